@@ -1,0 +1,38 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { Navigator } from './core/navigation/navigator';
+import type { Router } from './core/navigation/router';
+import { StateSlotsProvider } from './core/state/lazy-slot';
+import { AppTheme, themeCssVariables, type ThemeData } from './core/theme/app-theme';
+import { useDeviceBrightness } from './core/theme/theme-mode';
+import { SnackBarHost } from './core/ui/snack-bar';
+import { createStateSlots } from './config/di';
+import { AppRouter } from './config/routes';
+
+export const APP_TITLE = 'فيلمورا';
+
+function applyTheme(theme: ThemeData) {
+  const root = document.documentElement;
+  root.lang = 'ar';
+  root.dir = 'rtl';
+  root.dataset.theme = theme.brightness;
+  root.style.colorScheme = theme.brightness;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+}
+
+/** The app root: Arabic and right to left only, the device's light or dark theme, the navigator. */
+export function App({ router = AppRouter.router }: { router?: Router }) {
+  const brightness = useDeviceBrightness();
+  const theme = useMemo(() => (brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [brightness]);
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+    applyTheme(theme);
+  }, [theme]);
+
+  return (
+    <StateSlotsProvider slots={createStateSlots}>
+      <Navigator router={router}>
+        <SnackBarHost />
+      </Navigator>
+    </StateSlotsProvider>
+  );
+}

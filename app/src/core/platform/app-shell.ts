@@ -1,0 +1,59 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The OS around the app: the link it was launched on, links handed to it later, and the back button. */
+export interface AppShell {
+  /** The location path (with query) the app was launched on; "/" for an ordinary launch. */
+  launchLocation(): Promise<string>;
+  onOpenLocation(listener: (location: string) => void): () => void;
+  /** Android's hardware back button; the listener answers whether it handled the press. */
+  onBackButton(listener: () => boolean): () => void;
+  exitApp(): void;
+}
+
+/** "velmora://tracking/abc", "https://host/tracking/abc?x=1" → "/tracking/abc?x=1". */
+export function locationFromUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    const isHttp = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    // A custom scheme puts the first segment in the host position.
+    const path = isHttp ? parsed.pathname : `/${parsed.host}${parsed.pathname}`;
+    const clean = path.replace(/\/{2,}/g, '/');
+    return `${clean === '' ? '/' : clean}${parsed.search}`;
+  } catch {
+    return '/';
+  }
+}
+
+function createWebAppShell(): AppShell {
+  return {
+    launchLocation: async () => `${window.location.pathname}${window.location.search}`,
+    onOpenLocation: () => () => {},
+    onBackButton: () => () => {},
+    exitApp: () => {},
+  };
+}
+
+function createNativeAppShell(): AppShell {
+  return {
+    async launchLocation() {
+      const launch = await CapacitorApp.getLaunchUrl();
+      return launch?.url ? locationFromUrl(launch.url) : '/';
+    },
+    onOpenLocation(listener) {
+      const handle = CapacitorApp.addListener('appUrlOpen', (event) => listener(locationFromUrl(event.url)));
+      return () => void handle.then((h) => h.remove());
+    },
+    onBackButton(listener) {
+      const handle = CapacitorApp.addListener('backButton', () => {
+        if (!listener()) void CapacitorApp.exitApp();
+      });
+      return () => void handle.then((h) => h.remove());
+    },
+    exitApp: () => void CapacitorApp.exitApp(),
+  };
+}
+
+export function createAppShell(): AppShell {
+  return Capacitor.isNativePlatform() ? createNativeAppShell() : createWebAppShell();
+}

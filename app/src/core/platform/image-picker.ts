@@ -1,0 +1,49 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** Larger images are scaled down to fit, keeping their proportions. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** JPEG quality, 0–100. */
+  imageQuality?: number;
+}
+
+export interface PickedImage {
+  /** A path or URL the app can show in an <img>. */
+  path: string;
+}
+
+export interface ImagePicker {
+  /** null when the user cancels or closes the picker without a choice. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+export function isCancellation(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+export function createImagePicker(): ImagePicker {
+  return {
+    async pickImage({ source, maxWidth, maxHeight, imageQuality }) {
+      try {
+        const photo = await Camera.getPhoto({
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          resultType: CameraResultType.Uri,
+          quality: imageQuality ?? 90,
+          width: maxWidth,
+          height: maxHeight,
+          correctOrientation: true,
+          webUseInput: source === 'gallery',
+        });
+        return photo.webPath ? { path: photo.webPath } : null;
+      } catch (error) {
+        if (isCancellation(error)) return null;
+        throw error;
+      }
+    },
+  };
+}

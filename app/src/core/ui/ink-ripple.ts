@@ -1,0 +1,33 @@
+import type { PointerEvent as ReactPointerEvent } from 'react';
+
+/** A Material-like ink splash from the press point; the host element must clip (overflow: hidden). */
+export function playInkRipple(event: ReactPointerEvent<HTMLElement>, color = 'rgba(255, 255, 255, 0.28)'): void {
+  const host = event.currentTarget;
+  if (typeof host.animate !== 'function') return;
+  const rect = host.getBoundingClientRect();
+  const x = event.clientX - rect.left;
+  const y = event.clientY - rect.top;
+  const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+  const ink = document.createElement('span');
+  ink.setAttribute('aria-hidden', 'true');
+  Object.assign(ink.style, {
+    position: 'absolute',
+    left: `${x - radius}px`,
+    top: `${y - radius}px`,
+    width: `${radius * 2}px`,
+    height: `${radius * 2}px`,
+    borderRadius: '50%',
+    background: color,
+    pointerEvents: 'none',
+  });
+  host.appendChild(ink);
+  const animation = ink.animate(
+    [
+      { transform: 'scale(0)', opacity: 1 },
+      { transform: 'scale(1)', opacity: 0 },
+    ],
+    { duration: 450, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+  );
+  animation.onfinish = () => ink.remove();
+  animation.oncancel = () => ink.remove();
+}

@@ -1,0 +1,127 @@
+import busIcon from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?raw';
+import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
+import { useEffect, useId, useRef, useState } from 'react';
+import { iconMarkup } from '../../ui/icon';
+import { LOGO_GLOW_PERIOD_MS, logoBodyStyle, logoDrawing } from './logo-drawing';
+import './velmora-animated-logo.css';
+
+export interface VelmoraAnimatedLogoProps {
+  size: number;
+  /** Whether the glow pulses; read once, when the logo is first shown. */
+  animate?: boolean;
+}
+
+// The inner layers in units where the logo's side is 100; the content box is inset by the rim.
+const RIM = logoDrawing(0).borderWidth * 100;
+const INNER = 100 - 2 * RIM;
+
+const bus = iconMarkup(busIcon);
+const sparkle = iconMarkup(sparkleIcon);
+
+/** The brand logo: a teal tile with an amber rim, a road stripe, a bus and a sparkle. */
+export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLogoProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const [animated] = useState(animate);
+  const id = useId().replace(/:/g, '');
+
+  // The glow runs 0 → 1 → 0 linearly, 3 s each way, on the compositor's clock: no re-render per frame.
+  useEffect(() => {
+    const element = body.current;
+    if (!animated || !element || typeof element.animate !== 'function') return;
+    const animation = element.animate([logoBodyStyle(0, size), logoBodyStyle(1, size)], {
+      duration: LOGO_GLOW_PERIOD_MS,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, [animated, size]);
+
+  const still = logoBodyStyle(0, size);
+  const drawing = logoDrawing(0);
+  return (
+    <div
+      ref={body}
+      className="velmora-logo"
+      data-animated={animated ? 'true' : 'false'}
+      role="img"
+      aria-label="فيلمورا"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: drawing.cornerRadius * size,
+        borderWidth: drawing.borderWidth * size,
+        borderColor: still.borderColor,
+        boxShadow: still.boxShadow,
+        background: `radial-gradient(circle ${1.1 * size}px at 35% 30%, #02C39A 0%, #008F85 45%, #014F48 85%, #002723 100%)`,
+      }}
+    >
+      <div className="velmora-logo__clip" style={{ borderRadius: drawing.innerCornerRadius * size }}>
+      <svg className="velmora-logo__inner" viewBox={`0 0 ${INNER} ${INNER}`} aria-hidden="true">
+        <defs>
+          <linearGradient id={`${id}-gloss`} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#FFFFFF" stopOpacity="0.38" />
+            <stop offset="0.5" stopColor="#FFFFFF" stopOpacity="0.08" />
+            <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+          </linearGradient>
+          <linearGradient id={`${id}-road`} x1="0" y1="0" x2="1" y2="0">
+            <stop offset="0" stopColor="#FFB703" stopOpacity="0.2" />
+            <stop offset="0.3333" stopColor="#FFE082" />
+            <stop offset="0.6667" stopColor="#FFB703" />
+            <stop offset="1" stopColor="#D48B00" />
+          </linearGradient>
+          <linearGradient id={`${id}-bus`} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#FFFFFF" />
+            <stop offset="0.4" stopColor="#FFF8E1" />
+            <stop offset="0.7" stopColor="#FFE082" />
+            <stop offset="1" stopColor="#FFFFFF" />
+          </linearGradient>
+          <filter id={`${id}-road-glow`} x="-50%" y="-300%" width="200%" height="700%">
+            <feMorphology in="SourceAlpha" operator="dilate" radius="1" result="spread" />
+            <feGaussianBlur in="spread" stdDeviation="6" result="blurred" />
+            <feFlood floodColor="#FFB703" floodOpacity="0.8" />
+            <feComposite in2="blurred" operator="in" result="glow" />
+            <feMerge>
+              <feMergeNode in="glow" />
+              <feMergeNode in="SourceGraphic" />
+            </feMerge>
+          </filter>
+        </defs>
+        <rect data-layer="gloss" x="0" y="0" width={INNER} height="45" fill={`url(#${id}-gloss)`} />
+        <rect
+          data-layer="road"
+          x={(INNER - 85) / 2}
+          y={INNER - 15 - 9}
+          width="85"
+          height="9"
+          rx="5"
+          fill={`url(#${id}-road)`}
+          filter={`url(#${id}-road-glow)`}
+          transform={`rotate(${(-0.12 * 180) / Math.PI} ${INNER / 2} ${INNER - 15 - 4.5})`}
+        />
+        <rect data-layer="bus-shadow" x={(INNER - 45) / 2} y={20 + 52 - 8} width="45" height="8" rx="4" fill="#000000" fillOpacity="0.45" />
+        <svg
+          data-layer="bus"
+          x={(INNER - 52) / 2}
+          y="20"
+          width="52"
+          height="52"
+          viewBox={bus.viewBox}
+          fill={`url(#${id}-bus)`}
+          dangerouslySetInnerHTML={{ __html: bus.inner }}
+        />
+        <svg
+          data-layer="sparkle"
+          x={INNER - 16 - 16}
+          y="14"
+          width="16"
+          height="16"
+          viewBox={sparkle.viewBox}
+          fill="#FFE082"
+          dangerouslySetInnerHTML={{ __html: sparkle.inner }}
+        />
+      </svg>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+const featuresDir = './app/src/features';
+const features = fs.existsSync(featuresDir)
+  ? fs.readdirSync(featuresDir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+  : [];
+
+// features → core → nothing of ours; config wires them. A feature never imports another feature.
+const boundaryZones = [
+  {
+    target: './app/src/core',
+    from: ['./app/src/features', './app/src/app.tsx', './app/src/main.tsx'],
+    message: 'core/ imports no feature.',
+  },
+  // config/settings.ts is a leaf of constants that anyone may read; the rest of config/ is wiring.
+  {
+    target: './app/src/core',
+    from: './app/src/config',
+    except: ['./settings.ts'],
+    message: 'core/ imports no wiring from config/.',
+  },
+  ...features.map((name) => ({
+    target: `${featuresDir}/${name}`,
+    from: featuresDir,
+    except: [`./${name}`],
+    message: 'A feature never imports another feature: move what they share to core/.',
+  })),
+  ...features.map((name) => ({
+    target: `${featuresDir}/${name}`,
+    from: './app/src/config',
+    except: ['./settings.ts'],
+    message: 'Features do not reach into config/ wiring: take what you need as input or from core/.',
+  })),
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      'app/ios/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/data/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ noWarnOnMultipleProjects: true, project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'] })],
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
+    },
+  },
+);
