@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Another build folder (relative to app/ or absolute) lets several builds be tested side by side.
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './tests',
@@ -22,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     // The built app behind a static server that falls back to index.html for unknown paths.
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST}`,
     cwd: '../app',
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
