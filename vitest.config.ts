@@ -13,6 +13,8 @@ export default defineConfig({
           globals: true,
           setupFiles: ['./src/test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
+          // Its ES modules import without file extensions, so Vite must transform it.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

@@ -24,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     // The built app behind a static server that falls back to index.html for unknown paths.
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST}`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST} --bypass-lock`,
     cwd: '../app',
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,

@@ -1,0 +1,113 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/platform';
+import { GlassCard } from '../theme/modern-design-system/glass-card';
+import { ModernLuxuryButton } from '../theme/modern-design-system/modern-luxury-button';
+import { logoBodyStyle, logoDrawing } from './interactive-components/logo-drawing';
+import { TovrekCreditBadge } from './interactive-components/tovrek-credit-badge';
+import { VelmoraAnimatedLogo } from './interactive-components/velmora-animated-logo';
+import { VelmoraButton } from './velmora-button';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installPlatform(fakes);
+});
+
+describe('GlassCard', () => {
+  it('without colours shows white at 90% with a faint teal border, blurred by its blur', () => {
+    render(<GlassCard borderRadius={22} padding={12} blur={12}>محتوى</GlassCard>);
+    const card = screen.getByText('محتوى');
+    expect(card.style.background).toBe('color-mix(in srgb, rgb(255, 255, 255) 90%, transparent)');
+    expect(card.style.border).toBe('1.5px solid rgba(0, 143, 133, 0.15)');
+    expect(card.style.backdropFilter).toBe('blur(12px)');
+    expect(card.style.borderRadius).toBe('22px');
+  });
+
+  it('is a button only when it has an action', async () => {
+    const user = userEvent.setup();
+    const taps: string[] = [];
+    const { rerender } = render(<GlassCard>بطاقة</GlassCard>);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<GlassCard onTap={() => taps.push('tap')} label="افتح">بطاقة</GlassCard>);
+    await user.click(screen.getByRole('button', { name: 'افتح' }));
+    expect(taps).toEqual(['tap']);
+    expect(fakes.haptics.played).toEqual([]);
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['VelmoraButton', (onPressed: () => void) => <VelmoraButton text="متابعة" onPressed={onPressed} />],
+    ['ModernLuxuryButton', (onPressed: () => void) => <ModernLuxuryButton text="متابعة" onPressed={onPressed} />],
+  ])('%s plays the medium haptic before its action', async (_name, make) => {
+    const user = userEvent.setup();
+    const order: string[] = [];
+    fakes.haptics.onPlay = (kind) => order.push(`haptic:${kind}`);
+    render(make(() => order.push('action')));
+    await user.click(screen.getByRole('button', { name: 'متابعة' }));
+    expect(order).toEqual(['haptic:medium', 'action']);
+  });
+});
+
+describe('VelmoraAnimatedLogo', () => {
+  it('rises from amber rim and full mint glow at g = 0 to light amber and full amber glow at g = 1', () => {
+    expect(logoDrawing(0).borderColor).toBe('#FFB703');
+    expect(logoDrawing(1).borderColor).toBe('#FFE082');
+    expect(logoDrawing(0).shadows.map((s) => s.color)).toEqual([
+      'rgba(0, 39, 35, 0.55)',
+      'rgba(255, 183, 3, 0)',
+      'rgba(2, 195, 154, 0.3)',
+    ]);
+    expect(logoDrawing(1).shadows.map((s) => s.color)).toEqual([
+      'rgba(0, 39, 35, 0.55)',
+      'rgba(255, 183, 3, 0.35)',
+      'rgba(2, 195, 154, 0.15)',
+    ]);
+  });
+
+  it('drawn still is exactly the animated logo at g = 0', () => {
+    const { container } = render(
+      <>
+        <VelmoraAnimatedLogo size={64} animate={false} />
+        <VelmoraAnimatedLogo size={64} animate />
+      </>,
+    );
+    const [still, animated] = [...container.querySelectorAll<HTMLElement>('.velmora-logo')];
+    expect(still!.getAttribute('style')).toBe(animated!.getAttribute('style'));
+    expect(still!.style.borderColor).toBe('rgb(255, 183, 3)');
+    expect(still!.style.boxShadow).toContain('rgba(2, 195, 154, 0.3)');
+    expect(still!.dataset.animated).toBe('false');
+  });
+
+  it('at 40 and at 110 is the same drawing scaled', () => {
+    const numbers = (text: string) => [...text.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
+    const small = numbers(logoBodyStyle(0.5, 40).boxShadow);
+    const large = numbers(logoBodyStyle(0.5, 110).boxShadow);
+    expect(small.length).toBeGreaterThan(0);
+    large.forEach((value, i) => expect(value).toBeCloseTo((small[i]! * 110) / 40, 2));
+    const { container } = render(
+      <>
+        <VelmoraAnimatedLogo size={40} animate={false} />
+        <VelmoraAnimatedLogo size={110} animate={false} />
+      </>,
+    );
+    const [a, b] = [...container.querySelectorAll<HTMLElement>('.velmora-logo')];
+    expect(parseFloat(a!.style.borderRadius) / 40).toBeCloseTo(parseFloat(b!.style.borderRadius) / 110, 6);
+    expect(parseFloat(a!.style.borderWidth) / 40).toBeCloseTo(parseFloat(b!.style.borderWidth) / 110, 6);
+    // The inner layers live in one viewBox, so they scale with the element.
+    expect(a!.querySelector('svg')!.innerHTML.replace(/_r_\w+_|«[^»]*»|r\d+/g, '')).toBe(
+      b!.querySelector('svg')!.innerHTML.replace(/_r_\w+_|«[^»]*»|r\d+/g, ''),
+    );
+  });
+});
+
+describe('TovrekCreditBadge', () => {
+  it('shows the code icon and its text', () => {
+    const { container } = render(<TovrekCreditBadge />);
+    expect(container.querySelector('.tovrek-credit-badge svg')).not.toBeNull();
+    expect(container.querySelector('.tovrek-credit-badge__text')).toHaveTextContent('');
+  });
+});

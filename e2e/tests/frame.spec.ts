@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { expectTopRoute } from '../support/app-page';
+
+test.describe('app frame', () => {
+  test('an ordinary launch opens the splash location', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expectTopRoute(page, 'splash');
+  });
+
+  test('a launch on a link opens it directly, served through the index fallback', async ({ page }) => {
+    await page.goto('/tracking/abc');
+    await expectTopRoute(page, 'liveTrackingWithId');
+    await page.goto('/home');
+    await expectTopRoute(page, 'passengerHome');
+  });
+
+  test('the not-found screen goes home, leaving nothing of the app below it', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/no/such/place');
+    await expect(page.getByText('404')).toBeVisible();
+    await page.getByRole('button', { name: 'العودة للرئيسية' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectTopRoute(page, 'passengerHome');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('start-up opens no network connection of its own', async ({ page }) => {
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const external = url.hostname !== '127.0.0.1';
+      if (external || ['fetch', 'xhr', 'websocket', 'eventsource'].includes(request.resourceType())) calls.push(request.url());
+    });
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    expect(calls).toEqual([]);
+  });
+
+  test('the not-found screen is drawn from the shipped font, right to left', async ({ page }) => {
+    await page.goto('/nowhere');
+    await expect(page.getByText('الصفحة غير موجودة')).toBeVisible();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`);
+    });
+    expect(fonts).toContain('Tajawal 900');
+    expect(fonts).toContain('Tajawal 700');
+    const button = await page.getByRole('button', { name: 'العودة للرئيسية' }).boundingBox();
+    expect(button).toMatchObject({ width: 200, height: 48 });
+    // The home icon sits at the start (right) of the label.
+    const icon = await page.locator('.not-found__home svg').boundingBox();
+    const label = await page.locator('.not-found__home span').boundingBox();
+    expect(icon!.x).toBeGreaterThan(label!.x);
+  });
+});
+
+test.describe('on a device in another language', () => {
+  test.use({ locale: 'en-US' });
+  test('every screen is still Arabic and right to left', async ({ page }) => {
+    await page.goto('/nowhere');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText('العودة للرئيسية')).toBeVisible();
+    expect(await page.locator('.not-found').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  });
+});
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  test('the dark theme applies, and a change of mode cross-fades over 200 ms', async ({ page }) => {
+    await page.goto('/nowhere');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    const transition = await page.evaluate(() => getComputedStyle(document.documentElement).transition);
+    expect(transition).toContain('background-color 0.2s linear');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  });
+});
