@@ -4,6 +4,7 @@ import { extraAsMap, extraAsText, locationPickerArgs } from './route-extras';
 import { RoutePlaceholder } from './route-placeholder';
 
 const NotFoundScreen = lazy(() => import('./not-found-screen'));
+const SplashScreen = lazy(() => import('../features/auth/presentation/screens/splash-screen'));
 
 export const DEFAULT_SEARCH_DESTINATION = 'جامعة بغداد';
 export const DEFAULT_TRACKING_ID = 'tp_default_01';
@@ -15,7 +16,7 @@ const placeholder = (name: string, received: Record<string, unknown> = {}) => (
 
 /** The route table, checked in order; the first pattern that matches the whole path wins. */
 export const routes: readonly RouteDefinition[] = [
-  { path: '/splash', name: 'splash', build: () => placeholder('splash') },
+  { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
   { path: '/onboarding', name: 'onboarding', build: () => placeholder('onboarding') },
   { path: '/login', name: 'login', build: () => placeholder('login') },
   { path: '/register', name: 'register', build: () => placeholder('register') },
