@@ -1,5 +1,6 @@
 // The splash's timeline as pure functions of elapsed time, so the values at any moment can be
 // checked without a browser and the browser plays exactly these values.
+import { easeIn, easeOutBack, interval, lerp } from '../../../../core/ui/curves';
 
 /** The app's version as app/package.json states it (a unit test keeps the two in step). */
 export const APP_VERSION = '1.0.0';
@@ -14,47 +15,22 @@ const SCALE_END = 0.9;
 const SCALE_FROM = 0.75;
 const SCALE_TO = 1.0;
 
-/** A CSS-style cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Bisection on x: monotone for x1, x2 in [0, 1], and exact enough for animation values.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-export const easeIn = cubicBezier(0.42, 0, 1, 1);
-/** Overshoots a little past 1 before settling. */
-export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
-
-function interval(t: number, begin: number, end: number, curve: (t: number) => number): number {
-  if (t <= begin) return 0;
-  if (t >= end) return 1;
-  return curve((t - begin) / (end - begin));
-}
-
 /** `_controller`'s value after `elapsedMs`: 0 → 1 once over 2200 ms, then held. */
 export function splashControllerValue(elapsedMs: number): number {
   return Math.min(1, Math.max(0, elapsedMs / SPLASH_CONTROLLER_MS));
 }
 
+const fadeCurve = interval(0, FADE_END, easeIn);
+const scaleCurve = interval(SCALE_BEGIN, SCALE_END, easeOutBack);
+
 /** `_fadeAnimation` at controller value t: ease-in over the first 70 %, then 1. */
 export function fadeAnimation(t: number): number {
-  return interval(t, 0, FADE_END, easeIn);
+  return fadeCurve(t);
 }
 
 /** `_scaleAnimation` at controller value t: 0.75 until 20 %, ease-out-back to 1.0 by 90 %. */
 export function scaleAnimation(t: number): number {
-  return SCALE_FROM + (SCALE_TO - SCALE_FROM) * interval(t, SCALE_BEGIN, SCALE_END, easeOutBack);
+  return lerp(SCALE_FROM, SCALE_TO, scaleCurve(t));
 }
 
 export interface BrandBlockFrame {
