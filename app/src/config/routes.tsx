@@ -4,7 +4,9 @@ import { extraAsMap, extraAsText, locationPickerArgs } from './route-extras';
 import { RoutePlaceholder } from './route-placeholder';
 
 const NotFoundScreen = lazy(() => import('./not-found-screen'));
+const VelmoraLocationPickerScreen = lazy(() => import('../features/map/presentation/screens/velmora-location-picker-screen'));
 const SplashScreen = lazy(() => import('../features/auth/presentation/screens/splash-screen'));
+const OnboardingScreen = lazy(() => import('../features/auth/presentation/screens/onboarding-screen'));
 
 export const DEFAULT_SEARCH_DESTINATION = 'جامعة بغداد';
 export const DEFAULT_TRACKING_ID = 'tp_default_01';
@@ -17,7 +19,7 @@ const placeholder = (name: string, received: Record<string, unknown> = {}) => (
 /** The route table, checked in order; the first pattern that matches the whole path wins. */
 export const routes: readonly RouteDefinition[] = [
   { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
-  { path: '/onboarding', name: 'onboarding', build: () => placeholder('onboarding') },
+  { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
   { path: '/login', name: 'login', build: () => placeholder('login') },
   { path: '/register', name: 'register', build: () => placeholder('register') },
   { path: '/home', name: 'passengerHome', build: () => placeholder('passengerHome') },
@@ -61,7 +63,7 @@ export const routes: readonly RouteDefinition[] = [
   {
     path: '/location-picker',
     name: 'locationPicker',
-    build: ({ extra }) => placeholder('locationPicker', { ...locationPickerArgs(extra) }),
+    build: ({ extra }) => <VelmoraLocationPickerScreen {...locationPickerArgs(extra)} />,
   },
   { path: '/:path(.*)', name: 'notFound', build: () => <NotFoundScreen /> },
 ];

@@ -1,0 +1,95 @@
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { colors, elevationShadow, withOpacity } from '../../../../core/theme/colors';
+import { easeInOut } from '../../../../core/ui/curves';
+import { Icon } from '../../../../core/ui/icon';
+import { PageView, type PageViewHandle } from '../../../../core/ui/page-view';
+import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
+import {
+  mainButtonAction,
+  mainButtonLabel,
+  ONBOARDING_MARKER_MS,
+  ONBOARDING_NEXT_LOCATION,
+  ONBOARDING_PAGES,
+  ONBOARDING_SLIDE_MS,
+  type OnboardingPage,
+} from './onboarding-screen-pages';
+import './onboarding-screen.css';
+
+function _buildPage(page: OnboardingPage, index: number) {
+  return (
+    <div className="onboarding__page" data-page={index}>
+      <div
+        className="onboarding__halo"
+        style={{
+          background: `radial-gradient(circle closest-side, ${withOpacity(page.color, 0.25)} 0%, ${withOpacity(page.color, 0.05)} 50%, ${withOpacity(page.color, 0)} 100%)`,
+        }}
+      >
+        <div
+          className="onboarding__disc"
+          style={{
+            borderColor: withOpacity(page.color, 0.4),
+            boxShadow: `0 10px 24px ${withOpacity(page.color, 0.3)}`,
+          }}
+        >
+          <Icon svg={page.icon} size={64} color={page.color} />
+        </div>
+      </div>
+      <span
+        className="onboarding__badge"
+        style={{ background: withOpacity(page.color, 0.12), borderColor: withOpacity(page.color, 0.3) }}
+      >
+        {page.badge}
+      </span>
+      <h2 className="onboarding__title">{page.title}</h2>
+      <p className="onboarding__subtitle">{page.subtitle}</p>
+    </div>
+  );
+}
+
+/** Three swipeable pages presenting the service, ending at the login screen. */
+export default function OnboardingScreen() {
+  const navigation = useNavigator();
+  const pageController = useRef<PageViewHandle>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const pages = ONBOARDING_PAGES;
+
+  const _onMainButton = () => {
+    const action = mainButtonAction(currentPage, pages.length);
+    if (action.kind === 'leave') navigation.go(action.location);
+    else void pageController.current?.animateToPage(action.to, { durationMs: ONBOARDING_SLIDE_MS, curve: easeInOut });
+  };
+
+  const _onSkip = () => navigation.go(ONBOARDING_NEXT_LOCATION);
+
+  return (
+    <div className="onboarding" style={{ '--marker-ms': `${ONBOARDING_MARKER_MS}ms` } as CSSProperties}>
+      <div className="onboarding__top">
+        <VelmoraAnimatedLogo size={40} animate={false} />
+        <button type="button" className="onboarding__skip" onClick={_onSkip}>
+          تخطي
+        </button>
+      </div>
+      <PageView ref={pageController} className="onboarding__pages" onPageChanged={setCurrentPage}>
+        {pages.map(_buildPage)}
+      </PageView>
+      <div className="onboarding__bottom">
+        <div className="onboarding__markers" aria-hidden="true">
+          {pages.map((page, index) => (
+            <span key={page.title} className="onboarding__marker" data-active={index === currentPage ? 'true' : 'false'} />
+          ))}
+        </div>
+        <button
+          type="button"
+          className="onboarding__next"
+          style={{ boxShadow: elevationShadow(4, withOpacity(colors.brandTeal, 0.4)) }}
+          onClick={_onMainButton}
+        >
+          <span>{mainButtonLabel(currentPage, pages.length)}</span>
+          <Icon svg={arrowForwardIcon} size={18} mirrored />
+        </button>
+      </div>
+    </div>
+  );
+}
