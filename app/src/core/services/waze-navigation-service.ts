@@ -1,0 +1,48 @@
+import { platform } from '../platform/platform';
+
+/**
+ * Decimal degrees in the shortest form that reads back as the same number; a whole number
+ * keeps one decimal (44.0).
+ */
+export function formatCoordinate(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+export interface DirectionLinks {
+  wazeApp: string;
+  wazeWeb: string;
+  googleMaps: string;
+}
+
+export function directionLinks(latitude: number, longitude: number): DirectionLinks {
+  const point = `${formatCoordinate(latitude)},${formatCoordinate(longitude)}`;
+  return {
+    wazeApp: `waze://?ll=${point}&navigate=yes`,
+    wazeWeb: `https://waze.com/ul?ll=${point}&navigate=yes`,
+    googleMaps: `https://www.google.com/maps/dir/?api=1&destination=${point}&travelmode=driving`,
+  };
+}
+
+/** Driving directions in Waze, else Google Maps; answers true/false and never throws. */
+export class WazeNavigationService {
+  static async navigateWithWaze(latitude: number, longitude: number): Promise<boolean> {
+    const launcher = platform.urlLauncher;
+    const links = directionLinks(latitude, longitude);
+    try {
+      if (await launcher.canOpen(links.wazeApp)) return await launcher.open(links.wazeApp, 'external');
+      if (await launcher.canOpen(links.wazeWeb)) return await launcher.open(links.wazeWeb, 'external');
+      return await launcher.open(links.googleMaps, 'external');
+    } catch {
+      return WazeNavigationService.navigateWithGoogleMaps(latitude, longitude);
+    }
+  }
+
+  static async navigateWithGoogleMaps(latitude: number, longitude: number): Promise<boolean> {
+    try {
+      return await platform.urlLauncher.open(directionLinks(latitude, longitude).googleMaps, 'external');
+    } catch {
+      return false;
+    }
+  }
+}
