@@ -96,7 +96,7 @@ describe('base address', () => {
 });
 
 describe('bearer token', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; failReads: boolean; header?: string }>([
     { name: 'a stored token', stored: { auth_token: 'tok-1' }, failReads: false, header: 'Bearer tok-1' },
     { name: 'no token', stored: {}, failReads: false, header: undefined },
     { name: 'an unreadable store', stored: { auth_token: 'tok-1' }, failReads: true, header: undefined },
