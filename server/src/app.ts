@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type Clock, systemClock } from './clock.js';
+import type { Config } from './config.js';
+import type { Database } from './db/database.js';
+import { type LogStream, loggerOptions } from './logger.js';
+import { registerTokens } from './plugins/auth.js';
+import { registerCors } from './plugins/cors.js';
+import { registerErrorHandler } from './plugins/error-handler.js';
+import { registerWeb } from './plugins/web.js';
+import { registerAuthRoutes } from './routes/auth-routes.js';
+import { registerHealthRoutes } from './routes/health-routes.js';
+import { registerUserRoutes } from './routes/user-routes.js';
+import type { CodeSender } from './senders/code-sender.js';
+import { createSender } from './senders/create-sender.js';
+import { DriverService } from './services/driver-service.js';
+import { OtpService } from './services/otp-service.js';
+
+export interface AppDeps {
+  config: Config;
+  /** Opened and migrated by the caller, who also closes it. */
+  db: Database;
+  clock?: Clock;
+  sender?: CodeSender;
+  logStream?: LogStream;
+}
+
+// Requests are a few hundred bytes; anything far larger is refused before it is parsed.
+export const BODY_LIMIT_BYTES = 16 * 1024;
+
+export async function buildApp({ config, db, clock = systemClock, sender, logStream }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, logStream),
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+    // Validation is strict: no coercion ("4" stays a string) and no silent removal of extra keys.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  // Outside concerns first, as everything after may rely on them.
+  registerErrorHandler(app);
+  await registerCors(app, config.corsOrigins);
+  const tokens = await registerTokens(app, { secret: config.jwtSecret, ttlSeconds: config.tokenTtlSeconds, clock });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    // Answers may carry tokens: no cache keeps them.
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
+  const otp = new OtpService({
+    db,
+    clock,
+    sender: sender ?? createSender(config.sender),
+    hmacSecret: config.otpHmacSecret,
+    policy: config.otp,
+    log: app.log,
+  });
+  const drivers = new DriverService({ db, clock, maxApplicationsPerAddressPerDay: config.maxApplicationsPerAddressPerDay, log: app.log });
+
+  registerHealthRoutes(app, db);
+  registerAuthRoutes(app, { otp, tokens });
+  registerUserRoutes(app, { drivers, tokens });
+  await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });
+  return app;
+}

@@ -1,0 +1,231 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Static, Type } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import { SECOND } from './clock.js';
+import { OUTBOX_FILE_NAME } from './senders/outbox-sender.js';
+import type { OtpPolicy } from './services/otp-service.js';
+
+export const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const MIN_SECRET_BYTES = 32;
+/** The fifth wrong try voids a code. */
+export const MAX_WRONG_ATTEMPTS = 5;
+export const SECRETS_FILE_NAME = 'secrets.json';
+
+// The phone app's WebView origins: Capacitor serves Android from https://localhost and iOS from
+// capacitor://localhost.
+const WEBVIEW_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+// Vite's dev server, for working on the app with hot reload against a local API.
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+const Count = (defaultValue: number, maximum = 100_000) => Type.Integer({ minimum: 1, maximum, default: defaultValue });
+
+/** Every variable the server reads. README ("Server settings") documents each one. */
+export const EnvSchema = Type.Object({
+  NODE_ENV: Type.Union([Type.Literal('production'), Type.Literal('development'), Type.Literal('test')], {
+    default: 'development',
+  }),
+  HOST: Type.String({ minLength: 1, default: '0.0.0.0' }),
+  PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 3000 }),
+  DATA_DIR: Type.Optional(Type.String({ minLength: 1 })),
+  DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  APP_DIST_DIR: Type.Optional(Type.String({ minLength: 1 })),
+  PUBLIC_WEB_ORIGIN: Type.String({ pattern: '^https?://[^/\\s]+$', default: 'https://velmora.iq' }),
+  CORS_ORIGINS: Type.Optional(Type.String()),
+  TRUST_PROXY: Type.String({ minLength: 1, default: 'false' }),
+  JWT_SECRET: Type.Optional(Type.String()),
+  OTP_HMAC_SECRET: Type.Optional(Type.String()),
+  TOKEN_TTL_SECONDS: Type.Integer({ minimum: 300, maximum: 90 * 24 * 3600, default: 30 * 24 * 3600 }),
+  OTP_TTL_SECONDS: Type.Integer({ minimum: 30, maximum: 300, default: 300 }),
+  OTP_RESEND_SECONDS: Type.Integer({ minimum: 60, maximum: 3600, default: 60 }),
+  OTP_MAX_PER_NUMBER_PER_HOUR: Count(5),
+  OTP_MAX_PER_NUMBER_PER_DAY: Count(10),
+  OTP_MAX_PER_ADDRESS_PER_HOUR: Count(30, 10_000_000),
+  DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY: Count(5, 10_000_000),
+  OTP_SENDER: Type.Optional(Type.Union([Type.Literal('gateway'), Type.Literal('outbox')])),
+  SMS_GATEWAY_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
+  SMS_GATEWAY_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  SMS_GATEWAY_TIMEOUT_MS: Type.Integer({ minimum: 100, maximum: 60_000, default: 10_000 }),
+  LOG_LEVEL: Type.Union(
+    ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) => Type.Literal(level)),
+    { default: 'info' },
+  ),
+});
+type Env = Static<typeof EnvSchema>;
+
+export type SenderConfig =
+  | { kind: 'gateway'; url: string; apiKey: string; timeoutMs: number }
+  | { kind: 'outbox'; file: string };
+
+export interface Config {
+  env: Env['NODE_ENV'];
+  host: string;
+  port: number;
+  dataDir: string;
+  databaseUrl: string | null;
+  appDistDir: string;
+  publicDir: string;
+  corsOrigins: string[];
+  trustProxy: TrustProxy;
+  jwtSecret: Buffer;
+  otpHmacSecret: Buffer;
+  tokenTtlSeconds: number;
+  otp: OtpPolicy;
+  maxApplicationsPerAddressPerDay: number;
+  sender: SenderConfig;
+  logLevel: string;
+  /** Where each secret came from, for the start-up line (never the secret itself). */
+  generatedSecrets: string[];
+}
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Configuration error:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+function readEnv(source: Record<string, string | undefined>): Env {
+  const raw: Record<string, unknown> = {};
+  for (const key of Object.keys(EnvSchema.properties)) {
+    const value = source[key]?.trim();
+    // An empty variable means "not set", as in most shells' VAR= idiom.
+    if (value) raw[key] = value;
+  }
+  const env = Value.Convert(EnvSchema, Value.Default(EnvSchema, raw));
+  const problems = [...Value.Errors(EnvSchema, env)].map((e) => `${e.path.slice(1) || 'environment'}: ${e.message}`);
+  if (problems.length > 0) throw new ConfigError(problems);
+  return env as Env;
+}
+
+export type TrustProxy = boolean | string | ((address: string, hop: number) => boolean);
+
+function parseTrustProxy(value: string): TrustProxy {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  // A hop count: trust that many proxies in front of us.
+  if (/^[0-9]+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
+  return value;
+}
+
+function parseOrigins(list: string | undefined, problems: string[]): string[] {
+  const origins = (list ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  for (const origin of origins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) problems.push(`CORS_ORIGINS: "${origin}" is not an origin (scheme://host[:port])`);
+  }
+  return origins;
+}
+
+interface StoredSecrets {
+  jwt_secret: string;
+  otp_hmac_secret: string;
+}
+
+/** Development only: secrets made once and kept in the data folder, readable by the owner alone. */
+export function loadOrCreateDevSecrets(dataDir: string): { jwtSecret: Buffer; otpHmacSecret: Buffer } {
+  const file = path.join(dataDir, SECRETS_FILE_NAME);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const fresh: StoredSecrets = {
+    jwt_secret: randomBytes(48).toString('base64'),
+    otp_hmac_secret: randomBytes(48).toString('base64'),
+  };
+  try {
+    // "wx": of two processes starting at once, one creates the file and both then read it.
+    writeFileSync(file, `${JSON.stringify(fresh, null, 2)}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  let stored: Partial<StoredSecrets>;
+  try {
+    stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<StoredSecrets>;
+  } catch {
+    throw new ConfigError([`${file} is not valid JSON; delete it to have new secrets generated`]);
+  }
+  const decode = (name: keyof StoredSecrets) => {
+    const value = typeof stored[name] === 'string' ? Buffer.from(stored[name], 'base64') : Buffer.alloc(0);
+    if (value.length < MIN_SECRET_BYTES) {
+      throw new ConfigError([`${file}: ${name} is missing or shorter than ${MIN_SECRET_BYTES} bytes; delete the file to regenerate`]);
+    }
+    return value;
+  };
+  return { jwtSecret: decode('jwt_secret'), otpHmacSecret: decode('otp_hmac_secret') };
+}
+
+/** Reads and checks the configuration; throws ConfigError listing every problem at once. */
+export function loadConfig(source: Record<string, string | undefined> = process.env): Config {
+  const env = readEnv(source);
+  const production = env.NODE_ENV === 'production';
+  const problems: string[] = [];
+  const dataDir = path.resolve(env.DATA_DIR ?? path.join(SERVER_ROOT, 'data'));
+
+  const secretFromEnv = (name: 'JWT_SECRET' | 'OTP_HMAC_SECRET'): Buffer | null => {
+    const value = env[name];
+    if (value === undefined) {
+      if (production) problems.push(`${name} is required in production (at least ${MIN_SECRET_BYTES} bytes, e.g. openssl rand -base64 48)`);
+      return null;
+    }
+    const bytes = Buffer.from(value, 'utf8');
+    if (bytes.length < MIN_SECRET_BYTES) problems.push(`${name} must be at least ${MIN_SECRET_BYTES} bytes`);
+    return bytes;
+  };
+  let jwtSecret = secretFromEnv('JWT_SECRET');
+  let otpHmacSecret = secretFromEnv('OTP_HMAC_SECRET');
+
+  const senderKind = env.OTP_SENDER ?? (env.SMS_GATEWAY_URL || production ? 'gateway' : 'outbox');
+  let sender: SenderConfig;
+  if (senderKind === 'outbox') {
+    if (production) problems.push('OTP_SENDER=outbox is for development only; production delivers codes through SMS_GATEWAY_URL');
+    sender = { kind: 'outbox', file: path.join(dataDir, OUTBOX_FILE_NAME) };
+  } else {
+    if (!env.SMS_GATEWAY_URL) problems.push('SMS_GATEWAY_URL is required to deliver codes by SMS');
+    if (!env.SMS_GATEWAY_KEY) problems.push('SMS_GATEWAY_KEY is required to deliver codes by SMS');
+    if (production && env.SMS_GATEWAY_URL?.startsWith('http://')) problems.push('SMS_GATEWAY_URL must use https in production');
+    sender = { kind: 'gateway', url: env.SMS_GATEWAY_URL ?? '', apiKey: env.SMS_GATEWAY_KEY ?? '', timeoutMs: env.SMS_GATEWAY_TIMEOUT_MS };
+  }
+
+  const extraOrigins = parseOrigins(env.CORS_ORIGINS, problems);
+  if (problems.length > 0) throw new ConfigError(problems);
+
+  const generatedSecrets: string[] = [];
+  if (!jwtSecret || !otpHmacSecret) {
+    const dev = loadOrCreateDevSecrets(dataDir);
+    if (!jwtSecret) generatedSecrets.push('JWT_SECRET');
+    if (!otpHmacSecret) generatedSecrets.push('OTP_HMAC_SECRET');
+    jwtSecret ??= dev.jwtSecret;
+    otpHmacSecret ??= dev.otpHmacSecret;
+  }
+
+  return {
+    env: env.NODE_ENV,
+    host: env.HOST,
+    port: env.PORT,
+    dataDir,
+    databaseUrl: env.DATABASE_URL ?? null,
+    appDistDir: path.resolve(env.APP_DIST_DIR ?? path.join(SERVER_ROOT, '..', 'app', 'dist')),
+    publicDir: path.join(SERVER_ROOT, 'public'),
+    corsOrigins: [...new Set([env.PUBLIC_WEB_ORIGIN, ...WEBVIEW_ORIGINS, ...(production ? [] : DEV_ORIGINS), ...extraOrigins])],
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    jwtSecret,
+    otpHmacSecret,
+    tokenTtlSeconds: env.TOKEN_TTL_SECONDS,
+    otp: {
+      codeTtlMs: env.OTP_TTL_SECONDS * SECOND,
+      resendIntervalMs: env.OTP_RESEND_SECONDS * SECOND,
+      maxSendsPerNumberPerHour: env.OTP_MAX_PER_NUMBER_PER_HOUR,
+      maxSendsPerNumberPerDay: env.OTP_MAX_PER_NUMBER_PER_DAY,
+      maxSendsPerAddressPerHour: env.OTP_MAX_PER_ADDRESS_PER_HOUR,
+      maxWrongAttempts: MAX_WRONG_ATTEMPTS,
+    },
+    maxApplicationsPerAddressPerDay: env.DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY,
+    sender,
+    logLevel: env.LOG_LEVEL,
+    generatedSecrets,
+  };
+}
+

@@ -1,0 +1,111 @@
+import type { Clock } from '../clock.js';
+import type { Database } from './database.js';
+
+interface Migration {
+  version: number;
+  name: string;
+  statements: string[];
+}
+
+// Append only: a released migration is never edited, a change is a new version.
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, one-time codes, throttles, driver registrations',
+    statements: [
+      `CREATE TABLE accounts (
+        id TEXT PRIMARY KEY,
+        phone TEXT NOT NULL UNIQUE,
+        role TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        last_sign_in_at BIGINT NOT NULL
+      )`,
+      `CREATE TABLE frozen_numbers (
+        phone TEXT PRIMARY KEY,
+        note TEXT,
+        frozen_at BIGINT NOT NULL
+      )`,
+      // One row per number: a new code replaces the old one.
+      `CREATE TABLE otp_codes (
+        phone TEXT PRIMARY KEY,
+        code_hmac TEXT NOT NULL,
+        issued_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        failed_attempts INTEGER NOT NULL,
+        state TEXT NOT NULL,
+        ended_at BIGINT
+      )`,
+      `CREATE TABLE otp_sends (
+        id TEXT PRIMARY KEY,
+        phone TEXT NOT NULL,
+        client_address TEXT NOT NULL,
+        sent_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX otp_sends_by_phone ON otp_sends (phone, sent_at)',
+      'CREATE INDEX otp_sends_by_address ON otp_sends (client_address, sent_at)',
+      'CREATE INDEX otp_sends_by_time ON otp_sends (sent_at)',
+      `CREATE TABLE driver_profiles (
+        account_id TEXT PRIMARY KEY REFERENCES accounts (id),
+        national_id_photo TEXT NOT NULL,
+        license_photo TEXT NOT NULL,
+        is_female_certified INTEGER NOT NULL,
+        kyc_status TEXT NOT NULL,
+        registered_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      `CREATE TABLE vehicles (
+        account_id TEXT PRIMARY KEY REFERENCES accounts (id),
+        make_model TEXT NOT NULL,
+        plate_number TEXT NOT NULL,
+        province TEXT NOT NULL,
+        seat_capacity INTEGER NOT NULL,
+        is_ac_available INTEGER NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      // Sent without a sign-in: kept for the administration, tied to no account.
+      `CREATE TABLE driver_applications (
+        id TEXT PRIMARY KEY,
+        client_address TEXT NOT NULL,
+        status TEXT NOT NULL,
+        received_at BIGINT NOT NULL,
+        national_id_photo TEXT NOT NULL,
+        license_photo TEXT NOT NULL,
+        is_female_certified INTEGER NOT NULL,
+        make_model TEXT NOT NULL,
+        plate_number TEXT NOT NULL,
+        province TEXT NOT NULL,
+        seat_capacity INTEGER NOT NULL,
+        is_ac_available INTEGER NOT NULL
+      )`,
+      'CREATE INDEX driver_applications_by_address ON driver_applications (client_address, received_at)',
+    ],
+  },
+];
+
+/** Brings the schema up to date; safe to run from several instances starting at once. */
+export async function migrate(db: Database, clock: Clock): Promise<number[]> {
+  const applied: number[] = [];
+  await db.transaction(async (tx) => {
+    await tx.lock('schema_migrations');
+    await tx.run(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at BIGINT NOT NULL
+    )`);
+  });
+  for (const migration of migrations) {
+    await db.transaction(async (tx) => {
+      await tx.lock('schema_migrations');
+      const done = await tx.get('SELECT version FROM schema_migrations WHERE version = ?', [migration.version]);
+      if (done) return;
+      for (const statement of migration.statements) await tx.run(statement);
+      await tx.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
+        migration.version,
+        migration.name,
+        clock.now(),
+      ]);
+      applied.push(migration.version);
+    });
+  }
+  return applied;
+}

@@ -1,0 +1,98 @@
+import pg from 'pg';
+import { type Database, DatabaseUnavailableError, type Param, type Transaction, toNumberedPlaceholders } from './database.js';
+
+export interface PostgresOptions {
+  connectionString: string;
+  /** Tables live in this schema (tests give each run its own). */
+  schema?: string;
+  connectTimeoutMs?: number;
+  maxConnections?: number;
+  onIdleError?: (error: Error) => void;
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+// Timestamps are BIGINT milliseconds, well inside the exact range of a JS number.
+const INT8_OID = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+function translate(error: unknown): unknown {
+  if (error instanceof pg.DatabaseError) {
+    const code = error.code ?? '';
+    // Connection exceptions, operator intervention (shutdown), insufficient resources.
+    return /^(08|57P|53)/.test(code) ? new DatabaseUnavailableError(error) : error;
+  }
+  // Anything else from the driver (refused or dropped connection, pool timeout, ended pool) is connectivity.
+  return new DatabaseUnavailableError(error);
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw translate(error);
+  }
+}
+
+export function openPostgres(options: PostgresOptions): Database {
+  if (options.schema !== undefined && !SCHEMA_NAME.test(options.schema)) throw new Error('invalid schema name');
+  const pool = new pg.Pool({
+    connectionString: options.connectionString,
+    connectionTimeoutMillis: options.connectTimeoutMs ?? 5000,
+    max: options.maxConnections ?? 10,
+    types,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  });
+  // An idle client losing its connection must not crash the process; the next query reports it.
+  pool.on('error', (error) => options.onIdleError?.(error));
+
+  const on = (client: pg.Pool | pg.PoolClient) => ({
+    all: <T>(sql: string, params: readonly Param[] = []) =>
+      guarded(async () => (await client.query(toNumberedPlaceholders(sql), [...params])).rows as T[]),
+    get: <T>(sql: string, params: readonly Param[] = []) =>
+      guarded(async () => (await client.query(toNumberedPlaceholders(sql), [...params])).rows[0] as T | undefined),
+    run: (sql: string, params: readonly Param[] = []) =>
+      guarded(async () => (await client.query(toNumberedPlaceholders(sql), [...params])).rowCount ?? 0),
+  });
+
+  return {
+    dialect: 'postgres',
+    ...on(pool),
+    async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+      const client = await guarded(() => pool.connect());
+      let broken: Error | undefined;
+      try {
+        const queries = on(client);
+        await queries.run('BEGIN');
+        const tx: Transaction = {
+          ...queries,
+          lock: async (key) => {
+            await queries.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
+          },
+        };
+        try {
+          const result = await work(tx);
+          await queries.run('COMMIT');
+          return result;
+        } catch (error) {
+          await client.query('ROLLBACK').catch((rollbackError: Error) => {
+            broken = rollbackError;
+          });
+          throw error;
+        }
+      } catch (error) {
+        if (error instanceof DatabaseUnavailableError) broken ??= error;
+        throw error;
+      } finally {
+        // A client whose connection failed is discarded instead of going back to the pool.
+        client.release(broken);
+      }
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,40 @@
+// Every text a client may show. Refusals always carry one of these under "message".
+
+/** 45 → "45 ثانية", 600 → "10 دقيقة", 7200 → "2 ساعة". */
+export function formatWait(seconds: number): string {
+  if (seconds < 60) return `${seconds} ثانية`;
+  if (seconds < 3600) return `${Math.ceil(seconds / 60)} دقيقة`;
+  return `${Math.ceil(seconds / 3600)} ساعة`;
+}
+
+export const messages = {
+  invalidPhone: 'رقم الهاتف غير صحيح: أدخل رقم موبايل عراقياً مكوناً من 11 رقماً يبدأ بـ 07 (مثال: 07801234567)',
+  invalidCode: 'رمز التحقق يجب أن يتكون من 6 أرقام',
+  codeSent: (minutes: number) => `تم إرسال رمز التحقق بنجاح، وهو صالح لمدة ${minutes} دقائق`,
+  resendTooSoon: (seconds: number) => `يرجى الانتظار ${formatWait(seconds)} قبل طلب رمز جديد`,
+  numberHourlyCap: (seconds: number) =>
+    `تم تجاوز الحد المسموح لطلبات الرمز لهذا الرقم خلال ساعة، حاول مجدداً بعد ${formatWait(seconds)}`,
+  numberDailyCap: (seconds: number) =>
+    `تم تجاوز الحد اليومي لطلبات الرمز لهذا الرقم، حاول مجدداً بعد ${formatWait(seconds)}`,
+  addressCap: (seconds: number) => `طلبات كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
+  deliveryFailed: 'تعذر إرسال رسالة رمز التحقق حالياً، يرجى المحاولة بعد قليل',
+  frozen: 'تم تجميد هذا الحساب لمخالفة شروط وسياسات الاستخدام لمنصة فيلمورا. يرجى التواصل مع إدارة العمليات.',
+  noLiveCode: 'لا يوجد رمز تحقق صالح لهذا الرقم، اطلب رمزاً جديداً',
+  codeExpired: 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً',
+  wrongCode: (triesLeft: number) => `رمز التحقق غير صحيح، عدد المحاولات المتبقية: ${triesLeft}`,
+  tooManyWrongCodes: (tries: number) => `تم إيقاف رمز التحقق بعد ${tries} محاولات خاطئة، اطلب رمزاً جديداً`,
+  signedIn: 'تم التحقق وتسجيل الدخول بنجاح',
+  unauthorized: 'جلسة الدخول غير صالحة أو منتهية، يرجى تسجيل الدخول من جديد',
+  driverRegistered: 'تم تسجيل ملف الكابتن واعتماد المركبة بنجاح',
+  applicationReceived: 'تم استلام طلب تسجيل الكابتن وسيراجعه فريق الإدارة قريباً',
+  applicationsCap: (seconds: number) =>
+    `تم استلام طلبات تسجيل كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
+  invalidBody: 'البيانات المرسلة غير صالحة',
+  invalidJson: 'صيغة البيانات غير صالحة: يجب إرسال JSON صحيح',
+  bodyTooLarge: 'حجم البيانات المرسلة أكبر من المسموح',
+  unsupportedMediaType: 'نوع المحتوى غير مدعوم: يجب إرسال البيانات بصيغة JSON',
+  notFound: 'المسار المطلوب غير موجود',
+  databaseUnavailable: 'الخدمة غير متاحة مؤقتاً، يرجى المحاولة بعد قليل',
+  internal: 'خطأ في الخادم الداخلي',
+  requestFailed: 'تعذر تنفيذ الطلب',
+} as const;

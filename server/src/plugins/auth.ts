@@ -1,0 +1,81 @@
+import fastifyJwt from '@fastify/jwt';
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.js';
+import { ApiError } from '../errors.js';
+import { messages } from '../messages.js';
+import type { Role } from '../repositories/accounts.js';
+
+const ISSUER = 'velmora-api';
+const ALGORITHM = 'HS256';
+
+export interface TokenClaims {
+  sub: string;
+  role: Role;
+  jti: string;
+  iat: number;
+  exp: number;
+}
+
+export interface SignedInUser {
+  accountId: string;
+  role: string;
+}
+
+// request.user is @fastify/jwt's decoration; `authenticateOptional` sets it to this shape, or null.
+declare module '@fastify/jwt' {
+  interface FastifyJWT {
+    payload: TokenClaims;
+    user: SignedInUser | null;
+  }
+}
+
+export interface Tokens {
+  /** A new token for each sign-in (its own jti), with the role inside. */
+  issue(accountId: string, role: Role): { token: string; expiresInSeconds: number };
+  /** The claims of a token we signed that has not expired; throws otherwise. */
+  verify(token: string): TokenClaims;
+}
+
+export async function registerTokens(app: FastifyInstance, options: { secret: Buffer; ttlSeconds: number; clock: Clock }): Promise<Tokens> {
+  await app.register(fastifyJwt, {
+    secret: options.secret,
+    sign: { algorithm: ALGORITHM, iss: ISSUER },
+    verify: { algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['sub', 'role', 'jti', 'iat', 'exp'] },
+  });
+  return {
+    issue(accountId, role) {
+      const iat = Math.floor(options.clock.now() / 1000);
+      const claims: TokenClaims = { sub: accountId, role, jti: randomUUID(), iat, exp: iat + options.ttlSeconds };
+      return { token: app.jwt.sign(claims), expiresInSeconds: options.ttlSeconds };
+    },
+    verify(token) {
+      // The expiry is checked against our clock, not the wall clock, so tests can move time.
+      return app.jwt.verify<TokenClaims>(token, { clockTimestamp: options.clock.now() });
+    },
+  };
+}
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
+
+/**
+ * The one auth check. No Authorization header: an anonymous request (`user` null). A header that
+ * is not a valid, unexpired token of ours: 401, whatever the route would have done.
+ */
+export function authenticateOptional(tokens: Tokens) {
+  return async (request: FastifyRequest) => {
+    request.user = null;
+    const header = request.headers.authorization;
+    if (header === undefined) return;
+    const token = BEARER.exec(header)?.[1];
+    if (!token) throw new ApiError(401, messages.unauthorized);
+    let claims: TokenClaims;
+    try {
+      claims = tokens.verify(token);
+    } catch {
+      throw new ApiError(401, messages.unauthorized);
+    }
+    if (typeof claims.sub !== 'string' || typeof claims.role !== 'string') throw new ApiError(401, messages.unauthorized);
+    request.user = { accountId: claims.sub, role: claims.role };
+  };
+}

@@ -1,0 +1,163 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { type Clock, DAY, HOUR } from '../clock.js';
+import type { Database } from '../db/database.js';
+import { ApiError, retryAfterSeconds } from '../errors.js';
+import { messages } from '../messages.js';
+import { maskPhone, normaliseIraqiMobile, toWesternDigits } from '../phone.js';
+import { type Account, signIn } from '../repositories/accounts.js';
+import { isFrozen } from '../repositories/frozen-numbers.js';
+import { endCode, findCode, putCode, recordFailedAttempt } from '../repositories/otp-codes.js';
+import { purgeSendsBefore, recordSend, sendTimesForAddress, sendTimesForPhone } from '../repositories/otp-sends.js';
+import type { CodeSender } from '../senders/code-sender.js';
+import { CODE_DIGITS, codeMatches, generateCode, hashCode } from './otp-code.js';
+import { windowWait } from './throttle.js';
+
+export interface OtpPolicy {
+  codeTtlMs: number;
+  resendIntervalMs: number;
+  maxSendsPerNumberPerHour: number;
+  maxSendsPerNumberPerDay: number;
+  maxSendsPerAddressPerHour: number;
+  maxWrongAttempts: number;
+}
+
+export interface OtpServiceDeps {
+  db: Database;
+  clock: Clock;
+  sender: CodeSender;
+  hmacSecret: Buffer;
+  policy: OtpPolicy;
+  log: FastifyBaseLogger;
+}
+
+export interface SentCode {
+  phone: string;
+  issuedAt: number;
+  expiresAt: number;
+  resendAt: number;
+}
+
+type VerifyOutcome =
+  | { kind: 'ok'; account: Account }
+  | { kind: 'frozen' }
+  | { kind: 'no-code' }
+  | { kind: 'expired' }
+  | { kind: 'wrong'; triesLeft: number }
+  | { kind: 'locked'; resendInMs: number };
+
+const CODE_SHAPE = new RegExp(`^[0-9]{${CODE_DIGITS}}$`);
+
+export function parsePhone(raw: string): string {
+  const phone = normaliseIraqiMobile(raw);
+  if (!phone) throw new ApiError(400, messages.invalidPhone);
+  return phone;
+}
+
+export class OtpService {
+  private lastPurge = 0;
+
+  constructor(private readonly deps: OtpServiceDeps) {}
+
+  async sendCode(rawPhone: string, clientAddress: string): Promise<SentCode> {
+    const { db, clock, policy, sender, log } = this.deps;
+    const phone = parsePhone(rawPhone);
+    const code = generateCode();
+
+    const { issuedAt, expiresAt } = await db.transaction(async (tx) => {
+      // Always number before address, so two transactions never wait on each other in a circle.
+      await tx.lock(`otp:${phone}`);
+      await tx.lock(`address:${clientAddress}`);
+      if (await isFrozen(tx, phone)) throw new ApiError(403, messages.frozen);
+
+      const now = clock.now();
+      const toNumber = await sendTimesForPhone(tx, phone, now - DAY);
+      const last = toNumber.at(-1);
+      if (last !== undefined && now - last < policy.resendIntervalMs) {
+        const wait = last + policy.resendIntervalMs - now;
+        throw new ApiError(429, messages.resendTooSoon(retryAfterSeconds(wait)), retryAfterSeconds(wait));
+      }
+      const lastHour = toNumber.filter((t) => t > now - HOUR);
+      const hourWait = windowWait(lastHour, policy.maxSendsPerNumberPerHour, HOUR, now);
+      if (hourWait > 0) throw new ApiError(429, messages.numberHourlyCap(retryAfterSeconds(hourWait)), retryAfterSeconds(hourWait));
+      const dayWait = windowWait(toNumber, policy.maxSendsPerNumberPerDay, DAY, now);
+      if (dayWait > 0) throw new ApiError(429, messages.numberDailyCap(retryAfterSeconds(dayWait)), retryAfterSeconds(dayWait));
+      const fromAddress = await sendTimesForAddress(tx, clientAddress, now - HOUR);
+      const addressWait = windowWait(fromAddress, policy.maxSendsPerAddressPerHour, HOUR, now);
+      if (addressWait > 0) throw new ApiError(429, messages.addressCap(retryAfterSeconds(addressWait)), retryAfterSeconds(addressWait));
+
+      const issued = { issuedAt: now, expiresAt: now + policy.codeTtlMs };
+      await putCode(tx, { phone, codeHmac: hashCode(this.deps.hmacSecret, phone, code), ...issued });
+      await recordSend(tx, phone, clientAddress, now);
+      return issued;
+    });
+
+    try {
+      await sender.send({ phone, code, issuedAt, expiresAt });
+    } catch (error) {
+      log.warn({ phone: maskPhone(phone), err: error }, 'one-time code could not be delivered');
+      // Nobody received it, so nobody may use it.
+      await endCode(db, phone, issuedAt, 'void', clock.now()).catch(() => undefined);
+      throw new ApiError(502, messages.deliveryFailed);
+    }
+    log.info({ phone: maskPhone(phone) }, 'one-time code sent');
+    await this.purgeOldSends();
+    return { phone, issuedAt, expiresAt, resendAt: issuedAt + policy.resendIntervalMs };
+  }
+
+  /** Answers the signed-in account; every refusal is an ApiError. */
+  async verifyCode(rawPhone: string, rawCode: string): Promise<Account> {
+    const { db, clock, policy, hmacSecret } = this.deps;
+    const phone = parsePhone(rawPhone);
+    const code = toWesternDigits(rawCode).replace(/\s/g, '');
+    if (!CODE_SHAPE.test(code)) throw new ApiError(400, messages.invalidCode);
+
+    // Wrong attempts must be committed even though the request is refused, so the outcome is
+    // decided inside the transaction and turned into an error after it.
+    const outcome = await db.transaction(async (tx): Promise<VerifyOutcome> => {
+      await tx.lock(`otp:${phone}`);
+      if (await isFrozen(tx, phone)) return { kind: 'frozen' };
+      const row = await findCode(tx, phone);
+      if (!row || row.state !== 'live') return { kind: 'no-code' };
+      const now = clock.now();
+      if (now >= row.expires_at) {
+        await endCode(tx, phone, row.issued_at, 'void', now);
+        return { kind: 'expired' };
+      }
+      if (!codeMatches(hmacSecret, phone, code, row.code_hmac)) {
+        const attempts = row.failed_attempts + 1;
+        if (attempts >= policy.maxWrongAttempts) {
+          await endCode(tx, phone, row.issued_at, 'void', now, attempts);
+          return { kind: 'locked', resendInMs: row.issued_at + policy.resendIntervalMs - now };
+        }
+        await recordFailedAttempt(tx, phone, row.issued_at, attempts);
+        return { kind: 'wrong', triesLeft: policy.maxWrongAttempts - attempts };
+      }
+      if (!(await endCode(tx, phone, row.issued_at, 'used', now))) return { kind: 'no-code' };
+      return { kind: 'ok', account: await signIn(tx, phone, now) };
+    });
+
+    switch (outcome.kind) {
+      case 'ok':
+        this.deps.log.info({ phone: maskPhone(phone), role: outcome.account.role }, 'signed in');
+        return outcome.account;
+      case 'frozen':
+        throw new ApiError(403, messages.frozen);
+      case 'no-code':
+        throw new ApiError(400, messages.noLiveCode);
+      case 'expired':
+        throw new ApiError(400, messages.codeExpired);
+      case 'wrong':
+        throw new ApiError(400, messages.wrongCode(outcome.triesLeft));
+      case 'locked':
+        throw new ApiError(429, messages.tooManyWrongCodes(policy.maxWrongAttempts), retryAfterSeconds(outcome.resendInMs));
+    }
+  }
+
+  // Throttles look back one day at most; older rows are dead weight.
+  private async purgeOldSends(): Promise<void> {
+    const now = this.deps.clock.now();
+    if (now - this.lastPurge < HOUR) return;
+    this.lastPurge = now;
+    await purgeSendsBefore(this.deps.db, now - DAY).catch(() => undefined);
+  }
+}
