@@ -1,0 +1,401 @@
+import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import cityIcon from '@material-symbols/svg-400/rounded/location_city.svg?raw';
+import mapPinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg?raw';
+import personPinIcon from '@material-symbols/svg-400/rounded/person_pin-fill.svg?raw';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { platform } from '../../../../core/platform/platform';
+import { Icon } from '../../../../core/ui/icon';
+import { playInkRipple } from '../../../../core/ui/ink-ripple';
+import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
+import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
+import { iraqiProvinces, type IraqiProvinceGeo, type MapPoint } from './iraqi-province-geo';
+import {
+  confirmationResult,
+  findSearchMatch,
+  formatCoordinates,
+  gridMapDrawing,
+  gridMapShouldRepaint,
+  initialPickerState,
+  isBlankSearch,
+  jumpToMatch,
+  nearestLandmark,
+  panUpdate,
+  PIN_ANIMATION_MS,
+  pickerMode,
+  pinLabel,
+  pinShadowBox,
+  pinShiftAt,
+  selectProvince,
+  shadowScaleAt,
+  type PickerMode,
+} from './location-picker-rules';
+import { createPickerStore, usePickerState, type PickerStore } from './location-picker-store';
+import './velmora-location-picker-screen.css';
+
+export interface VelmoraLocationPickerScreenProps {
+  province?: string;
+  title?: string;
+  isDriverHomeBase?: boolean;
+}
+
+export const SEARCH_HINT = 'ابحث عن اسم النقطة الدالة، الجامعة، أو الساحة...';
+
+interface BoxSize {
+  width: number;
+  height: number;
+}
+
+/** Follows an element's size; where layout is unknown (no CSS engine) the window stands in. */
+function useBoxSize(): [RefObject<HTMLDivElement | null>, BoxSize] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.clientWidth || window.innerWidth;
+      const height = element.clientHeight || window.innerHeight;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+interface GridMapPainterProps {
+  mapOffset: MapPoint;
+  selectedProvince: string;
+  width: number;
+  height: number;
+}
+
+/** The dark grid map with two glowing roads and three gold dots, in screen units. */
+const _IraqiInteractiveGridMapPainter = memo(
+  function _IraqiInteractiveGridMapPainter({ mapOffset, width, height }: GridMapPainterProps) {
+    const drawing = gridMapDrawing(mapOffset, width, height);
+    return (
+      <svg
+        className="location-picker__canvas"
+        viewBox={`0 0 ${Math.max(width, 1)} ${Math.max(height, 1)}`}
+        width="100%"
+        height="100%"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <rect data-layer="ground" width={width} height={height} fill="#132A27" />
+        <g data-layer="grid" stroke="rgba(0, 143, 133, 0.12)" strokeWidth={1}>
+          {drawing.verticals.map((x) => (
+            <line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} />
+          ))}
+          {drawing.horizontals.map((y) => (
+            <line key={`h${y}`} x1={0} y1={y} x2={width} y2={y} />
+          ))}
+        </g>
+        <g data-layer="roads">
+          {drawing.roads.map((road, i) => (
+            <g key={i}>
+              <line {...road} stroke="rgba(2, 195, 154, 0.25)" strokeWidth={14} strokeLinecap="round" />
+              <line {...road} stroke="rgba(255, 255, 255, 0.18)" strokeWidth={2} />
+            </g>
+          ))}
+        </g>
+        <g data-layer="dots" fill="rgba(212, 175, 55, 0.6)">
+          {drawing.dots.map((dot, i) => (
+            <circle key={i} {...dot} />
+          ))}
+        </g>
+      </svg>
+    );
+  },
+  (previous, next) =>
+    previous.width === next.width && previous.height === next.height && !gridMapShouldRepaint(previous, next),
+);
+
+interface PanHandlers {
+  onPanStart(): void;
+  onPanUpdate(dx: number, dy: number): void;
+  onPanEnd(): void;
+}
+
+/** The whole-screen map: one finger (or the main mouse button) drags it. */
+function PickerMap({ store, pan }: { store: PickerStore; pan: PanHandlers }) {
+  const [ref, size] = useBoxSize();
+  const mapOffset = usePickerState(store, (s) => s.mapOffset);
+  const province = usePickerState(store, (s) => s.province);
+  const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pan.onPanStart();
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.x;
+    const dy = event.clientY - current.y;
+    if (dx === 0 && dy === 0) return;
+    current.x = event.clientX;
+    current.y = event.clientY;
+    pan.onPanUpdate(dx, dy);
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!drag.current || drag.current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    pan.onPanEnd();
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="location-picker__map"
+      data-testid="location-picker-map"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {size.width > 0 && (
+        <_IraqiInteractiveGridMapPainter
+          mapOffset={mapOffset}
+          selectedProvince={province}
+          width={size.width}
+          height={size.height}
+        />
+      )}
+    </div>
+  );
+}
+
+function PinLabel({ store, mode, icon }: { store: PickerStore; mode: PickerMode; icon: string }) {
+  const isDragging = usePickerState(store, (s) => s.isDragging);
+  return (
+    <div className="location-picker__pin-label" style={{ backgroundImage: mode.labelGradient }}>
+      <Icon svg={icon} size={14} color="#FFFFFF" />
+      <span>{pinLabel(mode, isDragging)}</span>
+    </div>
+  );
+}
+
+function ProvinceChips({ store, onSelect }: { store: PickerStore; onSelect: (record: IraqiProvinceGeo) => void }) {
+  const selected = usePickerState(store, (s) => s.province);
+  return (
+    <div className="location-picker__chips" role="group" aria-label="المحافظات">
+      {iraqiProvinces.map((record) => {
+        const marked = record.arabicName === selected;
+        return (
+          <button
+            key={record.key}
+            type="button"
+            className={`location-picker__chip${marked ? ' location-picker__chip--selected' : ''}`}
+            aria-pressed={marked}
+            onClick={() => onSelect(record)}
+          >
+            <Icon svg={cityIcon} size={13} />
+            <span>{record.arabicName}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The search box; answers whether the text jumped, which clears it and closes the keyboard. */
+function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!onSearch(text)) return;
+    setText('');
+    input.current?.blur();
+  };
+  return (
+    <form role="search" className="location-picker__search" onSubmit={submit}>
+      <Icon svg={searchIcon} size={22} color="#008F85" />
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        value={text}
+        placeholder={SEARCH_HINT}
+        aria-label={SEARCH_HINT}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button type="submit" className="location-picker__search-go" aria-label="بحث">
+        <Icon svg={arrowForwardIcon} size={20} color="#FFFFFF" mirrored />
+      </button>
+    </form>
+  );
+}
+
+function PlaceText({ store }: { store: PickerStore }) {
+  const landmark = usePickerState(store, (s) => s.landmark);
+  const province = usePickerState(store, (s) => s.province);
+  const district = usePickerState(store, (s) => s.district);
+  return (
+    <div className="location-picker__place">
+      <p className="location-picker__landmark" data-testid="picker-landmark">
+        {landmark}
+      </p>
+      <p className="location-picker__district" data-testid="picker-district">
+        {`${province} • ${district}`}
+      </p>
+    </div>
+  );
+}
+
+function CoordinatesChip({ store }: { store: PickerStore }) {
+  const text = usePickerState(store, (s) => formatCoordinates(s.latitude, s.longitude));
+  // Written left to right so the pair reads as "latitude, longitude" inside the Arabic panel.
+  return (
+    <span className="location-picker__coordinates" data-testid="picker-coordinates" dir="ltr">
+      {text}
+    </span>
+  );
+}
+
+/** Fixes one place on the painted map of Iraq and pops with it; back pops with nothing. */
+export default function VelmoraLocationPickerScreen({
+  province,
+  title,
+  isDriverHomeBase = false,
+}: VelmoraLocationPickerScreenProps) {
+  const navigation = useNavigator();
+  const [store] = useState(() => createPickerStore(initialPickerState(province)));
+  const mode = pickerMode(isDriverHomeBase);
+  const closed = useRef(false);
+
+  // `_pinAnimCtrl` drives the pin and its shadow straight through their styles.
+  const pinAnimCtrl = useAnimationController({ durationMs: PIN_ANIMATION_MS });
+  const pin = useRef<HTMLDivElement>(null);
+  const shadow = useRef<HTMLDivElement>(null);
+  useAnimationListener(pinAnimCtrl, (t) => {
+    if (pin.current) pin.current.style.transform = `translateY(${pinShiftAt(t)}px)`;
+    const box = pinShadowBox(shadowScaleAt(t));
+    if (shadow.current) {
+      shadow.current.style.width = `${box.width}px`;
+      shadow.current.style.height = `${box.height}px`;
+      shadow.current.style.backgroundColor = `rgba(0, 0, 0, ${box.opacity})`;
+    }
+  });
+
+  const _updateNearestLandmark = () => {
+    store.update((s) => ({ ...s, ...nearestLandmark(s.province, s.mapOffset) }));
+  };
+
+  const _onPanStart = () => {
+    store.update((s) => ({ ...s, isDragging: true }));
+    void pinAnimCtrl.forward();
+    void platform.haptics.lightImpact();
+  };
+
+  const _onPanUpdate = (dx: number, dy: number) => {
+    store.update((s) => panUpdate(s, dx, dy));
+  };
+
+  const _onPanEnd = () => {
+    store.update((s) => ({ ...s, isDragging: false }));
+    void pinAnimCtrl.reverse();
+    void platform.haptics.mediumImpact();
+    _updateNearestLandmark();
+  };
+
+  const _selectProvince = (record: IraqiProvinceGeo) => {
+    void platform.haptics.selectionClick();
+    store.update((s) => selectProvince(s, record));
+  };
+
+  const _searchAndJump = (text: string): boolean => {
+    if (isBlankSearch(text)) return false;
+    void VelmoraHaptics.mediumImpact();
+    const match = findSearchMatch(text);
+    if (!match) return false;
+    const random = platform.random();
+    store.update((s) => jumpToMatch(s, match, random));
+    return true;
+  };
+
+  // A second press in the same moment must not pop the caller's page too.
+  const _close = (result?: unknown) => {
+    if (closed.current || !navigation.canPop()) return;
+    closed.current = true;
+    navigation.pop(result);
+  };
+
+  const _confirmSelection = () => {
+    void platform.haptics.heavyImpact();
+    _close(confirmationResult(store.get(), isDriverHomeBase));
+  };
+
+  const _buildTopBar = () => (
+    <div className="location-picker__top">
+      <div className="location-picker__bar">
+        <button type="button" className="location-picker__back" aria-label="رجوع" onClick={() => _close()}>
+          <Icon svg={arrowBackIcon} size={22} color="#FFFFFF" mirrored />
+        </button>
+        <h1 className="location-picker__title">{title ?? mode.heading}</h1>
+      </div>
+      <SearchBox onSearch={_searchAndJump} />
+      <ProvinceChips store={store} onSelect={_selectProvince} />
+    </div>
+  );
+
+  const _buildBottomPanel = () => (
+    <section className="location-picker__panel" aria-label="الموقع المحدد">
+      <div className="location-picker__handle" aria-hidden="true" />
+      <div className="location-picker__row">
+        <span className="location-picker__badge" style={{ backgroundColor: mode.badgeBackground }}>
+          <Icon svg={isDriverHomeBase ? homeIcon : navigationIcon} size={24} color={mode.badgeColor} />
+        </span>
+        <PlaceText store={store} />
+        <CoordinatesChip store={store} />
+      </div>
+      <button
+        type="button"
+        className="location-picker__confirm"
+        style={{ backgroundColor: mode.confirmColor }}
+        onPointerDown={(e) => playInkRipple(e)}
+        onClick={_confirmSelection}
+      >
+        {mode.confirmLabel}
+      </button>
+    </section>
+  );
+
+  return (
+    <main className="location-picker" data-mode={isDriverHomeBase ? 'home-base' : 'pickup'}>
+      <PickerMap store={store} pan={{ onPanStart: _onPanStart, onPanUpdate: _onPanUpdate, onPanEnd: _onPanEnd }} />
+      <div className="location-picker__centre" aria-hidden="true">
+        <div ref={shadow} className="location-picker__shadow" data-testid="picker-pin-shadow" />
+      </div>
+      <div className="location-picker__centre">
+        <div ref={pin} className="location-picker__pin" data-testid="picker-pin">
+          <PinLabel store={store} mode={mode} icon={isDriverHomeBase ? homeIcon : personPinIcon} />
+          <Icon svg={mapPinIcon} size={46} color={mode.pinColor} className="location-picker__pin-icon" />
+        </div>
+      </div>
+      {_buildTopBar()}
+      {_buildBottomPanel()}
+    </main>
+  );
+}
