@@ -174,7 +174,8 @@ test.describe('splash', () => {
       expect(shown.scale, `scale at ${frame.ms} ms`).toBeCloseTo(frame.scale, 2);
     }
     const icon = page.getByRole('img', { name: 'فيلمورا' });
-    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
+    // Sharp at three device pixels per unit in its 120 box.
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
   });
 
   test('shows the animated logo in the 120 × 120 box when the icon cannot be loaded', async ({ page }) => {
