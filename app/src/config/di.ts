@@ -1,6 +1,12 @@
+import { ApiClient } from '../core/network/api-client';
+import { WebSocketClient } from '../core/network/websocket-client';
 import { platform } from '../core/platform/platform';
 import type { SecureStore } from '../core/platform/secure-store';
-import type { LazySlot } from '../core/state/lazy-slot';
+import { LazySlot } from '../core/state/lazy-slot';
+import { AuthRemoteDataSource } from '../features/auth/data/datasources/auth-remote-data-source';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { SearchBloc } from '../features/search/presentation/bloc/search-bloc';
+import { TripsBloc } from '../features/trips/presentation/bloc/trips-bloc';
 import { ServiceLocator, token } from './service-locator';
 
 /** The process-wide service locator. */
@@ -12,10 +18,20 @@ export const SecureStoreKey = token<SecureStore>('SecureStore');
 export async function setupDI(): Promise<void> {
   sl.reset();
   sl.registerLazySingleton(SecureStoreKey, () => platform.secureStore);
+  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(SecureStoreKey)));
+  sl.registerLazySingleton(WebSocketClient, () => new WebSocketClient(sl.get(SecureStoreKey)));
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(ApiClient)));
+  sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(AuthRemoteDataSource)));
+  sl.registerFactory(SearchBloc, () => new SearchBloc());
+  sl.registerFactory(TripsBloc, () => new TripsBloc());
 }
 
 /** The app root's state-component slots, in order; each is filled from sl when first read. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function createStateSlots(): LazySlot<any>[] {
-  return [];
+  return [
+    new LazySlot('AuthBloc', () => sl.get(AuthBloc)),
+    new LazySlot('SearchBloc', () => sl.get(SearchBloc)),
+    new LazySlot('TripsBloc', () => sl.get(TripsBloc)),
+  ];
 }
