@@ -4,6 +4,7 @@ import type { Router } from './core/navigation/router';
 import { StateSlotsProvider } from './core/state/lazy-slot';
 import { AppTheme, themeCssVariables, type ThemeData } from './core/theme/app-theme';
 import { useDeviceBrightness } from './core/theme/theme-mode';
+import { OverlayHost } from './core/ui/overlay-host';
 import { SnackBarHost } from './core/ui/snack-bar';
 import { createStateSlots } from './config/di';
 import { AppRouter } from './config/routes';
@@ -32,6 +33,7 @@ export function App({ router = AppRouter.router }: { router?: Router }) {
     <StateSlotsProvider slots={createStateSlots}>
       <Navigator router={router}>
         <SnackBarHost />
+        <OverlayHost />
       </Navigator>
     </StateSlotsProvider>
   );

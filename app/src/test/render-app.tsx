@@ -8,6 +8,7 @@ import { Router, type RouteDefinition } from '../core/navigation/router';
 import { NavigationProvider } from '../core/navigation/navigator';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakes';
 import { installPlatform } from '../core/platform/platform';
+import { OverlayHost } from '../core/ui/overlay-host';
 import { hideSnackBar, SnackBarHost } from '../core/ui/snack-bar';
 
 export interface AppHarness extends RenderResult {
@@ -49,6 +50,7 @@ export function renderWithNavigation(element: ReactNode, navigation = new Router
     <NavigationProvider navigation={navigation}>
       {element}
       <SnackBarHost />
+      <OverlayHost />
     </NavigationProvider>,
   );
 }

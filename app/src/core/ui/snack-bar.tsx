@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { colors } from '../theme/colors';
+import { useTopOverlayElement } from './overlay-host';
 import { useMounted } from './use-mounted';
 import './snack-bar.css';
 
@@ -89,7 +91,9 @@ export function SnackBarHost() {
     return () => window.clearTimeout(timer.current);
   }, [shown]);
 
-  return (
+  // An open dialog or sheet makes the page behind it inert and covers it: show the message inside it.
+  const overlay = useTopOverlayElement();
+  const region = (
     <div className="snack-bar-region" role="status" aria-live="polite">
       {shown && (
         <div key={shown.id} className="snack-bar" style={{ background: shown.background }}>
@@ -98,4 +102,5 @@ export function SnackBarHost() {
       )}
     </div>
   );
+  return overlay ? createPortal(region, overlay) : region;
 }

@@ -1,0 +1,204 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { Icon } from './icon';
+import { canAnimate, playExit, useModalFrame } from './modal-frame';
+import { useOverlay } from './overlay-context';
+import { openOverlay, type OverlayFrameProps } from './overlay-host';
+import './overlay.css';
+import './dialog.css';
+
+export interface DialogOptions {
+  /** Corner radius of the panel; 28 by default. */
+  radius?: number;
+  /** Escape, the back button and a tap outside close it without an answer (true by default). */
+  dismissible?: boolean;
+  /** The dialog's accessible name when its content has no DialogTitle / AlertDialog title. */
+  label?: string;
+  background?: string;
+  /** Inner spacing of the panel; 24 by default. */
+  padding?: number | string;
+  /** Largest width; 560 by default, never wider than the screen less 40 on each side. */
+  maxWidth?: number;
+}
+
+function DialogFrame({ options, handle, closing, remove, children }: OverlayFrameProps<DialogOptions>) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const dismissible = options.dismissible ?? true;
+
+  useModalFrame(dialog, {
+    handle,
+    closing,
+    remove,
+    dismissible,
+    initialFocus: () => panel.current?.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? panel.current,
+    exit: () =>
+      playExit([
+        () => (canAnimate(panel.current) ? panel.current.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 150, easing: 'linear', fill: 'forwards' }) : undefined),
+        () => (canAnimate(scrim.current) ? scrim.current.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 150, easing: 'linear', fill: 'forwards' }) : undefined),
+      ]),
+  });
+
+  const style = {
+    '--dialog-radius': `${options.radius ?? 28}px`,
+    '--dialog-padding': typeof options.padding === 'number' ? `${options.padding}px` : (options.padding ?? '24px'),
+    '--dialog-max-width': `${options.maxWidth ?? 560}px`,
+    ...(options.background ? { '--dialog-background': options.background } : {}),
+  } as CSSProperties;
+
+  return (
+    <dialog
+      ref={dialog}
+      className="ui-overlay ui-dialog"
+      data-overlay=""
+      data-closing={closing ? '' : undefined}
+      aria-labelledby={options.label ? undefined : handle.titleId}
+      aria-label={options.label}
+      aria-modal="true"
+      style={style}
+    >
+      <div ref={scrim} className="ui-overlay__scrim" aria-hidden="true" onClick={() => dismissible && handle.close(undefined)} />
+      <div ref={panel} className="ui-dialog__panel" tabIndex={-1}>
+        {children}
+      </div>
+    </dialog>
+  );
+}
+
+/**
+ * Shows custom content in a dialog. The content closes it with close(result); Escape, the back
+ * button or a tap outside resolve undefined.
+ */
+export function showDialog<T = unknown>(
+  content: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return openOverlay<DialogOptions, T>(DialogFrame, options, content, options.dismissible ?? true);
+}
+
+export interface DialogTitleProps {
+  children: ReactNode;
+  /** An icon before the title (on its start side). */
+  icon?: string;
+  iconColor?: string;
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
+}
+
+/** The dialog's heading; it names the dialog for assistive technology. */
+export function DialogTitle({ children, icon, iconColor, color, fontSize, fontWeight }: DialogTitleProps) {
+  const overlay = useOverlay();
+  return (
+    <h2 id={overlay?.titleId} className="ui-dialog__title" style={{ color, fontSize, fontWeight }}>
+      {icon && <Icon svg={icon} size={24} color={iconColor ?? 'currentColor'} />}
+      <span>{children}</span>
+    </h2>
+  );
+}
+
+export interface DialogButtonProps {
+  children: ReactNode;
+  onClick: () => void;
+  /** 'text' is the quiet action (cancel); 'filled' the main one. */
+  variant?: 'text' | 'filled';
+  /** Fill of a filled button; brand teal by default. */
+  background?: string;
+  /** Text colour; the primary colour for text buttons, white for filled ones. */
+  color?: string;
+  radius?: number;
+  icon?: string;
+  disabled?: boolean;
+  /** Takes the focus when the dialog opens. */
+  autoFocus?: boolean;
+}
+
+export function DialogButton({ children, onClick, variant = 'text', background, color, radius, icon, disabled, autoFocus }: DialogButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`ui-dialog__button ui-dialog__button--${variant}`}
+      onClick={onClick}
+      disabled={disabled}
+      data-autofocus={autoFocus ? '' : undefined}
+      style={{ background: variant === 'filled' ? background : undefined, color, borderRadius: radius }}
+    >
+      {icon && <Icon svg={icon} size={18} />}
+      {children}
+    </button>
+  );
+}
+
+export interface AlertDialogProps {
+  title?: ReactNode;
+  titleIcon?: string;
+  titleIconColor?: string;
+  titleColor?: string;
+  children?: ReactNode;
+  /** The actions, at the end side, in reading order (cancel first, the main action last). */
+  actions?: ReactNode;
+}
+
+/** The usual dialog layout: title, content, actions. */
+export function AlertDialog({ title, titleIcon, titleIconColor, titleColor, children, actions }: AlertDialogProps) {
+  return (
+    <>
+      {title !== undefined && (
+        <DialogTitle icon={titleIcon} iconColor={titleIconColor} color={titleColor}>
+          {title}
+        </DialogTitle>
+      )}
+      {children !== undefined && <div className="ui-dialog__content">{children}</div>}
+      {actions && <div className="ui-dialog__actions">{actions}</div>}
+    </>
+  );
+}
+
+export interface ConfirmDialogOptions extends Omit<DialogOptions, 'label'> {
+  title: ReactNode;
+  titleIcon?: string;
+  titleIconColor?: string;
+  titleColor?: string;
+  content: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  /** Fill of the confirm button; without it the confirm action is a text button. */
+  confirmBackground?: string;
+  confirmColor?: string;
+  confirmRadius?: number;
+  confirmIcon?: string;
+}
+
+/** A question with a cancel and a confirm action: true when confirmed, false otherwise. */
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const { title, titleIcon, titleIconColor, titleColor, content, cancelText, confirmText } = options;
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <AlertDialog
+        title={title}
+        titleIcon={titleIcon}
+        titleIconColor={titleIconColor}
+        titleColor={titleColor}
+        actions={
+          <>
+            <DialogButton onClick={() => close(false)}>{cancelText}</DialogButton>
+            <DialogButton
+              variant={options.confirmBackground ? 'filled' : 'text'}
+              background={options.confirmBackground}
+              color={options.confirmColor}
+              radius={options.confirmRadius}
+              icon={options.confirmIcon}
+              onClick={() => close(true)}
+            >
+              {confirmText}
+            </DialogButton>
+          </>
+        }
+      >
+        {content}
+      </AlertDialog>
+    ),
+    options,
+  );
+  return answer === true;
+}

@@ -1,0 +1,122 @@
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import type { OverlayHandle } from './overlay-context';
+import { setOverlayLayer } from './overlay-host';
+
+// Where focus goes back to when an overlay closes. An overlay opened from inside another one
+// remembers the outer one's return target too, in case the outer one is gone by then.
+const returnTargets = new WeakMap<HTMLElement, (Element | null)[]>();
+
+function focusTargetsFrom(active: Element | null): (Element | null)[] {
+  const owner = active?.closest<HTMLElement>('dialog[data-overlay]') ?? null;
+  return [active, ...(owner ? (returnTargets.get(owner) ?? []) : [])];
+}
+
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Plays exit animations if the browser can; resolves when they end (at once where it cannot). */
+export function playExit(animations: (() => Animation | undefined)[]): Promise<void> {
+  if (prefersReducedMotion()) return Promise.resolve();
+  const running = animations.map((start) => start()).filter((a): a is Animation => !!a);
+  return Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
+}
+
+export function canAnimate(element: Element | null): element is HTMLElement {
+  return !!element && typeof (element as HTMLElement).animate === 'function';
+}
+
+interface ModalFrameOptions {
+  handle: OverlayHandle;
+  closing: boolean;
+  remove(): void;
+  dismissible: boolean;
+  /** What to focus first; the panel itself (named by the title) when nothing asks for focus. */
+  initialFocus(): HTMLElement | null;
+  /** Starts the exit animations; the frame is removed when they end. */
+  exit(): Promise<void>;
+}
+
+/**
+ * The common life of a dialog element: shown modal (the page behind is inert, focus stays inside),
+ * Escape as a cancel, and focus handed back to where it was when it has gone.
+ */
+export function useModalFrame(dialogRef: RefObject<HTMLDialogElement | null>, options: ModalFrameOptions): void {
+  const { handle, closing, remove, dismissible } = options;
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    returnTargets.set(dialog, focusTargetsFrom(document.activeElement));
+    if (!dialog.open) {
+      try {
+        dialog.showModal();
+      } catch {
+        // No modal dialogs in this browser (older WebKit): shown in place, above the page.
+        dialog.setAttribute('open', '');
+      }
+    }
+    options.initialFocus()?.focus({ preventScroll: true });
+    setOverlayLayer(dialog, true);
+    return () => {
+      setOverlayLayer(dialog, false);
+      if (dialog.open && typeof dialog.close === 'function') dialog.close();
+      restoreFocus(dialog);
+    };
+    // Opened once, when mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      if (dismissible) handle.close(undefined);
+    };
+    // The browser may still close it itself (a repeated Escape): treat that as a dismissal.
+    const onClose = () => {
+      if (handle.isOpen()) handle.close(undefined);
+    };
+    // Where the browser has no modal dialogs, Escape is not turned into a cancel for us.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || typeof dialog.showModal === 'function') return;
+      const cancel = new Event('cancel', { cancelable: true });
+      dialog.dispatchEvent(cancel);
+    };
+    dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('close', onClose);
+    dialog.addEventListener('keydown', onKeyDown);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('close', onClose);
+      dialog.removeEventListener('keydown', onKeyDown);
+    };
+  }, [dialogRef, handle, dismissible]);
+
+  useEffect(() => {
+    if (!closing) return;
+    if (dialogRef.current) setOverlayLayer(dialogRef.current, false);
+    let done = false;
+    void options.exit().then(() => {
+      if (done) return;
+      done = true;
+      remove();
+    });
+    return () => {
+      done = true;
+    };
+    // Runs once, when closing starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closing]);
+}
+
+function restoreFocus(dialog: HTMLElement) {
+  const targets = returnTargets.get(dialog) ?? [];
+  returnTargets.delete(dialog);
+  // Another overlay opened meanwhile keeps the focus it has.
+  const active = document.activeElement;
+  if (active && active !== document.body && !dialog.contains(active)) return;
+  const target = targets.find((t): t is HTMLElement => t instanceof HTMLElement && t.isConnected);
+  target?.focus({ preventScroll: true });
+}
