@@ -140,8 +140,7 @@ export function DraggableSheet({
         settleAt(settleSize(lastSize, -velocity / height, min, max, snapping ? snaps : null));
       },
     });
-    // The drag reads everything it needs from refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The drag reads everything it needs from refs, so it is attached once.
   }, []);
 
   const expanded = size >= maxSize - EPSILON;
