@@ -64,6 +64,11 @@ export function openPostgres(options: PostgresOptions): Database {
     async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
       const client = await guarded(() => pool.connect());
       let broken: Error | undefined;
+      // A checked-out client has no pool listener: its connection dying must not go unhandled.
+      const onError = (error: Error) => {
+        broken = error;
+      };
+      client.on('error', onError);
       try {
         const queries = on(client);
         await queries.run('BEGIN');
@@ -87,6 +92,7 @@ export function openPostgres(options: PostgresOptions): Database {
         if (error instanceof DatabaseUnavailableError) broken ??= error;
         throw error;
       } finally {
+        client.off('error', onError);
         // A client whose connection failed is discarded instead of going back to the pool.
         client.release(broken);
       }

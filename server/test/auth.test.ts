@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin.js';
+import { HOUR, MINUTE, SECOND } from '../src/clock.js';
+import { hashCode } from '../src/services/otp-code.js';
+import {
+  DIALECTS,
+  OTP_HMAC_SECRET,
+  readOutbox,
+  rememberSecret,
+  skipDialect,
+  startApp,
+  tableCounts,
+  useStore,
+} from './helpers/test-app.js';
+
+const PHONE = '07701234567';
+const STORED = '+9647701234567';
+const SEND = '/api/v1/auth/send-otp';
+const VERIFY = '/api/v1/auth/verify-otp';
+const quietIo = { out: () => {}, err: () => {} };
+
+function claims(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+/** A six-digit code other than `code`. */
+const otherCode = (code: string, n = 1) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
+
+describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
+  describe.skipIf(skipDialect(dialect))('', () => {
+    it('sends a code to the outbox and signs in with it, in any accepted form of the number', async () => {
+      const server = await startApp(await useStore(dialect));
+      const sent = await server.post(SEND, { phone: '0770 123 4567' });
+      expect(sent.status).toBe(200);
+      expect(sent.body).toMatchObject({ expires_in_seconds: 300, resend_after_seconds: 60 });
+      expect(sent.body.message).toContain('تم إرسال رمز التحقق بنجاح');
+
+      const [line] = readOutbox(server.config.dataDir);
+      expect(line).toMatchObject({ phone: STORED, local: PHONE });
+      expect(line!.code).toMatch(/^[0-9]{6}$/);
+      rememberSecret(line!.code);
+
+      // The app strips "+", so the international form arrives as 964…
+      const verified = await server.post(VERIFY, { phone: '9647701234567', code: line!.code });
+      expect(verified.status).toBe(200);
+      expect(verified.body).toMatchObject({ role: 'PASSENGER', token_type: 'Bearer', message: 'تم التحقق وتسجيل الدخول بنجاح' });
+      const token = claims(verified.body.access_token as string);
+      expect(token).toMatchObject({ role: 'PASSENGER', iss: 'velmora-api' });
+      expect(token.exp).toBe((token.iat as number) + 30 * 24 * 3600);
+      expect(JSON.parse(Buffer.from((verified.body.access_token as string).split('.')[0]!, 'base64url').toString())).toMatchObject({
+        alg: 'HS256',
+      });
+    });
+
+    it('keeps only a keyed hash of the code, never the code itself', async () => {
+      const server = await startApp(await useStore(dialect));
+      const code = await server.sendCode(PHONE);
+      const rows = await server.db.all<Record<string, unknown>>('SELECT * FROM otp_codes');
+      expect(rows).toHaveLength(1);
+      expect(Object.values(rows[0]!).some((v) => String(v).includes(code))).toBe(false);
+      expect(rows[0]!.code_hmac).toBe(hashCode(Buffer.from(OTP_HMAC_SECRET), STORED, code));
+    });
+
+    it('issues a new token at each sign-in, and a new code voids the previous one', async () => {
+      const server = await startApp(await useStore(dialect));
+      const first = await server.signIn(PHONE);
+      server.clock.advance(MINUTE);
+      const oldCode = await server.sendCode(PHONE);
+      server.clock.advance(MINUTE);
+      const newCode = await server.sendCode(PHONE);
+      if (oldCode !== newCode) expect((await server.post(VERIFY, { phone: PHONE, code: oldCode })).status).toBe(400);
+      const second = await server.post(VERIFY, { phone: PHONE, code: newCode });
+      expect(second.status).toBe(200);
+      expect(second.body.access_token).not.toBe(first.token);
+      expect(claims(second.body.access_token as string).sub).toBe(claims(first.token).sub);
+    });
+
+    it('counts wrong tries: the 5th voids the code with 429, the 6th fails even with the right code', async () => {
+      const server = await startApp(await useStore(dialect));
+      const code = await server.sendCode(PHONE);
+      for (const left of [4, 3, 2, 1]) {
+        const reply = await server.post(VERIFY, { phone: PHONE, code: otherCode(code, left) });
+        expect(reply.status).toBe(400);
+        expect(reply.body.message).toBe(`رمز التحقق غير صحيح، عدد المحاولات المتبقية: ${left}`);
+      }
+      server.clock.advance(10 * SECOND);
+      const fifth = await server.post(VERIFY, { phone: PHONE, code: otherCode(code, 9) });
+      expect(fifth.status).toBe(429);
+      expect(fifth.body.message).toContain('5 محاولات خاطئة');
+      // A new code may be asked for once the 60 s since the last one have passed.
+      expect(fifth.headers['retry-after']).toBe('50');
+
+      const sixth = await server.post(VERIFY, { phone: PHONE, code });
+      expect(sixth.status).toBe(400);
+      expect(sixth.body.access_token).toBeUndefined();
+    });
+
+    it('still accepts the right code on the 5th try', async () => {
+      const server = await startApp(await useStore(dialect));
+      const code = await server.sendCode(PHONE);
+      for (let i = 1; i <= 4; i++) expect((await server.post(VERIFY, { phone: PHONE, code: otherCode(code, i) })).status).toBe(400);
+      expect((await server.post(VERIFY, { phone: PHONE, code })).status).toBe(200);
+    });
+
+    it.each([
+      { name: '1 ms before the end of its 5 minutes', after: 5 * MINUTE - 1, status: 200 },
+      { name: 'at the end of its 5 minutes', after: 5 * MINUTE, status: 400 },
+    ])('a code used $name answers $status', async ({ after, status }) => {
+      const server = await startApp(await useStore(dialect));
+      const code = await server.sendCode(PHONE);
+      server.clock.advance(after);
+      const reply = await server.post(VERIFY, { phone: PHONE, code });
+      expect(reply.status).toBe(status);
+      if (status === 400) expect(reply.body.message).toBe('انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
+    });
+
+    it('refuses a code used a second time', async () => {
+      const server = await startApp(await useStore(dialect));
+      const code = await server.sendCode(PHONE);
+      expect((await server.post(VERIFY, { phone: PHONE, code })).status).toBe(200);
+      const replay = await server.post(VERIFY, { phone: PHONE, code });
+      expect(replay.status).toBe(400);
+      expect(replay.body.message).toBe('لا يوجد رمز تحقق صالح لهذا الرقم، اطلب رمزاً جديداً');
+    });
+
+    it('lets exactly one of several simultaneous verifies of one code succeed, across two instances', async () => {
+      const store = await useStore(dialect);
+      const a = await startApp(store);
+      const b = await startApp(store);
+      const code = await a.sendCode(PHONE);
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => (i % 2 ? a : b).post(VERIFY, { phone: PHONE, code })),
+      );
+      expect(replies.map((r) => r.status).sort()).toEqual([200, 400, 400, 400, 400, 400, 400, 400]);
+      expect(replies.filter((r) => r.body.access_token)).toHaveLength(1);
+    });
+
+    it('waits 60 s between sends to one number, shared by every instance', async () => {
+      const store = await useStore(dialect);
+      const a = await startApp(store);
+      const b = await startApp(store, { clock: a.clock });
+      await a.sendCode(PHONE);
+      a.clock.advance(45 * SECOND);
+      const early = await b.post(SEND, { phone: '+964 770 123 4567' });
+      expect(early.status).toBe(429);
+      expect(early.headers['retry-after']).toBe('15');
+      expect(early.body.message).toBe('يرجى الانتظار 15 ثانية قبل طلب رمز جديد');
+      a.clock.advance(15 * SECOND);
+      await b.sendCode(PHONE);
+      expect(readOutbox(store.dataDir)).toHaveLength(2);
+    });
+
+    it('caps sends per number per hour', async () => {
+      const server = await startApp(await useStore(dialect));
+      for (let i = 0; i < 5; i++) {
+        await server.sendCode(PHONE);
+        server.clock.advance(MINUTE);
+      }
+      const capped = await server.post(SEND, { phone: PHONE });
+      expect(capped.status).toBe(429);
+      expect(capped.body.message).toContain('خلال ساعة');
+      // The first of the five leaves the window an hour after it was sent.
+      expect(capped.headers['retry-after']).toBe(String((HOUR - 5 * MINUTE) / SECOND));
+      server.clock.advance(HOUR - 5 * MINUTE);
+      await server.sendCode(PHONE);
+    });
+
+    it('caps sends per number per day', async () => {
+      const server = await startApp(await useStore(dialect));
+      for (let hour = 0; hour < 2; hour++) {
+        for (let i = 0; i < 5; i++) {
+          await server.sendCode(PHONE);
+          server.clock.advance(MINUTE);
+        }
+        server.clock.advance(HOUR);
+      }
+      const capped = await server.post(SEND, { phone: PHONE });
+      expect(capped.status).toBe(429);
+      expect(capped.body.message).toContain('الحد اليومي');
+      const elapsed = 2 * (5 * MINUTE + HOUR);
+      expect(capped.headers['retry-after']).toBe(String((24 * HOUR - elapsed) / SECOND));
+    });
+
+    it('caps sends per client address, whatever the number', async () => {
+      const server = await startApp(await useStore(dialect), { env: { OTP_MAX_PER_ADDRESS_PER_HOUR: '3' } });
+      for (const n of ['07701111111', '07801111111', '07501111111']) await server.sendCode(n, '10.0.0.7');
+      const capped = await server.post(SEND, { phone: '07901111111' }, { remoteAddress: '10.0.0.7' });
+      expect(capped.status).toBe(429);
+      expect(capped.body.message).toContain('هذه الشبكة');
+      expect(Number(capped.headers['retry-after'])).toBe(HOUR / SECOND);
+      await server.sendCode('07901111111', '10.0.0.8');
+    });
+
+    it('refuses a frozen number with 403 and "تجميد" on send and verify, until it is unfrozen', async () => {
+      const server = await startApp(await useStore(dialect));
+      const code = await server.sendCode(PHONE);
+      expect(await runAdmin(['freeze', '+964 770 123 4567', 'fraud report'], server.db, quietIo)).toBe(0);
+
+      const verify = await server.post(VERIFY, { phone: PHONE, code });
+      expect(verify.status).toBe(403);
+      expect(verify.body.message).toContain('تجميد');
+      server.clock.advance(MINUTE);
+      const send = await server.post(SEND, { phone: PHONE });
+      expect(send.status).toBe(403);
+      expect(send.body.message).toContain('تجميد');
+      expect(readOutbox(server.config.dataDir)).toHaveLength(1);
+
+      expect(await runAdmin(['unfreeze', PHONE], server.db, quietIo)).toBe(0);
+      expect((await server.post(VERIFY, { phone: PHONE, code })).status).toBe(200);
+    });
+
+    it.each(['07201234567', '0770123456', '96407701234567', '+1 202 555 0123', 'صفر سبعة'])(
+      'refuses %j with 400 and sends nothing',
+      async (phone) => {
+        const server = await startApp(await useStore(dialect));
+        const reply = await server.post(SEND, { phone });
+        expect(reply.status).toBe(400);
+        expect(reply.body.message).toContain('رقم الهاتف غير صحيح');
+        expect(readOutbox(server.config.dataDir)).toEqual([]);
+        expect((await tableCounts(server.db)).otp_codes).toBe(0);
+      },
+    );
+
+    it('answers 503 and issues no token while the database is down', async () => {
+      const store = await useStore(dialect);
+      const server = await startApp(store);
+      const code = await server.sendCode(PHONE);
+      await store.makeUnavailable();
+      const verify = await server.post(VERIFY, { phone: PHONE, code });
+      expect(verify.status).toBe(503);
+      expect(verify.body).toEqual({ message: 'الخدمة غير متاحة مؤقتاً، يرجى المحاولة بعد قليل' });
+      server.clock.advance(MINUTE);
+      expect((await server.post(SEND, { phone: '07801234567' })).status).toBe(503);
+      expect(readOutbox(store.dataDir)).toHaveLength(1);
+    });
+
+    it('voids a code the sender could not deliver', async () => {
+      let undelivered = '';
+      const server = await startApp(await useStore(dialect), {
+        sender: {
+          async send(message) {
+            undelivered = message.code;
+            rememberSecret(message.code);
+            throw new Error('gateway down');
+          },
+        },
+      });
+      const reply = await server.post(SEND, { phone: PHONE });
+      expect(reply.status).toBe(502);
+      expect(reply.body.message).toBe('تعذر إرسال رسالة رمز التحقق حالياً، يرجى المحاولة بعد قليل');
+      expect((await server.post(VERIFY, { phone: PHONE, code: undelivered })).status).toBe(400);
+    });
+  });
+});

@@ -1,0 +1,132 @@
+import { createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin.js';
+import { DAY, SECOND } from '../src/clock.js';
+import { DIALECTS, JWT_SECRET, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
+
+const REGISTER = '/api/v1/users/register-driver';
+const PHONE = '07801234567';
+const quietIo = { out: () => {}, err: () => {} };
+
+// The body exactly as the registration screen sends it.
+const registration = {
+  national_id_photo: 'kyc_id_uploaded.jpg',
+  license_photo: 'kyc_license_uploaded.jpg',
+  is_female_certified: true,
+  vehicle: {
+    make_model: 'تويوتا كوستر حديث',
+    plate_number: 'بغداد 58102 خصوصي',
+    province: 'بغداد',
+    seat_capacity: 20,
+    is_ac_available: false,
+  },
+};
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+function sign(claims: Record<string, unknown>, secret = JWT_SECRET, header: Record<string, unknown> = { alg: 'HS256', typ: 'JWT' }): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const unsigned = `${part(header)}.${part(claims)}`;
+  return `${unsigned}.${createHmac('sha256', secret).update(unsigned).digest('base64url')}`;
+}
+
+describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
+  describe.skipIf(skipDialect(dialect))('', () => {
+    it('with a valid token stores documents and vehicle on the account and makes it a driver', async () => {
+      const server = await startApp(await useStore(dialect));
+      const { token, role } = await server.signIn(PHONE);
+      expect(role).toBe('PASSENGER');
+
+      const reply = await server.post(REGISTER, registration, { headers: bearer(token) });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({ message: 'تم تسجيل ملف الكابتن واعتماد المركبة بنجاح', status: 'APPROVED', role: 'DRIVER' });
+
+      const vehicle = await server.db.get<Record<string, unknown>>(
+        'SELECT v.make_model, v.plate_number, v.province, v.seat_capacity, v.is_ac_available, p.is_female_certified, p.kyc_status FROM vehicles v JOIN driver_profiles p ON p.account_id = v.account_id JOIN accounts a ON a.id = v.account_id WHERE a.phone = ?',
+        ['+9647801234567'],
+      );
+      expect(vehicle).toEqual({ ...registration.vehicle, is_ac_available: 0, is_female_certified: 1, kyc_status: 'APPROVED' });
+      expect((await tableCounts(server.db)).driver_applications).toBe(0);
+
+      server.clock.advance(60 * SECOND);
+      expect((await server.signIn(PHONE)).role).toBe('DRIVER');
+    });
+
+    it('without a token keeps a pending application and changes no account', async () => {
+      const server = await startApp(await useStore(dialect));
+      await server.signIn(PHONE);
+      const before = await tableCounts(server.db);
+
+      const reply = await server.post(REGISTER, registration);
+      expect(reply.status).toBe(202);
+      expect(reply.body).toEqual({ message: 'تم استلام طلب تسجيل الكابتن وسيراجعه فريق الإدارة قريباً', status: 'PENDING' });
+
+      const after = await tableCounts(server.db);
+      expect(after).toEqual({ ...before, driver_applications: 1 });
+      expect(await server.db.all('SELECT role FROM accounts')).toEqual([{ role: 'PASSENGER' }]);
+      const [application] = await server.db.all<Record<string, unknown>>('SELECT status, client_address, seat_capacity FROM driver_applications');
+      expect(application).toEqual({ status: 'PENDING', client_address: '127.0.0.1', seat_capacity: 20 });
+    });
+
+    it('limits applications without a token per client address and day', async () => {
+      const server = await startApp(await useStore(dialect), { env: { DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY: '2' } });
+      const from = (remoteAddress: string) => server.post(REGISTER, registration, { remoteAddress });
+      expect((await from('10.1.1.1')).status).toBe(202);
+      server.clock.advance(DAY / 2);
+      expect((await from('10.1.1.1')).status).toBe(202);
+      const capped = await from('10.1.1.1');
+      expect(capped.status).toBe(429);
+      expect(capped.headers['retry-after']).toBe(String(DAY / 2 / SECOND));
+      expect(capped.body.message).toContain('حاول مجدداً');
+      expect((await from('10.1.1.2')).status).toBe(202);
+      server.clock.advance(DAY / 2);
+      expect((await from('10.1.1.1')).status).toBe(202);
+      expect((await tableCounts(server.db)).driver_applications).toBe(4);
+    });
+
+    it('refuses a forged, tampered, expired or malformed token with 401 and stores nothing', async () => {
+      const server = await startApp(await useStore(dialect));
+      const { token } = await server.signIn(PHONE);
+      const [head, payload, signature] = token.split('.') as [string, string, string];
+      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+      const now = Math.floor(server.clock.now() / 1000);
+      const refused = {
+        'signed with another secret': sign(claims, 'another-secret-of-at-least-32-bytes!!'),
+        'role changed after signing': `${head}.${Buffer.from(JSON.stringify({ ...claims, role: 'DRIVER' })).toString('base64url')}.${signature}`,
+        'algorithm "none"': `${sign(claims, JWT_SECRET, { alg: 'none', typ: 'JWT' }).split('.').slice(0, 2).join('.')}.`,
+        'expired a second ago': sign({ ...claims, iat: now - 100, exp: now - 1 }),
+        'without an expiry': sign({ sub: claims.sub, role: 'PASSENGER', jti: 'x', iat: now }),
+        'another issuer': sign({ ...claims, iss: 'someone-else' }),
+      };
+      const before = await tableCounts(server.db);
+      for (const [name, forged] of Object.entries(refused)) {
+        const reply = await server.post(REGISTER, registration, { headers: bearer(forged) });
+        expect(reply.status, name).toBe(401);
+        expect(reply.body.message, name).toBe('جلسة الدخول غير صالحة أو منتهية، يرجى تسجيل الدخول من جديد');
+      }
+      for (const header of ['Bearer', 'Basic dXNlcjpwYXNz', `Bearer ${token} extra`, '']) {
+        expect((await server.post(REGISTER, registration, { headers: { authorization: header } })).status, header).toBe(401);
+      }
+      expect(await tableCounts(server.db)).toEqual(before);
+    });
+
+    it('accepts its own token until its expiry and refuses it after', async () => {
+      const server = await startApp(await useStore(dialect), { env: { TOKEN_TTL_SECONDS: '3600' } });
+      const { token } = await server.signIn(PHONE);
+      server.clock.advance(3600 * SECOND);
+      expect((await server.post(REGISTER, registration, { headers: bearer(token) })).status).toBe(200);
+      server.clock.advance(SECOND);
+      expect((await server.post(REGISTER, registration, { headers: bearer(token) })).status).toBe(401);
+    });
+
+    it('refuses a frozen account with 403 even with a valid token', async () => {
+      const server = await startApp(await useStore(dialect));
+      const { token } = await server.signIn(PHONE);
+      await runAdmin(['freeze', PHONE], server.db, quietIo);
+      const reply = await server.post(REGISTER, registration, { headers: bearer(token) });
+      expect(reply.status).toBe(403);
+      expect(reply.body.message).toContain('تجميد');
+      expect(await server.db.all('SELECT role FROM accounts')).toEqual([{ role: 'PASSENGER' }]);
+    });
+  });
+});

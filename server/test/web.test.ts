@@ -1,0 +1,80 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startApp, useStore } from './helpers/test-app.js';
+
+async function serve(env: Record<string, string> = {}) {
+  const server = await startApp(await useStore('sqlite'), { env });
+  return (url: string, headers: Record<string, string> = {}, method: 'GET' | 'OPTIONS' = 'GET') => server.app.inject({ method, url, headers });
+}
+
+describe('web serving', () => {
+  it('serves the app at "/" and at its deep links, and a missing file as 404', async () => {
+    const get = await serve();
+    for (const url of ['/', '/tracking/tp_morning_01', '/driver-navigation/trip_1?x=1', '/home']) {
+      const page = await get(url);
+      expect(page.statusCode, url).toBe(200);
+      expect(page.headers['content-type'], url).toContain('text/html');
+      expect(page.headers['cache-control'], url).toBe('no-cache');
+      expect(page.body, url).toContain('test build of the app');
+    }
+    const asset = await get('/assets/index-fixture.js');
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toContain('immutable');
+    expect((await get('/assets/missing-1234.js')).statusCode).toBe(404);
+  });
+
+  it('hands /track/{id} to the app\'s live tracking and refuses ids that are not ids', async () => {
+    const get = await serve();
+    const redirect = await get('/track/tp_morning_01');
+    expect(redirect.statusCode).toBe(302);
+    expect(redirect.headers.location).toBe('/tracking/tp_morning_01');
+    for (const bad of ['/track/%3Cscript%3E', '/track/..%2F..%2Fetc', `/track/${'a'.repeat(65)}`]) {
+      expect((await get(bad)).statusCode, bad).toBe(404);
+    }
+  });
+
+  it.each([
+    { url: '/privacy.html', heading: 'سياسة الخصوصية' },
+    { url: '/terms.html', heading: 'شروط الخدمة والاستخدام' },
+  ])('serves $url as an Arabic right-to-left page', async ({ url, heading }) => {
+    const page = await (await serve())(url);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<html lang="ar" dir="rtl">');
+    expect(page.body).toContain(`<h1>${heading}</h1>`);
+  });
+
+  it('answers unknown API paths with a JSON message, not the app', async () => {
+    const get = await serve();
+    const reply = await get('/api/v1/trips');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ message: 'المسار المطلوب غير موجود' });
+  });
+
+  it('shows how to build the app when no build exists', async () => {
+    const get = await serve({ APP_DIST_DIR: path.join(mkdtempSync(path.join(tmpdir(), 'velmora-empty-')), 'dist') });
+    const page = await get('/tracking/abc');
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain('npm run build');
+    expect((await get('/privacy.html')).statusCode).toBe(200);
+  });
+
+  it.each([
+    { origin: 'https://velmora.iq', allowed: true },
+    { origin: 'https://localhost', allowed: true },
+    { origin: 'capacitor://localhost', allowed: true },
+    { origin: 'https://velmora.iq.evil.example', allowed: false },
+    { origin: 'http://localhost', allowed: false },
+    { origin: 'null', allowed: false },
+  ])('CORS for $origin: allowed $allowed', async ({ origin, allowed }) => {
+    const get = await serve();
+    const preflight = await get(
+      '/api/v1/auth/send-otp',
+      { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      'OPTIONS',
+    );
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) expect(String(preflight.headers['access-control-allow-headers'])).toContain('authorization');
+  });
+});
