@@ -1,0 +1,135 @@
+import expandIcon from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
+import { useId, useState, type CSSProperties } from 'react';
+import { Icon } from './icon';
+import './text-field.css';
+import './drop-down.css';
+
+export interface DropDownOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface DropDownProps<T extends string> {
+  options: readonly DropDownOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** 'outlined': a form field with a floating label; 'plain': the bare value and arrow, no line. */
+  variant?: 'outlined' | 'plain';
+  /** The outlined field's floating label; it names the control. */
+  label?: string;
+  /** The name when there is no label (a plain drop-down beside a visible caption uses labelledBy). */
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+  prefixIcon?: string;
+  prefixIconColor?: string;
+  /** The arrow at the end side; a filled down-triangle by default. */
+  arrowIcon?: string;
+  arrowColor?: string;
+  arrowSize?: number;
+  fontSize?: number;
+  fontWeight?: number;
+  color?: string;
+  fill?: string;
+  radius?: number;
+  borderColor?: string;
+  disabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A choice from a list on the platform's own picker (a native select). */
+export function DropDown<T extends string>({
+  options,
+  value,
+  onChange,
+  variant = 'outlined',
+  label,
+  prefixIcon,
+  prefixIconColor,
+  arrowIcon = expandIcon,
+  arrowColor,
+  arrowSize = 24,
+  fontSize,
+  fontWeight,
+  color,
+  fill,
+  radius,
+  borderColor,
+  disabled,
+  className,
+  style,
+  ...aria
+}: DropDownProps<T>) {
+  const id = `select-${useId()}`;
+  const [focused, setFocused] = useState(false);
+  const select = (
+    <select
+      id={id}
+      className="ui-drop-down__select"
+      value={value}
+      disabled={disabled}
+      aria-label={label ? undefined : aria['aria-label']}
+      aria-labelledby={label ? undefined : aria['aria-labelledby']}
+      onChange={(event) => {
+        const chosen = options.find((o) => o.value === event.target.value);
+        if (chosen) onChange(chosen.value);
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={{ fontSize, fontWeight, color }}
+    >
+      {options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+    </select>
+  );
+  const arrow = <Icon className="ui-drop-down__arrow" svg={arrowIcon} size={arrowSize} color={arrowColor ?? 'currentColor'} />;
+
+  if (variant === 'plain') {
+    return (
+      <div
+        className={`ui-drop-down ui-drop-down--plain${className ? ` ${className}` : ''}`}
+        style={{ '--arrow-size': `${arrowSize}px`, ...style } as CSSProperties}
+      >
+        {select}
+        {arrow}
+      </div>
+    );
+  }
+
+  const vars: Record<string, string> = { '--arrow-size': `${arrowSize}px` };
+  if (fill) vars['--field-fill'] = fill;
+  if (radius !== undefined) vars['--field-radius'] = `${radius}px`;
+  if (borderColor) vars['--field-border'] = `1px solid ${borderColor}`;
+  return (
+    <div
+      className={`ui-field ui-drop-down${className ? ` ${className}` : ''}`}
+      data-floating
+      data-labelled={label ? true : undefined}
+      data-focused={focused || undefined}
+      data-disabled={disabled || undefined}
+      data-prefix-icon={prefixIcon ? true : undefined}
+      style={{ ...vars, ...style } as CSSProperties}
+    >
+      <div className="ui-field__box">
+        {prefixIcon && <Icon className="ui-field__icon" svg={prefixIcon} color={prefixIconColor} />}
+        <div className="ui-field__control">{select}</div>
+        {arrow}
+        {label && (
+          <label className="ui-field__label" htmlFor={id}>
+            {label}
+          </label>
+        )}
+        <fieldset className="ui-field__outline" aria-hidden="true">
+          {label && (
+            <legend>
+              <span>{label}</span>
+            </legend>
+          )}
+        </fieldset>
+      </div>
+    </div>
+  );
+}

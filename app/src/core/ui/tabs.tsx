@@ -1,0 +1,232 @@
+import {
+  useCallback,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ease } from './curves';
+import { Icon } from './icon';
+import { PageView, type PageViewHandle } from './page-view';
+import './tabs.css';
+
+export interface TabItem {
+  label: ReactNode;
+  icon?: string;
+}
+
+export interface TabBarLook {
+  background?: string;
+  selectedColor?: string;
+  unselectedColor?: string;
+  indicatorColor?: string;
+  /** Thickness of the indicator line; 3 by default. */
+  indicatorWeight?: number;
+  /** 'label': as wide as the tab's label; 'tab': the whole tab. */
+  indicatorSize?: 'label' | 'tab';
+  fontSize?: number;
+  fontWeight?: number;
+  unselectedFontWeight?: number;
+  /** A line under the whole bar; none by default. */
+  dividerColor?: string;
+  height?: number;
+}
+
+export interface TabsHandle {
+  animateTo(index: number): void;
+  readonly index: number;
+}
+
+export interface TabsProps {
+  tabs: readonly TabItem[];
+  /** One page per tab, in order. */
+  children: ReactNode;
+  initialIndex?: number;
+  /** Whenever the selected tab changes: by a tap, by the keyboard, or by swiping the pages. */
+  onChange?: (index: number) => void;
+  /** A tap on a tab (the place for a selection click), before it is selected. */
+  onTabTap?: (index: number) => void;
+  /** false: only the tabs change the page. */
+  swipeable?: boolean;
+  look?: TabBarLook;
+  /** The name of the tab list. */
+  'aria-label'?: string;
+  className?: string;
+  style?: CSSProperties;
+  ref?: Ref<TabsHandle>;
+}
+
+const SLIDE_MS = 300;
+
+/** Tabs over swipeable pages: the indicator follows the pages as they are dragged. */
+export function Tabs({
+  tabs,
+  children,
+  initialIndex = 0,
+  onChange,
+  onTabTap,
+  swipeable = true,
+  look = {},
+  'aria-label': ariaLabel,
+  className,
+  style,
+  ref,
+}: TabsProps) {
+  const base = useId();
+  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), tabs.length - 1));
+  const pager = useRef<PageViewHandle>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLSpanElement>(null);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Where each tab's indicator goes, measured once per layout: [left, width] in px from the bar's left.
+  const spans = useRef<[number, number][]>([]);
+  // While a tap's slide crosses other pages, they are not selected on the way.
+  const sliding = useRef<number | null>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  const placeIndicator = useCallback((position: number) => {
+    const element = indicator.current;
+    const all = spans.current;
+    if (!element || all.length === 0) return;
+    const i = Math.min(all.length - 1, Math.max(0, Math.floor(position)));
+    const j = Math.min(all.length - 1, i + 1);
+    const f = Math.min(1, Math.max(0, position - i));
+    const [l0, w0] = all[i]!;
+    const [l1, w1] = all[j]!;
+    const left = l0 + (l1 - l0) * f;
+    const width = w0 + (w1 - w0) * f;
+    element.style.transform = `translateX(${left}px) scaleX(${width})`;
+  }, []);
+
+  const measure = useCallback(() => {
+    const bar = list.current;
+    if (!bar) return;
+    const origin = bar.getBoundingClientRect().left;
+    spans.current = tabRefs.current.map((tab) => {
+      const target = look.indicatorSize === 'tab' ? tab : (tab?.querySelector('.ui-tab__label') ?? tab);
+      const rect = target?.getBoundingClientRect();
+      return rect ? [rect.left - origin, rect.width] : [0, 0];
+    });
+    placeIndicator(pager.current?.position ?? indexRef.current);
+  }, [look.indicatorSize, placeIndicator]);
+
+  useLayoutEffect(() => {
+    measure();
+    const bar = list.current;
+    if (!bar || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [measure, tabs.length]);
+
+  const select = (next: number) => {
+    if (next === indexRef.current) return;
+    indexRef.current = next;
+    setIndex(next);
+    onChangeRef.current?.(next);
+  };
+
+  const animateTo = (next: number) => {
+    const target = Math.min(Math.max(0, next), tabs.length - 1);
+    select(target);
+    sliding.current = target;
+    // Also settles when a finger stops the slide part-way.
+    void pager.current?.animateToPage(target, { durationMs: SLIDE_MS, curve: ease }).then(() => {
+      if (sliding.current === target) sliding.current = null;
+    });
+  };
+
+  useImperativeHandle(ref, () => ({
+    animateTo,
+    get index() {
+      return indexRef.current;
+    },
+  }));
+
+  const _onPageChanged = (page: number) => {
+    if (sliding.current !== null && page !== sliding.current) return;
+    select(page);
+  };
+
+  const _onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const bar = list.current;
+    const rtl = (bar?.closest('[dir]')?.getAttribute('dir') ?? (bar ? getComputedStyle(bar).direction : 'rtl')) === 'rtl';
+    const step = { ArrowLeft: rtl ? 1 : -1, ArrowRight: rtl ? -1 : 1 }[event.key as 'ArrowLeft' | 'ArrowRight'];
+    let next: number | null = null;
+    if (step !== undefined) next = (indexRef.current + step + tabs.length) % tabs.length;
+    if (event.key === 'Home') next = 0;
+    if (event.key === 'End') next = tabs.length - 1;
+    if (next === null) return;
+    event.preventDefault();
+    animateTo(next);
+    tabRefs.current[next]?.focus();
+  };
+
+  const barStyle = {
+    '--tab-selected': look.selectedColor,
+    '--tab-unselected': look.unselectedColor,
+    '--tab-indicator': look.indicatorColor,
+    '--tab-indicator-weight': look.indicatorWeight !== undefined ? `${look.indicatorWeight}px` : undefined,
+    '--tab-font-size': look.fontSize !== undefined ? `${look.fontSize}px` : undefined,
+    '--tab-weight': look.fontWeight,
+    '--tab-unselected-weight': look.unselectedFontWeight,
+    '--tab-height': look.height !== undefined ? `${look.height}px` : undefined,
+    background: look.background,
+    borderBlockEnd: look.dividerColor ? `1px solid ${look.dividerColor}` : undefined,
+  } as CSSProperties;
+
+  const bar = (
+    <div ref={list} className="ui-tab-bar" role="tablist" aria-label={ariaLabel} onKeyDown={_onKeyDown} style={barStyle}>
+      {tabs.map((tab, i) => (
+        <button
+          key={i}
+          ref={(el) => {
+            tabRefs.current[i] = el;
+          }}
+          type="button"
+          role="tab"
+          id={`${base}-tab-${i}`}
+          aria-controls={`${base}-panel-${i}`}
+          aria-selected={i === index}
+          tabIndex={i === index ? 0 : -1}
+          className="ui-tab"
+          onClick={() => {
+            onTabTap?.(i);
+            animateTo(i);
+          }}
+        >
+          <span className="ui-tab__label">
+            {tab.icon && <Icon svg={tab.icon} size={20} />}
+            {tab.label}
+          </span>
+        </button>
+      ))}
+      <span ref={indicator} className="ui-tab-bar__indicator" aria-hidden="true" />
+    </div>
+  );
+
+  return (
+    <div className={`ui-tabs${className ? ` ${className}` : ''}`} style={style}>
+      {bar}
+      <PageView
+        ref={pager}
+        className="ui-tabs__pages"
+        initialPage={index}
+        scrollEnabled={swipeable}
+        onPageChanged={_onPageChanged}
+        onPageScroll={placeIndicator}
+        pageProps={(i) => ({ role: 'tabpanel', id: `${base}-panel-${i}`, 'aria-labelledby': `${base}-tab-${i}` })}
+      >
+        {children}
+      </PageView>
+    </div>
+  );
+}

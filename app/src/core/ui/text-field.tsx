@@ -1,0 +1,226 @@
+import {
+  useId,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type FocusEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Icon } from './icon';
+import './text-field.css';
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url';
+
+/** The keyboard a field asks for, as the input's type and inputmode. */
+export function keyboardAttributes(keyboard: KeyboardType): { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] } {
+  switch (keyboard) {
+    case 'phone':
+      return { type: 'tel', inputMode: 'tel' };
+    case 'number':
+      // type=number would drop leading zeros and allow "e"; the numeric keypad is what is wanted.
+      return { type: 'text', inputMode: 'numeric' };
+    case 'email':
+      return { type: 'email', inputMode: 'email' };
+    case 'url':
+      return { type: 'url', inputMode: 'url' };
+    default:
+      return { type: 'text', inputMode: 'text' };
+  }
+}
+
+export interface TextFieldProps {
+  /** The floating label; it also names the field. */
+  label?: string;
+  /** Shown in the empty field (once the label has floated, when there is one). */
+  hint?: string;
+  value?: string;
+  defaultValue?: string;
+  onChange?: (value: string) => void;
+  /** Enter in a one-line field. */
+  onSubmit?: (value: string) => void;
+  onFocus?: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  /** A decorative icon at the start side. */
+  prefixIcon?: string;
+  prefixIconColor?: string;
+  /** Anything else at the start side (a country code); always shown. */
+  prefix?: ReactNode;
+  suffixIcon?: string;
+  suffixIconColor?: string;
+  /** Anything at the end side: a text, a button (which carries its own name). */
+  suffix?: ReactNode;
+  /** Shown under the field in the error colour; the field is marked invalid. */
+  errorText?: string;
+  helperText?: string;
+  keyboard?: KeyboardType;
+  maxLength?: number;
+  /** "3/10" under the field at the end side (off by default). */
+  showCounter?: boolean;
+  /** Several lines: a text area of this many rows. */
+  lines?: number;
+  /** Direction of the typed text (a phone number is written left to right). */
+  textDirection?: 'ltr' | 'rtl';
+  textAlign?: 'start' | 'center' | 'end';
+  fontSize?: number;
+  fontWeight?: number;
+  letterSpacing?: number;
+  color?: string;
+  /** Overrides of the theme's field look. */
+  fill?: string;
+  radius?: number;
+  borderColor?: string;
+  borderWidth?: number;
+  focusedBorderColor?: string;
+  focusedBorderWidth?: number;
+  padding?: number;
+  disabled?: boolean;
+  readOnly?: boolean;
+  autoFocus?: boolean;
+  autoComplete?: string;
+  name?: string;
+  id?: string;
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+  className?: string;
+  style?: CSSProperties;
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+}
+
+/** A Material outlined text field; its look comes from the --field-* variables the app root sets. */
+export function TextField(props: TextFieldProps) {
+  const {
+    label,
+    hint,
+    value,
+    defaultValue,
+    onChange,
+    onSubmit,
+    prefixIcon,
+    prefixIconColor,
+    prefix,
+    suffixIcon,
+    suffixIconColor,
+    suffix,
+    errorText,
+    helperText,
+    keyboard = 'text',
+    maxLength,
+    showCounter = false,
+    lines,
+    textDirection,
+    textAlign,
+    disabled,
+    className,
+  } = props;
+  const autoId = useId();
+  const id = props.id ?? `field-${autoId}`;
+  const supportId = `${id}-support`;
+  const [focused, setFocused] = useState(false);
+  const [ownValue, setOwnValue] = useState(defaultValue ?? '');
+  const text = value ?? ownValue;
+  const floating = focused || text.length > 0 || prefix !== undefined;
+  const support = errorText ?? helperText;
+
+  const _handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (value === undefined) setOwnValue(event.target.value);
+    onChange?.(event.target.value);
+  };
+  const _handleKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && !lines && onSubmit && !event.nativeEvent.isComposing) onSubmit(event.currentTarget.value);
+  };
+
+  const vars: Record<string, string> = {};
+  if (props.fill) vars['--field-fill'] = props.fill;
+  if (props.radius !== undefined) vars['--field-radius'] = `${props.radius}px`;
+  if (props.padding !== undefined) vars['--field-padding'] = `${props.padding}px`;
+  if (props.borderColor || props.borderWidth !== undefined) {
+    vars['--field-border'] = `${props.borderWidth ?? 1}px solid ${props.borderColor ?? 'var(--outline)'}`;
+  }
+  if (props.focusedBorderColor || props.focusedBorderWidth !== undefined) {
+    const color = props.focusedBorderColor ?? 'var(--field-focused-color)';
+    vars['--field-border-focused'] = `${props.focusedBorderWidth ?? 2}px solid ${color}`;
+    vars['--field-focused-color'] = color;
+  }
+
+  const common = {
+    id,
+    className: 'ui-field__input',
+    value: value,
+    defaultValue: value === undefined ? defaultValue : undefined,
+    placeholder: hint,
+    maxLength,
+    disabled,
+    readOnly: props.readOnly,
+    autoFocus: props.autoFocus,
+    autoComplete: props.autoComplete,
+    name: props.name,
+    dir: textDirection,
+    'aria-label': label ? undefined : props['aria-label'],
+    'aria-labelledby': label ? undefined : props['aria-labelledby'],
+    'aria-invalid': errorText ? true : undefined,
+    'aria-describedby': support ? supportId : undefined,
+    onChange: _handleChange,
+    onKeyDown: _handleKeyDown,
+    onFocus: (event: FocusEvent<HTMLInputElement & HTMLTextAreaElement>) => {
+      setFocused(true);
+      props.onFocus?.(event);
+    },
+    onBlur: (event: FocusEvent<HTMLInputElement & HTMLTextAreaElement>) => {
+      setFocused(false);
+      props.onBlur?.(event);
+    },
+    style: {
+      textAlign,
+      fontSize: props.fontSize,
+      fontWeight: props.fontWeight,
+      letterSpacing: props.letterSpacing,
+      color: props.color,
+    },
+    ref: props.inputRef,
+  };
+
+  return (
+    <div
+      className={`ui-field${className ? ` ${className}` : ''}`}
+      data-focused={focused || undefined}
+      data-floating={floating || undefined}
+      data-error={errorText ? true : undefined}
+      data-disabled={disabled || undefined}
+      data-labelled={label ? true : undefined}
+      data-multiline={lines ? true : undefined}
+      data-prefix-icon={prefixIcon ? true : undefined}
+      style={{ ...vars, ...props.style } as CSSProperties}
+    >
+      <div className="ui-field__box">
+        {prefixIcon && <Icon className="ui-field__icon" svg={prefixIcon} color={prefixIconColor} />}
+        {prefix !== undefined && <span className="ui-field__prefix">{prefix}</span>}
+        <div className="ui-field__control">
+          {lines ? <textarea {...common} rows={lines} /> : <input {...common} {...keyboardAttributes(keyboard)} />}
+        </div>
+        {label && (
+          <label className="ui-field__label" htmlFor={id}>
+            {label}
+          </label>
+        )}
+        {suffixIcon && <Icon className="ui-field__icon" svg={suffixIcon} color={suffixIconColor} />}
+        {suffix !== undefined && <span className="ui-field__suffix">{suffix}</span>}
+        <fieldset className="ui-field__outline" aria-hidden="true">
+          {label && (
+            <legend>
+              <span>{label}</span>
+            </legend>
+          )}
+        </fieldset>
+      </div>
+      {(support || (showCounter && maxLength !== undefined)) && (
+        <div className="ui-field__support">
+          <span id={supportId}>{support}</span>
+          {showCounter && maxLength !== undefined && <span className="ui-field__counter">{`${text.length}/${maxLength}`}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
