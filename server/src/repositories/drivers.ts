@@ -61,13 +61,13 @@ export async function addApplication(db: Queryable, clientAddress: string, body:
   return id;
 }
 
-/** Receive times of applications from the address after `since`, oldest first. */
-export async function applicationTimesForAddress(db: Queryable, clientAddress: string, since: number): Promise<number[]> {
+/** The newest `limit` receive times of applications from the address after `since`, oldest first. */
+export async function applicationTimesForAddress(db: Queryable, clientAddress: string, since: number, limit: number): Promise<number[]> {
   const rows = await db.all<{ received_at: number }>(
-    'SELECT received_at FROM driver_applications WHERE client_address = ? AND received_at > ? ORDER BY received_at',
-    [clientAddress, since],
+    'SELECT received_at FROM driver_applications WHERE client_address = ? AND received_at > ? ORDER BY received_at DESC LIMIT ?',
+    [clientAddress, since, limit],
   );
-  return rows.map((row) => row.received_at);
+  return rows.map((row) => row.received_at).reverse();
 }
 
 export interface ApplicationRow {

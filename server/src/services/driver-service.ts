@@ -40,7 +40,7 @@ export class DriverService {
     const id = await db.transaction(async (tx) => {
       await tx.lock(`address:${clientAddress}`);
       const now = clock.now();
-      const recent = await applicationTimesForAddress(tx, clientAddress, now - DAY);
+      const recent = await applicationTimesForAddress(tx, clientAddress, now - DAY, maxApplicationsPerAddressPerDay);
       const wait = windowWait(recent, maxApplicationsPerAddressPerDay, DAY, now);
       if (wait > 0) throw new ApiError(429, messages.applicationsCap(retryAfterSeconds(wait)), retryAfterSeconds(wait));
       return addApplication(tx, clientAddress, body, now);

@@ -70,7 +70,12 @@ export class OtpService {
       if (await isFrozen(tx, phone)) throw new ApiError(403, messages.frozen);
 
       const now = clock.now();
-      const toNumber = await sendTimesForPhone(tx, phone, now - DAY);
+      const toNumber = await sendTimesForPhone(
+        tx,
+        phone,
+        now - DAY,
+        Math.max(policy.maxSendsPerNumberPerHour, policy.maxSendsPerNumberPerDay),
+      );
       const last = toNumber.at(-1);
       if (last !== undefined && now - last < policy.resendIntervalMs) {
         const wait = last + policy.resendIntervalMs - now;
@@ -81,7 +86,7 @@ export class OtpService {
       if (hourWait > 0) throw new ApiError(429, messages.numberHourlyCap(retryAfterSeconds(hourWait)), retryAfterSeconds(hourWait));
       const dayWait = windowWait(toNumber, policy.maxSendsPerNumberPerDay, DAY, now);
       if (dayWait > 0) throw new ApiError(429, messages.numberDailyCap(retryAfterSeconds(dayWait)), retryAfterSeconds(dayWait));
-      const fromAddress = await sendTimesForAddress(tx, clientAddress, now - HOUR);
+      const fromAddress = await sendTimesForAddress(tx, clientAddress, now - HOUR, policy.maxSendsPerAddressPerHour);
       const addressWait = windowWait(fromAddress, policy.maxSendsPerAddressPerHour, HOUR, now);
       if (addressWait > 0) throw new ApiError(429, messages.addressCap(retryAfterSeconds(addressWait)), retryAfterSeconds(addressWait));
 

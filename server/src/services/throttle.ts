@@ -1,6 +1,7 @@
 /**
- * A sliding-window cap: `times` are the events inside the window that ends now, oldest first.
- * Answers how many ms until fewer than `max` of them remain (0 when already fewer).
+ * A sliding-window cap: `times` are the events inside the window that ends now, oldest first
+ * (at least the newest `max` of them). Answers how many ms until fewer than `max` remain in the
+ * window (0 when already fewer).
  */
 export function windowWait(times: readonly number[], max: number, windowMs: number, now: number): number {
   if (times.length < max) return 0;
