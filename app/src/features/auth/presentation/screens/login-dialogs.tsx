@@ -2,10 +2,11 @@ import blockIcon from '@material-symbols/svg-400/rounded/block.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
 import dnsIcon from '@material-symbols/svg-400/rounded/dns-fill.svg?raw';
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?raw';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { colors } from '../../../../core/theme/colors';
+import { Chip } from '../../../../core/ui/chip';
 import { AlertDialog, DialogButton } from '../../../../core/ui/dialog';
-import { Icon } from '../../../../core/ui/icon';
+import { TextField } from '../../../../core/ui/text-field';
 import { FROZEN_FALLBACK_MESSAGE, SERVER_PRESETS } from './login-screen-rules';
 
 export interface BannedAccountDialogProps {
@@ -47,7 +48,6 @@ export interface ServerConfigDialogProps {
 
 export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfigDialogProps) {
   const [url, setUrl] = useState(initialUrl);
-  const fieldId = useId();
   return (
     <AlertDialog
       title={<span className="login-dialog__server-title">إعدادات خادم الربط المباشر</span>}
@@ -63,33 +63,28 @@ export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfi
       }
     >
       <p className="login-dialog__hint">اختر أو اكتب عنوان السيرفر المركزي لربط الهواتف:</p>
-      <fieldset className="login-dialog__field">
-        <legend>
-          <label htmlFor={fieldId}>رابط السيرفر (API URL)</label>
-        </legend>
-        <Icon svg={linkIcon} size={20} color={colors.muted} />
-        <input
-          id={fieldId}
-          type="text"
-          dir="ltr"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={url}
-          onChange={(event) => setUrl(event.target.value)}
-        />
-      </fieldset>
+      <TextField
+        className="login-dialog__field"
+        label="رابط السيرفر (API URL)"
+        prefixIcon={linkIcon}
+        keyboard="text"
+        textDirection="ltr"
+        autoComplete="off"
+        fontSize={12}
+        fontWeight={700}
+        radius={14}
+        value={url}
+        onChange={setUrl}
+      />
       <div className="login-dialog__chips">
         {SERVER_PRESETS.map((preset) => (
-          <button
+          <Chip
             key={preset.label}
-            type="button"
-            className="login-dialog__chip"
-            data-bold={preset.bold ? 'true' : undefined}
-            onClick={() => setUrl(preset.url)}
-          >
-            {preset.label}
-          </button>
+            label={preset.label}
+            fontSize={12}
+            colors={{ color: colors.text, fontWeight: preset.bold ? 700 : 500 }}
+            onPress={() => setUrl(preset.url)}
+          />
         ))}
       </div>
     </AlertDialog>

@@ -12,7 +12,10 @@ import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-laun
 import { colors } from '../../../../core/theme/colors';
 import { showDialog } from '../../../../core/ui/dialog';
 import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
 import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
+import { Spinner } from '../../../../core/ui/spinner';
+import { TextField } from '../../../../core/ui/text-field';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
 import { BannedAccountDialog, ServerConfigDialog } from './login-dialogs';
@@ -40,10 +43,6 @@ import './login-screen.css';
 
 const failure = (message: string) => showSnackBar({ message, tone: 'failure', durationMs: SNACK_MS });
 const success = (message: string) => showSnackBar({ message, tone: 'success', durationMs: SNACK_MS });
-
-function Spinner({ color = '#FFFFFF' }: { color?: string }) {
-  return <span className="login__spinner" role="progressbar" aria-label="جارٍ التحميل" style={{ color }} />;
-}
 
 /** Sign-in with an Iraqi mobile number and a one-time code: phone entry, then code entry. */
 export default function LoginScreen() {
@@ -175,20 +174,29 @@ export default function LoginScreen() {
       <div className="login__content">
         <div className="login__top">
           {otpSent ? (
-            <button type="button" className="login__back" aria-label="رجوع" onClick={() => setOtpSent(false)}>
-              <Icon svg={arrowForwardIcon} size={24} color="#FFFFFF" />
-            </button>
+            <IconButton
+              icon={arrowForwardIcon}
+              label="رجوع"
+              buttonSize={40}
+              color="#FFFFFF"
+              background="rgba(255, 255, 255, 0.24)"
+              className="login__round"
+              onPress={() => setOtpSent(false)}
+            />
           ) : (
             <VelmoraAnimatedLogo size={64} animate />
           )}
-          <button
-            type="button"
-            className="login__server"
-            aria-label="إعدادات خادم الربط المباشر"
-            onClick={_showServerConfigDialog}
-          >
-            <Icon svg={tuneIcon} size={20} color="#FFFFFF" />
-          </button>
+          <IconButton
+            icon={tuneIcon}
+            label="إعدادات خادم الربط المباشر"
+            size={20}
+            buttonSize={40}
+            color="#FFFFFF"
+            background="rgba(255, 255, 255, 0.18)"
+            border="1px solid rgba(255, 255, 255, 0.3)"
+            className="login__round"
+            onPress={_showServerConfigDialog}
+          />
         </div>
 
         <section className="login__card">
@@ -214,7 +222,7 @@ export default function LoginScreen() {
                     aria-busy={isLoading || undefined}
                     onClick={() => void _handleSendOtp()}
                   >
-                    {isLoading ? <Spinner color={colors.brandTeal} /> : 'إعادة إرسال الرمز الآن 🔄'}
+                    {isLoading ? <Spinner size={18} strokeWidth={2.5} color={colors.brandTeal} /> : 'إعادة إرسال الرمز الآن 🔄'}
                   </button>
                 )}
               </div>
@@ -226,7 +234,7 @@ export default function LoginScreen() {
                 aria-label={isLoading ? 'تأكيد الدخول والاستمرار ✅' : undefined}
                 onClick={() => void _handleVerifyOtp()}
               >
-                {isLoading ? <Spinner /> : 'تأكيد الدخول والاستمرار ✅'}
+                {isLoading ? <Spinner size={22} strokeWidth={2.5} color="#FFFFFF" /> : 'تأكيد الدخول والاستمرار ✅'}
               </button>
             </div>
           ) : (
@@ -234,22 +242,31 @@ export default function LoginScreen() {
               <label className="login__label" htmlFor={phoneFieldId}>
                 رقم الهاتف العراقي
               </label>
-              <div className="login__phone-field">
-                <span className="login__phone-prefix" aria-hidden="true">
-                  <span>🇮🇶</span>
-                  <bdi dir="ltr">+964</bdi>
-                </span>
-                <input
-                  id={phoneFieldId}
-                  type="tel"
-                  inputMode="tel"
-                  autoComplete="tel"
-                  dir="ltr"
-                  placeholder="07XX XXX XXXX"
-                  value={phone}
-                  onChange={(event) => setPhone(event.target.value)}
-                />
-              </div>
+              <TextField
+                id={phoneFieldId}
+                className="login__phone-field"
+                hint="07XX XXX XXXX"
+                keyboard="phone"
+                autoComplete="tel"
+                textDirection="ltr"
+                fontSize={16}
+                fontWeight={700}
+                letterSpacing={1.2}
+                color={colors.text}
+                fill="#FAFAFA"
+                radius={16}
+                borderColor="#E0E0E0"
+                focusedBorderColor={colors.brandTeal}
+                focusedBorderWidth={2}
+                prefix={
+                  <span className="login__phone-prefix">
+                    <span aria-hidden="true">🇮🇶</span>
+                    <bdi dir="ltr">+964</bdi>
+                  </span>
+                }
+                value={phone}
+                onChange={setPhone}
+              />
               <button
                 type="button"
                 className="login__action login__send"
@@ -258,7 +275,7 @@ export default function LoginScreen() {
                 aria-label={isLoading ? 'إرسال رمز التحقق (OTP) 📲' : undefined}
                 onClick={() => void _handleSendOtp()}
               >
-                {isLoading ? <Spinner /> : 'إرسال رمز التحقق (OTP) 📲'}
+                {isLoading ? <Spinner size={22} strokeWidth={2.5} color="#FFFFFF" /> : 'إرسال رمز التحقق (OTP) 📲'}
               </button>
             </div>
           )}
