@@ -17,7 +17,7 @@ import { openPostgres } from '../src/db/postgres.js';
 import { openSqlite } from '../src/db/sqlite.js';
 import { normaliseIraqiMobile } from '../src/phone.js';
 
-const AMOUNT = Number(process.env.BENCH_REQUESTS ?? 20_000);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const pgUrl = process.env.BENCH_DATABASE_URL?.trim();
 
@@ -51,45 +51,53 @@ const app = await buildApp({ config, db, sender: { send: async (m) => void codes
 app.post('/bench/bare', async () => ({ message: 'ok' }));
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
-const phones = Array.from({ length: AMOUNT }, (_, i) => `077${String(10_000_000 + i).slice(-8)}`);
+const phone = (i: number) => `077${String(10_000_000 + i).slice(-8)}`;
 const client = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
 
-function run(pathName: string, body: (i: number) => string): Promise<Result> {
+interface Measured {
+  result: Result;
+  rate: number;
+}
+
+/** Runs for `seconds`; request i carries body(i), and send-otp's i-th number is verify-otp's i-th. */
+async function run(pathName: string, seconds: number, body: (i: number) => string): Promise<Measured> {
   let next = 0;
-  return autocannon({
+  const result = await autocannon({
     url,
     connections: CONNECTIONS,
-    amount: AMOUNT,
+    duration: seconds,
     requests: [
       {
         method: 'POST',
         path: pathName,
         setupRequest: (request) => {
-          const i = next++ % AMOUNT;
+          const i = next++;
           return { ...request, headers: { 'content-type': 'application/json', 'x-forwarded-for': client(i) }, body: body(i) };
         },
       },
     ],
   });
+  return { result, rate: result.requests.total / seconds };
 }
 
-const rate = (r: Result) => r.requests.total / r.duration;
-
-await run('/bench/bare', (i) => JSON.stringify({ phone: phones[i] })); // warm-up
-const bare = await run('/bench/bare', (i) => JSON.stringify({ phone: phones[i] }));
-const send = await run('/api/v1/auth/send-otp', (i) => JSON.stringify({ phone: phones[i] }));
-const verify = await run('/api/v1/auth/verify-otp', (i) => JSON.stringify({ phone: phones[i], code: codes.get(normaliseIraqiMobile(phones[i]!)!) ?? '000000' }));
+await run('/bench/bare', 1, (i) => JSON.stringify({ phone: phone(i) })); // warm-up
+const bare = await run('/bench/bare', SECONDS, (i) => JSON.stringify({ phone: phone(i) }));
+// Twice as long as verify-otp runs, so that it leaves enough live codes to verify.
+const send = await run('/api/v1/auth/send-otp', 2 * SECONDS, (i) => JSON.stringify({ phone: phone(i) }));
+const verify = await run('/api/v1/auth/verify-otp', SECONDS, (i) =>
+  JSON.stringify({ phone: phone(i), code: codes.get(normaliseIraqiMobile(phone(i))!) ?? '000000' }),
+);
 
 const rows = [
   ['bare route', bare],
   ['send-otp', send],
   ['verify-otp', verify],
 ] as const;
-console.log(`\n${db.dialect}, ${AMOUNT} requests per route, ${CONNECTIONS} connections, Node ${process.version}\n`);
+console.log(`\n${db.dialect}, ${SECONDS} s per route (send-otp ${2 * SECONDS} s), ${CONNECTIONS} connections, Node ${process.version}\n`);
 console.log('route        req/s    ratio   p50 ms   p99 ms   non-2xx');
-for (const [name, r] of rows) {
+for (const [name, { result: r, rate }] of rows) {
   console.log(
-    `${name.padEnd(11)} ${rate(r).toFixed(0).padStart(6)}   ${(rate(r) / rate(bare)).toFixed(2).padStart(5)}   ${String(r.latency.p50).padStart(6)}   ${String(r.latency.p99).padStart(6)}   ${String(r.non2xx + r.errors).padStart(7)}`,
+    `${name.padEnd(11)} ${rate.toFixed(0).padStart(6)}   ${(rate / bare.rate).toFixed(2).padStart(5)}   ${String(r.latency.p50).padStart(6)}   ${String(r.latency.p99).padStart(6)}   ${String(r.non2xx + r.errors).padStart(7)}`,
   );
 }
 
@@ -100,6 +108,6 @@ if (admin) {
   await admin.end();
 }
 rmSync(dataDir, { recursive: true, force: true });
-const failed = rows.some(([, r]) => r.non2xx + r.errors > 0);
+const failed = rows.some(([, { result: r }]) => r.non2xx + r.errors > 0);
 if (failed) console.error('\nsome requests did not succeed: the figures above do not measure the intended path');
 process.exit(failed ? 1 : 0);
