@@ -18,7 +18,7 @@ export interface BannedAccountDialogProps {
 export function BannedAccountDialog({ message, onClose, onAppeal }: BannedAccountDialogProps) {
   return (
     <AlertDialog
-      title="الحساب مجمد"
+      title={<span className="login-dialog__frozen-title">الحساب مجمد</span>}
       titleIcon={blockIcon}
       titleIconColor={colors.failure}
       titleColor={colors.failure}
@@ -82,7 +82,7 @@ export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfi
             key={preset.label}
             label={preset.label}
             fontSize={12}
-            colors={{ color: colors.text, fontWeight: preset.bold ? 700 : 500 }}
+            colors={{ color: 'var(--on-surface)', fontWeight: preset.bold ? 700 : 500 }}
             onPress={() => setUrl(preset.url)}
           />
         ))}
