@@ -7,6 +7,7 @@ const NotFoundScreen = lazy(() => import('./not-found-screen'));
 const VelmoraLocationPickerScreen = lazy(() => import('../features/map/presentation/screens/velmora-location-picker-screen'));
 const SplashScreen = lazy(() => import('../features/auth/presentation/screens/splash-screen'));
 const OnboardingScreen = lazy(() => import('../features/auth/presentation/screens/onboarding-screen'));
+const RegisterScreen = lazy(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazy(() => import('../features/auth/presentation/screens/login-screen'));
 
 export const DEFAULT_SEARCH_DESTINATION = 'جامعة بغداد';
@@ -22,7 +23,7 @@ export const routes: readonly RouteDefinition[] = [
   { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
   { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
   { path: '/login', name: 'login', build: () => <LoginScreen /> },
-  { path: '/register', name: 'register', build: () => placeholder('register') },
+  { path: '/register', name: 'register', build: () => <RegisterScreen /> },
   { path: '/home', name: 'passengerHome', build: () => placeholder('passengerHome') },
   { path: '/search', name: 'search', build: () => placeholder('search') },
   {

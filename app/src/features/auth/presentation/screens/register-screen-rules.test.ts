@@ -71,9 +71,9 @@ describe('steps', () => {
   });
 
   it('marks a step reached from its own step on', () => {
-    const otp = stepMarkers('employee')[2];
+    const otp = stepMarkers('employee')[2]!;
     expect(([0, 1, 2, 3] as Step[]).map((step) => markerReached(step, otp))).toEqual([false, false, false, true]);
-    const kyc = stepMarkers('driver')[2];
+    const kyc = stepMarkers('driver')[2]!;
     expect(([1, 2] as Step[]).map((step) => markerReached(step, kyc))).toEqual([false, true]);
   });
 

@@ -1,0 +1,122 @@
+import institutionIcon from '@material-symbols/svg-400/rounded/account_balance.svg?raw';
+import phoneIcon from '@material-symbols/svg-400/rounded/call.svg?raw';
+import emergencyIcon from '@material-symbols/svg-400/rounded/emergency.svg?raw';
+import familyIcon from '@material-symbols/svg-400/rounded/family_restroom.svg?raw';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
+import { Chip } from '../../../../core/ui/chip';
+import { Icon } from '../../../../core/ui/icon';
+import { TextField, type TextFieldProps } from '../../../../core/ui/text-field';
+import { RegisterButton, StepColumn, StepHeading } from './register-parts';
+import { detailsButtonLabel, institutionLabel, RETURN_TIMES, type RoleKey } from './register-screen-rules';
+
+const TEAL = '#008F85';
+const PINK = '#FF4D80';
+
+// Filled white, outlined in light grey with radius 16; the theme's teal takes over on focus.
+const FIELD_LOOK: Partial<TextFieldProps> = { fill: '#FFFFFF', radius: 16, borderColor: '#E0E0E0' };
+
+export interface DetailsStepProps {
+  role: RoleKey | null;
+  name: string;
+  onNameChanged: (text: string) => void;
+  phone: string;
+  onPhoneChanged: (text: string) => void;
+  operatorLabel: string;
+  emergencyPhone: string;
+  onEmergencyPhoneChanged: (text: string) => void;
+  institution: string;
+  onInstitutionChanged: (text: string) => void;
+  preferredReturnTime: string;
+  onReturnTimeChosen: (time: string) => void;
+  isLoading: boolean;
+  onComplete: () => void;
+}
+
+/** Step 1: name, number and what the chosen role adds. */
+export function DetailsStep(props: DetailsStepProps) {
+  const { role } = props;
+  const institution = institutionLabel(role);
+  return (
+    <StepColumn>
+      <StepHeading
+        title="بيانات التواصل والتسجيل"
+        subtitle="أدخل اسمك ورقم هاتفك العراقي ليصلك كود التحقق وتنبيهات واتساب"
+      />
+      <TextField
+        {...FIELD_LOOK}
+        label="الاسم الكامل"
+        prefixIcon={personIcon}
+        prefixIconColor={TEAL}
+        value={props.name}
+        onChange={props.onNameChanged}
+        autoComplete="name"
+      />
+      <TextField
+        {...FIELD_LOOK}
+        label="رقم الهاتف العراقي (مثال: 07801234567)"
+        prefixIcon={phoneIcon}
+        prefixIconColor={TEAL}
+        suffix={
+          <span className="register-operator" data-testid="operator-label">
+            {props.operatorLabel}
+          </span>
+        }
+        keyboard="phone"
+        value={props.phone}
+        onChange={props.onPhoneChanged}
+        autoComplete="tel-national"
+      />
+      {role === 'parent' && (
+        <>
+          <TextField
+            {...FIELD_LOOK}
+            label="رقم هاتف الطوارئ البديل (رقم الأم أو العم)"
+            hint="0780xxxxxxx"
+            prefixIcon={emergencyIcon}
+            prefixIconColor={PINK}
+            keyboard="phone"
+            value={props.emergencyPhone}
+            onChange={props.onEmergencyPhoneChanged}
+          />
+          <div className="register-family-note">
+            <Icon svg={familyIcon} size={22} color={PINK} />
+            <span>
+              ستتمكن من إضافة أطفالك وتحديد مدارسهم وباصاتهم فوراً من داخل لوحة تحكم العائلة بعد الدخول 👨👩👧👦
+            </span>
+          </div>
+        </>
+      )}
+      {institution && (
+        <>
+          <TextField
+            {...FIELD_LOOK}
+            label={institution}
+            prefixIcon={institutionIcon}
+            prefixIconColor={TEAL}
+            value={props.institution}
+            onChange={props.onInstitutionChanged}
+          />
+          <p className="register-times__caption" id="register-return-time">
+            وقت الرجوع المسائي المفضل من الدوام (جدول مرن):
+          </p>
+          <div className="register-times" role="group" aria-labelledby="register-return-time">
+            {RETURN_TIMES.map((time) => (
+              <Chip
+                key={time}
+                label={time}
+                selected={time === props.preferredReturnTime}
+                onPress={() => props.onReturnTimeChosen(time)}
+                colors={{ background: '#F5F5F5', color: 'rgba(0, 0, 0, 0.87)', border: '#F5F5F5' }}
+                selectedColors={{ background: TEAL, color: '#FFFFFF', border: TEAL, fontWeight: 700 }}
+                fontSize={13}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      <div className="register-step__action">
+        <RegisterButton label={detailsButtonLabel(role)} busy={props.isLoading} onPress={props.onComplete} />
+      </div>
+    </StepColumn>
+  );
+}

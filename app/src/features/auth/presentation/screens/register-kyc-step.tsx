@@ -1,0 +1,183 @@
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg?raw';
+import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import uploadIcon from '@material-symbols/svg-400/rounded/upload.svg?raw';
+import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
+import type { PointerEvent } from 'react';
+import type { ImageSource } from '../../../../core/platform/image-picker';
+import { DropDown } from '../../../../core/ui/drop-down';
+import { Icon } from '../../../../core/ui/icon';
+import { playInkRipple } from '../../../../core/ui/ink-ripple';
+import { Switch } from '../../../../core/ui/switch';
+import { TextField } from '../../../../core/ui/text-field';
+import { RegisterButton } from './register-parts';
+import { KYC_DOCS, VEHICLES, type DocKind } from './register-screen-rules';
+import './register-kyc-step.css';
+
+const TEAL = '#008F85';
+const PINK = '#FF4D80';
+const DARK_AMBER = '#D48B00';
+
+export type DocPhotos = Record<DocKind, string | null>;
+
+export interface KycStepProps {
+  photos: DocPhotos;
+  onPickDoc: (kind: DocKind) => void;
+  vehicleModel: string;
+  onVehicleChosen: (value: string) => void;
+  homeBaseAddress: string;
+  onHomeBasePressed: () => void;
+  plateNumber: string;
+  onPlateChanged: (text: string) => void;
+  hasAc: boolean;
+  onHasAcChanged: (on: boolean) => void;
+  isFemaleOnly: boolean;
+  onFemaleOnlyChanged: (on: boolean) => void;
+  pledgeAccepted: boolean;
+  onPledgeChanged: (on: boolean) => void;
+  isLoading: boolean;
+  onComplete: () => void;
+}
+
+/** `_buildKycDocTile`: one document with its thumbnail once picked; picking again replaces it. */
+function KycDocTile({ title, subtitle, photoPath, onPick }: { title: string; subtitle: string; photoPath: string | null; onPick: () => void }) {
+  const uploaded = photoPath !== null;
+  return (
+    <div className="kyc-doc" role="group" aria-label={title} data-uploaded={uploaded || undefined}>
+      {uploaded ? (
+        <img className="kyc-doc__thumb" src={photoPath} alt="" />
+      ) : (
+        <Icon svg={uploadIcon} size={24} color="#9E9E9E" />
+      )}
+      <div className="kyc-doc__texts">
+        <span className="kyc-doc__title">{title}</span>
+        <span className="kyc-doc__subtitle">{subtitle}</span>
+      </div>
+      <button type="button" className="kyc-doc__pick" onClick={onPick}>
+        {uploaded ? 'تم الرفع ✓' : 'رفع صورة'}
+      </button>
+    </div>
+  );
+}
+
+function SwitchRow({ id, label, checked, onChange, color }: { id: string; label: string; checked: boolean; onChange: (on: boolean) => void; color: string }) {
+  return (
+    <div className="kyc-switch" onClick={() => onChange(!checked)}>
+      <span id={id} className="kyc-switch__label">
+        {label}
+      </span>
+      <Switch checked={checked} onChange={onChange} labelledBy={id} activeTrackColor={color} />
+    </div>
+  );
+}
+
+/** The camera-or-gallery sheet of `_pickAndUploadDoc`. */
+export function DocSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
+  return (
+    <div className="kyc-source">
+      <button type="button" className="kyc-source__row" onClick={() => onChoose('camera')}>
+        <Icon svg={cameraIcon} size={24} color={TEAL} />
+        <span>التقاط صورة بالكاميرا</span>
+      </button>
+      <button type="button" className="kyc-source__row" onClick={() => onChoose('gallery')}>
+        <Icon svg={galleryIcon} size={24} color={TEAL} />
+        <span>اختيار من المعرض</span>
+      </button>
+    </div>
+  );
+}
+
+/** Step 2, drivers only: documents, vehicle, home base, service options and the pledge. */
+export function KycStep(props: KycStepProps) {
+  return (
+    <div className="register-step register-step--scroll kyc">
+      <div className="kyc-notice">
+        <Icon svg={verifiedIcon} size={28} color={DARK_AMBER} />
+        <div className="kyc-notice__texts">
+          <span className="kyc-notice__title">توثيق الأمان المعتمد للكابتن (KYC)</span>
+          <span className="kyc-notice__subtitle">إلزامية فحص الوثائق لضمان سلامة الطلاب والركاب في بغداد</span>
+        </div>
+      </div>
+
+      <div className="kyc-docs">
+        {KYC_DOCS.map((doc) => (
+          <KycDocTile
+            key={doc.kind}
+            title={doc.title}
+            subtitle={doc.subtitle}
+            photoPath={props.photos[doc.kind]}
+            onPick={() => props.onPickDoc(doc.kind)}
+          />
+        ))}
+      </div>
+
+      <h3 className="kyc-caption" id="kyc-vehicle-caption">
+        بيانات ونوع المركبة المعتمدة في فيلمورا العراق:
+      </h3>
+      <DropDown
+        className="kyc-vehicle"
+        options={VEHICLES}
+        value={props.vehicleModel}
+        onChange={props.onVehicleChosen}
+        aria-labelledby="kyc-vehicle-caption"
+        fill="#FFFFFF"
+        radius={14}
+        borderColor="#E0E0E0"
+        fontSize={13}
+      />
+
+      <button
+        type="button"
+        className="kyc-home-base"
+        onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, 'rgba(0, 143, 133, 0.16)')}
+        onClick={props.onHomeBasePressed}
+      >
+        <Icon svg={pinIcon} size={24} color={DARK_AMBER} />
+        <span className="kyc-home-base__texts">
+          <span className="kyc-home-base__title">نقطة انطلاق ومنزل الكابتن (تحديد بالدبوس 📍)</span>
+          <span className="kyc-home-base__address" data-testid="home-base-address">
+            {props.homeBaseAddress}
+          </span>
+        </span>
+        <Icon svg={chevronIcon} size={24} color="#9E9E9E" />
+      </button>
+
+      <TextField
+        className="kyc-plate"
+        label="رقم اللوحة والمحافظة"
+        value={props.plateNumber}
+        onChange={props.onPlateChanged}
+        fill="#FFFFFF"
+        radius={14}
+        borderColor="#E0E0E0"
+      />
+
+      <div className="kyc-switches">
+        <SwitchRow id="kyc-ac" label="تكييف هواء ممتاز ❄️" checked={props.hasAc} onChange={props.onHasAcChanged} color={TEAL} />
+        <SwitchRow
+          id="kyc-female"
+          label="خط نسائي حصري (rodiv أنثى) 🌸"
+          checked={props.isFemaleOnly}
+          onChange={props.onFemaleOnlyChanged}
+          color={PINK}
+        />
+      </div>
+
+      <label className="kyc-pledge" data-accepted={props.pledgeAccepted || undefined}>
+        <input
+          type="checkbox"
+          className="kyc-pledge__box"
+          checked={props.pledgeAccepted}
+          onChange={(e) => props.onPledgeChanged(e.target.checked)}
+        />
+        <span>أتعهد بالالتزام بأخلاقيات المهنة، عدم التدخين داخل المركبة، وضمان أمان وسلامة الطلاب والركاب 🛡️</span>
+      </label>
+
+      <div className="kyc-submit">
+        <RegisterButton label="إرسال الوثائق وبدء العمل ككابتن 🚀" variant="submit" busy={props.isLoading} onPress={props.onComplete} />
+      </div>
+      <div className="kyc-end" aria-hidden="true" />
+    </div>
+  );
+}
