@@ -136,6 +136,15 @@ describe('code entry', () => {
     expect(codeBox(1)).toHaveFocus();
   });
 
+  it('typing a code again over the digits of the last one walks the boxes, same digits included', async () => {
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    await typeCode(app, '000000');
+    await typeCode(app, '930358');
+    expect([1, 2, 3, 4, 5, 6].map((n) => (codeBox(n) as HTMLInputElement).value).join('')).toBe('930358');
+    expect(codeBox(6)).toHaveFocus();
+  });
+
   it('a whole code pasted into box 6 fills every box and keeps the focus on box 6', async () => {
     const app = await openLogin();
     await reachCodeEntry(app);

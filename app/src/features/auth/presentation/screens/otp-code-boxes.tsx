@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent, type ClipboardEvent } from 'react';
+import { useRef, type ChangeEvent, type ClipboardEvent, type FormEvent } from 'react';
 import { codeDigits, emptyCodeBox, enterCodeText, incomingBoxText, type BoxesChange } from './login-screen-rules';
 
 export interface OtpCodeBoxesProps {
@@ -29,6 +29,13 @@ export function OtpCodeBoxes({ values, onChange }: OtpCodeBoxesProps) {
     apply(enterCodeText(values, index, text));
   };
 
+  // A digit typed over the same digit leaves the value as it was, so no change event follows;
+  // the focus must move on all the same.
+  const _onInput = (index: number, event: FormEvent<HTMLInputElement>) => {
+    const value = event.currentTarget.value;
+    if (value !== '' && value === values[index]) apply(enterCodeText(values, index, value));
+  };
+
   const _onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
     apply(enterCodeText(values, index, event.clipboardData.getData('text')));
@@ -50,6 +57,7 @@ export function OtpCodeBoxes({ values, onChange }: OtpCodeBoxesProps) {
           aria-label={`خانة رمز التحقق ${index + 1}`}
           value={value}
           onChange={(event) => _onChanged(index, event)}
+          onInput={(event) => _onInput(index, event)}
           onPaste={(event) => _onPaste(index, event)}
           onFocus={(event) => event.currentTarget.select()}
         />
