@@ -6,6 +6,7 @@ export interface PostgresOptions {
   /** Tables live in this schema (tests give each run its own). */
   schema?: string;
   connectTimeoutMs?: number;
+  queryTimeoutMs?: number;
   maxConnections?: number;
   onIdleError?: (error: Error) => void;
 }
@@ -42,6 +43,8 @@ export function openPostgres(options: PostgresOptions): Database {
   const pool = new pg.Pool({
     connectionString: options.connectionString,
     connectionTimeoutMillis: options.connectTimeoutMs ?? 5000,
+    // A server that stops answering fails the request (503) instead of holding it forever.
+    query_timeout: options.queryTimeoutMs ?? 10_000,
     max: options.maxConnections ?? 10,
     types,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),

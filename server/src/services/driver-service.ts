@@ -1,12 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { type Clock, DAY } from '../clock.js';
 import type { Database } from '../db/database.js';
-import { ApiError, retryAfterSeconds } from '../errors.js';
+import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
 import { type Role, findAccount, setRole } from '../repositories/accounts.js';
 import { type DriverRegistration, addApplication, applicationTimesForAddress, saveDriverProfile } from '../repositories/drivers.js';
 import { isFrozen } from '../repositories/frozen-numbers.js';
-import { windowWait } from './throttle.js';
+import { tooMany, windowWait } from './throttle.js';
 
 export interface DriverServiceDeps {
   db: Database;
@@ -42,7 +42,7 @@ export class DriverService {
       const now = clock.now();
       const recent = await applicationTimesForAddress(tx, clientAddress, now - DAY, maxApplicationsPerAddressPerDay);
       const wait = windowWait(recent, maxApplicationsPerAddressPerDay, DAY, now);
-      if (wait > 0) throw new ApiError(429, messages.applicationsCap(retryAfterSeconds(wait)), retryAfterSeconds(wait));
+      if (wait > 0) throw tooMany(wait, messages.applicationsCap);
       return addApplication(tx, clientAddress, body, now);
     });
     this.deps.log.info({ application: id }, 'driver application received');

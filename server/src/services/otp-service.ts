@@ -10,7 +10,7 @@ import { endCode, findCode, putCode, recordFailedAttempt } from '../repositories
 import { purgeSendsBefore, recordSend, sendTimesForAddress, sendTimesForPhone } from '../repositories/otp-sends.js';
 import type { CodeSender } from '../senders/code-sender.js';
 import { CODE_DIGITS, codeMatches, generateCode, hashCode } from './otp-code.js';
-import { windowWait } from './throttle.js';
+import { tooMany, windowWait } from './throttle.js';
 
 export interface OtpPolicy {
   codeTtlMs: number;
@@ -78,17 +78,16 @@ export class OtpService {
       );
       const last = toNumber.at(-1);
       if (last !== undefined && now - last < policy.resendIntervalMs) {
-        const wait = last + policy.resendIntervalMs - now;
-        throw new ApiError(429, messages.resendTooSoon(retryAfterSeconds(wait)), retryAfterSeconds(wait));
+        throw tooMany(last + policy.resendIntervalMs - now, messages.resendTooSoon);
       }
       const lastHour = toNumber.filter((t) => t > now - HOUR);
       const hourWait = windowWait(lastHour, policy.maxSendsPerNumberPerHour, HOUR, now);
-      if (hourWait > 0) throw new ApiError(429, messages.numberHourlyCap(retryAfterSeconds(hourWait)), retryAfterSeconds(hourWait));
+      if (hourWait > 0) throw tooMany(hourWait, messages.numberHourlyCap);
       const dayWait = windowWait(toNumber, policy.maxSendsPerNumberPerDay, DAY, now);
-      if (dayWait > 0) throw new ApiError(429, messages.numberDailyCap(retryAfterSeconds(dayWait)), retryAfterSeconds(dayWait));
+      if (dayWait > 0) throw tooMany(dayWait, messages.numberDailyCap);
       const fromAddress = await sendTimesForAddress(tx, clientAddress, now - HOUR, policy.maxSendsPerAddressPerHour);
       const addressWait = windowWait(fromAddress, policy.maxSendsPerAddressPerHour, HOUR, now);
-      if (addressWait > 0) throw new ApiError(429, messages.addressCap(retryAfterSeconds(addressWait)), retryAfterSeconds(addressWait));
+      if (addressWait > 0) throw tooMany(addressWait, messages.addressCap);
 
       const issued = { issuedAt: now, expiresAt: now + policy.codeTtlMs };
       await putCode(tx, { phone, codeHmac: hashCode(this.deps.hmacSecret, phone, code), ...issued });
