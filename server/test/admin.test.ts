@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -71,5 +71,6 @@ describe('operator commands', () => {
     await migrate(db, new TestClock());
     expect(await db.all('SELECT phone FROM frozen_numbers')).toEqual([{ phone: '+9647701234567' }]);
     await db.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 });

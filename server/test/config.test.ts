@@ -1,12 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError, SECRETS_FILE_NAME, SERVER_ROOT, loadConfig } from '../src/config.js';
 
 const SECRET = 's'.repeat(32);
-const tempDir = () => mkdtempSync(path.join(tmpdir(), 'velmora-config-'));
+const made: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velmora-config-'));
+  made.push(dir);
+  return dir;
+};
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 const production = { NODE_ENV: 'production', JWT_SECRET: SECRET, OTP_HMAC_SECRET: SECRET, SMS_GATEWAY_URL: 'https://sms.example/send', SMS_GATEWAY_KEY: 'k' };
 
 function problems(env: Record<string, string | undefined>): string[] {

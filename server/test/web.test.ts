@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -53,11 +53,13 @@ describe('web serving', () => {
   });
 
   it('shows how to build the app when no build exists', async () => {
-    const get = await serve({ APP_DIST_DIR: path.join(mkdtempSync(path.join(tmpdir(), 'velmora-empty-')), 'dist') });
+    const empty = mkdtempSync(path.join(tmpdir(), 'velmora-empty-'));
+    const get = await serve({ APP_DIST_DIR: path.join(empty, 'dist') });
     const page = await get('/tracking/abc');
     expect(page.statusCode).toBe(503);
     expect(page.body).toContain('npm run build');
     expect((await get('/privacy.html')).statusCode).toBe(200);
+    rmSync(empty, { recursive: true, force: true });
   });
 
   it.each([
