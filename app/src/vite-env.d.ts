@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_PRODUCTION_API_HOST?: string;
+  readonly VITE_API_BASE_URL?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_DEV_LAN_ADDRESS?: string;
   readonly VITE_ADMIN_CONTACT_NUMBER?: string;

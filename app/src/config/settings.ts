@@ -7,9 +7,28 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+/** A base address given as a path ("/api/v1") means the origin the web app is served from. */
+export function resolveApiBaseUrl(configured: string | undefined, productionHost: string, origin?: string): string {
+  const value = configured?.trim();
+  if (!value) return `https://${productionHost}/api/v1`;
+  if (value.startsWith('/') && origin) return `${origin}${value}`;
+  return value;
+}
+
+const productionApiHost = setting(env.VITE_PRODUCTION_API_HOST, 'api.velmora.iq');
+
 export const settings = {
   /** VITE_PRODUCTION_API_HOST — host of the production API; the base address is https://{host}/api/v1. */
-  productionApiHost: setting(env.VITE_PRODUCTION_API_HOST, 'api.velmora.iq'),
+  productionApiHost,
+  /**
+   * VITE_API_BASE_URL — the API base address the app starts with; https://{productionApiHost}/api/v1
+   * unless set. `npm start` sets "/api/v1" so the app talks to the server that serves it.
+   */
+  productionApiBaseUrl: resolveApiBaseUrl(
+    env.VITE_API_BASE_URL,
+    productionApiHost,
+    typeof window === 'undefined' ? undefined : window.location.origin,
+  ),
   /** VITE_WEB_HOST — the service's web host: tracking pages (/track/{id}), privacy and terms. */
   webHost: setting(env.VITE_WEB_HOST, 'velmora.iq'),
   /** VITE_DEV_LAN_ADDRESS — a development machine on the local network (server preset, port 3000). */

@@ -127,7 +127,7 @@ function maskedHeaders(headers: unknown): string {
 
 /** The one gateway to the app's HTTP API; every instance shares the base address. */
 export class ApiClient {
-  static activeBaseUrl = `https://${settings.productionApiHost}/api/v1`;
+  static activeBaseUrl = settings.productionApiBaseUrl;
 
   readonly http: AxiosInstance;
   // Set once this instance is pointed somewhere on purpose, so a late stored read cannot undo it.

@@ -107,7 +107,7 @@ export interface ServerPreset {
   bold?: boolean;
 }
 
-export const PRODUCTION_API_BASE_URL = `https://${settings.productionApiHost}/api/v1`;
+export const PRODUCTION_API_BASE_URL = settings.productionApiBaseUrl;
 export const EMULATOR_API_BASE_URL = 'http://10.0.2.2:3000/api/v1';
 
 export const SERVER_PRESETS: readonly ServerPreset[] = [
