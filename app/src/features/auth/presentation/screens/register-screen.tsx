@@ -7,6 +7,7 @@ import { debugLog } from '../../../../core/platform/debug-log';
 import type { ImageSource } from '../../../../core/platform/image-picker';
 import { platform } from '../../../../core/platform/platform';
 import { AuthService, type AuthResult } from '../../../../core/services/auth-service';
+import { AppTheme, themeCssVariables } from '../../../../core/theme/app-theme';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Icon } from '../../../../core/ui/icon';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
@@ -48,6 +49,10 @@ import {
 import './register-screen.css';
 
 const PICKER_FAILED_MESSAGE = 'تعذر الوصول إلى الصور، يرجى التحقق من الأذونات';
+
+// The page is painted light whatever the device's mode, so its fields, switches and chips take the
+// light scheme too (dark-mode text on their white fills would not be readable).
+const LIGHT_CONTROLS = themeCssVariables(AppTheme.lightTheme);
 
 function _dot(marker: StepMarker, step: Step) {
   const reached = markerReached(step, marker);
@@ -272,7 +277,7 @@ export default function RegisterScreen() {
   const markers = stepMarkers(selectedRole);
 
   return (
-    <main className="register" style={{ '--cross-fade-ms': `${CROSS_FADE_MS}ms` } as CSSProperties}>
+    <main className="register" style={{ ...LIGHT_CONTROLS, '--cross-fade-ms': `${CROSS_FADE_MS}ms` } as CSSProperties}>
       <div className="register__band" aria-hidden="true" />
       <header className="register__header">
         <div className="register__top">
