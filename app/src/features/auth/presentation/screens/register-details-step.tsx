@@ -3,6 +3,7 @@ import phoneIcon from '@material-symbols/svg-400/rounded/call.svg?raw';
 import emergencyIcon from '@material-symbols/svg-400/rounded/emergency.svg?raw';
 import familyIcon from '@material-symbols/svg-400/rounded/family_restroom.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
+import { useState } from 'react';
 import { Chip } from '../../../../core/ui/chip';
 import { Icon } from '../../../../core/ui/icon';
 import { TextField, type TextFieldProps } from '../../../../core/ui/text-field';
@@ -36,6 +37,9 @@ export interface DetailsStepProps {
 export function DetailsStep(props: DetailsStepProps) {
   const { role } = props;
   const institution = institutionLabel(role);
+  // Like a field's suffix text, the operator shows once the field is in use, clear of the resting label.
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const showOperator = phoneFocused || props.phone.length > 0;
   return (
     <StepColumn>
       <StepHeading
@@ -57,10 +61,14 @@ export function DetailsStep(props: DetailsStepProps) {
         prefixIcon={phoneIcon}
         prefixIconColor={TEAL}
         suffix={
-          <span className="register-operator" data-testid="operator-label">
-            {props.operatorLabel}
-          </span>
+          showOperator ? (
+            <span className="register-operator" data-testid="operator-label">
+              {props.operatorLabel}
+            </span>
+          ) : undefined
         }
+        onFocus={() => setPhoneFocused(true)}
+        onBlur={() => setPhoneFocused(false)}
         keyboard="phone"
         value={props.phone}
         onChange={props.onPhoneChanged}

@@ -133,6 +133,8 @@ describe('details step', () => {
     const app = await openRegister();
     await toDetails(app, 'individual', { name: '', phone: '' });
     const label = () => screen.getByTestId('operator-label').textContent;
+    expect(screen.queryByTestId('operator-label')).toBeNull();
+    await app.user.click(phoneField());
     expect(label()).toBe('العراق 🇮🇶');
     await app.user.type(phoneField(), '077');
     expect(label()).toBe('آسياسيل 🔴');
