@@ -49,6 +49,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'server/data/**',
+      'bench/.out/**',
     ],
   },
   js.configs.recommended,
