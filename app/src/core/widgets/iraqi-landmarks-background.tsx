@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useBoxSize } from '../ui/use-box-size';
 import {
   cornerToCornerAngle,
   LANDMARKS_FILL,
@@ -9,32 +10,6 @@ import {
   landmarksDrawing,
 } from './iraqi-landmarks-geometry';
 import './iraqi-landmarks-background.css';
-
-interface BoxSize {
-  width: number;
-  height: number;
-}
-
-/** Follows an element's size; re-renders only when it changes. */
-function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
-}
 
 /** The silhouette strip, drawn in its own units: W (the full width) × 180. */
 function _IraqiLandmarksPainter({ width }: { width: number }) {

@@ -8,17 +8,16 @@ import personPinIcon from '@material-symbols/svg-400/rounded/person_pin-fill.svg
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import {
   memo,
-  useLayoutEffect,
   useRef,
   useState,
   type FormEvent,
   type PointerEvent as ReactPointerEvent,
-  type RefObject,
 } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
 import { playInkRipple } from '../../../../core/ui/ink-ripple';
+import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
 import { iraqiProvinces, type IraqiProvinceGeo, type MapPoint } from './iraqi-province-geo';
@@ -52,32 +51,6 @@ export interface VelmoraLocationPickerScreenProps {
 }
 
 export const SEARCH_HINT = 'ابحث عن اسم النقطة الدالة، الجامعة، أو الساحة...';
-
-interface BoxSize {
-  width: number;
-  height: number;
-}
-
-/** Follows an element's size; where layout is unknown (no CSS engine) the window stands in. */
-function useBoxSize(): [RefObject<HTMLDivElement | null>, BoxSize] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const width = element.clientWidth || window.innerWidth;
-      const height = element.clientHeight || window.innerHeight;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
 
 interface GridMapPainterProps {
   mapOffset: MapPoint;
@@ -136,7 +109,7 @@ interface PanHandlers {
 
 /** The whole-screen map: one finger (or the main mouse button) drags it. */
 function PickerMap({ store, pan }: { store: PickerStore; pan: PanHandlers }) {
-  const [ref, size] = useBoxSize();
+  const [ref, size] = useBoxSize({ windowFallback: true });
   const mapOffset = usePickerState(store, (s) => s.mapOffset);
   const province = usePickerState(store, (s) => s.province);
   const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
