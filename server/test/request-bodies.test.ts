@@ -67,7 +67,8 @@ describe('request bodies that break the schema', () => {
         const reply = await server.post(endpoint, body);
         expect(reply.status).toBe(400);
         expect(typeof reply.body.message).toBe('string');
-        expect(reply.body.message).toContain('البيانات المرسلة غير صالحة');
+        // A "__proto__" key is refused by the JSON parser itself, with its own message.
+        expect(reply.body.message).toMatch(/البيانات المرسلة غير صالحة|صيغة البيانات غير صالحة/);
       }),
       { numRuns: 150 },
     );
