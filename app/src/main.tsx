@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setupDI } from './config/di';
+import { preloadPageScreen } from './config/lazy-screen';
 import { AppRouter } from './config/routes';
 import { startNavigation } from './config/start-navigation';
 import { platform } from './core/platform/platform';
@@ -12,6 +13,8 @@ export async function main(): Promise<void> {
   await setupDI();
   const router = AppRouter.router;
   await startNavigation(router, platform.appShell);
+  // The first page then renders whole at once, with no loading frame before it.
+  await preloadPageScreen(router.top);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App router={router} />

@@ -1,14 +1,15 @@
-import { lazy } from 'react';
 import { Router, type RouteDefinition } from '../core/navigation/router';
+import { lazyScreen } from './lazy-screen';
 import { extraAsMap, extraAsText, locationPickerArgs } from './route-extras';
 import { RoutePlaceholder } from './route-placeholder';
 
-const NotFoundScreen = lazy(() => import('./not-found-screen'));
-const VelmoraLocationPickerScreen = lazy(() => import('../features/map/presentation/screens/velmora-location-picker-screen'));
-const SplashScreen = lazy(() => import('../features/auth/presentation/screens/splash-screen'));
-const OnboardingScreen = lazy(() => import('../features/auth/presentation/screens/onboarding-screen'));
-const RegisterScreen = lazy(() => import('../features/auth/presentation/screens/register-screen'));
-const LoginScreen = lazy(() => import('../features/auth/presentation/screens/login-screen'));
+// Each screen is a chunk of its own; the first location's screen is loaded before the first render.
+const NotFoundScreen = lazyScreen(() => import('./not-found-screen'));
+const VelmoraLocationPickerScreen = lazyScreen(() => import('../features/map/presentation/screens/velmora-location-picker-screen'));
+const SplashScreen = lazyScreen(() => import('../features/auth/presentation/screens/splash-screen'));
+const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/screens/onboarding-screen'));
+const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
+const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 
 export const DEFAULT_SEARCH_DESTINATION = 'جامعة بغداد';
 export const DEFAULT_TRACKING_ID = 'tp_default_01';
