@@ -1,0 +1,59 @@
+// First and largest contentful paint of a cold load under the mobile conditions.
+import type { Browser } from 'playwright-core';
+import { phoneContext, throttle, waitForTopRoute } from './browser';
+import { median } from './stats';
+
+export interface PaintRun {
+  fcp: number;
+  lcp: number;
+  lcpElement: string;
+  transferred: number;
+}
+
+export interface PaintResult {
+  runs: PaintRun[];
+  fcp: number;
+  lcp: number;
+}
+
+declare global {
+  interface Window {
+    __benchLcp?: { startTime: number; size: number; element: string; inRoute: boolean }[];
+  }
+}
+
+export async function measurePaint(browser: Browser, origin: string, location: string, routeName: string, loads: number): Promise<PaintResult> {
+  const runs: PaintRun[] = [];
+  for (let i = 0; i < loads; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript((name) => {
+      window.__benchLcp = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { size: number; element: Element | null })[]) {
+          const el = entry.element;
+          const description = el ? `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}` : '(removed)';
+          // Only what the route itself paints: a later screen's paint is not this screen's.
+          const inRoute = !el || el.closest(`.nav-page[data-route="${name}"]`) !== null;
+          window.__benchLcp!.push({ startTime: entry.startTime, size: entry.size, element: description, inRoute });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    }, routeName);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, { cpu: true, network: true });
+    let transferred = 0;
+    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => (transferred += event.encodedDataLength));
+    await page.goto(`${origin}${location}`, { waitUntil: 'load', timeout: 60_000 });
+    await waitForTopRoute(page, routeName, 30_000);
+    // The splash's entrance runs 2.2 s; its largest paint is in by then, and it leaves at 3.4 s.
+    await page.waitForTimeout(2400);
+    const seen = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp: (window.__benchLcp ?? []).filter((e) => e.inRoute),
+    }));
+    const last = seen.lcp[seen.lcp.length - 1];
+    runs.push({ fcp: seen.fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', transferred });
+    await context.close();
+  }
+  return { runs, fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)) };
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { sourceGroup } from './build';
+import { frameStats } from './gestures';
+import { parseRouteTable } from './routes';
+import { parseServerTable } from './server';
+
+describe('parseRouteTable', () => {
+  const source = `
+import { lazyScreen } from './lazy-screen';
+const SplashScreen = lazyScreen(() => import('../features/auth/presentation/screens/splash-screen'));
+const MapScreen = lazy(() => import('../features/map/presentation/screens/map-screen'));
+export const routes: readonly RouteDefinition[] = [
+  { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
+  { path: '/home', name: 'passengerHome', build: () => placeholder('passengerHome') },
+  {
+    path: '/tracking/:id',
+    name: 'liveTrackingWithId',
+    build: ({ params }) => <MapScreen trackingId={params.id ?? 'x'} />,
+  },
+  { path: '/:path(.*)', name: 'notFound', build: () => <NotFoundScreen /> },
+];
+const later = [{ path: '/ignored', name: 'outside' }];`;
+
+  it('reads every route, its sample location and the lazy screen it shows, whichever way it is made lazy', () => {
+    const resolved = parseRouteTable(source, (specifier) => `src/${specifier.replace(/^\.\.\//, '')}.tsx`);
+    expect(resolved).toEqual([
+      { path: '/splash', name: 'splash', location: '/splash', screenModule: 'src/features/auth/presentation/screens/splash-screen.tsx' },
+      { path: '/home', name: 'passengerHome', location: '/home' },
+      { path: '/tracking/:id', name: 'liveTrackingWithId', location: '/tracking/bench_id_01', screenModule: 'src/features/map/presentation/screens/map-screen.tsx' },
+      // Not a lazy screen of the table, and a catch-all gets a location nothing else takes.
+      { path: '/:path(.*)', name: 'notFound', location: '/bench-not-found' },
+    ]);
+  });
+});
+
+describe('parseServerTable', () => {
+  it('reads the rows under the header, a two-word route name included', () => {
+    const output = `> tsx bench/otp-bench.ts
+
+sqlite, 5 s per route, 100 connections, Node v20.20.2
+
+route        req/s    ratio   p50 ms   p99 ms   non-2xx
+bare route    7690    1.00       11       21         0
+send-otp      2550    0.33       36       59         3
+
+some requests did not succeed`;
+    expect(parseServerTable(output)).toEqual({
+      heading: 'sqlite, 5 s per route, 100 connections, Node v20.20.2',
+      rows: [
+        { route: 'bare route', rate: 7690, ratio: 1, p50: 11, p99: 21, failures: 0 },
+        { route: 'send-otp', rate: 2550, ratio: 0.33, p50: 36, p99: 59, failures: 3 },
+      ],
+    });
+  });
+
+  it('finds no rows in output without the table', () => {
+    expect(parseServerTable('Error: listen EADDRINUSE').rows).toEqual([]);
+  });
+});
+
+describe('frameStats', () => {
+  const refresh = 1000 / 60;
+  it.each([
+    { name: 'timestamp rounding is a frame on time', intervals: [16.6, 16.7, 16.8, 16.5], over16: 0, over50: 0, worst: refresh },
+    { name: 'a missed refresh is over 16.7', intervals: [16.7, 33.3, 33.4], over16: 2, over50: 0, worst: 2 * refresh },
+    { name: 'three refreshes are 50 ms, not over it; four are', intervals: [50.0, 66.7], over16: 2, over50: 1, worst: 4 * refresh },
+  ])('$name', ({ intervals, over16, over50, worst }) => {
+    const stats = frameStats(intervals, refresh);
+    expect(stats).toMatchObject({ frames: intervals.length, over16, over50 });
+    expect(stats.worst).toBeCloseTo(worst, 6);
+  });
+
+  it('takes the 95th percentile by nearest rank', () => {
+    const intervals = [...Array(19).fill(16.7), 33.3];
+    expect(frameStats(intervals, refresh).p95).toBeCloseTo(refresh, 6);
+    expect(frameStats([...intervals, 33.3], refresh).p95).toBeCloseTo(2 * refresh, 6);
+  });
+});
+
+describe('sourceGroup', () => {
+  it.each([
+    ['../../node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['../../node_modules/@capacitor/core/dist/index.js', '@capacitor/core'],
+    ['../../../node_modules/.pnpm/x/node_modules/axios/lib/axios.js', 'axios'],
+    ['../src/core/network/api-client.ts', 'app src/core/network'],
+    ['../src/config/routes.tsx', 'app src/config'],
+    ['../src/main.tsx', 'app src'],
+  ])('%s → %s', (source, group) => {
+    expect(sourceGroup(source)).toBe(group);
+  });
+});

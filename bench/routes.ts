@@ -1,0 +1,52 @@
+// The app's route table as the benchmark sees it, read from the source so that new screens are
+// measured as soon as their route line names them.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface BenchRoute {
+  path: string;
+  name: string;
+  /** A location that opens the route (sample values for path parameters). */
+  location: string;
+  /** The lazily loaded screen module, relative to the app folder ("src/features/…/x-screen.tsx"). */
+  screenModule?: string;
+}
+
+export const NOT_FOUND_LOCATION = '/bench-not-found';
+
+function resolveModule(appDir: string, fromFile: string, specifier: string): string | undefined {
+  const base = path.resolve(path.dirname(fromFile), specifier);
+  for (const candidate of [base, `${base}.tsx`, `${base}.ts`, path.join(base, 'index.tsx'), path.join(base, 'index.ts')]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return path.relative(appDir, candidate).split(path.sep).join('/');
+  }
+  return undefined;
+}
+
+export function sampleLocation(routePath: string): string {
+  if (routePath.includes('(.*)')) return NOT_FOUND_LOCATION;
+  return routePath.replace(/:(\w+)/g, (_, name: string) => `bench_${name}_01`);
+}
+
+export function parseRouteTable(source: string, resolve: (specifier: string) => string | undefined = () => undefined): BenchRoute[] {
+  const lazy = new Map<string, string>();
+  for (const match of source.matchAll(/const\s+(\w+)\s*=\s*(?:lazy|lazyScreen)\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)\s*\)/g)) {
+    lazy.set(match[1]!, match[2]!);
+  }
+  const start = source.search(/export const routes\b/);
+  if (start === -1) return [];
+  const table = source.slice(start, source.indexOf('];', start));
+  const entries = [...table.matchAll(/path:\s*'([^']+)',\s*name:\s*'([^']+)'/g)];
+  return entries.map((match, i) => {
+    const body = table.slice(match.index!, entries[i + 1]?.index ?? table.length);
+    const component = [...body.matchAll(/<(\w+)/g)].map((m) => m[1]!).find((name) => lazy.has(name));
+    const route: BenchRoute = { path: match[1]!, name: match[2]!, location: sampleLocation(match[1]!) };
+    const module = component ? resolve(lazy.get(component)!) : undefined;
+    if (module) route.screenModule = module;
+    return route;
+  });
+}
+
+export function readRouteTable(appDir: string): BenchRoute[] {
+  const file = path.join(appDir, 'src', 'config', 'routes.tsx');
+  return parseRouteTable(fs.readFileSync(file, 'utf8'), (specifier) => resolveModule(appDir, file, specifier));
+}

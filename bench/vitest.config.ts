@@ -1,0 +1,6 @@
+import { defineConfig } from 'vitest/config';
+
+// The benchmark's own checks, kept out of npm test: npx vitest run --config bench/vitest.config.ts
+export default defineConfig({
+  test: { root: import.meta.dirname, include: ['*.test.ts'], environment: 'node' },
+});
