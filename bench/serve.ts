@@ -67,7 +67,13 @@ export async function serveBuild(root: string, ports: number[], extraPages: Extr
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    let body: Buffer = fs.readFileSync(file);
+    let body: Buffer;
+    try {
+      body = fs.readFileSync(file);
+    } catch {
+      response.writeHead(500).end();
+      return;
+    }
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       let compressed = gzipped.get(file);
       if (!compressed) {
