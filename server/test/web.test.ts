@@ -25,6 +25,23 @@ describe('web serving', () => {
     expect((await get('/assets/missing-1234.js')).statusCode).toBe(404);
   });
 
+  it('sends the build\'s brotli or gzip twin when the browser accepts it', async () => {
+    const get = await serve();
+    const cases = [
+      { url: '/assets/index-fixture.js', accept: 'br, gzip', encoding: 'br' },
+      { url: '/assets/index-fixture.js', accept: 'gzip', encoding: 'gzip' },
+      { url: '/assets/index-fixture.js', accept: 'identity', encoding: undefined },
+      { url: '/tracking/abc', accept: 'gzip, deflate, br', encoding: 'br' },
+    ];
+    for (const { url, accept, encoding } of cases) {
+      const reply = await get(url, { 'accept-encoding': accept });
+      expect(reply.statusCode, `${url} ${accept}`).toBe(200);
+      expect(reply.headers['content-encoding'], `${url} ${accept}`).toBe(encoding);
+    }
+    const plain = await get('/tracking/abc', { 'accept-encoding': 'identity' });
+    expect(plain.body).toContain('test build of the app');
+  });
+
   it('hands /track/{id} to the app\'s live tracking and refuses ids that are not ids', async () => {
     const get = await serve();
     const redirect = await get('/track/tp_morning_01');

@@ -38,6 +38,8 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     root: appBuilt ? [options.publicDir, options.appDistDir] : [options.publicDir],
     index: false,
     wildcard: true,
+    // The build carries .br and .gz twins of its text files; the browser's Accept-Encoding picks.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
       // Vite's hashed assets never change under their name; everything else is revalidated.
