@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/platform';
 import { GlassCard } from '../theme/modern-design-system/glass-card';
 import { ModernLuxuryButton } from '../theme/modern-design-system/modern-luxury-button';
-import { logoBodyStyle, logoDrawing } from './interactive-components/logo-drawing';
+import { logoDrawing, logoLayerOpacities } from './interactive-components/logo-drawing';
 import { TovrekCreditBadge } from './interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from './interactive-components/velmora-animated-logo';
 import { VelmoraButton } from './velmora-button';
@@ -68,6 +68,19 @@ describe('VelmoraAnimatedLogo', () => {
     ]);
   });
 
+  it.each([0, 0.25, 0.5, 0.8, 1])('its opacity layers give exactly the drawing at g = %s', (g) => {
+    const alpha = (css: string) => Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(css)![1]);
+    const layers = logoLayerOpacities(g);
+    const full = { amber: alpha(logoDrawing(1).shadows[1].color), mint: alpha(logoDrawing(0).shadows[2].color) };
+    expect(layers.amberGlow * full.amber).toBeCloseTo(alpha(logoDrawing(g).shadows[1].color), 6);
+    expect(layers.mintGlow * full.mint).toBeCloseTo(alpha(logoDrawing(g).shadows[2].color), 6);
+    // The light rim at opacity g over the amber rim: the colour blend of the drawing.
+    const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const [amber, light, drawn] = [logoDrawing(0).borderColor, logoDrawing(1).borderColor, logoDrawing(g).borderColor].map(channels);
+    // (the drawing rounds each channel to a whole number)
+    amber!.forEach((c, i) => expect(Math.abs(c + (light![i]! - c) * layers.lightRim - drawn![i]!)).toBeLessThanOrEqual(0.5));
+  });
+
   it('drawn still is exactly the animated logo at g = 0', () => {
     const { container } = render(
       <>
@@ -76,18 +89,17 @@ describe('VelmoraAnimatedLogo', () => {
       </>,
     );
     const [still, animated] = [...container.querySelectorAll<HTMLElement>('.velmora-logo')];
-    expect(still!.getAttribute('style')).toBe(animated!.getAttribute('style'));
-    expect(still!.style.borderColor).toBe('rgb(255, 183, 3)');
-    expect(still!.style.boxShadow).toContain('rgba(2, 195, 154, 0.3)');
+    const layer = (logo: HTMLElement, name: string) => logo.querySelector<HTMLElement>(`[data-layer="${name}"]`)!;
     expect(still!.dataset.animated).toBe('false');
+    for (const name of ['drop-shadow', 'amber-glow', 'mint-glow', 'light-rim']) {
+      expect(layer(still!, name).getAttribute('style')).toBe(layer(animated!, name).getAttribute('style'));
+    }
+    expect([layer(still!, 'amber-glow').style.opacity, layer(still!, 'mint-glow').style.opacity, layer(still!, 'light-rim').style.opacity]).toEqual(['0', '1', '0']);
+    expect(still!.querySelector<HTMLElement>('.velmora-logo__body')!.style.borderColor).toBe('rgb(255, 183, 3)');
   });
 
   it('at 40 and at 110 is the same drawing scaled', () => {
     const numbers = (text: string) => [...text.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
-    const small = numbers(logoBodyStyle(0.5, 40).boxShadow);
-    const large = numbers(logoBodyStyle(0.5, 110).boxShadow);
-    expect(small.length).toBeGreaterThan(0);
-    large.forEach((value, i) => expect(value).toBeCloseTo((small[i]! * 110) / 40, 2));
     const { container } = render(
       <>
         <VelmoraAnimatedLogo size={40} animate={false} />
@@ -95,12 +107,18 @@ describe('VelmoraAnimatedLogo', () => {
       </>,
     );
     const [a, b] = [...container.querySelectorAll<HTMLElement>('.velmora-logo')];
-    expect(parseFloat(a!.style.borderRadius) / 40).toBeCloseTo(parseFloat(b!.style.borderRadius) / 110, 6);
-    expect(parseFloat(a!.style.borderWidth) / 40).toBeCloseTo(parseFloat(b!.style.borderWidth) / 110, 6);
+    for (const name of ['drop-shadow', 'amber-glow', 'mint-glow']) {
+      const small = numbers(a!.querySelector<HTMLElement>(`[data-layer="${name}"]`)!.style.boxShadow);
+      const large = numbers(b!.querySelector<HTMLElement>(`[data-layer="${name}"]`)!.style.boxShadow);
+      expect(small.length).toBeGreaterThan(0);
+      large.forEach((value, i) => expect(value).toBeCloseTo((small[i]! * 110) / 40, 2));
+    }
+    const body = (logo: HTMLElement) => logo.querySelector<HTMLElement>('.velmora-logo__body')!;
+    expect(parseFloat(body(a!).style.borderRadius) / 40).toBeCloseTo(parseFloat(body(b!).style.borderRadius) / 110, 6);
+    expect(parseFloat(body(a!).style.borderWidth) / 40).toBeCloseTo(parseFloat(body(b!).style.borderWidth) / 110, 6);
     // The inner layers live in one viewBox, so they scale with the element.
-    expect(a!.querySelector('svg')!.innerHTML.replace(/_r_\w+_|«[^»]*»|r\d+/g, '')).toBe(
-      b!.querySelector('svg')!.innerHTML.replace(/_r_\w+_|«[^»]*»|r\d+/g, ''),
-    );
+    const inner = (logo: HTMLElement) => logo.querySelector('svg')!.innerHTML.replace(/_r_\w+_|«[^»]*»|r\d+/g, '');
+    expect(inner(a!)).toBe(inner(b!));
   });
 });
 

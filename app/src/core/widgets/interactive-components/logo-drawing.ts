@@ -53,13 +53,17 @@ function px(fraction: number, size: number): string {
   return `${Math.round(fraction * size * 1000) / 1000}px`;
 }
 
-/** The CSS of the logo's body at glow g and side `size`. */
-export function logoBodyStyle(glow: number, size: number): { borderColor: string; boxShadow: string } {
-  const drawing = logoDrawing(glow);
-  return {
-    borderColor: drawing.borderColor,
-    boxShadow: drawing.shadows
-      .map((s) => `0 ${px(s.offsetY, size)} ${px(s.blur, size)} ${px(s.spread, size)} ${s.color}`)
-      .join(', '),
-  };
+/**
+ * The glow as layers whose only moving part is opacity, which the compositor animates without the
+ * main thread. Each glow's alpha and the rim's blend are linear in g, so a layer at opacity
+ * g (or 1 − 0.5 g) over a fixed one gives exactly the drawing at g.
+ */
+export function logoLayerOpacities(glow: number): { amberGlow: number; mintGlow: number; lightRim: number } {
+  const g = Math.min(1, Math.max(0, glow));
+  return { amberGlow: g, mintGlow: 1 - 0.5 * g, lightRim: g };
+}
+
+/** One shadow of the drawing at full strength (its opacity comes from its layer), in CSS. */
+export function logoShadowCss(shadow: LogoShadow, size: number): string {
+  return `0 ${px(shadow.offsetY, size)} ${px(shadow.blur, size)} ${px(shadow.spread, size)} ${shadow.color}`;
 }

@@ -2,7 +2,7 @@ import busIcon from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?r
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import { useEffect, useId, useRef, useState } from 'react';
 import { iconMarkup } from '../../ui/icon';
-import { LOGO_GLOW_PERIOD_MS, logoBodyStyle, logoDrawing } from './logo-drawing';
+import { LOGO_GLOW_PERIOD_MS, logoDrawing, logoLayerOpacities, logoShadowCss } from './logo-drawing';
 import './velmora-animated-logo.css';
 
 export interface VelmoraAnimatedLogoProps {
@@ -20,42 +20,67 @@ const sparkle = iconMarkup(sparkleIcon);
 
 /** The brand logo: a teal tile with an amber rim, a road stripe, a bus and a sparkle. */
 export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLogoProps) {
-  const body = useRef<HTMLDivElement>(null);
+  const amberGlow = useRef<HTMLSpanElement>(null);
+  const mintGlow = useRef<HTMLSpanElement>(null);
+  const lightRim = useRef<HTMLSpanElement>(null);
   const [animated] = useState(animate);
   const id = useId().replace(/:/g, '');
 
-  // The glow runs 0 → 1 → 0 linearly, 3 s each way, on the compositor's clock: no re-render per frame.
+  // The glow runs 0 → 1 → 0 linearly, 3 s each way. Only layer opacities move, so the compositor
+  // runs it alone: no re-render and no repaint per frame.
   useEffect(() => {
-    const element = body.current;
-    if (!animated || !element || typeof element.animate !== 'function') return;
-    const animation = element.animate([logoBodyStyle(0, size), logoBodyStyle(1, size)], {
-      duration: LOGO_GLOW_PERIOD_MS,
-      iterations: Infinity,
-      direction: 'alternate',
-      easing: 'linear',
+    if (!animated) return;
+    const layers = [
+      [amberGlow.current, 'amberGlow'],
+      [mintGlow.current, 'mintGlow'],
+      [lightRim.current, 'lightRim'],
+    ] as const;
+    const running = layers.flatMap(([element, layer]) => {
+      if (!element || typeof element.animate !== 'function') return [];
+      const keyframes = [{ opacity: logoLayerOpacities(0)[layer] }, { opacity: logoLayerOpacities(1)[layer] }];
+      return [element.animate(keyframes, { duration: LOGO_GLOW_PERIOD_MS, iterations: Infinity, direction: 'alternate', easing: 'linear' })];
     });
-    return () => animation.cancel();
-  }, [animated, size]);
+    return () => running.forEach((animation) => animation.cancel());
+  }, [animated]);
 
-  const still = logoBodyStyle(0, size);
-  const drawing = logoDrawing(0);
+  const drawing = logoDrawing(1);
+  const [dropShadow, amberShadow, mintShadow] = drawing.shadows;
+  // Glows at full strength: at g = 1 the mint glow is at half of its g = 0 strength.
+  const mintFull = { ...mintShadow, color: logoDrawing(0).shadows[2].color };
+  const still = logoLayerOpacities(0);
+  const radius = drawing.cornerRadius * size;
+  const rim = drawing.borderWidth * size;
   return (
-    <div
-      ref={body}
-      className="velmora-logo"
-      data-animated={animated ? 'true' : 'false'}
-      role="img"
-      aria-label="فيلمورا"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: drawing.cornerRadius * size,
-        borderWidth: drawing.borderWidth * size,
-        borderColor: still.borderColor,
-        boxShadow: still.boxShadow,
-        background: `radial-gradient(circle ${1.1 * size}px at 35% 30%, #02C39A 0%, #008F85 45%, #014F48 85%, #002723 100%)`,
-      }}
-    >
+    <div className="velmora-logo" data-animated={animated ? 'true' : 'false'} role="img" aria-label="فيلمورا" style={{ width: size, height: size }}>
+      {/* Shadows in their drawing order, under the body. */}
+      <span className="velmora-logo__layer" data-layer="drop-shadow" style={{ borderRadius: radius, boxShadow: logoShadowCss(dropShadow, size) }} />
+      <span
+        ref={amberGlow}
+        className="velmora-logo__layer"
+        data-layer="amber-glow"
+        style={{ borderRadius: radius, boxShadow: logoShadowCss(amberShadow, size), opacity: still.amberGlow }}
+      />
+      <span
+        ref={mintGlow}
+        className="velmora-logo__layer"
+        data-layer="mint-glow"
+        style={{ borderRadius: radius, boxShadow: logoShadowCss(mintFull, size), opacity: still.mintGlow }}
+      />
+      <div
+        className="velmora-logo__body"
+        style={{
+          borderRadius: radius,
+          borderWidth: rim,
+          borderColor: logoDrawing(0).borderColor,
+          background: `radial-gradient(circle ${1.1 * size}px at 35% 30%, #02C39A 0%, #008F85 45%, #014F48 85%, #002723 100%)`,
+        }}
+      >
+        <span
+          ref={lightRim}
+          className="velmora-logo__rim"
+          data-layer="light-rim"
+          style={{ inset: -rim, borderRadius: radius, borderWidth: rim, borderColor: drawing.borderColor, opacity: still.lightRim }}
+        />
       <div className="velmora-logo__clip" style={{ borderRadius: drawing.innerCornerRadius * size }}>
       <svg className="velmora-logo__inner" viewBox={`0 0 ${INNER} ${INNER}`} aria-hidden="true">
         <defs>
@@ -121,6 +146,7 @@ export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLog
           dangerouslySetInnerHTML={{ __html: sparkle.inner }}
         />
       </svg>
+      </div>
       </div>
     </div>
   );
