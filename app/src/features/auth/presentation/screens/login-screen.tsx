@@ -10,6 +10,7 @@ import { platform } from '../../../../core/platform/platform';
 import { AuthService } from '../../../../core/services/auth-service';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors } from '../../../../core/theme/colors';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showDialog } from '../../../../core/ui/dialog';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
@@ -89,6 +90,7 @@ export default function LoginScreen() {
     busy.current = true;
     setIsLoading(true);
     try {
+      await afterNextPaint();
       return await request();
     } finally {
       busy.current = false;

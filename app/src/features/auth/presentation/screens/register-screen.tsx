@@ -8,6 +8,7 @@ import type { ImageSource } from '../../../../core/platform/image-picker';
 import { platform } from '../../../../core/platform/platform';
 import { AuthService, type AuthResult } from '../../../../core/services/auth-service';
 import { AppTheme, themeCssVariables } from '../../../../core/theme/app-theme';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Icon } from '../../../../core/ui/icon';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
@@ -126,6 +127,7 @@ export default function RegisterScreen() {
     requestRunning.current = true;
     setIsLoading(true);
     try {
+      await afterNextPaint();
       return await request();
     } finally {
       requestRunning.current = false;
