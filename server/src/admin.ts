@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { type Clock, systemClock } from './clock.js';
-import { ConfigError, loadConfig } from './config.js';
+import { loadConfigOrExit } from './config.js';
 import type { Database } from './db/database.js';
 import { migrate } from './db/migrations.js';
 import { openDatabase } from './db/open-database.js';
@@ -66,16 +66,7 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
 }
 
 async function main(): Promise<void> {
-  let config;
-  try {
-    config = loadConfig(process.env);
-  } catch (error) {
-    if (error instanceof ConfigError) {
-      console.error(error.message);
-      process.exit(1);
-    }
-    throw error;
-  }
+  const config = loadConfigOrExit(process.env);
   const db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
   let code = 1;
   try {

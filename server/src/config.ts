@@ -229,3 +229,15 @@ export function loadConfig(source: Record<string, string | undefined> = process.
   };
 }
 
+/** For the command-line entry points: the configuration, or the problems printed and exit 1. */
+export function loadConfigOrExit(source: Record<string, string | undefined> = process.env): Config {
+  try {
+    return loadConfig(source);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
