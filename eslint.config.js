@@ -18,12 +18,10 @@ const boundaryZones = [
     from: ['./app/src/features', './app/src/app.tsx', './app/src/main.tsx'],
     message: 'core/ imports no feature.',
   },
-  // config/settings.ts is a leaf of constants that anyone may read; the rest of config/ is wiring.
   {
     target: './app/src/core',
     from: './app/src/config',
-    except: ['./settings.ts'],
-    message: 'core/ imports no wiring from config/.',
+    message: 'core/ imports nothing of config/: it is the wiring above core.',
   },
   ...features.map((name) => ({
     target: `${featuresDir}/${name}`,
@@ -34,7 +32,6 @@ const boundaryZones = [
   ...features.map((name) => ({
     target: `${featuresDir}/${name}`,
     from: './app/src/config',
-    except: ['./settings.ts'],
     message: 'Features do not reach into config/ wiring: take what you need as input or from core/.',
   })),
 ];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { colorTokens } from './build/color-tokens';
 
 // Every ordinary launch opens on the splash. Its screen is a lazy chunk that the entry would ask
 // for only once it has run: one more round trip before the first paint on a slow link. For a
@@ -79,7 +80,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchScreenPreload(), precompress()],
+  plugins: [react(), colorTokens(), launchScreenPreload(), precompress()],
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
   base: '/',
   build: {

@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { settings } from '../../config/settings';
+import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';
 

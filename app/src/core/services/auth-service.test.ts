@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
+import { settings } from '../config/settings';
 import { ApiClient } from '../network/api-client';
 import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '../network/testing/loopback-server';
 import { debugLog } from '../platform/debug-log';

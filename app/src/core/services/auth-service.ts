@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '../config/settings';
 import { AUTH_TOKEN_KEY, failureKind, isJsonObject, type ApiClient } from '../network/api-client';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import { platform } from '../platform/platform';
 import type { ScreenContext } from '../ui/snack-bar';

@@ -1,4 +1,4 @@
-import { settings } from '../../../../config/settings';
+import { settings } from '../../../../core/config/settings';
 
 export const INITIAL_PHONE = '07701234567';
 export const OTP_LENGTH = 6;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../../config/settings';
+import { settings } from '../../../../core/config/settings';
 import { ApiClient } from '../../../../core/network/api-client';
 import { setDebugLogSink } from '../../../../core/platform/debug-log';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { settings } from '../../../../config/settings';
+import { settings } from '../../../../core/config/settings';
 import { ApiClient } from '../../../../core/network/api-client';
 import { refusedBaseUrl, startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';
 import { setDebugLogSink } from '../../../../core/platform/debug-log';

@@ -1,6 +1,6 @@
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { settings } from '../../../../config/settings';
+import { settings } from '../../../../core/config/settings';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { ApiClient } from '../../../../core/network/api-client';
 import { debugLog } from '../../../../core/platform/debug-log';
