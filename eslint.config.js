@@ -11,6 +11,42 @@ const features = fs.existsSync(featuresDir)
   ? fs.readdirSync(featuresDir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
   : [];
 
+// Inside core, layers from left to right; a folder imports only folders to its left (or its own
+// layer). The design system's components are drawn with ui primitives and the shared haptics, so
+// they count as widgets though they live under theme. See docs/decisions/0005-layers-inside-core.md.
+const core = './app/src/core';
+const coreLayers = [
+  ['platform'],
+  ['network', 'services'],
+  ['state'],
+  ['navigation'],
+  ['theme'],
+  ['ui'],
+  ['widgets', 'theme/modern-design-system'],
+];
+// Leaves import nothing of ours but one another.
+const coreLeaves = ['config', 'format', 'demo', 'model'];
+const LAYER_MESSAGE =
+  'Layers inside core: platform → network/services → state → navigation → theme → ui → widgets; a folder imports only those to its left.';
+
+function coreLayerZones() {
+  const folder = (name) => `${core}/${name}`;
+  // theme's own files, without the design system nested in it.
+  const targetOf = (name) => (name === 'theme' ? [`${core}/theme/*`, `${core}/theme/!(modern-design-system)/**`] : folder(name));
+  const layered = coreLayers.flat().map(folder);
+  return [
+    ...coreLayers.flatMap((layer, index) => {
+      const right = coreLayers.slice(index + 1).flat().map(folder);
+      return right.length === 0 ? [] : layer.map((name) => ({ target: targetOf(name), from: right, message: LAYER_MESSAGE }));
+    }),
+    ...coreLeaves.map((name) => ({
+      target: folder(name),
+      from: layered,
+      message: `core/${name} is a leaf: it imports nothing of ours but config, format, demo and model.`,
+    })),
+  ];
+}
+
 // features → core → nothing of ours; config wires them. A feature never imports another feature.
 const boundaryZones = [
   {
@@ -29,6 +65,7 @@ const boundaryZones = [
     except: [`./${name}`],
     message: 'A feature never imports another feature: move what they share to core/.',
   })),
+  ...coreLayerZones(),
   ...features.map((name) => ({
     target: `${featuresDir}/${name}`,
     from: './app/src/config',

@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { App } from '../src/app';
+import { bind, route } from '../src/core/navigation/route';
 import { Router } from '../src/core/navigation/router';
 import { GlassCard } from '../src/core/theme/modern-design-system/glass-card';
 import { ModernLuxuryButton } from '../src/core/theme/modern-design-system/modern-luxury-button';
@@ -37,6 +38,6 @@ function Gallery() {
   );
 }
 
-const router = new Router([{ path: '/:path(.*)', name: 'gallery', build: () => <Gallery /> }]);
+const router = new Router([bind(route({ path: '/:path(.*)', name: 'gallery' }), () => <Gallery />)]);
 router.go('/');
 createRoot(document.getElementById('root')!).render(<App router={router} />);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { bind, route } from '../core/navigation/route';
 import { Router } from '../core/navigation/router';
 import { lazyScreen, preloadPageScreen } from './lazy-screen';
 
@@ -59,16 +60,16 @@ describe('preloadPageScreen', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: Counter });
     const Screen = lazyScreen(load);
-    const router = new Router([{ path: '/x', name: 'x', build: () => <Screen label="x" /> }]);
+    const router = new Router([bind(route({ path: '/x', name: 'x' }), () => <Screen label="x" />)]);
     router.go('/x');
     await expect(preloadPageScreen(router.top)).resolves.toBeUndefined();
-    render(inSuspense(router.top!.route.build({ params: {}, extra: undefined, query: new URLSearchParams() })));
+    render(inSuspense(router.top!.render()));
     expect(await screen.findByRole('button', { name: 'x 0' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing for a page that is not a lazy screen', async () => {
-    const router = new Router([{ path: '/p', name: 'p', build: () => <main>placeholder</main> }]);
+    const router = new Router([bind(route({ path: '/p', name: 'p' }), () => <main>placeholder</main>)]);
     router.go('/p');
     await expect(preloadPageScreen(router.top)).resolves.toBeUndefined();
     await expect(preloadPageScreen(undefined)).resolves.toBeUndefined();

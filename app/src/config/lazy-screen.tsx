@@ -46,7 +46,7 @@ function isLazyScreen(type: unknown): type is LazyScreen<object> {
 /** Loads the screen a page shows, if it is a lazy screen; a failed load is left to the page's own loading. */
 export async function preloadPageScreen(page: Page | undefined): Promise<void> {
   if (!page) return;
-  const element = page.route.build({ params: page.params, extra: page.extra, query: page.query });
+  const element = page.render();
   if (!isValidElement(element) || !isLazyScreen(element.type)) return;
   await element.type.preload().catch(() => undefined);
 }

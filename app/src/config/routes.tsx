@@ -1,6 +1,27 @@
-import { Router, type RouteDefinition } from '../core/navigation/router';
+import {
+  childTrackingRoute,
+  driverHomeRoute,
+  driverNavigationRoute,
+  liveTrackingRoute,
+  liveTrackingWithIdRoute,
+  locationPickerRoute,
+  loginRoute,
+  myTripsRoute,
+  notFoundRoute,
+  onboardingRoute,
+  parentDashboardRoute,
+  passengerHomeRoute,
+  registerRoute,
+  routeDetailsRoute,
+  searchResultsRoute,
+  searchRoute,
+  splashRoute,
+  subscriptionRoute,
+  walletRoute,
+} from '../core/navigation/app-routes';
+import { bind, type RouteDefinition } from '../core/navigation/route';
+import { Router } from '../core/navigation/router';
 import { lazyScreen } from './lazy-screen';
-import { extraAsMap, extraAsText, locationPickerArgs } from './route-extras';
 import { RoutePlaceholder } from './route-placeholder';
 
 // Each screen is a chunk of its own; the first location's screen is loaded before the first render.
@@ -11,67 +32,31 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 
-export const DEFAULT_SEARCH_DESTINATION = 'جامعة بغداد';
-export const DEFAULT_TRACKING_ID = 'tp_default_01';
-export const DEFAULT_CHILD_ID = 'child_01';
+// Until its screen is built, a route shows its name and the arguments it read.
+const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
 
-const placeholder = (name: string, received: Record<string, unknown> = {}) => (
-  <RoutePlaceholder name={name} received={received} />
-);
-
-/** The route table, checked in order; the first pattern that matches the whole path wins. */
+/** Binds each route of core/navigation/app-routes to its screen, in the table's order. */
 export const routes: readonly RouteDefinition[] = [
-  { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
-  { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
-  { path: '/login', name: 'login', build: () => <LoginScreen /> },
-  { path: '/register', name: 'register', build: () => <RegisterScreen /> },
-  { path: '/home', name: 'passengerHome', build: () => placeholder('passengerHome') },
-  { path: '/search', name: 'search', build: () => placeholder('search') },
-  {
-    path: '/search-results',
-    name: 'searchResults',
-    build: ({ extra }) => placeholder('searchResults', { searchQuery: extraAsText(extra, DEFAULT_SEARCH_DESTINATION) }),
-  },
-  {
-    path: '/route-details',
-    name: 'routeDetails',
-    build: ({ extra }) => placeholder('routeDetails', { routeData: extraAsMap(extra) }),
-  },
-  {
-    path: '/subscription',
-    name: 'subscription',
-    build: ({ extra }) => placeholder('subscription', { routeData: extraAsMap(extra) }),
-  },
-  { path: '/my-trips', name: 'myTrips', build: () => placeholder('myTrips') },
-  {
-    path: '/tracking',
-    name: 'liveTracking',
-    build: ({ extra }) => placeholder('liveTracking', { trackingId: extraAsText(extra, DEFAULT_TRACKING_ID) }),
-  },
-  {
-    path: '/tracking/:id',
-    name: 'liveTrackingWithId',
-    build: ({ params }) => placeholder('liveTrackingWithId', { trackingId: params.id ?? DEFAULT_TRACKING_ID }),
-  },
-  { path: '/wallet', name: 'wallet', build: () => placeholder('wallet') },
-  { path: '/parent-dashboard', name: 'parentDashboard', build: () => placeholder('parentDashboard') },
-  {
-    path: '/child-tracking/:id',
-    name: 'childTracking',
-    build: ({ params }) => placeholder('childTracking', { childId: params.id ?? DEFAULT_CHILD_ID }),
-  },
-  { path: '/driver-home', name: 'driverHome', build: () => placeholder('driverHome') },
-  // The id must be present for the route to match, but the screen is not given it.
-  { path: '/driver-navigation/:id', name: 'driverNavigation', build: () => placeholder('driverNavigation') },
-  {
-    path: '/location-picker',
-    name: 'locationPicker',
-    build: ({ extra }) => <VelmoraLocationPickerScreen {...locationPickerArgs(extra)} />,
-  },
-  { path: '/:path(.*)', name: 'notFound', build: () => <NotFoundScreen /> },
+  bind(splashRoute, () => <SplashScreen />),
+  bind(onboardingRoute, () => <OnboardingScreen />),
+  bind(loginRoute, () => <LoginScreen />),
+  bind(registerRoute, () => <RegisterScreen />),
+  bind(passengerHomeRoute, placeholder('passengerHome')),
+  bind(searchRoute, placeholder('search')),
+  bind(searchResultsRoute, placeholder('searchResults')),
+  bind(routeDetailsRoute, placeholder('routeDetails')),
+  bind(subscriptionRoute, placeholder('subscription')),
+  bind(myTripsRoute, placeholder('myTrips')),
+  bind(liveTrackingRoute, placeholder('liveTracking')),
+  bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),
+  bind(walletRoute, placeholder('wallet')),
+  bind(parentDashboardRoute, placeholder('parentDashboard')),
+  bind(childTrackingRoute, placeholder('childTracking')),
+  bind(driverHomeRoute, placeholder('driverHome')),
+  bind(driverNavigationRoute, placeholder('driverNavigation')),
+  bind(locationPickerRoute, (args) => <VelmoraLocationPickerScreen {...args} />),
+  bind(notFoundRoute, () => <NotFoundScreen />),
 ];
-
-export const SPLASH_LOCATION = '/splash';
 
 let router: Router | undefined;
 

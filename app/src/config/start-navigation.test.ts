@@ -29,6 +29,17 @@ describe('start-up navigation', () => {
     expect(shell.exited).toBe(true);
   });
 
+  it("the back button asks a page with inner steps first, at the root as well", async () => {
+    const { shell, router, names } = await start('/register');
+    let steps = 1;
+    router.addBackHandler(router.top!.key, () => steps-- > 0);
+    shell.pressBack();
+    expect(names()).toEqual(['register']);
+    expect(shell.exited).toBe(false);
+    shell.pressBack();
+    expect(shell.exited).toBe(true);
+  });
+
   it('a link handed over while running replaces the stack', async () => {
     const { shell, router, names } = await start('/home');
     void router.push('/search');

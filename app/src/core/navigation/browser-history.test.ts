@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bindBrowserHistory } from './browser-history';
-import { Router, type RouteDefinition } from './router';
+import { bind, route } from './route';
+import { Router } from './router';
 
-const routes: RouteDefinition[] = ['/a', '/b', '/c', '/:path(.*)'].map((path) => ({ path, name: path, build: () => null }));
+const routes = ['/a', '/b', '/c', '/:path(.*)'].map((path) => bind(route({ path, name: path }), () => null));
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -49,5 +50,71 @@ describe('browser history', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(window.location.pathname).toBe('/a');
     expect(window.history.state).toMatchObject({ depth: 0, key: router.pages[0]!.key });
+  });
+});
+
+describe('browser back on a page that intercepts it', () => {
+  const back = async () => {
+    const moved = popped();
+    window.history.back();
+    await moved;
+    await settle();
+  };
+  // Consumes the given number of backs, then lets them through.
+  const intercept = (key: string, times: number) => {
+    let left = times;
+    return router.addBackHandler(key, () => left-- > 0);
+  };
+
+  it('asks the page first; consumed, the page stays and a further back is asked again', async () => {
+    void router.push('/b');
+    await settle();
+    intercept(router.top!.key, 2);
+    await settle();
+    expect(window.history.state).toMatchObject({ guard: true, key: router.top!.key });
+
+    await back();
+    await back();
+    expect(router.pages.map((p) => p.location)).toEqual(['/a', '/b']);
+    expect(window.location.pathname).toBe('/b');
+
+    await back();
+    expect(router.pages.map((p) => p.location)).toEqual(['/a']);
+    await settle();
+    expect(window.location.pathname).toBe('/a');
+    expect(window.history.state).toMatchObject({ depth: 0, key: router.pages[0]!.key });
+  });
+
+  it('at the root too: consumed it stays; not consumed the back goes on out of the app', async () => {
+    // What lies behind the app's first entry is not the app's.
+    unbind();
+    window.history.pushState(null, '', '/outside');
+    window.history.pushState(null, '', '/start');
+    router = new Router(routes);
+    router.go('/a');
+    unbind = bindBrowserHistory(router);
+    intercept(router.top!.key, 1);
+    await settle();
+
+    await back();
+    expect(window.location.pathname).toBe('/a');
+    await back();
+    await settle();
+    expect(window.location.pathname).toBe('/outside');
+    expect(router.pages.map((p) => p.location)).toEqual(['/a']);
+  });
+
+  it('a page pushed over it takes the spare entry away; popping it gives it back', async () => {
+    intercept(router.top!.key, 1);
+    await settle();
+    void router.push('/c');
+    await settle();
+    expect(window.history.state).toMatchObject({ key: router.top!.key });
+    expect(window.history.state.guard).toBeUndefined();
+    await back();
+    expect(router.pages.map((p) => p.location)).toEqual(['/a']);
+    expect(window.history.state).toMatchObject({ guard: true });
+    await back();
+    expect(router.pages.map((p) => p.location)).toEqual(['/a']);
   });
 });

@@ -1,8 +1,22 @@
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { Navigation, Page, Router } from './router';
+import {
+  createContext,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Route } from './route';
+import type { BackHandler, Navigation, Page, Router } from './router';
 import './navigator.css';
 
-const NavigationContext = createContext<Navigation | null>(null);
+const NavigationContext = createContext<Router | null>(null);
 
 export interface PageInfo {
   key: string;
@@ -13,45 +27,141 @@ export interface PageInfo {
 
 const PageContext = createContext<PageInfo | null>(null);
 
+/** go, push (typed by a route, or a plain location), pop, canPop, popOrGo. */
 export function useNavigator(): Navigation {
-  const navigation = useContext(NavigationContext);
-  if (!navigation) throw new Error('useNavigator is used outside the navigator');
-  return navigation;
+  const router = useContext(NavigationContext);
+  if (!router) throw new Error('useNavigator is used outside the navigator');
+  return router;
 }
 
 export function usePageInfo(): PageInfo | null {
   return useContext(PageContext);
 }
 
-function PageView({ page, isTop, index }: { page: Page; isTop: boolean; index: number }) {
+/**
+ * The calling screen's pop, typed by its route: `const pop = usePop(locationPickerRoute)` takes a
+ * `PickedPlace`. It pops this page only while it is on top, so a second tap cannot pop the page below.
+ */
+export function usePop<Result>(_route: Route<unknown, Result, never>): (result?: Result) => void {
+  const router = useContext(NavigationContext);
+  const page = useContext(PageContext);
+  const key = page?.key;
+  return useCallback(
+    (result?: Result) => {
+      if (!router) throw new Error('usePop is used outside the navigator');
+      if (key === undefined) router.pop(result);
+      else router.popPage(key, result);
+    },
+    [router, key],
+  );
+}
+
+/**
+ * Lets a screen with inner steps take the system back (Android's button, the browser's back) while
+ * it is on top: the handler answers true when it consumed the back (a step back), and the page then
+ * stays; false lets the back pop the page, or leave the app at the root. The newest handler of a
+ * page is asked first.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const router = useContext(NavigationContext);
+  const key = useContext(PageContext)?.key;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!router || key === undefined) return;
+    return router.addBackHandler(key, () => latest.current());
+  }, [router, key]);
+}
+
+interface StackPageProps {
+  page: Page;
+  isTop: boolean;
+  /** Came by a location change after the navigator started: plays the page transition. */
+  entering: boolean;
+  onEntered(key: string): void;
+}
+
+/**
+ * One page of the stack. Its screen is built once: a push or pop above it re-renders this frame
+ * (inert, hidden from assistive technology) but not the screen inside.
+ */
+const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: StackPageProps) {
+  const screen = useMemo(() => page.render(), [page]);
+  const info = useMemo(() => ({ key: page.key, location: page.location, isTop }), [page, isTop]);
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!entering) return;
+    // Only what really runs counts: no animations (reduced motion, no styles) means it is in at once.
+    const animations = frame.current?.getAnimations?.() ?? [];
+    if (animations.length === 0) {
+      onEntered(page.key);
+      return;
+    }
+    void Promise.allSettled(animations.map((a) => a.finished)).then(() => onEntered(page.key));
+    // Runs once, when the page arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <PageContext.Provider value={{ key: page.key, location: page.location, isTop }}>
+    <PageContext.Provider value={info}>
       <div
-        className={`nav-page${isTop ? '' : ' nav-page--covered'}${index > 0 ? ' nav-page--pushed' : ''}`}
+        ref={frame}
+        className={`nav-page${isTop ? '' : ' nav-page--covered'}${entering ? ' nav-page--entering' : ''}`}
         data-location={page.location}
         data-route={page.route.name}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
       >
-        <Suspense fallback={<div className="nav-page__loading" />}>
-          {page.route.build({ params: page.params, extra: page.extra, query: page.query })}
-        </Suspense>
+        <Suspense fallback={<div className="nav-page__loading" />}>{screen}</Suspense>
       </div>
     </PageContext.Provider>
   );
+});
+
+interface Shown {
+  pages: readonly Page[];
+  /** Pages a go replaced, kept under the entering page until its transition ends. */
+  leaving: readonly Page[];
+}
+
+function nextShown(shown: Shown, pages: readonly Page[]): Shown {
+  const inStack = new Set(pages.map((p) => p.key));
+  const before = shown.pages;
+  const top = pages[pages.length - 1];
+  const entering = top !== undefined && !before.some((p) => p.key === top.key);
+  if (!entering) return { pages, leaving: [] };
+  const previousTop = before[before.length - 1];
+  const leaving = [...shown.leaving, ...(previousTop ? [previousTop] : [])].filter((p) => !inStack.has(p.key));
+  return { pages, leaving };
 }
 
 /** Shows the page stack: every page stays mounted; only the top one is visible and reachable. */
 export function Navigator({ router, children }: { router: Router; children?: ReactNode }) {
-  const pages = useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => router.pages,
-  );
+  const pages = useSyncExternalStore(router.subscribe, () => router.pages, () => router.pages);
+  const [initialKeys] = useState(() => new Set(router.pages.map((p) => p.key)));
+  const [shown, setShown] = useState<Shown>({ pages, leaving: [] });
+  let current = shown;
+  if (shown.pages !== pages) {
+    current = nextShown(shown, pages);
+    setShown(current);
+  }
+  const onEntered = useCallback((key: string) => {
+    setShown((s) => (s.leaving.length > 0 && s.pages[s.pages.length - 1]?.key === key ? { ...s, leaving: [] } : s));
+  }, []);
+
+  const top = current.pages[current.pages.length - 1];
   return (
     <NavigationContext.Provider value={router}>
       <div className="nav-stack">
-        {pages.map((page, index) => (
-          <PageView key={page.key} page={page} index={index} isTop={index === pages.length - 1} />
+        {[...current.leaving, ...current.pages].map((page) => (
+          <StackPage
+            key={page.key}
+            page={page}
+            isTop={page === top}
+            entering={!initialKeys.has(page.key)}
+            onEntered={onEntered}
+          />
         ))}
       </div>
       {children}
@@ -60,6 +170,6 @@ export function Navigator({ router, children }: { router: Router; children?: Rea
 }
 
 /** For tests and previews: a navigation context around a lone element. */
-export function NavigationProvider({ navigation, children }: { navigation: Navigation; children: ReactNode }) {
+export function NavigationProvider({ navigation, children }: { navigation: Router; children: ReactNode }) {
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
 }

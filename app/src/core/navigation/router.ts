@@ -1,116 +1,196 @@
 import type { ReactNode } from 'react';
+import { createStore } from '../state/store';
 import { matchLocation, parseLocation } from './location-matching';
-
-export interface RouteArgs {
-  params: Record<string, string>;
-  extra: unknown;
-  query: URLSearchParams;
-}
-
-export interface RouteDefinition {
-  path: string;
-  name: string;
-  build: (args: RouteArgs) => ReactNode;
-}
+import type { Route, RouteDefinition, RouteGiven } from './route';
 
 export interface Page {
   key: string;
   location: string;
-  route: RouteDefinition;
+  route: Route<unknown, unknown, never>;
   params: Record<string, string>;
   extra: unknown;
   query: URLSearchParams;
+  /** What the route read from the location and extra, defaults filled in. */
+  args: unknown;
+  /** Builds the page's screen; the navigator calls it once per page. */
+  render(): ReactNode;
 }
 
+/** What screens navigate with (`useNavigator()`). Locations are typed routes or plain paths. */
 export interface Navigation {
+  /** Replaces the whole stack with one page: `go(passengerHomeRoute)`, `go('/home')`. */
+  go<Given>(route: Route<unknown, unknown, Given>, ...given: RouteGiven<Given>): void;
   go(location: string, extra?: unknown): void;
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Puts a page on top; resolves with what it pops with, or undefined (back, or popped by a go). */
+  push<Result, Given>(route: Route<unknown, Result, Given>, ...given: RouteGiven<Given>): Promise<Result | undefined>;
+  push(location: string, extra?: unknown): Promise<unknown>;
+  /** Pops the top page, handing `result` to whoever pushed it; at the root it does nothing. */
   pop(result?: unknown): void;
+  /** Whether a page lies below the top one (false for a screen opened by its path). */
   canPop(): boolean;
+  /** Pops, or with nothing below goes to `fallback`: the way out of a screen opened by its path. */
+  popOrGo(fallback: string): void;
 }
 
-type Listener = () => void;
+/** Answers whether it consumed the back (the page then stays). */
+export type BackHandler = () => boolean;
+
+type AnyRoute = Route<unknown, unknown, unknown>;
 
 let nextKey = 0;
 
 /** The page stack. go replaces it, push puts a page on top and awaits its pop, pop hands back a result. */
 export class Router implements Navigation {
-  private stack: Page[] = [];
+  private readonly stack = createStore<readonly Page[]>([]);
   private readonly waiting = new Map<string, (result: unknown) => void>();
-  private readonly listeners = new Set<Listener>();
+  // Per page, newest last; the newest is asked first.
+  private readonly backHandlers = createStore<ReadonlyMap<string, readonly BackHandler[]>>(new Map());
 
   constructor(readonly routes: readonly RouteDefinition[]) {}
 
   get pages(): readonly Page[] {
-    return this.stack;
+    return this.stack.get();
   }
 
   get top(): Page | undefined {
-    return this.stack[this.stack.length - 1];
+    const pages = this.pages;
+    return pages[pages.length - 1];
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Hears every change of the stack and of which pages intercept back. */
+  subscribe = (listener: () => void): (() => void) => {
+    const stopStack = this.stack.subscribe(() => listener());
+    const stopHandlers = this.backHandlers.subscribe(() => listener());
+    return () => {
+      stopStack();
+      stopHandlers();
+    };
+  };
 
   resolve(location: string, extra: unknown): Page {
-    const match = matchLocation(this.routes, location);
+    const match = matchLocation(
+      this.routes.map((definition) => ({ path: definition.route.path, definition })),
+      location,
+    );
     if (!match) throw new Error(`No route for ${location}: the table needs a catch-all`);
-    const { query } = parseLocation(location);
+    const { definition } = match.route;
+    const query = new URLSearchParams(parseLocation(location).query);
+    const args = definition.route.readArgs({ params: match.params, extra, query });
     return {
       key: `p${nextKey++}`,
       location,
-      route: match.route,
+      route: definition.route,
       params: match.params,
       extra,
-      query: new URLSearchParams(query),
+      query,
+      args,
+      render: () => definition.build(args),
     };
   }
 
-  go = (location: string, extra?: unknown): void => {
-    const popped = this.stack.slice(1);
-    this.stack = [this.resolve(location, extra)];
+  go: Navigation['go'] = (target: string | AnyRoute, extraOrGiven?: unknown): void => {
+    const { location, extra } = this.target(target, extraOrGiven);
+    const popped = this.pages.slice(1);
+    this.stack.set([this.resolve(location, extra)]);
     for (const page of popped) this.settle(page, undefined);
-    this.emit();
   };
 
-  push = <T = unknown>(location: string, extra?: unknown): Promise<T | undefined> => {
+  push: Navigation['push'] = (target: string | AnyRoute, extraOrGiven?: unknown): Promise<never> => {
+    const { location, extra } = this.target(target, extraOrGiven);
     const page = this.resolve(location, extra);
-    this.stack = [...this.stack, page];
-    const result = new Promise<T | undefined>((resolve) => {
+    // Typed by the route it was pushed with; whatever pops it answers for the type.
+    const result = new Promise<never>((resolve) => {
       this.waiting.set(page.key, resolve as (r: unknown) => void);
     });
-    this.emit();
+    this.stack.set([...this.pages, page]);
     return result;
   };
 
   pop = (result?: unknown): void => {
-    if (this.stack.length < 2) return;
-    const page = this.stack[this.stack.length - 1]!;
-    this.stack = this.stack.slice(0, -1);
-    this.settle(page, result);
-    this.emit();
+    const page = this.top;
+    if (page) this.popPage(page.key, result);
   };
 
-  canPop = (): boolean => this.stack.length > 1;
+  /** Pops the page `key` if it is the top one and something lies below; a second call does nothing. */
+  popPage(key: string, result?: unknown): void {
+    const pages = this.pages;
+    if (pages.length < 2 || pages[pages.length - 1]!.key !== key) return;
+    const page = pages[pages.length - 1]!;
+    this.stack.set(pages.slice(0, -1));
+    this.settle(page, result);
+  }
+
+  canPop = (): boolean => this.pages.length > 1;
+
+  popOrGo = (fallback: string): void => {
+    if (this.canPop()) this.pop();
+    else this.go(fallback);
+  };
 
   /** Pops every page above `depth` (0 is the root) with no result: the browser's back went there. */
   popTo(depth: number): void {
-    if (depth >= this.stack.length - 1 || depth < 0) return;
-    const popped = this.stack.slice(depth + 1);
-    this.stack = this.stack.slice(0, depth + 1);
+    const pages = this.pages;
+    if (depth >= pages.length - 1 || depth < 0) return;
+    const popped = pages.slice(depth + 1);
+    this.stack.set(pages.slice(0, depth + 1));
     for (const page of popped.reverse()) this.settle(page, undefined);
-    this.emit();
+  }
+
+  /** Registers what the page `key` does on the system back; returns the way to remove it. */
+  addBackHandler(key: string, handler: BackHandler): () => void {
+    const change = (update: (list: readonly BackHandler[]) => readonly BackHandler[]) =>
+      this.backHandlers.update((all) => {
+        const next = new Map(all);
+        const list = update(all.get(key) ?? []);
+        if (list.length > 0) next.set(key, list);
+        else next.delete(key);
+        return next;
+      });
+    change((list) => [...list, handler]);
+    return () => change((list) => list.filter((h) => h !== handler));
+  }
+
+  /** Whether the top page would be asked about a back before it is popped. */
+  topInterceptsBack(): boolean {
+    const top = this.top;
+    return top !== undefined && this.backHandlers.get().has(top.key);
+  }
+
+  /** Asks the top page's back handlers, newest first; true when one consumed the back. */
+  offerBackToTop(): boolean {
+    const top = this.top;
+    const handlers = top ? this.backHandlers.get().get(top.key) : undefined;
+    if (!handlers) return false;
+    for (const handler of [...handlers].reverse()) if (handler()) return true;
+    return false;
+  }
+
+  /**
+   * The system back: the top page may consume it; otherwise the top page is popped. False when
+   * nothing happened (the root, not consumed): the app is then left.
+   */
+  back(): boolean {
+    if (this.offerBackToTop()) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  private target(target: string | AnyRoute, extraOrGiven: unknown) {
+    return typeof target === 'string' ? { location: target, extra: extraOrGiven } : target.locate(extraOrGiven);
   }
 
   private settle(page: Page, result: unknown) {
     const resolve = this.waiting.get(page.key);
     this.waiting.delete(page.key);
     resolve?.(result);
-  }
-
-  private emit() {
-    for (const listener of [...this.listeners]) listener();
+    // A page that is gone intercepts nothing.
+    if (this.backHandlers.get().has(page.key)) {
+      this.backHandlers.update((all) => {
+        const next = new Map(all);
+        next.delete(page.key);
+        return next;
+      });
+    }
   }
 }

@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/platform';
-import type { ScreenContext, SnackBarOptions } from '../ui/snack-bar';
+import type { ScreenContext, SnackBarOptions } from './screen-context';
 import { dialPhoneNumber } from './phone-dialler';
 import { formatCoordinate, WazeNavigationService } from './waze-navigation-service';
 import { normalizeIraqiPhone, WHATSAPP_MISSING_MESSAGE, WhatsAppLauncherService } from './whatsapp-launcher-service';

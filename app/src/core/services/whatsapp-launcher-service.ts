@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import { platform } from '../platform/platform';
-import type { ScreenContext } from '../ui/snack-bar';
+import type { ScreenContext } from './screen-context';
 
 const WHATSAPP_APP = 'whatsapp://send';
 const WHATSAPP_WEB = 'https://wa.me';

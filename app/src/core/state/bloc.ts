@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debug-log';
+import { createStore, type Store } from './store';
 
 /** Publishes a state for the handler that received it, while that handler is still running. */
 export interface Emitter<S> {
@@ -23,18 +24,18 @@ type EventType<E> = abstract new (...args: any[]) => E;
  * published; whatever a finished handler or a closed component publishes is dropped.
  */
 export abstract class Bloc<E extends object, S> {
-  private current: S;
+  // Every state an emit lets through is published, even the initial one: see `run`.
+  private readonly store: Store<S>;
   private published = false;
   private closed = false;
   private readonly handlers: Array<{ type: EventType<E>; handle: EventHandler<E, S> }> = [];
-  private readonly listeners = new Set<(state: S) => void>();
 
   protected constructor(initial: S) {
-    this.current = initial;
+    this.store = createStore(initial, { equals: () => false });
   }
 
   get state(): S {
-    return this.current;
+    return this.store.get();
   }
 
   get isClosed(): boolean {
@@ -59,13 +60,12 @@ export abstract class Bloc<E extends object, S> {
 
   /** Calls `listener` with every state published from now on; returns the way to stop. */
   listen(listener: (state: S) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (this.closed) return () => {};
+    return this.store.subscribe(listener);
   }
 
   close(): Promise<void> {
     this.closed = true;
-    this.listeners.clear();
     return Promise.resolve();
   }
 
@@ -73,10 +73,9 @@ export abstract class Bloc<E extends object, S> {
     let finished = false;
     const emit = ((state: S) => {
       if (finished || this.closed) return;
-      if (this.published && state === this.current) return;
-      this.current = state;
+      if (this.published && state === this.store.get()) return;
       this.published = true;
-      for (const listener of [...this.listeners]) listener(state);
+      this.store.set(state);
     }) as Emitter<S>;
     Object.defineProperty(emit, 'isDone', { get: () => finished || this.closed });
     try {

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../platform/debug-log';
+import { createStore, useStore } from '../state/store';
 import { OverlayContext, type OverlayHandle } from './overlay-context';
 
 /** What a frame (a dialog's, a sheet's) receives from the host. */
@@ -23,15 +24,9 @@ interface Entry {
   dismissible: boolean;
 }
 
-let entries: readonly Entry[] = [];
+const entries = createStore<readonly Entry[]>([]);
 let nextId = 1;
 let hosts = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Entry[]) {
-  entries = next;
-  for (const l of [...listeners]) l();
-}
 
 /**
  * Opens a frame with content over everything; resolves with what the content closes it with, or
@@ -54,7 +49,7 @@ export function openOverlay<O, T>(
       if (settled) return;
       settled = true;
       resolve(result as T | undefined);
-      publish(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+      entries.update((all) => all.map((e) => (e.id === id ? { ...e, closing: true } : e)));
     };
     const handle: OverlayHandle = {
       close,
@@ -70,7 +65,7 @@ export function openOverlay<O, T>(
       closing: false,
       dismissible,
     };
-    publish([...entries, entry]);
+    entries.update((all) => [...all, entry]);
   });
 }
 
@@ -79,7 +74,7 @@ export function openOverlay<O, T>(
  * was (an overlay that cannot be dismissed still takes the press).
  */
 export function dismissTopOverlay(): boolean {
-  const open = entries.filter((e) => !e.closing);
+  const open = entries.get().filter((e) => !e.closing);
   const top = open[open.length - 1];
   if (!top) return false;
   if (top.dismissible) top.handle.close(undefined);
@@ -87,27 +82,20 @@ export function dismissTopOverlay(): boolean {
 }
 
 function removeEntry(id: number) {
-  publish(entries.filter((e) => e.id !== id));
+  entries.update((all) => all.filter((e) => e.id !== id));
 }
 
 /** Where dialogs and sheets are shown; mount once, inside the navigator. */
 export function OverlayHost() {
-  const shown = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => entries,
-    () => entries,
-  );
+  const shown = useStore(entries);
   useEffect(() => {
     hosts++;
     return () => {
       hosts--;
       // Nothing outlives its host: whoever waits hears "no answer".
       if (hosts === 0) {
-        for (const e of entries) e.handle.close(undefined);
-        publish([]);
+        for (const e of entries.get()) e.handle.close(undefined);
+        entries.set([]);
       }
     };
   }, []);
@@ -129,13 +117,13 @@ export function OverlayHost() {
 }
 
 // The dialog elements of the overlays now open, in the order they opened; frames keep it current.
-let layers: readonly HTMLElement[] = [];
-const layerListeners = new Set<() => void>();
+const layers = createStore<readonly HTMLElement[]>([]);
 
 export function setOverlayLayer(element: HTMLElement, open: boolean): void {
-  const without = layers.filter((e) => e !== element);
-  layers = open ? [...without, element] : without;
-  for (const l of [...layerListeners]) l();
+  layers.update((all) => {
+    const without = all.filter((e) => e !== element);
+    return open ? [...without, element] : without;
+  });
 }
 
 /**
@@ -143,12 +131,5 @@ export function setOverlayLayer(element: HTMLElement, open: boolean): void {
  * everything (the snack-bar) is shown inside it, since a modal dialog covers the rest of the page.
  */
 export function useTopOverlayElement(): HTMLElement | null {
-  return useSyncExternalStore(
-    (l) => {
-      layerListeners.add(l);
-      return () => layerListeners.delete(l);
-    },
-    () => layers[layers.length - 1] ?? null,
-    () => null,
-  );
+  return useStore(layers, (all) => all[all.length - 1] ?? null);
 }

@@ -1,27 +1,17 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import type { ScreenContext, SnackBarTone } from '../services/screen-context';
+import { hideSnackBar, showSnackBar, snackBarMessages } from '../state/snack-bar-messages';
+import { useStore } from '../state/store';
 import { colors } from '../theme/colors';
 import { useTopOverlayElement } from './overlay-host';
 import { useMounted } from './use-mounted';
 import './snack-bar.css';
 
-export type SnackBarTone = 'success' | 'failure' | 'failureAccent' | 'hint';
-
-export interface SnackBarOptions {
-  message: string;
-  /** success: green, failure: red, failureAccent: red accent, hint: deep teal. */
-  tone?: SnackBarTone;
-  /** Any other background a screen names. */
-  background?: string;
-  durationMs?: number;
-}
-
-interface ShownSnackBar {
-  id: number;
-  message: string;
-  background: string;
-  durationMs: number;
-}
+// Screens import the snack-bar from here; the message store sits in state/ so that what runs
+// below the UI can post too, and the vocabulary in services/ so that services can ask for one.
+export type { ScreenContext, SnackBarOptions, SnackBarTone } from '../services/screen-context';
+export { hideSnackBar, showSnackBar } from '../state/snack-bar-messages';
 
 export const SNACK_BAR_BACKGROUNDS: Record<SnackBarTone, string> = {
   success: colors.success,
@@ -30,37 +20,7 @@ export const SNACK_BAR_BACKGROUNDS: Record<SnackBarTone, string> = {
   hint: colors.deepTeal,
 };
 
-const DEFAULT_DURATION_MS = 4000;
-
-let current: ShownSnackBar | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: ShownSnackBar | null) {
-  current = next;
-  for (const l of listeners) l();
-}
-
-/** Shows a message at the bottom of the current page; a newer message replaces the one shown. */
-export function showSnackBar(options: SnackBarOptions): void {
-  publish({
-    id: nextId++,
-    message: options.message,
-    background: options.background ?? SNACK_BAR_BACKGROUNDS[options.tone ?? 'hint'],
-    durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
-  });
-}
-
-export function hideSnackBar(): void {
-  publish(null);
-}
-
-/** What a screen hands to a service: its "still shown" state and the way to show it a message. */
-export interface ScreenContext {
-  readonly mounted: boolean;
-  showSnackBar(options: SnackBarOptions): void;
-}
-
+/** The calling screen's context for a service: its "still shown" check and the snack-bar. */
 export function useScreenContext(): ScreenContext {
   const isMounted = useMounted();
   return useMemo(
@@ -75,18 +35,12 @@ export function useScreenContext(): ScreenContext {
 }
 
 export function SnackBarHost() {
-  const shown = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => current,
-  );
+  const shown = useStore(snackBarMessages);
   const timer = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (!shown) return;
     timer.current = window.setTimeout(() => {
-      if (current?.id === shown.id) hideSnackBar();
+      if (snackBarMessages.get()?.id === shown.id) hideSnackBar();
     }, shown.durationMs);
     return () => window.clearTimeout(timer.current);
   }, [shown]);
@@ -96,7 +50,7 @@ export function SnackBarHost() {
   const region = (
     <div className="snack-bar-region" role="status" aria-live="polite">
       {shown && (
-        <div key={shown.id} className="snack-bar" style={{ background: shown.background }}>
+        <div key={shown.id} className="snack-bar" style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}>
           {shown.message}
         </div>
       )}

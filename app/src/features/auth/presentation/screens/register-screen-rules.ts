@@ -1,4 +1,5 @@
 // The registration screen's rules and tables: pure, so the screen only wires them to state.
+import type { LocationPickerRequest } from '../../../../core/navigation/app-routes';
 import { normalizeIraqiPhone } from '../../../../core/services/whatsapp-launcher-service';
 
 export type RoleKey = 'parent' | 'uni_student' | 'employee' | 'individual' | 'driver';
@@ -175,10 +176,7 @@ export function seatCapacityFor(vehicleModel: string): number {
   return vehicleModel.includes('كوستر') ? 20 : 4;
 }
 
-export const HOME_BASE_PICKER = {
-  location: '/location-picker',
-  extra: { isDriverHomeBase: true, title: 'تحديد وتثبيت منزل الكابتن بالدبوس 🏠📍' },
-} as const;
+export const HOME_BASE_PICKER: LocationPickerRequest = { isDriverHomeBase: true, title: 'تحديد وتثبيت منزل الكابتن بالدبوس 🏠📍' };
 
 /** The picker's "address_text" when it came back with a text there; otherwise the address stays. */
 export function homeBaseAfterPicker(current: string, result: unknown): string {

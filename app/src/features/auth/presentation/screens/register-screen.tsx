@@ -1,6 +1,7 @@
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../../core/config/settings';
+import { locationPickerRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { ApiClient } from '../../../../core/network/api-client';
 import { debugLog } from '../../../../core/platform/debug-log';
@@ -214,7 +215,7 @@ export default function RegisterScreen() {
 
   const _onHomeBasePressed = async () => {
     void platform.haptics.lightImpact();
-    const result = await navigation.push(HOME_BASE_PICKER.location, HOME_BASE_PICKER.extra);
+    const result = await navigation.push(locationPickerRoute, HOME_BASE_PICKER);
     if (result === undefined || !context.mounted) return;
     setHomeBaseAddress((current) => homeBaseAfterPicker(current, result));
   };

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../../../../core/navigation/navigator';
-import type { RouteDefinition } from '../../../../core/navigation/router';
+import { locationPickerRoute } from '../../../../core/navigation/app-routes';
+import { bind, route, type RouteDefinition } from '../../../../core/navigation/route';
 import { installPlatform } from '../../../../core/platform/platform';
 import { installFakePlatform, renderApp } from '../../../../test/render-app';
 import VelmoraLocationPickerScreen, {
@@ -30,13 +31,9 @@ function CallerPage({ extra }: { extra: unknown }) {
 
 function routesWithCaller(extra: VelmoraLocationPickerScreenProps | undefined): RouteDefinition[] {
   return [
-    { path: '/below', name: 'below', build: () => <p>الصفحة السفلى</p> },
-    { path: '/caller', name: 'caller', build: () => <CallerPage extra={extra} /> },
-    {
-      path: '/location-picker',
-      name: 'locationPicker',
-      build: (args) => <VelmoraLocationPickerScreen {...(args.extra as VelmoraLocationPickerScreenProps)} />,
-    },
+    bind(route({ path: '/below', name: 'below' }), () => <p>الصفحة السفلى</p>),
+    bind(route({ path: '/caller', name: 'caller' }), () => <CallerPage extra={extra} />),
+    bind(locationPickerRoute, (args) => <VelmoraLocationPickerScreen {...args} />),
   ];
 }
 

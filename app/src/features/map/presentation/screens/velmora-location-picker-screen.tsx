@@ -13,7 +13,9 @@ import {
   type FormEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator';
+import { locationPickerRoute } from '../../../../core/navigation/app-routes';
+import { useNavigator, usePop } from '../../../../core/navigation/navigator';
+import type { PickedPlace } from '../../../../core/model/picked-place';
 import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
 import { playInkRipple } from '../../../../core/ui/ink-ripple';
@@ -254,6 +256,7 @@ export default function VelmoraLocationPickerScreen({
   isDriverHomeBase = false,
 }: VelmoraLocationPickerScreenProps) {
   const navigation = useNavigator();
+  const pop = usePop(locationPickerRoute);
   const [store] = useState(() => createPickerStore(initialPickerState(province)));
   const mode = pickerMode(isDriverHomeBase);
   const closed = useRef(false);
@@ -309,10 +312,10 @@ export default function VelmoraLocationPickerScreen({
   };
 
   // A second press in the same moment must not pop the caller's page too.
-  const _close = (result?: unknown) => {
+  const _close = (result?: PickedPlace) => {
     if (closed.current || !navigation.canPop()) return;
     closed.current = true;
-    navigation.pop(result);
+    pop(result);
   };
 
   const _confirmSelection = () => {

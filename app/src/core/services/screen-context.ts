@@ -1,0 +1,19 @@
+// What a screen hands to a service so the service can tell the user about a failure itself. The
+// service layer names the message it may ask for; the snack-bar host in ui/ shows it.
+
+export type SnackBarTone = 'success' | 'failure' | 'failureAccent' | 'hint';
+
+export interface SnackBarOptions {
+  message: string;
+  /** success: green, failure: red, failureAccent: red accent, hint: deep teal. */
+  tone?: SnackBarTone;
+  /** Any other background a screen names. */
+  background?: string;
+  durationMs?: number;
+}
+
+/** A screen's "still shown" state and the way to show it a message. */
+export interface ScreenContext {
+  readonly mounted: boolean;
+  showSnackBar(options: SnackBarOptions): void;
+}

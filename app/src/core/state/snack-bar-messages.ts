@@ -1,0 +1,33 @@
+import type { SnackBarOptions, SnackBarTone } from '../services/screen-context';
+import { createStore } from './store';
+
+/** The message on screen now; the host in ui/ turns its tone into a colour. */
+export interface ShownSnackBar {
+  id: number;
+  message: string;
+  tone: SnackBarTone;
+  background: string | undefined;
+  durationMs: number;
+}
+
+export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+
+let nextId = 1;
+
+/** The one message shown at a time (null: none). */
+export const snackBarMessages = createStore<ShownSnackBar | null>(null);
+
+/** Shows a message at the bottom of the current page; a newer message replaces the one shown. */
+export function showSnackBar(options: SnackBarOptions): void {
+  snackBarMessages.set({
+    id: nextId++,
+    message: options.message,
+    tone: options.tone ?? 'hint',
+    background: options.background,
+    durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+  });
+}
+
+export function hideSnackBar(): void {
+  snackBarMessages.set(null);
+}
