@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sourceGroup } from './build';
 import { frameStats } from './gestures';
-import { parseRouteTable } from './routes';
+import path from 'node:path';
+import { parseRouteTable, readRouteTable } from './routes';
 import { parseServerTable } from './server';
 
 describe('parseRouteTable', () => {
@@ -10,19 +11,23 @@ import { lazyScreen } from './lazy-screen';
 const SplashScreen = lazyScreen(() => import('../features/auth/presentation/screens/splash-screen'));
 const MapScreen = lazy(() => import('../features/map/presentation/screens/map-screen'));
 export const routes: readonly RouteDefinition[] = [
-  { path: '/splash', name: 'splash', build: () => <SplashScreen /> },
-  { path: '/home', name: 'passengerHome', build: () => placeholder('passengerHome') },
-  {
-    path: '/tracking/:id',
-    name: 'liveTrackingWithId',
-    build: ({ params }) => <MapScreen trackingId={params.id ?? 'x'} />,
-  },
-  { path: '/:path(.*)', name: 'notFound', build: () => <NotFoundScreen /> },
+  bind(splashRoute, () => <SplashScreen />),
+  bind(passengerHomeRoute, placeholder('passengerHome')),
+  bind(liveTrackingWithIdRoute, ({ trackingId }) => (
+    <MapScreen trackingId={trackingId} />
+  )),
+  bind(notFoundRoute, () => <NotFoundScreen />),
 ];
-const later = [{ path: '/ignored', name: 'outside' }];`;
+const later = [bind(outsideRoute, () => <SplashScreen />)];`;
+  const declarations = {
+    splashRoute: { path: '/splash', name: 'splash' },
+    passengerHomeRoute: { path: '/home', name: 'passengerHome' },
+    liveTrackingWithIdRoute: { path: '/tracking/:id', name: 'liveTrackingWithId' },
+    notFoundRoute: { path: '/:path(.*)', name: 'notFound' },
+  };
 
   it('reads every route, its sample location and the lazy screen it shows, whichever way it is made lazy', () => {
-    const resolved = parseRouteTable(source, (specifier) => `src/${specifier.replace(/^\.\.\//, '')}.tsx`);
+    const resolved = parseRouteTable(source, (specifier) => `src/${specifier.replace(/^\.\.\//, '')}.tsx`, declarations);
     expect(resolved).toEqual([
       { path: '/splash', name: 'splash', location: '/splash', screenModule: 'src/features/auth/presentation/screens/splash-screen.tsx' },
       { path: '/home', name: 'passengerHome', location: '/home' },
@@ -30,6 +35,16 @@ const later = [{ path: '/ignored', name: 'outside' }];`;
       // Not a lazy screen of the table, and a catch-all gets a location nothing else takes.
       { path: '/:path(.*)', name: 'notFound', location: '/bench-not-found' },
     ]);
+  });
+
+  it('refuses a binding of a route that is not declared', () => {
+    expect(() => parseRouteTable('export const routes = [\n  bind(typoRoute, () => null),\n];', undefined, declarations)).toThrow(/typoRoute/);
+  });
+
+  it('reads the app itself: all nineteen routes, the built screens resolved', () => {
+    const routes = readRouteTable(path.resolve(import.meta.dirname, '../app'));
+    expect(routes.map((r) => r.name)).toHaveLength(19);
+    expect(routes.find((r) => r.name === 'locationPicker')?.screenModule).toBe('src/features/map/presentation/screens/velmora-location-picker-screen.tsx');
   });
 });
 

@@ -1,7 +1,9 @@
-// The app's route table as the benchmark sees it, read from the source so that new screens are
-// measured as soon as their route line names them.
+// The app's route table as the benchmark sees it: the declarations in core give each route's path
+// and name, and the bindings in config/routes.tsx are read from the source so that new screens
+// are measured as soon as their route line names them.
 import fs from 'node:fs';
 import path from 'node:path';
+import * as appRouteDeclarations from '../app/src/core/navigation/app-routes';
 
 export interface BenchRoute {
   path: string;
@@ -27,7 +29,19 @@ export function sampleLocation(routePath: string): string {
   return routePath.replace(/:(\w+)/g, (_, name: string) => `bench_${name}_01`);
 }
 
-export function parseRouteTable(source: string, resolve: (specifier: string) => string | undefined = () => undefined): BenchRoute[] {
+type Declarations = Readonly<Record<string, unknown>>;
+
+function declaredRoute(declarations: Declarations, id: string): { path: string; name: string } {
+  const declared = declarations[id] as { path?: unknown; name?: unknown } | undefined;
+  if (typeof declared?.path !== 'string' || typeof declared.name !== 'string') throw new Error(`routes.tsx binds ${id}, which is not a declared route`);
+  return { path: declared.path, name: declared.name };
+}
+
+export function parseRouteTable(
+  source: string,
+  resolve: (specifier: string) => string | undefined = () => undefined,
+  declarations: Declarations = appRouteDeclarations,
+): BenchRoute[] {
   const lazy = new Map<string, string>();
   for (const match of source.matchAll(/const\s+(\w+)\s*=\s*(?:lazy|lazyScreen)\(\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)\s*\)/g)) {
     lazy.set(match[1]!, match[2]!);
@@ -35,11 +49,12 @@ export function parseRouteTable(source: string, resolve: (specifier: string) => 
   const start = source.search(/export const routes\b/);
   if (start === -1) return [];
   const table = source.slice(start, source.indexOf('];', start));
-  const entries = [...table.matchAll(/path:\s*'([^']+)',\s*name:\s*'([^']+)'/g)];
+  const entries = [...table.matchAll(/bind\(\s*(\w+)\s*,/g)];
   return entries.map((match, i) => {
     const body = table.slice(match.index!, entries[i + 1]?.index ?? table.length);
     const component = [...body.matchAll(/<(\w+)/g)].map((m) => m[1]!).find((name) => lazy.has(name));
-    const route: BenchRoute = { path: match[1]!, name: match[2]!, location: sampleLocation(match[1]!) };
+    const { path: routePath, name } = declaredRoute(declarations, match[1]!);
+    const route: BenchRoute = { path: routePath, name, location: sampleLocation(routePath) };
     const module = component ? resolve(lazy.get(component)!) : undefined;
     if (module) route.screenModule = module;
     return route;

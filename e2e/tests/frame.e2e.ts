@@ -26,6 +26,39 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('a go plays the page transition over the page it replaces, which then goes; the first page has none', async ({ page }) => {
+    await page.goto('/nowhere');
+    await expect(page.getByText('404')).toBeVisible();
+    const first = page.locator('.nav-page[data-route="notFound"]');
+    expect(await first.evaluate((el) => el.getAnimations().length)).toBe(0);
+
+    // Read the stack in the frame the arriving page is inserted, before anything is painted.
+    const arrival = page.evaluate(
+      () =>
+        new Promise<{ pages: Array<string | null>; animations: Array<{ name: string; duration: unknown }>; leavingInert: boolean }>((resolve) => {
+          const stack = document.querySelector('.nav-stack')!;
+          new MutationObserver((_, observer) => {
+            const arriving = stack.querySelector('.nav-page[data-route="passengerHome"]');
+            if (!arriving) return;
+            observer.disconnect();
+            resolve({
+              pages: [...stack.querySelectorAll('.nav-page')].map((el) => el.getAttribute('data-route')),
+              animations: arriving.getAnimations().map((a) => ({ name: (a as CSSAnimation).animationName, duration: a.effect?.getTiming().duration })),
+              leavingInert: stack.querySelector('.nav-page[data-route="notFound"]')?.hasAttribute('inert') ?? false,
+            });
+          }).observe(stack, { childList: true });
+        }),
+    );
+    await page.getByRole('button', { name: 'العودة للرئيسية' }).click();
+    expect(await arrival).toEqual({
+      pages: ['notFound', 'passengerHome'],
+      animations: [{ name: 'nav-page-enter', duration: 300 }],
+      leavingInert: true,
+    });
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expectTopRoute(page, 'passengerHome');
+  });
+
   test('start-up opens no network connection of its own', async ({ page }) => {
     const calls: string[] = [];
     page.on('request', (request) => {

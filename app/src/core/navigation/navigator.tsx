@@ -26,6 +26,9 @@ export interface PageInfo {
 }
 
 const PageContext = createContext<PageInfo | null>(null);
+// The page's key alone, which never changes: what usePop and useBackHandler need, without
+// re-rendering their screen each time a page is pushed over it or popped off it.
+const PageKeyContext = createContext<string | null>(null);
 
 /** go, push (typed by a route, or a plain location), pop, canPop, popOrGo. */
 export function useNavigator(): Navigation {
@@ -44,12 +47,11 @@ export function usePageInfo(): PageInfo | null {
  */
 export function usePop<Result>(_route: Route<unknown, Result, never>): (result?: Result) => void {
   const router = useContext(NavigationContext);
-  const page = useContext(PageContext);
-  const key = page?.key;
+  const key = useContext(PageKeyContext);
   return useCallback(
     (result?: Result) => {
       if (!router) throw new Error('usePop is used outside the navigator');
-      if (key === undefined) router.pop(result);
+      if (key === null) router.pop(result);
       else router.popPage(key, result);
     },
     [router, key],
@@ -64,13 +66,13 @@ export function usePop<Result>(_route: Route<unknown, Result, never>): (result?:
  */
 export function useBackHandler(handler: BackHandler): void {
   const router = useContext(NavigationContext);
-  const key = useContext(PageContext)?.key;
+  const key = useContext(PageKeyContext);
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!router || key === undefined) return;
+    if (!router || key === null) return;
     return router.addBackHandler(key, () => latest.current());
   }, [router, key]);
 }
@@ -104,18 +106,20 @@ const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <PageContext.Provider value={info}>
-      <div
-        ref={frame}
-        className={`nav-page${isTop ? '' : ' nav-page--covered'}${entering ? ' nav-page--entering' : ''}`}
-        data-location={page.location}
-        data-route={page.route.name}
-        inert={!isTop}
-        aria-hidden={isTop ? undefined : true}
-      >
-        <Suspense fallback={<div className="nav-page__loading" />}>{screen}</Suspense>
-      </div>
-    </PageContext.Provider>
+    <PageKeyContext.Provider value={page.key}>
+      <PageContext.Provider value={info}>
+        <div
+          ref={frame}
+          className={`nav-page${isTop ? '' : ' nav-page--covered'}${entering ? ' nav-page--entering' : ''}`}
+          data-location={page.location}
+          data-route={page.route.name}
+          inert={!isTop}
+          aria-hidden={isTop ? undefined : true}
+        >
+          <Suspense fallback={<div className="nav-page__loading" />}>{screen}</Suspense>
+        </div>
+      </PageContext.Provider>
+    </PageKeyContext.Provider>
   );
 });
 

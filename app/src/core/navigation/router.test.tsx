@@ -62,11 +62,14 @@ function StepsPage() {
 }
 
 let renders = 0;
+const countedRoute = route({ path: '/counted', name: 'counted' });
+/** Uses the page hooks too: being covered or uncovered must not re-render it through them. */
 function CountedPage() {
   renders++;
+  useBackHandler(() => false);
+  usePop(countedRoute);
   return <p>الصفحة السفلى</p>;
 }
-const countedRoute = route({ path: '/counted', name: 'counted' });
 
 const testRoutes = [
   bind(formRoute, () => <FormPage />),
