@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { App } from '../app';
 import { setupDI } from '../config/di';
+import { preloadPageScreen } from '../config/lazy-screen';
 import { routes as appRoutes } from '../config/routes';
 import type { RouteDefinition } from '../core/navigation/route';
 import { Router } from '../core/navigation/router';
@@ -37,6 +38,8 @@ export async function renderApp(
   const fakes = options.platform ?? (await installFakePlatform());
   const router = new Router(options.routes ?? appRoutes);
   router.go(location, options.extra);
+  // As main does: the first page's chunk is in before the first render, however slow its import.
+  await preloadPageScreen(router.top);
   const user = userEvent.setup();
   let result!: RenderResult;
   await act(async () => {
