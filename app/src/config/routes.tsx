@@ -10,6 +10,7 @@ const SplashScreen = lazyScreen(() => import('../features/auth/presentation/scre
 const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/screens/onboarding-screen'));
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
+const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
 
 export const DEFAULT_SEARCH_DESTINATION = 'جامعة بغداد';
 export const DEFAULT_TRACKING_ID = 'tp_default_01';
@@ -25,7 +26,7 @@ export const routes: readonly RouteDefinition[] = [
   { path: '/onboarding', name: 'onboarding', build: () => <OnboardingScreen /> },
   { path: '/login', name: 'login', build: () => <LoginScreen /> },
   { path: '/register', name: 'register', build: () => <RegisterScreen /> },
-  { path: '/home', name: 'passengerHome', build: () => placeholder('passengerHome') },
+  { path: '/home', name: 'passengerHome', build: () => <MainShellScreen /> },
   { path: '/search', name: 'search', build: () => placeholder('search') },
   {
     path: '/search-results',
