@@ -91,6 +91,14 @@ test.describe('the dock', () => {
     });
   }
 
+  test('stays inside the safe area of a phone with a home indicator and rounded corners', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 8, right: 8 } });
+    await page.goto('/home');
+    const dock = await mainShell(page).dock.boundingBox();
+    expect(dock).toEqual({ x: 16 + 8, y: 844 - 34 - 12 - 68, width: 390 - 2 * (16 + 8), height: 68 });
+  });
+
   test('takes a press anywhere across its height over an entry, not only on the pill', async ({ page }) => {
     await page.goto('/home');
     const shell = mainShell(page);

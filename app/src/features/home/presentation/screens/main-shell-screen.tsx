@@ -21,8 +21,10 @@ const dockMotion = {
 /**
  * "/home": the five tab pages under a floating glass dock. Every page is mounted when the shell
  * opens and stays mounted; a tab change only shows another one, so each keeps its scroll, typed
- * text and switches. Pages run under the dock: a page leaves `var(--main-shell-dock-space)` (100px
- * above the bottom safe area) free at its end, and a lazy page suspends only its own tab.
+ * text and switches. Pages run under the dock, so a page ends with room for it:
+ * `padding-block-end: var(--main-shell-dock-space, 0px)` gives 100px above the bottom safe area in
+ * the shell and nothing when the page is opened as a route of its own. A lazy page suspends only
+ * its own tab.
  */
 export default function MainShellScreen({ pages }: MainShellScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
