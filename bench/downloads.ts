@@ -80,7 +80,8 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
       const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
       const top = pages[pages.length - 1]!;
       return {
-        placeholder: top.querySelector('[data-testid="route-placeholder"]') !== null,
+        // Only a placeholder that is the whole page: the main shell shows placeholders inside its tabs.
+        placeholder: top.querySelector(':scope > [data-testid="route-placeholder"]') !== null,
         baghdadMap: top.querySelector('svg[viewBox="0 0 1200 1200"]') !== null,
         draggableSheet: top.querySelector('.ui-draggable-sheet__handle') !== null,
       };

@@ -112,12 +112,12 @@ function downloadRows(report: Report, probes: RouteProbe[], firstLocation: strin
   }
 }
 
-async function paintRows(report: Report, browser: Browser, origin: string, splash: RouteProbe | undefined) {
-  const section = `Splash paints: cold load, 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, median of ${LOADS}`;
-  if (!splash) return skipped(report, section, 'FCP, LCP', 'no splash screen');
-  log(`loading ${splash.route.location} ${LOADS} times under the mobile conditions`);
+async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
+  const section = `${what.title} paints: cold load, 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, median of ${LOADS}`;
+  if (!probe) return skipped(report, section, 'FCP, LCP', `no ${what.route} screen`);
+  log(`loading ${probe.route.location} ${LOADS} times under the mobile conditions`);
   try {
-    const paint = await measurePaint(browser, origin, splash.route.location, 'splash', LOADS);
+    const paint = await measurePaint(browser, origin, probe.route.location, what.route, LOADS);
     const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
     addRow(report, section, 'first contentful paint', `${ms(paint.fcp)} (${range(paint.runs.map((r) => r.fcp))})`);
     const elements = [...new Set(paint.runs.map((r) => r.lcpElement))].join(', ');
@@ -126,8 +126,8 @@ async function paintRows(report: Report, browser: Browser, origin: string, splas
       section,
       'largest contentful paint',
       `${ms(paint.lcp)} (${range(paint.runs.map((r) => r.lcp))}; ${elements})`,
-      `≤ ${BUDGET.lcpMs} ms`,
-      judge(paint.lcp, BUDGET.lcpMs, 'max'),
+      what.budget ? `≤ ${BUDGET.lcpMs} ms` : '',
+      what.budget ? judge(paint.lcp, BUDGET.lcpMs, 'max') : '',
     );
   } catch (error) {
     failed(report, section, 'FCP, LCP', error);
@@ -314,7 +314,9 @@ async function main() {
       downloadRows(report, probes, routes[0]?.location ?? '/splash');
       const placeholders = probes.filter((p) => p.status === 'placeholder').map((p) => p.route.path);
       if (placeholders.length) report.notes.push(`Routes still showing a placeholder, not measured: ${placeholders.join(', ')}.`);
-      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'));
+      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
+      // Where sign-in lands, opened cold as a link would open it.
+      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
       await gestureRows(report, browser, server.origin, built);
       await interactionRows(report, browser, server.origin, built);
       log('main thread at rest on each built screen');

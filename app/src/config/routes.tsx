@@ -31,6 +31,7 @@ const SplashScreen = lazyScreen(() => import('../features/auth/presentation/scre
 const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/screens/onboarding-screen'));
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
+const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -41,7 +42,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(onboardingRoute, () => <OnboardingScreen />),
   bind(loginRoute, () => <LoginScreen />),
   bind(registerRoute, () => <RegisterScreen />),
-  bind(passengerHomeRoute, placeholder('passengerHome')),
+  bind(passengerHomeRoute, () => <MainShellScreen />),
   bind(searchRoute, placeholder('search')),
   bind(searchResultsRoute, placeholder('searchResults')),
   bind(routeDetailsRoute, placeholder('routeDetails')),

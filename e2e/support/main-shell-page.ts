@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The dock's entries in order, with the route name of the placeholder each tab shows for now. */
+export const TABS = [
+  { title: 'الرئيسية', placeholder: 'passengerHome' },
+  { title: 'بحث الخطوط', placeholder: 'search' },
+  { title: 'رحلاتي', placeholder: 'myTrips' },
+  { title: 'أطفالي', placeholder: 'parentDashboard' },
+  { title: 'المحفظة', placeholder: 'wallet' },
+] as const;
+
+export type TabTitle = (typeof TABS)[number]['title'];
+
+/** The main shell on /home, driven through its dock. */
+export function mainShell(page: Page) {
+  const screen = page.locator('.nav-page[data-route="passengerHome"]');
+  const dock = screen.getByRole('tablist');
+  return {
+    screen,
+    dock,
+    tab: (title: TabTitle) => dock.getByRole('tab', { name: title, exact: true }),
+    /** The one tab page shown (the others are inert, so out of the accessibility tree). */
+    shownPage: () => screen.getByRole('tabpanel'),
+
+    async expectSelected(title: TabTitle) {
+      const { placeholder } = TABS.find((t) => t.title === title)!;
+      await expect(dock.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
+      await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+      await expect(screen.getByRole('tabpanel').getByRole('heading', { name: placeholder, exact: true })).toBeVisible();
+      for (const other of TABS.filter((t) => t.title !== title)) {
+        await expect(screen.getByRole('heading', { name: other.placeholder, exact: true, includeHidden: true })).toBeHidden();
+      }
+    },
+  };
+}
