@@ -246,7 +246,8 @@ async function idleRows(report: Report, browser: Browser, origin: string, built:
   for (const p of built) {
     try {
       const idle = await measureIdle(browser, origin, p.route.location, p.route.name);
-      addRow(report, section, p.route.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}`);
+      const left = idle.leftFor ? `; the screen left for ${idle.leftFor} within the second, whose work is counted` : '';
+      addRow(report, section, p.route.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}${left}`);
     } catch (error) {
       failed(report, section, p.route.location, error);
     }
