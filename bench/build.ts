@@ -33,7 +33,12 @@ export interface AppBuild {
   manifest: Record<string, ManifestChunk>;
   /** Minified bytes of the entry chunk by where they came from (a package or an app folder). */
   entryComposition: { source: string; bytes: number }[];
+  /** The source modules in each JS file ("src/core/network/api-client.ts", "node_modules/react/…"), from its map. */
+  modules: Map<string, string[]>;
 }
+
+/** The app's HTTP client: none of it may be downloaded before the login screen. */
+export const HTTP_CLIENT_MODULES = ['src/core/network/api-client.ts', 'src/core/network/http-client.ts'];
 
 export function kindOf(file: string): FileKind {
   const ext = path.extname(file).toLowerCase();
@@ -80,7 +85,32 @@ export async function buildApp(appDir: string, outDir: string): Promise<AppBuild
   }
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
   const entryComposition = entry ? composition(path.join(outDir, entry.file)) : [];
-  return { dir: outDir, files, manifest, entryComposition };
+  const modules = new Map<string, string[]>();
+  for (const file of files.values()) {
+    if (file.kind === 'js') modules.set(file.url, modulesOf(path.join(outDir, file.url)));
+  }
+  return { dir: outDir, files, manifest, entryComposition, modules };
+}
+
+/** A source-map source as a path from the app folder, or from node_modules for a package. */
+export function modulePath(source: string): string {
+  const normalised = source.split('\\').join('/');
+  const nm = normalised.lastIndexOf('node_modules/');
+  if (nm !== -1) return normalised.slice(nm);
+  const src = normalised.indexOf('src/');
+  return src === -1 ? normalised : normalised.slice(src);
+}
+
+function modulesOf(jsFile: string): string[] {
+  const mapFile = `${jsFile}.map`;
+  if (!fs.existsSync(mapFile)) return [];
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  return map.sources.map(modulePath);
+}
+
+/** The built JS files that carry any of `modules`, even in part. */
+export function filesHolding(build: AppBuild, modules: readonly string[]): string[] {
+  return [...build.modules].filter(([, sources]) => sources.some((s) => modules.includes(s))).map(([url]) => url);
 }
 
 /** Files a manifest chunk needs before it runs: itself, its static imports and their CSS. */

@@ -2,7 +2,7 @@
 // browser actually requested when opened on that location. Also finds which routes have a built
 // screen (not a placeholder) and what gestures their screens offer.
 import type { Browser, Request } from 'playwright-core';
-import { declaredFonts, staticClosure, type AppBuild, type FileKind } from './build';
+import { declaredFonts, filesHolding, staticClosure, type AppBuild, type FileKind } from './build';
 import { phoneContext, sleep, waitForTopRoute } from './browser';
 import type { BenchRoute } from './routes';
 
@@ -20,8 +20,8 @@ export interface RouteProbe {
   error?: string;
   /** The route name the app showed. */
   shown?: string;
-  built?: { js: Size; css: Size; fonts: Size };
-  requested?: { js: Size; css: Size; fonts: Size; other: Size; transferred: number; failed: string[] };
+  built?: FirstRender;
+  requested?: { js: Size; css: Size; fonts: Size; other: Size; transferred: number; failed: string[]; files: string[] };
   /** The painted Baghdad map (a 1200 × 1200 SVG) and a draggable sheet's handle. */
   has: { baghdadMap: boolean; draggableSheet: boolean };
 }
@@ -39,12 +39,29 @@ export function sumFiles(build: AppBuild, urls: string[]): Record<FileKind, Size
   return totals;
 }
 
-export function builtFirstRender(build: AppBuild, screenModule: string | undefined): { js: Size; css: Size; fonts: Size } {
+export interface FirstRender {
+  js: Size;
+  css: Size;
+  fonts: Size;
+  /** The JS and CSS files, by URL. */
+  files: string[];
+}
+
+export function builtFirstRender(build: AppBuild, screenModule: string | undefined): FirstRender {
   const entryKey = Object.keys(build.manifest).find((k) => build.manifest[k]!.isEntry);
   const urls = new Set([...(entryKey ? staticClosure(build.manifest, entryKey) : []), ...(screenModule ? staticClosure(build.manifest, screenModule) : [])]);
   const css = [...urls].filter((u) => u.endsWith('.css'));
   const totals = sumFiles(build, [...urls, ...declaredFonts(build.dir, css)]);
-  return { js: totals.js, css: totals.css, fonts: totals.font };
+  return { js: totals.js, css: totals.css, fonts: totals.font, files: [...urls] };
+}
+
+/** Of a route's downloads, the files that carry any of `modules`: by the chunk graph and as requested. */
+export function downloadsHolding(build: AppBuild, probe: RouteProbe, modules: readonly string[]): { built: string[]; requested: string[] } {
+  const holding = new Set(filesHolding(build, modules));
+  return {
+    built: (probe.built?.files ?? []).filter((url) => holding.has(url)),
+    requested: (probe.requested?.files ?? []).filter((url) => holding.has(url)),
+  };
 }
 
 async function probe(browser: Browser, origin: string, build: AppBuild, route: BenchRoute): Promise<RouteProbe> {
@@ -88,7 +105,7 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
     });
     result.status = seen.placeholder ? 'placeholder' : 'built';
     result.has = { baghdadMap: seen.baghdadMap, draggableSheet: seen.draggableSheet };
-    const requested = { js: emptySize(), css: emptySize(), fonts: emptySize(), other: emptySize(), transferred: 0, failed };
+    const requested = { js: emptySize(), css: emptySize(), fonts: emptySize(), other: emptySize(), transferred: 0, failed, files: [] as string[] };
     const counted = new Set<string>();
     for (const { request, encoded } of await Promise.all(finished)) {
       const url = new URL(request.url());
@@ -98,6 +115,7 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
       // A preload and the use that follows it are one download.
       if (!file || counted.has(file.url)) continue;
       counted.add(file.url);
+      requested.files.push(file.url);
       const bucket = file.kind === 'js' ? requested.js : file.kind === 'css' ? requested.css : file.kind === 'font' ? requested.fonts : requested.other;
       bucket.count += 1;
       bucket.raw += file.raw;

@@ -9,6 +9,8 @@ export interface IdleResult {
   busyMs: number;
   /** The animations running then, by name or by the class of what they move. */
   animations: string[];
+  /** The route on top at the end of the second, when the screen had left by then (the splash does at 3.4 s). */
+  leftFor?: string;
 }
 
 export async function measureIdle(browser: Browser, origin: string, location: string, route: string): Promise<IdleResult> {
@@ -37,7 +39,8 @@ export async function measureIdle(browser: Browser, origin: string, location: st
         return name ? `${name} (${cls})` : cls;
       }),
     );
-    return { location, busyMs: (after - before) * 1000, animations: [...new Set(animations)] };
+    const top = await waitForTopRoute(page);
+    return { location, busyMs: (after - before) * 1000, animations: [...new Set(animations)], ...(top !== route ? { leftFor: top } : {}) };
   } finally {
     await context.close();
   }

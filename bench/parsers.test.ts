@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sourceGroup } from './build';
+import { modulePath, sourceGroup } from './build';
 import { frameStats } from './gestures';
 import path from 'node:path';
 import { parseRouteTable, readRouteTable } from './routes';
@@ -102,5 +102,16 @@ describe('sourceGroup', () => {
     ['../src/main.tsx', 'app src'],
   ])('%s → %s', (source, group) => {
     expect(sourceGroup(source)).toBe(group);
+  });
+});
+
+describe('modulePath', () => {
+  it.each([
+    ['../../src/core/network/api-client.ts', 'src/core/network/api-client.ts'],
+    ['..\\..\\src\\core\\network\\http-client.ts', 'src/core/network/http-client.ts'],
+    // A package's own src/ folder stays under its package.
+    ['../../../node_modules/some-lib/src/index.js', 'node_modules/some-lib/src/index.js'],
+  ])('%s → %s', (source, module) => {
+    expect(modulePath(source)).toBe(module);
   });
 });

@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { buildApp, type AppBuild } from './build';
+import { buildApp, filesHolding, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
-import { probeRoutes, type RouteProbe, type Size } from './downloads';
+import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
 import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
@@ -74,9 +74,36 @@ function buildRows(report: Report, build: AppBuild) {
     const parts = build.entryComposition.slice(0, 5).map((p) => `${p.source} ${kb(p.bytes)}`).join(', ');
     addRow(report, section, 'entry chunk', `${kb(file.raw)} raw / ${kb(file.gzip)} gzip; minified: ${parts}`);
   }
+  const client = filesHolding(build, HTTP_CLIENT_MODULES).map((url) => {
+    const f = build.files.get(url)!;
+    return `${url.slice(1)}${entry && url === `/${entry.file}` ? ' (the entry chunk)' : ''} ${kb(f.raw)} / ${kb(f.gzip)}`;
+  });
+  addRow(report, section, 'HTTP client chunk (raw / gzip)', client.length ? client.join(', ') : 'not found in the build');
 }
 
-function downloadRows(report: Report, probes: RouteProbe[], firstLocation: string) {
+const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+
+/** The HTTP client must wait for the login screen: the screens before it in the route table must not download it. */
+function httpClientRow(report: Report, section: string, build: AppBuild, probes: RouteProbe[]) {
+  const login = probes.findIndex((p) => p.route.name === 'login');
+  if (login === -1) return skipped(report, section, 'HTTP client before /login', 'no login route');
+  const before = probes.slice(0, login).filter((p) => p.status === 'built');
+  const carrying = before.flatMap((p) => {
+    const held = downloadsHolding(build, p, HTTP_CLIENT_MODULES);
+    const files = [...new Set([...held.built, ...held.requested])].map(fileName);
+    return files.length ? [`${p.route.location} downloads ${files.join(', ')}`] : [];
+  });
+  addRow(
+    report,
+    section,
+    'HTTP client before /login',
+    carrying.length ? carrying.join('; ') : `none: ${before.map((p) => p.route.location).join(', ')} download none of it`,
+    'none',
+    carrying.length ? 'over' : 'within',
+  );
+}
+
+function downloadRows(report: Report, build: AppBuild, probes: RouteProbe[], firstLocation: string) {
   const section = 'Download of each route’s first render (KB, raw / gzip; built = by the chunk graph, requested = by a fresh browser)';
   for (const probe of probes) {
     const where = probe.route.location;
@@ -90,11 +117,13 @@ function downloadRows(report: Report, probes: RouteProbe[], firstLocation: strin
     const jsCss = (s: { js: Size; css: Size }) => ({ raw: s.js.raw + s.css.raw, gzip: s.js.gzip + s.css.gzip, count: s.js.count + s.css.count });
     const b = jsCss(built);
     const r = jsCss(requested);
+    const held = downloadsHolding(build, probe, HTTP_CLIENT_MODULES);
+    const client = [...new Set([...held.built, ...held.requested])].map(fileName).join(', ') || 'none';
     addRow(
       report,
       section,
       `${where} JS + CSS`,
-      `built ${sizes(b)} · requested ${sizes(r)} (${requested.js.count} JS, ${requested.css.count} CSS files)`,
+      `built ${sizes(b)} · requested ${sizes(r)} (${requested.js.count} JS, ${requested.css.count} CSS files); HTTP client: ${client}`,
       first ? `≤ ${BUDGET.firstScreenKb} gz` : '',
       first ? worst(judge(b.gzip / 1024, BUDGET.firstScreenKb, 'max'), judge(r.gzip / 1024, BUDGET.firstScreenKb, 'max')) : '',
     );
@@ -110,6 +139,7 @@ function downloadRows(report: Report, probes: RouteProbe[], firstLocation: strin
       addRow(report, section, `${where} document and images`, `requested ${requested.other.count} files ${sizes(requested.other)}; ${kb(requested.transferred)} on the wire in all`);
     }
   }
+  httpClientRow(report, section, build, probes);
 }
 
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
@@ -216,7 +246,8 @@ async function idleRows(report: Report, browser: Browser, origin: string, built:
   for (const p of built) {
     try {
       const idle = await measureIdle(browser, origin, p.route.location, p.route.name);
-      addRow(report, section, p.route.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}`);
+      const left = idle.leftFor ? `; the screen left for ${idle.leftFor} within the second, whose work is counted` : '';
+      addRow(report, section, p.route.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}${left}`);
     } catch (error) {
       failed(report, section, p.route.location, error);
     }
@@ -311,7 +342,7 @@ async function main() {
       log(`opening each of ${routes.length} routes in a fresh browser`);
       const probes = await probeRoutes(browser, server.origin, build, routes);
       const built = probes.filter((p) => p.status === 'built');
-      downloadRows(report, probes, routes[0]?.location ?? '/splash');
+      downloadRows(report, build, probes, routes[0]?.location ?? '/splash');
       const placeholders = probes.filter((p) => p.status === 'placeholder').map((p) => p.route.path);
       if (placeholders.length) report.notes.push(`Routes still showing a placeholder, not measured: ${placeholders.join(', ')}.`);
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/network/api-client';
 import { WebSocketClient } from '../core/network/websocket-client';
 import type { FakePlatform } from '../core/platform/fakes';
@@ -7,7 +7,7 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { SearchBloc } from '../features/search/presentation/bloc/search-bloc';
 import { TripsBloc } from '../features/trips/presentation/bloc/trips-bloc';
 import { installFakePlatform } from '../test/render-app';
-import { createStateSlots, SecureStoreKey, sl } from './di';
+import { ApiClientKey, createStateSlots, SecureStoreKey, sl } from './di';
 
 let fakes: FakePlatform;
 beforeEach(async () => {
@@ -16,19 +16,21 @@ beforeEach(async () => {
 
 describe('setupDI', () => {
   it('registers the seven entries in order and creates none of them', () => {
-    expect(sl.keys).toEqual([SecureStoreKey, ApiClient, WebSocketClient, AuthRemoteDataSource, AuthBloc, SearchBloc, TripsBloc]);
+    expect(sl.keys).toEqual([SecureStoreKey, ApiClientKey, WebSocketClient, AuthRemoteDataSource, AuthBloc, SearchBloc, TripsBloc]);
     expect(fakes.secureStore.reads).toEqual([]);
   });
 
-  it('gives two AuthBlocs that share one data source, built on the one ApiClient', () => {
+  it('gives two AuthBlocs that share one data source, built on the one ApiClient', async () => {
     const first = sl.get(AuthBloc);
     const second = sl.get(AuthBloc);
     expect(first).not.toBe(second);
     expect(first.dataSource).toBe(second.dataSource);
-    expect(first.dataSource.apiClient).toBe(sl.get(ApiClient));
-    expect(sl.get(ApiClient)).toBe(sl.get(ApiClient));
+    expect(first.dataSource.apiClient).toBe(sl.get(ApiClientKey));
+    const client = await sl.get(ApiClientKey);
+    expect(client).toBeInstanceOf(ApiClient);
+    expect(await sl.get(ApiClientKey)).toBe(client);
     // The client was made once, and read the stored address once.
-    expect(fakes.secureStore.reads).toEqual(['custom_server_url']);
+    await vi.waitFor(() => expect(fakes.secureStore.reads).toEqual(['custom_server_url']));
   });
 
   it('makes a new SearchBloc and TripsBloc on every request; the WebSocket client keeps the store', () => {

@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/network/api-client';
+import type { ApiClient } from '../core/network/api-client';
 import { WebSocketClient } from '../core/network/websocket-client';
 import { platform } from '../core/platform/platform';
 import type { SecureStore } from '../core/platform/secure-store';
@@ -13,14 +13,23 @@ import { ServiceLocator, token } from './service-locator';
 export const sl = new ServiceLocator();
 
 export const SecureStoreKey = token<SecureStore>('SecureStore');
+/**
+ * The client's module (and its HTTP client) is loaded on the first request for it, so none of it
+ * is downloaded with the first screens. The same promise, and so the same client, ever after.
+ */
+export const ApiClientKey = token<Promise<ApiClient>>('ApiClient');
+
+function loadApiClient(store: SecureStore): Promise<ApiClient> {
+  return import('../core/network/api-client').then((module) => new module.ApiClient(store));
+}
 
 /** Records the app's registrations, in order; creates nothing. */
 export async function setupDI(): Promise<void> {
   sl.reset();
   sl.registerLazySingleton(SecureStoreKey, () => platform.secureStore);
-  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(SecureStoreKey)));
+  sl.registerLazySingleton(ApiClientKey, () => loadApiClient(sl.get(SecureStoreKey)));
   sl.registerLazySingleton(WebSocketClient, () => new WebSocketClient(sl.get(SecureStoreKey)));
-  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(sl.get(ApiClientKey)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(AuthRemoteDataSource)));
   sl.registerFactory(SearchBloc, () => new SearchBloc());
   sl.registerFactory(TripsBloc, () => new TripsBloc());

@@ -1,11 +1,12 @@
-import axios, { type AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSecureStore } from '../platform/fakes';
+import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
+import { FakeSecureStore } from '../platform/fakes';
 import { API_ERROR_MESSAGES, ApiClient, failureKind } from './api-client';
+import { HttpFailure } from './http-client';
 import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopback-server';
 
-const PRODUCTION = ApiClient.activeBaseUrl;
+const PRODUCTION = settings.productionApiBaseUrl;
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -17,93 +18,91 @@ beforeEach(() => {
   server.respond = () => ({ status: 200, body: {} });
 });
 afterEach(() => {
-  ApiClient.activeBaseUrl = PRODUCTION;
   vi.restoreAllMocks();
 });
 
-/** A client whose stored read has settled, pointed at the loopback server. */
-async function clientFor(store = new FakeSecureStore({ custom_server_url: server.baseUrl })) {
-  const client = new ApiClient(store);
-  await vi.waitFor(() => expect(store.reads).toContain('custom_server_url'));
-  await Promise.resolve();
-  return client;
+/** A store whose reads settle only on a later turn of the event loop, as a device keystore's do. */
+class SlowSecureStore extends FakeSecureStore {
+  override async read(key: string) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return super.read(key);
+  }
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<AxiosError> {
+const storeFor = (baseUrl = server.baseUrl, more: Record<string, string> = {}) =>
+  new FakeSecureStore({ custom_server_url: baseUrl, ...more });
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
   try {
     await promise;
   } catch (error) {
-    expect(axios.isAxiosError(error)).toBe(true);
-    return error as AxiosError;
+    expect(error).toBeInstanceOf(HttpFailure);
+    return error as HttpFailure;
   }
   throw new Error('the request succeeded');
 }
 
+function captureLog(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(debugLog, 'write').mockImplementation((line) => void lines.push(line));
+  return lines;
+}
+
 describe('base address', () => {
-  it('starts at the production address when nothing is stored', async () => {
-    const client = await clientFor(new FakeSecureStore());
-    expect(PRODUCTION).toBe('https://api.velmora.iq/api/v1');
-    expect(client.http.getUri({ url: '/auth/send-otp' })).toBe('https://api.velmora.iq/api/v1/auth/send-otp');
-  });
-
   it.each([
+    { name: 'nothing stored', store: () => new FakeSecureStore() },
     { name: 'an empty stored address', store: () => new FakeSecureStore({ custom_server_url: '' }) },
-    {
-      name: 'an unreadable store',
-      store: () => Object.assign(new FakeSecureStore({ custom_server_url: 'http://x' }), { failReads: true }),
-    },
-  ])('keeps the production address with $name', async ({ store }) => {
-    const client = await clientFor(store());
-    expect(client.http.defaults.baseURL).toBe(PRODUCTION);
-    expect(ApiClient.activeBaseUrl).toBe(PRODUCTION);
+    { name: 'an unreadable store', store: () => Object.assign(storeFor('http://x'), { failReads: true }) },
+  ])('is the production address with $name', async ({ store }) => {
+    expect(PRODUCTION).toBe('https://api.velmora.iq/api/v1');
+    await expect(new ApiClient(store()).activeBaseUrl()).resolves.toBe(PRODUCTION);
   });
 
-  it('sends a new client to the address chosen on an earlier launch; an older client keeps its own', async () => {
-    const store = new FakeSecureStore();
-    const older = await clientFor(store);
-    const chooser = await clientFor(store);
-    chooser.updateBaseUrl(server.baseUrl);
-    expect(ApiClient.activeBaseUrl).toBe(server.baseUrl);
-    await vi.waitFor(() => expect(store.values.get('custom_server_url')).toBe(server.baseUrl));
-
-    ApiClient.activeBaseUrl = PRODUCTION; // the next launch starts from the production address
-    const next = await clientFor(store);
-    expect(ApiClient.activeBaseUrl).toBe(server.baseUrl);
-    await next.http.post('/auth/send-otp', { phone: '07701234567' });
+  it('waits for the stored address before the first request, however soon it is sent', async () => {
+    const client = new ApiClient(new SlowSecureStore({ custom_server_url: server.baseUrl }));
+    await client.http.post('/auth/send-otp', { phone: '07701234567' });
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/auth/send-otp']);
-    expect(older.http.defaults.baseURL).toBe(PRODUCTION);
+  });
+
+  it('sends a client made later to the chosen address; one made earlier keeps its own', async () => {
+    const store = new SlowSecureStore();
+    const older = new ApiClient(store);
+    await older.activeBaseUrl();
+    const chooser = new ApiClient(store);
+    chooser.updateBaseUrl(`${server.baseUrl}/`);
+    await vi.waitFor(() => expect(store.values.get('custom_server_url')).toBe(`${server.baseUrl}/`));
+
+    await new ApiClient(store).http.post('/auth/send-otp', { phone: '07701234567' });
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/auth/send-otp']);
+    await expect(older.activeBaseUrl()).resolves.toBe(PRODUCTION);
   });
 
   it('does not let the stored address undo one chosen while it was being read', async () => {
-    const store = new FakeSecureStore({ custom_server_url: 'http://old.example/api/v1' });
-    const client = new ApiClient(store);
+    const client = new ApiClient(new SlowSecureStore({ custom_server_url: 'http://old.example/api/v1' }));
     client.updateBaseUrl(server.baseUrl);
-    await vi.waitFor(() => expect(store.reads).toContain('custom_server_url'));
-    await Promise.resolve();
-    expect(client.http.defaults.baseURL).toBe(server.baseUrl);
-    expect(ApiClient.activeBaseUrl).toBe(server.baseUrl);
+    await client.http.post('/auth/send-otp', {});
+    expect(server.requests).toHaveLength(1);
+    await expect(client.activeBaseUrl()).resolves.toBe(server.baseUrl);
   });
 
   it('logs a failed save of the chosen address instead of failing', async () => {
-    const lines: string[] = [];
-    vi.spyOn(debugLog, 'write').mockImplementation((line) => void lines.push(line));
-    const store = Object.assign(new FakeSecureStore(), { failWrites: true });
-    const client = await clientFor(store);
+    const lines = captureLog();
+    const client = new ApiClient(Object.assign(new FakeSecureStore(), { failWrites: true }));
     client.updateBaseUrl(server.baseUrl);
     await vi.waitFor(() => expect(lines.some((l) => l.startsWith('Error saving server address'))).toBe(true));
-    expect(client.http.defaults.baseURL).toBe(server.baseUrl);
+    await expect(client.activeBaseUrl()).resolves.toBe(server.baseUrl);
   });
 });
 
-describe('bearer token', () => {
+describe('requests', () => {
   it.each<{ name: string; stored: Record<string, string>; failReads: boolean; header?: string }>([
     { name: 'a stored token', stored: { auth_token: 'tok-1' }, failReads: false, header: 'Bearer tok-1' },
     { name: 'no token', stored: {}, failReads: false, header: undefined },
     { name: 'an unreadable store', stored: { auth_token: 'tok-1' }, failReads: true, header: undefined },
   ])('with $name the Authorization header is $header', async ({ stored, failReads, header }) => {
-    const store = new FakeSecureStore(stored);
-    const client = await clientFor(store);
-    client.http.defaults.baseURL = server.baseUrl;
+    const store = storeFor(server.baseUrl, stored);
+    const client = new ApiClient(store);
+    await client.activeBaseUrl();
     store.failReads = failReads;
     await client.http.post('/auth/verify-otp', { phone: '1' });
     expect(server.requests[0]?.headers.authorization).toBe(header);
@@ -111,15 +110,24 @@ describe('bearer token', () => {
 
   it('sends bodies as UTF-8 JSON and decodes JSON answers', async () => {
     server.respond = () => ({ status: 200, body: { message: 'تم ✓', list: [1, 2] } });
-    const client = await clientFor();
-    const response = await client.http.post('/auth/send-otp', { phone: 'بغداد 🚖' });
-    expect(server.requests[0]?.headers['content-type']).toMatch(/^application\/json/);
-    expect(JSON.parse(server.requests[0]!.rawBody)).toEqual({ phone: 'بغداد 🚖' });
-    expect(response.data).toEqual({ message: 'تم ✓', list: [1, 2] });
+    const response = await new ApiClient(storeFor()).http.post('/auth/send-otp', { phone: 'بغداد 🚖', seats: 7, ac: false });
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request?.rawBody).toBe('{"phone":"بغداد 🚖","seats":7,"ac":false}');
+    expect(response).toMatchObject({ status: 200, data: { message: 'تم ✓', list: [1, 2] } });
+  });
+
+  it.each([
+    { name: 'text that is not JSON stays text', answer: { status: 201, body: 'created' }, data: 'created' },
+    { name: 'an empty body is empty text', answer: { status: 204 }, data: '' },
+  ])('$name', async ({ answer, data }) => {
+    server.respond = () => answer;
+    await expect(new ApiClient(storeFor()).http.post('/users/register-driver', {})).resolves.toMatchObject({ data });
   });
 });
 
-describe('error messages', () => {
+describe('failures', () => {
   const cases: Array<{ name: string; answer: Answer; message: string }> = [
     { name: '400 with a message', answer: { status: 400, body: { message: 'رمز خاطئ' } }, message: 'رمز خاطئ' },
     { name: '401 whatever the body', answer: { status: 401, body: { message: 'x' } }, message: API_ERROR_MESSAGES.unauthorized },
@@ -135,59 +143,58 @@ describe('error messages', () => {
 
   it.each(cases)('$name → $message', async ({ answer, message }) => {
     server.respond = () => answer;
-    const client = await clientFor();
-    const failure = await failureOf(client.http.post('/auth/send-otp', { phone: '1' }));
+    const failure = await failureOf(new ApiClient(storeFor()).http.post('/auth/send-otp', { phone: '1' }));
     expect(failure.message).toBe(message);
     expect(failure.response?.status).toBe(answer.status);
     expect(failureKind(failure)).toBe('response');
   });
 
   it('a refused connection is a network failure without a response', async () => {
-    const client = await clientFor(new FakeSecureStore({ custom_server_url: await refusedBaseUrl() }));
-    const failure = await failureOf(client.http.post('/auth/send-otp', {}));
-    expect(failure.message).toBe(API_ERROR_MESSAGES.network);
-    expect(failure.response).toBeUndefined();
-    expect(failureKind(failure)).toBe('connection');
+    const failure = await failureOf(new ApiClient(storeFor(await refusedBaseUrl())).http.post('/auth/send-otp', {}));
+    expect(failure).toMatchObject({ message: API_ERROR_MESSAGES.network, kind: 'connection', response: undefined });
   });
 
-  it('a server that never answers runs into the time-out', async () => {
-    server.respond = () => 'hang';
-    const client = await clientFor();
-    client.http.defaults.timeout = 200;
+  it.each([
+    { name: 'a server that never answers', reply: 'hang' as const },
+    { name: 'an answer whose body stops arriving', reply: 'stall' as const },
+  ])('$name runs into the time-out', async ({ reply }) => {
+    server.respond = () => reply;
+    const client = new ApiClient(storeFor(), { timeoutMs: 150 });
     const failure = await failureOf(client.http.post('/auth/send-otp', {}));
-    expect(failure.message).toBe(API_ERROR_MESSAGES.timeout);
-    expect(failureKind(failure)).toBe('timeout');
+    expect(failure).toMatchObject({ message: API_ERROR_MESSAGES.timeout, kind: 'timeout', response: undefined });
   });
 
   it('a cancelled request stays a cancellation, with the unexpected-error text', async () => {
     server.respond = () => 'hang';
-    const client = await clientFor();
+    const client = new ApiClient(storeFor());
     const controller = new AbortController();
     const pending = client.http.post('/auth/send-otp', {}, { signal: controller.signal });
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     controller.abort();
     const failure = await failureOf(pending);
-    expect(failure.message).toBe(API_ERROR_MESSAGES.unexpected);
-    expect(axios.isCancel(failure)).toBe(true);
-    expect(failureKind(failure)).toBe('cancelled');
+    expect(failure).toMatchObject({ message: API_ERROR_MESSAGES.unexpected, kind: 'cancelled' });
+  });
+
+  it('an address that cannot be parsed fails without a request, as an unexpected error', async () => {
+    const failure = await failureOf(new ApiClient(storeFor('http://[bad')).http.post('/auth/send-otp', {}));
+    expect(failure).toMatchObject({ message: API_ERROR_MESSAGES.unexpected, kind: 'other' });
+    expect(server.requests).toEqual([]);
   });
 });
 
 describe('logging', () => {
   it('writes requests, answers and failures with the token, the code and the access token masked', async () => {
-    const lines: string[] = [];
-    vi.spyOn(debugLog, 'write').mockImplementation((line) => void lines.push(line));
-    const store = new FakeSecureStore({ custom_server_url: server.baseUrl, auth_token: 'TOKEN-MARK-4711' });
-    const client = await clientFor(store);
+    const lines = captureLog();
+    const client = new ApiClient(storeFor(server.baseUrl, { auth_token: 'TOKEN-MARK-4711' }));
 
     server.respond = () => ({ status: 200, body: { access_token: 'ACCESS-MARK-4712', nested: { access_token: 'ACCESS-MARK-4712' } } });
     await client.http.post('/auth/verify-otp', { phone: '07701234567', code: 'CODE-MARK-4713' });
     server.respond = () => ({ status: 400, body: { message: 'مرفوض', access_token: 'ACCESS-MARK-4712' } });
     await failureOf(client.http.post('/auth/verify-otp', { phone: '07701234567', code: 'CODE-MARK-4713' }));
 
-    expect(lines.filter((l) => l.startsWith('API request: POST')).length).toBe(2);
+    expect(lines.filter((l) => l.startsWith(`API request: POST ${server.baseUrl}/auth/verify-otp`))).toHaveLength(2);
     expect(lines.some((l) => l.startsWith('API response: 200') && l.includes('"access_token":"***"'))).toBe(true);
-    expect(lines.some((l) => l.startsWith('API failure:') && l.includes('مرفوض') && l.includes('status=400'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('API failure: POST') && l.includes('مرفوض') && l.includes('status=400'))).toBe(true);
     expect(lines.some((l) => l.includes('"phone":"07701234567"') && l.includes('"code":"***"'))).toBe(true);
     expect(lines.some((l) => l.includes('"Authorization":"***"'))).toBe(true);
     expect(lines.join('\n')).not.toMatch(/MARK-47/);

@@ -1,19 +1,16 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// Loaded on demand: nothing before the login screen imports this module (see docs/decisions).
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';
+import { HttpClient, HttpFailure, joinUrl, type FailureKind, type HttpRequest, type HttpResponse } from './http-client';
+
+export type { FailureKind } from './http-client';
 
 export const CUSTOM_SERVER_URL_KEY = 'custom_server_url';
 export const AUTH_TOKEN_KEY = 'auth_token';
 
-const TIMEOUT_MS = 15_000;
+/** Connect, send and receive time-out. */
+export const TIMEOUT_MS = 15_000;
 
 export const API_ERROR_MESSAGES = {
   timeout: 'انتهى وقت الاتصال بالخادم',
@@ -24,37 +21,9 @@ export const API_ERROR_MESSAGES = {
   serverError: 'خطأ في الخادم الداخلي',
 } as const;
 
-/**
- * What went wrong with a request. Everything but `response` means no answer arrived.
- * The browser reports every failed connection, a refused certificate included, as ERR_NETWORK;
- * the other socket and TLS codes only appear under Node.
- */
-export type FailureKind = 'response' | 'timeout' | 'connection' | 'certificate' | 'cancelled' | 'other';
-
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-const CERTIFICATE_CODE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|^ERR_TLS_|^ERR_SSL_/;
-
+/** What went wrong with a request that ApiClient's HTTP client sent; anything else is 'other'. */
 export function failureKind(error: unknown): FailureKind {
-  if (!axios.isAxiosError(error)) return 'other';
-  if (error.response) return 'response';
-  const code = error.code ?? '';
-  // clarifyTimeoutError makes every client time-out ETIMEDOUT; the OS's connect time-out is too.
-  if (code === AxiosError.ETIMEDOUT) return 'timeout';
-  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (CONNECTION_CODES.has(code)) return 'connection';
-  if (CERTIFICATE_CODE.test(code)) return 'certificate';
-  return 'other';
+  return error instanceof HttpFailure ? error.kind : 'other';
 }
 
 /** The one Arabic message a failed request reaches its caller with. */
@@ -65,13 +34,13 @@ export function failureMessage(error: unknown): string {
     case 'connection':
       return API_ERROR_MESSAGES.network;
     case 'response':
-      return messageForResponse((error as AxiosError).response!);
+      return messageForResponse((error as HttpFailure).response!);
     default:
       return API_ERROR_MESSAGES.unexpected;
   }
 }
 
-function messageForResponse(response: AxiosResponse): string {
+function messageForResponse(response: HttpResponse): string {
   switch (response.status) {
     case 401:
       return API_ERROR_MESSAGES.unauthorized;
@@ -106,7 +75,7 @@ function masked(value: unknown, fields: ReadonlySet<string>): unknown {
   return out;
 }
 
-/** A body as it may travel: an object, or text that may itself be JSON. */
+/** A body as it may travel: a JSON value, or text that may itself be JSON. */
 function maskedBody(body: unknown, fields: ReadonlySet<string>): string {
   if (typeof body === 'string') {
     try {
@@ -118,127 +87,122 @@ function maskedBody(body: unknown, fields: ReadonlySet<string>): string {
   return body === undefined ? '' : JSON.stringify(masked(body, fields));
 }
 
-function maskedHeaders(headers: unknown): string {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
-  return JSON.stringify(masked(plain ?? {}, MASKED_HEADERS));
+const maskedHeaders = (headers: Record<string, string>) => JSON.stringify(masked(headers, MASKED_HEADERS));
+const addressOf = (request: HttpRequest) => joinUrl(request.baseUrl, request.url);
+
+function describeFailure(failure: HttpFailure): string {
+  const response = failure.response
+    ? ` status=${failure.response.status} body=${maskedBody(failure.response.data, MASKED_RESPONSE_FIELDS)}`
+    : '';
+  const cause = failure.cause instanceof Error ? ` (${failure.cause.message})` : '';
+  return `API failure: ${failure.request.method} ${addressOf(failure.request)} [${failure.kind}] ${failure.message}${cause}${response}`;
 }
 
 // ---- the client ----------------------------------------------------------------------------
 
-/** The one gateway to the app's HTTP API; every instance shares the base address. */
-export class ApiClient {
-  static activeBaseUrl = settings.productionApiBaseUrl;
+export interface ApiClientOptions {
+  /** Tests shorten it; the app uses TIMEOUT_MS. */
+  timeoutMs?: number;
+}
 
-  readonly http: AxiosInstance;
+/**
+ * The one gateway to the app's HTTP API. `http` posts JSON to paths under the base address: the
+ * production address, or the one stored under "custom_server_url", which every request waits for.
+ * Failures reject with an HttpFailure whose message is the Arabic text for the user.
+ */
+export class ApiClient {
+  readonly http: HttpClient;
+  private readonly storedBaseUrlApplied: Promise<void>;
   // Set once this instance is pointed somewhere on purpose, so a late stored read cannot undo it.
   private baseUrlChosen = false;
 
-  constructor(private readonly store: SecureStore) {
-    this.http = axios.create({
-      baseURL: ApiClient.activeBaseUrl,
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      // Time-outs as ETIMEDOUT, apart from other aborted requests (ECONNABORTED); request
-      // interceptors run in the order they are registered.
-      transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
-      validateStatus: (status) => status >= 200 && status < 300,
+  constructor(
+    private readonly store: SecureStore,
+    options: ApiClientOptions = {},
+  ) {
+    this.http = new HttpClient({
+      baseUrl: settings.productionApiBaseUrl,
+      timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
+      headers: { Accept: 'application/json, text/plain, */*' },
     });
     this._setupInterceptors();
-    void this._initCustomBaseUrl();
+    this.storedBaseUrlApplied = this._initCustomBaseUrl();
   }
 
+  /** The base address requests go to, once the stored one has been read (the server dialog shows it). */
+  async activeBaseUrl(): Promise<string> {
+    await this.storedBaseUrlApplied;
+    return this.http.baseUrl;
+  }
+
+  /** Points this client at `url` at once and stores it for later launches, without waiting for the write. */
   updateBaseUrl(url: string): void {
     this.baseUrlChosen = true;
-    ApiClient.activeBaseUrl = url;
-    this.http.defaults.baseURL = url;
+    this.http.baseUrl = url;
     this.store.write(CUSTOM_SERVER_URL_KEY, url).catch((error: unknown) => {
       debugLog.write(`Error saving server address: ${error}`);
     });
   }
 
   private _setupInterceptors(): void {
-    // Registered in running order: the token is set before the request is logged, and a failure
-    // gets its Arabic message before it is logged.
-    this.http.interceptors.request.use((config) => this.addBearerToken(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(withArabicMessage(error)));
-
-    this.http.interceptors.request.use((config) => {
-      const url = requestUrl(this.http, config);
-      const options = JSON.stringify({ timeout: config.timeout, responseType: config.responseType });
-      debugLog.write(
-        `API request: ${config.method?.toUpperCase()} ${url} options=${options} ` +
-          `headers=${maskedHeaders(config.headers)} body=${maskedBody(config.data, MASKED_REQUEST_FIELDS)}`,
-      );
-      return config;
-    });
-    this.http.interceptors.response.use(
-      (response) => {
-        debugLog.write(
-          `API response: ${response.status} ${requestUrl(this.http, response.config)} ` +
-            `headers=${maskedHeaders(response.headers)} body=${maskedBody(response.data, MASKED_RESPONSE_FIELDS)}`,
-        );
-        return response;
-      },
-      (error: unknown) => {
-        debugLog.write(describeFailure(error, this.http));
-        return Promise.reject(error);
+    // In running order: the address and the token are settled before the request is logged, and a
+    // failure gets its Arabic message before it is logged.
+    this.http.interceptors.request.push(
+      (request) => this._storedBaseUrlInterceptor(request),
+      (request) => this._bearerTokenInterceptor(request),
+      (request) => this._logRequestInterceptor(request),
+    );
+    this.http.interceptors.response.push(
+      { onFailure: (failure) => failure.withMessage(failureMessage(failure)) },
+      {
+        onResponse: (response) => this._logResponseInterceptor(response),
+        onFailure: (failure) => {
+          debugLog.write(describeFailure(failure));
+          return failure;
+        },
       },
     );
   }
 
-  private async addBearerToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _storedBaseUrlInterceptor(request: HttpRequest): Promise<HttpRequest> {
+    await this.storedBaseUrlApplied;
+    return { ...request, baseUrl: this.http.baseUrl };
+  }
+
+  private async _bearerTokenInterceptor(request: HttpRequest): Promise<HttpRequest> {
     let token: string | null = null;
     try {
       token = await this.store.read(AUTH_TOKEN_KEY);
     } catch {
       // An unreadable store sends the request without a token.
     }
-    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+    if (token === null) return request;
+    return { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } };
+  }
+
+  private _logRequestInterceptor(request: HttpRequest): HttpRequest {
+    const options = JSON.stringify({ timeoutMs: request.timeoutMs });
+    debugLog.write(
+      `API request: ${request.method} ${addressOf(request)} options=${options} ` +
+        `headers=${maskedHeaders(request.headers)} body=${maskedBody(request.body, MASKED_REQUEST_FIELDS)}`,
+    );
+    return request;
+  }
+
+  private _logResponseInterceptor(response: HttpResponse): HttpResponse {
+    debugLog.write(
+      `API response: ${response.status} ${addressOf(response.request)} ` +
+        `headers=${maskedHeaders(response.headers)} body=${maskedBody(response.data, MASKED_RESPONSE_FIELDS)}`,
+    );
+    return response;
   }
 
   private async _initCustomBaseUrl(): Promise<void> {
     try {
       const stored = await this.store.read(CUSTOM_SERVER_URL_KEY);
-      if (stored && !this.baseUrlChosen) {
-        ApiClient.activeBaseUrl = stored;
-        this.http.defaults.baseURL = stored;
-      }
+      if (stored && !this.baseUrlChosen) this.http.baseUrl = stored;
     } catch {
       // The production address stays.
     }
   }
-}
-
-/** The same failure, for the same request and response, carrying the chosen Arabic text. */
-function withArabicMessage(error: unknown): AxiosError {
-  const text = failureMessage(error);
-  if (!axios.isAxiosError(error)) {
-    const wrapped = AxiosError.from(error instanceof Error ? error : new Error(String(error)));
-    wrapped.message = text;
-    return wrapped;
-  }
-  if (axios.isCancel(error)) return new CanceledError(text, error.config, error.request);
-  const replaced = new AxiosError(text, error.code, error.config, error.request, error.response);
-  replaced.status = error.status;
-  return replaced;
-}
-
-function requestUrl(http: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  try {
-    return http.getUri(config);
-  } catch {
-    return `${config.baseURL ?? ''}${config.url ?? ''}`;
-  }
-}
-
-function describeFailure(error: unknown, http: AxiosInstance): string {
-  if (!axios.isAxiosError(error)) return `API failure: ${error}`;
-  const request = error.config
-    ? `${error.config.method?.toUpperCase()} ${requestUrl(http, error.config)}`
-    : 'unknown request';
-  const response = error.response
-    ? ` status=${error.response.status} body=${maskedBody(error.response.data, MASKED_RESPONSE_FIELDS)}`
-    : '';
-  return `API failure: ${request} [${error.code ?? 'no code'}] ${error.message}${response}`;
 }

@@ -4,9 +4,9 @@ import { ApiClient } from '../network/api-client';
 import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '../network/testing/loopback-server';
 import { debugLog } from '../platform/debug-log';
 import { FakeSecureStore } from '../platform/fakes';
-import { AuthService, cleanPhoneNumber } from './auth-service';
+import { AuthService } from './auth-service';
+import { cleanPhoneNumber } from './clean-phone-number';
 
-const PRODUCTION = ApiClient.activeBaseUrl;
 const TEST_CODE = settings.testModeCode;
 
 let server: LoopbackServer;
@@ -20,7 +20,6 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 afterEach(() => {
-  ApiClient.activeBaseUrl = PRODUCTION;
   vi.restoreAllMocks();
 });
 
@@ -30,9 +29,7 @@ type Reply = Answer | 'refused' | 'hang';
 async function serviceFor(reply: Reply, stored: Record<string, string> = {}) {
   if (reply !== 'refused') server.respond = () => reply;
   const store = new FakeSecureStore({ ...stored, custom_server_url: reply === 'refused' ? unreachable : server.baseUrl });
-  const api = new ApiClient(store);
-  await vi.waitFor(() => expect(api.http.defaults.baseURL).not.toBe(PRODUCTION));
-  if (reply === 'hang') api.http.defaults.timeout = 150;
+  const api = new ApiClient(store, { timeoutMs: reply === 'hang' ? 150 : undefined });
   store.writes.length = 0;
   return { service: new AuthService(api, store), store };
 }
@@ -85,8 +82,8 @@ describe('sendOtp', () => {
     await (await serviceFor('refused')).service.sendOtp('07701234567');
     await (await serviceFor({ status: 403, body: { message: 'مرفوض' } })).service.sendOtp('07701234567');
     expect(lines.filter((l) => l.startsWith('API sendOtp error: '))).toEqual([
-      'API sendOtp error: AxiosError: خطأ في الاتصال بالشبكة',
-      'API sendOtp error: AxiosError: مرفوض',
+      'API sendOtp error: HttpFailure: خطأ في الاتصال بالشبكة',
+      'API sendOtp error: HttpFailure: مرفوض',
     ]);
   });
 });

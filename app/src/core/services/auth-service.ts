@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { AUTH_TOKEN_KEY, failureKind, isJsonObject, type ApiClient } from '../network/api-client';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';
+import { cleanPhoneNumber } from './clean-phone-number';
 
 /** The answer of every authentication call; nothing is ever thrown instead. */
 export interface AuthResult {
@@ -13,11 +14,6 @@ export interface AuthResult {
 export const USER_PHONE_KEY = 'user_phone';
 export const USER_ROLE_KEY = 'user_role';
 export const KYC_STATUS_KEY = 'kyc_status';
-
-/** Strips whitespace, "-" and "+"; no country code is added. */
-export function cleanPhoneNumber(phone: string): string {
-  return phone.replace(/[\s+-]/g, '');
-}
 
 type Outcome = 'unreachable' | 'refused' | 'other';
 

@@ -1,5 +1,5 @@
-// A real HTTP server on 127.0.0.1 for the client's tests. It answers the browser's CORS checks
-// the way the API server must, since the tests run the same XHR path the app runs in a WebView.
+// A real HTTP server on 127.0.0.1 for the client's tests, which send real requests with fetch.
+// It also answers a browser's CORS checks the way the API server must, so a page can use it too.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,8 +18,8 @@ export interface Answer {
   contentType?: string;
 }
 
-/** 'hang' keeps the connection open and never answers. */
-export type Responder = (request: ReceivedRequest) => Answer | 'hang';
+/** 'hang' keeps the connection open and never answers; 'stall' sends the headers and part of a body, then nothing. */
+export type Responder = (request: ReceivedRequest) => Answer | 'hang' | 'stall';
 
 export interface LoopbackServer {
   baseUrl: string;
@@ -51,6 +51,11 @@ export async function startLoopbackServer(respond: Responder = () => ({ status: 
       requests.push(received);
       const answer = handle.respond(received);
       if (answer === 'hang') return;
+      if (answer === 'stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.write('{"message":');
+        return;
+      }
       const isText = typeof answer.body === 'string';
       const payload = answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
       res.writeHead(answer.status, {

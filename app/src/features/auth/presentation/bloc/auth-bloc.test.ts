@@ -6,7 +6,6 @@ import { FakeSecureStore } from '../../../../core/platform/fakes';
 import { AuthRemoteDataSource } from '../../data/datasources/auth-remote-data-source';
 import { AuthBloc, AuthError, AuthInitial, LogoutEvent, SendOtpEvent, VerifyOtpEvent, type AuthState } from './auth-bloc';
 
-const PRODUCTION = ApiClient.activeBaseUrl;
 let server: LoopbackServer;
 let previousSink: DebugLogSink;
 beforeAll(async () => {
@@ -18,15 +17,13 @@ afterAll(async () => {
   await server.close();
 });
 afterEach(() => {
-  ApiClient.activeBaseUrl = PRODUCTION;
   server.requests.length = 0;
 });
 
 async function blocFor(baseUrl: string, answer: Answer = { status: 200, body: {} }) {
   server.respond = () => answer;
   const api = new ApiClient(new FakeSecureStore({ custom_server_url: baseUrl }));
-  await vi.waitFor(() => expect(api.http.defaults.baseURL).toBe(baseUrl));
-  const bloc = new AuthBloc(new AuthRemoteDataSource(api));
+  const bloc = new AuthBloc(new AuthRemoteDataSource(Promise.resolve(api)));
   const seen: AuthState[] = [];
   bloc.listen((state) => seen.push(state));
   return { bloc, seen };

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../core/config/settings';
-import { ApiClient } from '../../../../core/network/api-client';
 import { setDebugLogSink } from '../../../../core/platform/debug-log';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';
 import { colors } from '../../../../core/theme/colors';
@@ -9,7 +8,7 @@ import { showDialog } from '../../../../core/ui/dialog';
 import { installFakePlatform, renderApp, renderWithNavigation } from '../../../../test/render-app';
 import { BannedAccountDialog } from './login-dialogs';
 
-const PRODUCTION = ApiClient.activeBaseUrl;
+const PRODUCTION = settings.productionApiBaseUrl;
 const SEND = 'إرسال رمز التحقق (OTP) 📲';
 const CONFIRM = 'تأكيد الدخول والاستمرار ✅';
 const RESEND = 'إعادة إرسال الرمز الآن 🔄';
@@ -32,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  ApiClient.activeBaseUrl = PRODUCTION;
 });
 
 /** The login screen talking to the loopback server (or, with `stored`, to whatever that names). */
@@ -41,7 +39,6 @@ async function openLogin(stored: Record<string, string> = { custom_server_url: s
   for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
   const app = await renderApp('/login', { platform });
   await screen.findByRole('heading', { name: 'تسجيل الدخول 🚖' });
-  if (stored.custom_server_url) await waitFor(() => expect(ApiClient.activeBaseUrl).toBe(stored.custom_server_url));
   return app;
 }
 
@@ -286,6 +283,12 @@ describe('server dialog', () => {
     }
   });
 
+  it('starts with the address stored on an earlier launch', async () => {
+    const app = await openLogin();
+    await openDialog(app);
+    expect(field()).toHaveValue(server.baseUrl);
+  });
+
   it('saves the emulator address typed with spaces around it, trimmed', async () => {
     const app = await openLogin({});
     await openDialog(app);
@@ -294,10 +297,11 @@ describe('server dialog', () => {
     await app.user.click(screen.getByRole('button', { name: 'حفظ الرابط' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(app.platform.secureStore.values.get('custom_server_url')).toBe('http://10.0.2.2:3000/api/v1'));
-    expect(ApiClient.activeBaseUrl).toBe('http://10.0.2.2:3000/api/v1');
     expect(await snackBar('تم تحديث عنوان السيرفر إلى: http://10.0.2.2:3000/api/v1')).toHaveStyle({
       background: colors.success,
     });
+    await openDialog(app);
+    expect(field()).toHaveValue('http://10.0.2.2:3000/api/v1');
   });
 
   it.each([
@@ -313,7 +317,10 @@ describe('server dialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(field()).toHaveValue(text);
     expect(app.platform.secureStore.values.has('custom_server_url')).toBe(false);
-    expect(ApiClient.activeBaseUrl).toBe(PRODUCTION);
+    await app.user.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await openDialog(app);
+    expect(field()).toHaveValue(PRODUCTION);
   });
 
   it('a saved address is where the next code request goes', async () => {

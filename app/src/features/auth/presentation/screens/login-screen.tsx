@@ -106,11 +106,13 @@ export default function LoginScreen() {
     if (appeal && screen.mounted) await WhatsAppLauncherService.contactAdmin(screen, FROZEN_REVIEW_SUBJECT);
   };
 
-  const _showServerConfigDialog = () => {
+  const _showServerConfigDialog = async () => {
+    const initialUrl = await apiClient.activeBaseUrl();
+    if (!screen.mounted) return;
     void showDialog<void>(
       (close) => (
         <ServerConfigDialog
-          initialUrl={ApiClient.activeBaseUrl}
+          initialUrl={initialUrl}
           onCancel={() => close()}
           onSave={(text) => {
             const address = checkServerAddress(text);

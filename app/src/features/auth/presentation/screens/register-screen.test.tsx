@@ -1,11 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { settings } from '../../../../core/config/settings';
-import { ApiClient } from '../../../../core/network/api-client';
 import { refusedBaseUrl, startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';
 import { setDebugLogSink } from '../../../../core/platform/debug-log';
 import { renderApp, installFakePlatform, type AppHarness } from '../../../../test/render-app';
 
-const PRODUCTION = ApiClient.activeBaseUrl;
 const GREEN = 'rgb(46, 204, 113)';
 const RED = 'rgb(244, 67, 54)';
 const DEEP_TEAL = 'rgb(1, 79, 72)';
@@ -21,10 +19,6 @@ beforeEach(() => {
   server.requests.length = 0;
   server.respond = () => ({ status: 200, body: {} });
 });
-afterEach(() => {
-  ApiClient.activeBaseUrl = PRODUCTION;
-});
-
 async function openRegister(baseUrl: string = server.baseUrl): Promise<AppHarness> {
   const platform = await installFakePlatform();
   platform.secureStore.values.set('custom_server_url', baseUrl);
