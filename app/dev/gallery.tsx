@@ -9,12 +9,13 @@ import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/to
 import { VelmoraAnimatedLogo } from '../src/core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraButton } from '../src/core/widgets/velmora-button';
 import { VelmoraCard } from '../src/core/widgets/velmora-card';
+import { colors } from '../src/core/theme/colors';
 import '../src/styles/global.css';
 
 function Gallery() {
   const still = new URLSearchParams(location.search).has('still');
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 16, alignContent: 'start', background: 'linear-gradient(135deg, #014F48, #02C39A)', minHeight: '100%' }}>
+    <main style={{ padding: 16, display: 'grid', gap: 16, alignContent: 'start', background: `linear-gradient(135deg, ${colors.deepTeal}, ${colors.mint})`, minHeight: '100%' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', justifyContent: 'center', padding: 12 }}>
         {[110, 64, 40].map((size) => (
           <VelmoraAnimatedLogo key={size} size={size} animate={!still} />

@@ -2,6 +2,7 @@ import homeIcon from '@material-symbols/svg-400/rounded/home.svg?raw';
 import { useNavigator } from '../core/navigation/navigator';
 import { Icon } from '../core/ui/icon';
 import { VelmoraAnimatedLogo } from '../core/widgets/interactive-components/velmora-animated-logo';
+import { colors } from '../core/theme/colors';
 import './not-found-screen.css';
 
 /** Shown for every location that no other route takes. */
@@ -14,7 +15,7 @@ export default function NotFoundScreen() {
       <p className="not-found__title">الصفحة غير موجودة</p>
       <p className="not-found__text">يبدو أن الرابط الذي تبحث عنه غير موجود أو تم نقله.</p>
       <button type="button" className="not-found__home" onClick={() => navigator.go('/home')}>
-        <Icon svg={homeIcon} size={18} color="#FFFFFF" />
+        <Icon svg={homeIcon} size={18} color={colors.white} />
         <span>العودة للرئيسية</span>
       </button>
     </main>

@@ -2,6 +2,7 @@ import type { PointerEvent } from 'react';
 import { Icon } from '../../ui/icon';
 import { playInkRipple } from '../../ui/ink-ripple';
 import { VelmoraHaptics } from '../../widgets/interactive-components/velmora-haptics';
+import { colors } from '../colors';
 import './modern-luxury-button.css';
 
 export interface ModernLuxuryButtonProps {
@@ -26,7 +27,7 @@ export function ModernLuxuryButton({ text, onPressed, icon, disabled }: ModernLu
       onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e)}
       onClick={onClick}
     >
-      {icon && <Icon svg={icon} size={20} color="#FFFFFF" />}
+      {icon && <Icon svg={icon} size={20} color={colors.white} />}
       <span>{text}</span>
     </button>
   );

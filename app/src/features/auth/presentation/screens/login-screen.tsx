@@ -9,7 +9,7 @@ import { ApiClient } from '../../../../core/network/api-client';
 import { platform } from '../../../../core/platform/platform';
 import { AuthService } from '../../../../core/services/auth-service';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
-import { colors } from '../../../../core/theme/colors';
+import { colors, withOpacity } from '../../../../core/theme/colors';
 import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showDialog } from '../../../../core/ui/dialog';
 import { Icon } from '../../../../core/ui/icon';
@@ -180,8 +180,8 @@ export default function LoginScreen() {
               icon={arrowForwardIcon}
               label="رجوع"
               buttonSize={40}
-              color="#FFFFFF"
-              background="rgba(255, 255, 255, 0.24)"
+              color={colors.white}
+              background={withOpacity(colors.white, 0.24)}
               className="login__round"
               onPress={() => setOtpSent(false)}
             />
@@ -193,9 +193,9 @@ export default function LoginScreen() {
             label="إعدادات خادم الربط المباشر"
             size={20}
             buttonSize={40}
-            color="#FFFFFF"
-            background="rgba(255, 255, 255, 0.18)"
-            border="1px solid rgba(255, 255, 255, 0.3)"
+            color={colors.white}
+            background={withOpacity(colors.white, 0.18)}
+            border={`1px solid ${withOpacity(colors.white, 0.3)}`}
             className="login__round"
             onPress={_showServerConfigDialog}
           />
@@ -236,7 +236,7 @@ export default function LoginScreen() {
                 aria-label={isLoading ? 'تأكيد الدخول والاستمرار ✅' : undefined}
                 onClick={() => void _handleVerifyOtp()}
               >
-                {isLoading ? <Spinner size={22} strokeWidth={2.5} color="#FFFFFF" /> : 'تأكيد الدخول والاستمرار ✅'}
+                {isLoading ? <Spinner size={22} strokeWidth={2.5} color={colors.white} /> : 'تأكيد الدخول والاستمرار ✅'}
               </button>
             </div>
           ) : (
@@ -255,9 +255,9 @@ export default function LoginScreen() {
                 fontWeight={700}
                 letterSpacing={1.2}
                 color={colors.text}
-                fill="#FAFAFA"
+                fill={colors.grey50}
                 radius={16}
-                borderColor="#E0E0E0"
+                borderColor={colors.grey300}
                 focusedBorderColor={colors.brandTeal}
                 focusedBorderWidth={2}
                 prefix={
@@ -277,7 +277,7 @@ export default function LoginScreen() {
                 aria-label={isLoading ? 'إرسال رمز التحقق (OTP) 📲' : undefined}
                 onClick={() => void _handleSendOtp()}
               >
-                {isLoading ? <Spinner size={22} strokeWidth={2.5} color="#FFFFFF" /> : 'إرسال رمز التحقق (OTP) 📲'}
+                {isLoading ? <Spinner size={22} strokeWidth={2.5} color={colors.white} /> : 'إرسال رمز التحقق (OTP) 📲'}
               </button>
             </div>
           )}

@@ -1,5 +1,6 @@
 import { TextField } from '../../../../core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
+import { colors } from '../../../../core/theme/colors';
 
 export interface OtpStepProps {
   otp: string;
@@ -24,9 +25,9 @@ export function OtpStep({ otp, onOtpChanged, isLoading, onComplete }: OtpStepPro
           fontSize={24}
           fontWeight={700}
           letterSpacing={8}
-          fill="#FFFFFF"
+          fill={colors.white}
           radius={16}
-          borderColor="#E0E0E0"
+          borderColor={colors.grey300}
           value={otp}
           onChange={onOtpChanged}
           onSubmit={onComplete}

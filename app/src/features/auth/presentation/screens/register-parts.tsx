@@ -1,6 +1,7 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { playInkRipple } from '../../../../core/ui/ink-ripple';
 import { Spinner } from '../../../../core/ui/spinner';
+import { colors } from '../../../../core/theme/colors';
 
 export interface RegisterButtonProps {
   label: string;
@@ -23,7 +24,7 @@ export function RegisterButton({ label, onPress, busy, variant = 'primary' }: Re
       onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e)}
       onClick={onPress}
     >
-      {busy ? <Spinner size={submit ? 24 : 22} strokeWidth={2.5} color={submit ? '#014F48' : '#FFFFFF'} /> : label}
+      {busy ? <Spinner size={submit ? 24 : 22} strokeWidth={2.5} color={submit ? colors.deepTeal : colors.white} /> : label}
     </button>
   );
 }

@@ -47,6 +47,7 @@ import {
   type Step,
   type StepMarker,
 } from './register-screen-rules';
+import { colors } from '../../../../core/theme/colors';
 import './register-screen.css';
 
 const PICKER_FAILED_MESSAGE = 'تعذر الوصول إلى الصور، يرجى التحقق من الأذونات';
@@ -195,7 +196,7 @@ export default function RegisterScreen() {
     const title = KYC_DOCS.find((doc) => doc.kind === kind)?.title;
     const source = await showModalBottomSheet<ImageSource>((close) => <DocSourceSheet onChoose={close} />, {
       radius: 20,
-      background: '#FFFFFF',
+      background: colors.white,
       label: title,
     });
     if (!source || !context.mounted) return;
@@ -287,7 +288,7 @@ export default function RegisterScreen() {
             <span className="register__back-space" />
           ) : (
             <button type="button" className="register__back" aria-label="رجوع" onClick={() => _goToStep(previousStep(step))}>
-              <Icon svg={arrowForwardIcon} size={20} color="#FFFFFF" />
+              <Icon svg={arrowForwardIcon} size={20} color={colors.white} />
             </button>
           )}
           <VelmoraAnimatedLogo size={52} animate />

@@ -42,6 +42,7 @@ import {
   type PickerMode,
 } from './location-picker-rules';
 import { createPickerStore, usePickerState, type PickerStore } from './location-picker-store';
+import { colors, withOpacity } from '../../../../core/theme/colors';
 import './velmora-location-picker-screen.css';
 
 export interface VelmoraLocationPickerScreenProps {
@@ -72,8 +73,8 @@ const _IraqiInteractiveGridMapPainter = memo(
         aria-hidden="true"
         focusable="false"
       >
-        <rect data-layer="ground" width={width} height={height} fill="#132A27" />
-        <g data-layer="grid" stroke="rgba(0, 143, 133, 0.12)" strokeWidth={1}>
+        <rect data-layer="ground" width={width} height={height} fill={colors.text} />
+        <g data-layer="grid" stroke={withOpacity(colors.brandTeal, 0.12)} strokeWidth={1}>
           {drawing.verticals.map((x) => (
             <line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} />
           ))}
@@ -84,12 +85,12 @@ const _IraqiInteractiveGridMapPainter = memo(
         <g data-layer="roads">
           {drawing.roads.map((road, i) => (
             <g key={i}>
-              <line {...road} stroke="rgba(2, 195, 154, 0.25)" strokeWidth={14} strokeLinecap="round" />
-              <line {...road} stroke="rgba(255, 255, 255, 0.18)" strokeWidth={2} />
+              <line {...road} stroke={withOpacity(colors.mint, 0.25)} strokeWidth={14} strokeLinecap="round" />
+              <line {...road} stroke={withOpacity(colors.white, 0.18)} strokeWidth={2} />
             </g>
           ))}
         </g>
-        <g data-layer="dots" fill="rgba(212, 175, 55, 0.6)">
+        <g data-layer="dots" fill={withOpacity(colors.gold, 0.6)}>
           {drawing.dots.map((dot, i) => (
             <circle key={i} {...dot} />
           ))}
@@ -162,7 +163,7 @@ function PinLabel({ store, mode, icon }: { store: PickerStore; mode: PickerMode;
   const isDragging = usePickerState(store, (s) => s.isDragging);
   return (
     <div className="location-picker__pin-label" style={{ backgroundImage: mode.labelGradient }}>
-      <Icon svg={icon} size={14} color="#FFFFFF" />
+      <Icon svg={icon} size={14} color={colors.white} />
       <span>{pinLabel(mode, isDragging)}</span>
     </div>
   );
@@ -203,7 +204,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
   };
   return (
     <form role="search" className="location-picker__search" onSubmit={submit}>
-      <Icon svg={searchIcon} size={22} color="#008F85" />
+      <Icon svg={searchIcon} size={22} color={colors.brandTeal} />
       <input
         ref={input}
         type="search"
@@ -215,7 +216,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
         onChange={(e) => setText(e.target.value)}
       />
       <button type="submit" className="location-picker__search-go" aria-label="بحث">
-        <Icon svg={arrowForwardIcon} size={20} color="#FFFFFF" mirrored />
+        <Icon svg={arrowForwardIcon} size={20} color={colors.white} mirrored />
       </button>
     </form>
   );
@@ -324,7 +325,7 @@ export default function VelmoraLocationPickerScreen({
     <div className="location-picker__top">
       <div className="location-picker__bar">
         <button type="button" className="location-picker__back" aria-label="رجوع" onClick={() => _close()}>
-          <Icon svg={arrowBackIcon} size={22} color="#FFFFFF" mirrored />
+          <Icon svg={arrowBackIcon} size={22} color={colors.white} mirrored />
         </button>
         <h1 className="location-picker__title">{title ?? mode.heading}</h1>
       </div>
