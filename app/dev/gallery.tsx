@@ -4,7 +4,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { App } from '../src/app';
 import { Router } from '../src/core/navigation/router';
 import { GlassCard } from '../src/core/theme/modern-design-system/glass-card';
-import { ModernLuxuryButton } from '../src/core/theme/modern-design-system/modern-luxury-button';
+import { ModernLuxuryButton } from '../src/core/widgets/modern-luxury-button';
 import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '../src/core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraButton } from '../src/core/widgets/velmora-button';

@@ -15,7 +15,7 @@ const TEAL = colors.brandTeal;
 const PINK = colors.pink;
 
 // Filled white, outlined in light grey with radius 16; the theme's teal takes over on focus.
-const FIELD_LOOK: Partial<TextFieldProps> = { fill: colors.white, radius: 16, borderColor: colors.grey300 };
+const FIELD_LOOK: Partial<TextFieldProps> = { variant: 'white', radius: 16 };
 
 export interface DetailsStepProps {
   role: RoleKey | null;

@@ -149,9 +149,8 @@ export function KycStep(props: KycStepProps) {
         label="رقم اللوحة والمحافظة"
         value={props.plateNumber}
         onChange={props.onPlateChanged}
-        fill={colors.white}
+        variant="white"
         radius={14}
-        borderColor={colors.grey300}
       />
 
       <div className="kyc-switches">

@@ -1,6 +1,5 @@
 import { TextField } from '../../../../core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
-import { colors } from '../../../../core/theme/colors';
 
 export interface OtpStepProps {
   otp: string;
@@ -20,14 +19,9 @@ export function OtpStep({ otp, onOtpChanged, isLoading, onComplete }: OtpStepPro
           keyboard="number"
           maxLength={6}
           autoComplete="one-time-code"
-          textAlign="center"
-          textDirection="ltr"
-          fontSize={24}
-          fontWeight={700}
-          letterSpacing={8}
-          fill={colors.white}
+          variant="white"
+          textStyle="code"
           radius={16}
-          borderColor={colors.grey300}
           value={otp}
           onChange={onOtpChanged}
           onSubmit={onComplete}

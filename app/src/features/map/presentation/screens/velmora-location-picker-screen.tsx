@@ -1,4 +1,3 @@
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import cityIcon from '@material-symbols/svg-400/rounded/location_city.svg?raw';
@@ -16,7 +15,8 @@ import {
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
-import { playInkRipple } from '../../../../core/ui/ink-ripple';
+import { Button } from '../../../../core/ui/button';
+import { BackButton, ScreenFrame, type AppBarProps } from '../../../../core/ui/screen-frame';
 import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
@@ -321,18 +321,23 @@ export default function VelmoraLocationPickerScreen({
     _close(confirmationResult(store.get(), isDriverHomeBase));
   };
 
-  const _buildTopBar = () => (
-    <div className="location-picker__top">
-      <div className="location-picker__bar">
-        <button type="button" className="location-picker__back" aria-label="رجوع" onClick={() => _close()}>
-          <Icon svg={arrowBackIcon} size={22} color={colors.white} mirrored />
-        </button>
-        <h1 className="location-picker__title">{title ?? mode.heading}</h1>
+  // Over the map: back and title, then the search box and the province chips.
+  const _buildTopBar = (): AppBarProps => ({
+    look: 'transparent',
+    leading: <BackButton look="capsule" onPress={() => _close()} />,
+    title: <h1 className="location-picker__title">{title ?? mode.heading}</h1>,
+    titleLayout: 'fill',
+    height: 48,
+    paddingTop: 12,
+    paddingInline: 16,
+    gap: 12,
+    bottom: (
+      <div className="location-picker__tools">
+        <SearchBox onSearch={_searchAndJump} />
+        <ProvinceChips store={store} onSelect={_selectProvince} />
       </div>
-      <SearchBox onSearch={_searchAndJump} />
-      <ProvinceChips store={store} onSelect={_selectProvince} />
-    </div>
-  );
+    ),
+  });
 
   const _buildBottomPanel = () => (
     <section className="location-picker__panel" aria-label="الموقع المحدد">
@@ -344,20 +349,20 @@ export default function VelmoraLocationPickerScreen({
         <PlaceText store={store} />
         <CoordinatesChip store={store} />
       </div>
-      <button
-        type="button"
-        className="location-picker__confirm"
-        style={{ backgroundColor: mode.confirmColor }}
-        onPointerDown={(e) => playInkRipple(e)}
-        onClick={_confirmSelection}
-      >
+      <Button color={mode.confirmColor} height={56} fontWeight={800} elevation={4} shadowColor={withOpacity(colors.black, 0.3)} onPress={_confirmSelection}>
         {mode.confirmLabel}
-      </button>
+      </Button>
     </section>
   );
 
   return (
-    <main className="location-picker" data-mode={isDriverHomeBase ? 'home-base' : 'pickup'}>
+    <ScreenFrame
+      className="location-picker"
+      background={colors.pickerPage}
+      foreground={colors.white}
+      overlayBar
+      appBar={_buildTopBar()}
+    >
       <PickerMap store={store} pan={{ onPanStart: _onPanStart, onPanUpdate: _onPanUpdate, onPanEnd: _onPanEnd }} />
       <div className="location-picker__centre" aria-hidden="true">
         <div ref={shadow} className="location-picker__shadow" data-testid="picker-pin-shadow" />
@@ -368,8 +373,7 @@ export default function VelmoraLocationPickerScreen({
           <Icon svg={mapPinIcon} size={46} color={mode.pinColor} className="location-picker__pin-icon" />
         </div>
       </div>
-      {_buildTopBar()}
       {_buildBottomPanel()}
-    </main>
+    </ScreenFrame>
   );
 }
