@@ -187,7 +187,7 @@ stopAll();
 fs.rmSync(dataDir, { recursive: true, force: true });
 console.log(`shots in ${out}`);
 
-/** Counts differing pixels of same-named PNGs in two folders (decoded by the browser). */
+/** Counts differing pixels (and those off by more than 24 of 255) of same-named PNGs in two folders. */
 async function compare(a, b) {
   const browser = await launch();
   const page = await browser.newPage();
@@ -213,10 +213,12 @@ async function compare(a, b) {
         };
         const [p, q] = [pixels(i), pixels(j)];
         let diff = 0;
+        let big = 0;
         let maxDelta = 0;
         let box = null;
         for (let k = 0; k < p.length; k += 4) {
           const d = Math.max(Math.abs(p[k] - q[k]), Math.abs(p[k + 1] - q[k + 1]), Math.abs(p[k + 2] - q[k + 2]), Math.abs(p[k + 3] - q[k + 3]));
+          if (d > 24) big++;
           if (d > 0) {
             diff++;
             maxDelta = Math.max(maxDelta, d);
@@ -225,7 +227,7 @@ async function compare(a, b) {
             box = box ? [Math.min(box[0], px), Math.min(box[1], py), Math.max(box[2], px), Math.max(box[3], py)] : [px, py, px, py];
           }
         }
-        return { diff, maxDelta, box };
+        return { diff, big, maxDelta, box };
       },
       [x, y],
     );

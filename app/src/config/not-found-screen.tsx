@@ -14,7 +14,7 @@ export default function NotFoundScreen() {
       <h1 className="not-found__code">404</h1>
       <p className="not-found__title">الصفحة غير موجودة</p>
       <p className="not-found__text">يبدو أن الرابط الذي تبحث عنه غير موجود أو تم نقله.</p>
-      <Button className="not-found__home" icon={homeIcon} iconSize={18} width={200} height={48} radius={14} fontSize={16} elevation={2} shadowColor={withOpacity(colors.black, 0.3)} onPress={() => navigator.go('/home')}>
+      <Button className="not-found__home" icon={homeIcon} iconSize={18} width={200} height={48} radius={14} fontSize={16} elevation={2} shadowColor={withOpacity(colors.black, 0.3)} style={{ lineHeight: 1 }} onPress={() => navigator.go('/home')}>
         العودة للرئيسية
       </Button>
     </main>

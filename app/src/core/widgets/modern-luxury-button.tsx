@@ -28,6 +28,7 @@ export function ModernLuxuryButton({ text, onPressed, icon, disabled, busy }: Mo
       radius={16}
       shadow={{ y: 5, blur: 14, color: withOpacity(colors.emerald, 0.35) }}
       focusRing={colors.amber}
+      style={{ lineHeight: 1 }}
     >
       {text}
     </Button>

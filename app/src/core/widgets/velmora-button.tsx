@@ -25,6 +25,7 @@ export function VelmoraButton({ text, onPressed, disabled, busy }: VelmoraButton
       radius={16}
       elevation={3.5}
       shadowColor={withOpacity(colors.brandTeal, 0.4)}
+      style={{ lineHeight: 1 }}
     >
       {text}
     </Button>

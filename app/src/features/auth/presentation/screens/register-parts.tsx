@@ -20,6 +20,7 @@ export function RegisterButton({ label, onPress, busy, variant = 'primary' }: Re
       fontWeight={900}
       spinnerSize={24}
       shadow={{ y: 3, blur: 8, color: withOpacity(colors.amber, 0.35) }}
+      style={{ lineHeight: 1.2 }}
       busy={busy}
       onPress={onPress}
     >
