@@ -170,7 +170,7 @@ export function Button(props: ButtonProps) {
   ) : (
     <>
       {icon && <Icon svg={icon} size={props.iconSize ?? (isIcon ? 24 : 20)} mirrored={props.iconMirrored} />}
-      {!isIcon && children}
+      {!isIcon && children !== undefined && <span className="ui-button__label">{children}</span>}
     </>
   );
 
