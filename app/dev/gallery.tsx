@@ -1,21 +1,33 @@
 // A page of the shared design elements for looking at them (dev server only: /dev/gallery.html).
 import { createRoot } from 'react-dom/client';
+import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
+import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
+import { useState, type ReactNode } from 'react';
 import { App } from '../src/app';
 import { bind, route } from '../src/core/navigation/route';
 import { Router } from '../src/core/navigation/router';
 import { GlassCard } from '../src/core/theme/modern-design-system/glass-card';
-import { ModernLuxuryButton } from '../src/core/theme/modern-design-system/modern-luxury-button';
+import { ModernLuxuryButton } from '../src/core/widgets/modern-luxury-button';
+import { Button } from '../src/core/ui/button';
+import { AppBar, BackButton } from '../src/core/ui/screen-frame';
+import { TextField } from '../src/core/ui/text-field';
+import { useBusyAction } from '../src/core/ui/use-busy-action';
+import { useCountdown } from '../src/core/ui/use-countdown';
 import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '../src/core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraButton } from '../src/core/widgets/velmora-button';
 import { VelmoraCard } from '../src/core/widgets/velmora-card';
+import { colors, withOpacity } from '../src/core/theme/colors';
 import '../src/styles/global.css';
 
 function Gallery() {
   const still = new URLSearchParams(location.search).has('still');
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 16, alignContent: 'start', background: 'linear-gradient(135deg, #014F48, #02C39A)', minHeight: '100%' }}>
+    <main style={{ padding: 16, display: 'grid', gap: 16, alignContent: 'start', background: `linear-gradient(135deg, ${colors.deepTeal}, ${colors.mint})`, minHeight: '100%' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', justifyContent: 'center', padding: 12 }}>
         {[110, 64, 40].map((size) => (
           <VelmoraAnimatedLogo key={size} size={size} animate={!still} />
@@ -34,7 +46,124 @@ function Gallery() {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TovrekCreditBadge />
       </div>
+      <Toolkit />
     </main>
+  );
+}
+
+function Section({ title, children, dark = false }: { title: string; children: ReactNode; dark?: boolean }) {
+  return (
+    <section style={{ display: 'grid', gap: 12, padding: 16, borderRadius: 20, background: dark ? colors.pickerPage : colors.pageBackground, color: dark ? colors.white : colors.text }}>
+      <h2 style={{ margin: 0, fontSize: 15 }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The pieces screens are built from: buttons, back buttons, app bars, fields and the two hooks. */
+function Toolkit() {
+  const request = useBusyAction();
+  const [sent, setSent] = useState(0);
+  const resend = useCountdown(10);
+  const [phone, setPhone] = useState('07701234567');
+  return (
+    <>
+      <Section title="Button">
+        <Button elevation={3} onPress={() => {}}>إرسال رمز التحقق (OTP) 📲</Button>
+        <Button icon={searchIcon} height={54} fontSize={16} elevation={3} onPress={() => {}}>
+          عرض خطوط بغداد المتاحة
+        </Button>
+        <Button color={colors.whatsApp} icon={callIcon} fontSize={13} onPress={() => {}}>
+          تنبيه الراكب الآن عبر واتساب 💬
+        </Button>
+        <Button color={colors.amber} contentColor={colors.deepTeal} height={56} fontWeight={900} onPress={() => {}}>
+          إرسال الوثائق وبدء العمل ككابتن 🚀
+        </Button>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <Button variant="outlined" icon={timerIcon} borderWidth={1.5} onPress={() => {}}>أمهلني دقيقتين</Button>
+          <Button variant="outlined" color={colors.failure} icon={eventBusyIcon} borderWidth={1.5} onPress={() => {}}>أنا غائب اليوم</Button>
+        </div>
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <Button variant="text" onPress={() => {}}>إعادة إرسال الرمز الآن 🔄</Button>
+          <Button variant="text" busy spinnerSize={18} onPress={() => {}}>إعادة إرسال الرمز الآن 🔄</Button>
+        </div>
+        <Button busy elevation={3} onPress={() => {}}>تأكيد الدخول والاستمرار ✅</Button>
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <Button variant="icon" icon={callIcon} label="اتصال بالكابتن" color={colors.white} fill={colors.success} onPress={() => {}} />
+          <Button variant="icon" icon={shareIcon} label="مشاركة التتبع" color={colors.brandTeal} fill={colors.paleTeal} onPress={() => {}} />
+          <Button variant="icon" icon={shareIcon} label="مشاركة عبر واتساب" color={colors.whatsApp} onPress={() => {}} />
+        </div>
+      </Section>
+
+      <Section title="useBusyAction: a double tap sends once">
+        <Button
+          busy={request.busy}
+          onPress={() =>
+            void request.runBusy(async () => {
+              await wait(1500);
+              setSent((n) => n + 1);
+            })
+          }
+        >
+          {`طلب تجريبي (أُرسل ${sent})`}
+        </Button>
+      </Section>
+
+      <Section title="useCountdown (platform clock)">
+        {resend.seconds >= 1 && resend.running ? (
+          <p style={{ margin: 0, textAlign: 'center', color: colors.grey500, fontSize: 12 }}>{`إعادة إرسال الرمز خلال ${resend.seconds} ثانية`}</p>
+        ) : (
+          <Button variant="text" onPress={() => resend.start()}>ابدأ العد من 10</Button>
+        )}
+      </Section>
+
+      <Section title="BackButton and AppBar" dark>
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <BackButton look="capsule" onPress={() => {}} />
+          <span style={{ padding: 8, borderRadius: 24, background: `linear-gradient(to bottom left, ${colors.deepTeal}, ${colors.mint})` }}>
+            <BackButton look="glass" onPress={() => {}} />
+          </span>
+          <BackButton look="floating" onPress={() => {}} />
+        </div>
+        <AppBar look="colored" background={colors.deepTeal} back={{ onPress: () => {}, look: 'bar' }} title="تفاصيل الخط ومواصفات المركبة" titleSize={17} />
+        <AppBar
+          look="colored"
+          background={colors.brandTeal}
+          back={{ onPress: () => {}, look: 'bar' }}
+          title={<h1 className="ui-app-bar__heading" style={{ fontSize: 16 }}>الخطوط المتاحة</h1>}
+          subtitle="جامعة بغداد"
+        />
+        <AppBar
+          look="colored"
+          background={colors.deepTeal}
+          back={{ onPress: () => {}, look: 'bar' }}
+          title="رادار أمان الطالبة مريم 👧"
+          titleSize={16}
+          actions={<Button variant="icon" icon={shareIcon} label="مشاركة عبر واتساب" color={colors.whatsApp} onPress={() => {}} />}
+        />
+        <AppBar
+          look="transparent"
+          leading={<BackButton look="capsule" onPress={() => {}} />}
+          title={
+            <h1 style={{ margin: 0, padding: '12px 16px', borderRadius: 18, background: withOpacity(colors.deepTeal, 0.9), fontSize: 14, textAlign: 'center' }}>
+              تحديد موقع الركوب والنزول بدقة 📍
+            </h1>
+          }
+          titleLayout="fill"
+          gap={12}
+          paddingInline={0}
+        />
+      </Section>
+
+      <Section title="TextField: variant and textStyle">
+        <TextField label="رابط السيرفر (API URL)" textStyle="compact" textDirection="ltr" radius={14} defaultValue="https://api.velmora.iq/api/v1" />
+        <TextField variant="white" radius={16} label="الاسم الكامل" />
+        <TextField variant="grey" textStyle="phone" radius={16} keyboard="phone" hint="07XX XXX XXXX" aria-label="رقم الهاتف العراقي" value={phone} onChange={setPhone} />
+        <TextField variant="white" textStyle="code" radius={16} keyboard="number" maxLength={6} aria-label="رمز التحقق" defaultValue="482157" />
+      </Section>
+    </>
   );
 }
 

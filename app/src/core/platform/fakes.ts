@@ -139,6 +139,18 @@ export class FakeAppShell implements AppShell {
   }
 }
 
+/** A clock that moves only when a test moves it. */
+export class FakeClock {
+  constructor(private time = Date.UTC(2025, 0, 1, 7, 0, 0)) {}
+  now = () => this.time;
+  advance(ms: number) {
+    this.time += ms;
+  }
+  set(ms: number) {
+    this.time = ms;
+  }
+}
+
 export type FakePlatform = {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -148,9 +160,13 @@ export type FakePlatform = {
   clipboard: FakeClipboard;
   appShell: FakeAppShell;
   random: () => number;
+  /** Reads `clock`. */
+  now: () => number;
+  clock: FakeClock;
 } & Platform;
 
 export function createFakePlatform(): FakePlatform {
+  const clock = new FakeClock();
   return {
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
@@ -160,5 +176,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     appShell: new FakeAppShell(),
     random: () => 0.5,
+    now: clock.now,
+    clock,
   };
 }

@@ -17,6 +17,8 @@ export interface Platform {
   appShell: AppShell;
   /** Uniform random numbers in [0, 1). */
   random: () => number;
+  /** The wall clock in milliseconds since 1970 (countdowns and dates read it, so tests can move it). */
+  now: () => number;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -28,6 +30,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   clipboard: createClipboard,
   appShell: createAppShell,
   random: () => Math.random,
+  now: () => Date.now,
 };
 
 let instances: Partial<Platform> = {};

@@ -166,6 +166,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--primary': s.primary,
     '--on-primary': s.onPrimary,
     '--secondary': s.secondary,
+    '--error': s.error,
     '--surface-container': s.surfaceContainer,
     '--surface-container-high': s.surfaceContainerHigh,
     '--surface-container-low': s.surfaceContainerLow,

@@ -1,4 +1,7 @@
-// The recurring colours of the app, by role. Screens use these names; one-off colours stay inline.
+// Every colour the app paints, by role: the recurring colours first, then the neutral greys, then
+// each screen's own. Style sheets read them as custom properties (brandTeal → var(--color-brand-teal),
+// emitted into the page head at build time); components import `colors`. A hex colour anywhere else
+// fails the colour check (no-hex-colours.test.ts): add a named entry here instead.
 export const colors = {
   brandTeal: '#008F85',
   mint: '#02C39A',
@@ -17,7 +20,55 @@ export const colors = {
   failureAccent: '#FF5252',
   whatsApp: '#25D366',
   white: '#FFFFFF',
+  black: '#000000',
+
+  // Neutral greys, by their Material shade.
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+
+  // Brand shades.
+  /** Brand teal under a finger. */
+  brandTealPressed: '#007A71',
+  /** The deepest green of the gradient buttons and the pickup pin label. */
+  forestGreen: '#034A3E',
+  emerald: '#047857',
+  /** The logo's darkest shade and its drop shadow. */
+  logoShadow: '#002723',
+
+  // Notices and states.
+  amberBorder: '#FFD54F',
+  successGreen: '#4CAF50',
+  successBorder: '#81C784',
+  failureBorder: '#EF9A9A',
+  failureTint: '#FFEBEE',
+  pink: '#FF4D80',
+
+  // Registration: the role tiles' gradients.
+  roleBlue: '#1565C0',
+  roleTeal: '#00A896',
+  roleIndigo: '#5C6BC0',
+  rolePurple: '#7209B7',
+
+  // Onboarding.
+  onboardingTeal: '#00BFA5',
+
+  // Location picker.
+  pickerPage: '#0F2622',
+  pickerChip: '#013732',
+  pickerPlaceholder: '#8A9A97',
+  pickerHandle: '#D0D5D4',
+  gold: '#D4AF37',
+  homeBaseBrown: '#B45309',
+  pickupGreen: '#00E59B',
+  pickupBadge: '#D1FAE5',
 } as const;
+
+export type ColorToken = keyof typeof colors;
 
 /** "#RRGGBB" at an opacity (0–1) as a CSS colour. */
 export function withOpacity(hex: string, opacity: number): string {

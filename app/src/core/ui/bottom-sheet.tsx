@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { canAnimate, playExit, prefersReducedMotion, useModalFrame } from './modal-frame';
 import { openOverlay, type OverlayFrameProps } from './overlay-host';
 import { attachVerticalDrag, scrolledAncestor } from './vertical-drag';
+import { colors } from '../theme/colors';
 import './overlay.css';
 import './bottom-sheet.css';
 
@@ -43,7 +44,7 @@ export function sheetDragCloses(dy: number, velocity: number, height: number): b
 const ENTER = 'cubic-bezier(0.2, 0, 0, 1)';
 
 /** The small grey bar that shows a sheet can be dragged; a tap on it closes the sheet. */
-export function DragHandle({ width = 44, height = 4, color = '#E0E0E0', radius = 10, onPress }: DragHandleStyle & { onPress?: () => void }) {
+export function DragHandle({ width = 44, height = 4, color = colors.grey300, radius = 10, onPress }: DragHandleStyle & { onPress?: () => void }) {
   const bar = <span className="ui-drag-handle__bar" style={{ width, height, background: color, borderRadius: radius }} />;
   if (!onPress) {
     return (

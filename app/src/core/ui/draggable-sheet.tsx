@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { prefersReducedMotion } from './modal-frame';
 import { attachVerticalDrag, scrolledAncestor } from './vertical-drag';
+import { colors } from '../theme/colors';
 import './draggable-sheet.css';
 
 export interface DraggableSheetHandle {
@@ -169,7 +170,7 @@ export function DraggableSheet({
           aria-expanded={expanded}
           onClick={_toggle}
         >
-          <span style={{ width: handle.width ?? 40, height: handle.height ?? 4, background: handle.color ?? '#E0E0E0' }} />
+          <span style={{ width: handle.width ?? 40, height: handle.height ?? 4, background: handle.color ?? colors.grey300 }} />
         </button>
       )}
       <div className={`ui-draggable-sheet__content${expanded ? ' ui-draggable-sheet__content--scrolling' : ''}`}>

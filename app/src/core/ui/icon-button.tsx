@@ -1,7 +1,5 @@
-import type { CSSProperties, PointerEvent } from 'react';
-import { Icon } from './icon';
-import { playInkRipple } from './ink-ripple';
-import './icon-button.css';
+import type { CSSProperties } from 'react';
+import { Button } from './button';
 
 export interface IconButtonProps {
   icon: string;
@@ -19,32 +17,30 @@ export interface IconButtonProps {
   radius?: number;
   mirrored?: boolean;
   disabled?: boolean;
+  focusRing?: string;
   className?: string;
   style?: CSSProperties;
 }
 
-/** A button that shows only an icon; label gives it its name. */
-export function IconButton({ icon, label, onPress, size = 24, buttonSize = 48, color, background, border, radius, mirrored, disabled, className, style }: IconButtonProps) {
+/** A button that shows only an icon; label gives it its name. The icon variant of `Button`. */
+export function IconButton({ icon, label, onPress, size, buttonSize, color, background, border, radius, mirrored, disabled, focusRing, className, style }: IconButtonProps) {
   return (
-    <button
-      type="button"
-      className={`ui-icon-button${className ? ` ${className}` : ''}`}
-      aria-label={label}
-      title={label}
+    <Button
+      variant="icon"
+      icon={icon}
+      iconSize={size}
+      iconMirrored={mirrored}
+      label={label}
+      onPress={onPress}
+      size={buttonSize}
+      color={color}
+      fill={background}
+      border={border}
+      radius={radius}
       disabled={disabled}
-      onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, 'rgba(127, 127, 127, 0.24)')}
-      onClick={onPress}
-      style={{
-        inlineSize: buttonSize,
-        blockSize: buttonSize,
-        color,
-        background,
-        border,
-        borderRadius: radius ?? '50%',
-        ...style,
-      }}
-    >
-      <Icon svg={icon} size={size} mirrored={mirrored} />
-    </button>
+      focusRing={focusRing}
+      className={className}
+      style={style}
+    />
   );
 }

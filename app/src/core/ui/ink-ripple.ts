@@ -1,7 +1,8 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { colors, withOpacity } from '../theme/colors';
 
 /** A Material-like ink splash from the press point; the host element must clip (overflow: hidden). */
-export function playInkRipple(event: ReactPointerEvent<HTMLElement>, color = 'rgba(255, 255, 255, 0.28)'): void {
+export function playInkRipple(event: ReactPointerEvent<HTMLElement>, color = withOpacity(colors.white, 0.28)): void {
   const host = event.currentTarget;
   if (typeof host.animate !== 'function') return;
   const rect = host.getBoundingClientRect();

@@ -83,4 +83,12 @@ describe('TextField', () => {
     render(<TextField label="ملاحظات صحية أو حساسية (اختياري)" lines={3} />);
     expect(screen.getByRole('textbox', { name: 'ملاحظات صحية أو حساسية (اختياري)' }).tagName).toBe('TEXTAREA');
   });
+
+  it.each([
+    { textStyle: 'phone', keyboard: 'phone' },
+    { textStyle: 'code', keyboard: 'number' },
+  ] as const)('a $textStyle field is written left to right inside the Arabic page', ({ textStyle, keyboard }) => {
+    render(<TextField aria-label="حقل" keyboard={keyboard} textStyle={textStyle} variant="white" />);
+    expect(screen.getByRole('textbox', { name: 'حقل' })).toHaveAttribute('dir', 'ltr');
+  });
 });

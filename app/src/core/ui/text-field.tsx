@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { colors } from '../theme/colors';
 import { Icon } from './icon';
 import './text-field.css';
 
@@ -61,21 +62,14 @@ export interface TextFieldProps {
   showCounter?: boolean;
   /** Several lines: a text area of this many rows. */
   lines?: number;
-  /** Direction of the typed text (a phone number is written left to right). */
+  /** Direction of the typed text (a phone number, a code or an address is written left to right). */
   textDirection?: 'ltr' | 'rtl';
-  textAlign?: 'start' | 'center' | 'end';
-  fontSize?: number;
-  fontWeight?: number;
-  letterSpacing?: number;
-  color?: string;
-  /** Overrides of the theme's field look. */
-  fill?: string;
+  /** The box: its fill and outline (see FIELD_VARIANTS). */
+  variant?: TextFieldVariant;
+  /** The typed text's look (see TEXT_STYLES). */
+  textStyle?: TextFieldTextStyle;
+  /** Corner radius of the outline (the variant's unless told: the Parts use 12, 14 and 16). */
   radius?: number;
-  borderColor?: string;
-  borderWidth?: number;
-  focusedBorderColor?: string;
-  focusedBorderWidth?: number;
-  padding?: number;
   disabled?: boolean;
   readOnly?: boolean;
   autoFocus?: boolean;
@@ -89,7 +83,41 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
 }
 
-/** A Material outlined text field; its look comes from the --field-* variables the app root sets. */
+/**
+ * The boxes the Parts draw. `theme`: the app theme's field (white, light grey, brand teal when
+ * focused, in the light theme). A new look is a new row here, not a prop on the field.
+ */
+export const FIELD_VARIANTS = {
+  theme: {},
+  /** White with a light-grey outline; the theme's focus. */
+  white: { fill: colors.white, border: colors.grey300 },
+  /** Very light grey with a light-grey outline; brand teal, 2 wide, when focused. */
+  grey: { fill: colors.grey50, border: colors.grey300, focused: colors.brandTeal },
+} as const satisfies Record<string, { fill?: string; border?: string; focused?: string }>;
+
+export type TextFieldVariant = keyof typeof FIELD_VARIANTS;
+
+/** The typed text. `phone` and `code` are written left to right whatever `textDirection` says. */
+export const TEXT_STYLES = {
+  body: {},
+  /** A phone number: 16, bold, spaced 1.2, main text colour. */
+  phone: { fontSize: 16, fontWeight: 700, letterSpacing: 1.2, color: colors.text, direction: 'ltr' },
+  /** A one-time code in one field: 24, bold, spaced 8, centred. */
+  code: { fontSize: 24, fontWeight: 700, letterSpacing: 8, textAlign: 'center', direction: 'ltr' },
+  /** Small bold text (a server address in a dialog). */
+  compact: { fontSize: 12, fontWeight: 700 },
+} as const satisfies Record<string, { fontSize?: number; fontWeight?: number; letterSpacing?: number; color?: string; textAlign?: 'center'; direction?: 'ltr' }>;
+
+export type TextFieldTextStyle = keyof typeof TEXT_STYLES;
+
+/**
+ * A Material outlined text field; its look comes from the --field-* variables the app root sets,
+ * changed by `variant`, `textStyle` and `radius`:
+ *
+ *   <TextField variant="white" radius={16} label="الاسم الكامل" prefixIcon={personIcon} value={name} onChange={setName} />
+ *   <TextField variant="grey" textStyle="phone" keyboard="phone" prefix={…} value={phone} onChange={setPhone} />
+ *   <TextField variant="white" textStyle="code" keyboard="number" maxLength={6} aria-label="رمز التحقق" … />
+ */
 export function TextField(props: TextFieldProps) {
   const {
     label,
@@ -110,11 +138,15 @@ export function TextField(props: TextFieldProps) {
     maxLength,
     showCounter = false,
     lines,
-    textDirection,
-    textAlign,
+    variant = 'theme',
+    textStyle = 'body',
     disabled,
     className,
   } = props;
+  const look: { fill?: string; border?: string; focused?: string } = FIELD_VARIANTS[variant];
+  const typed: { fontSize?: number; fontWeight?: number; letterSpacing?: number; color?: string; textAlign?: 'center'; direction?: 'ltr' } =
+    TEXT_STYLES[textStyle];
+  const textDirection = typed.direction ?? props.textDirection;
   const autoId = useId();
   const id = props.id ?? `field-${autoId}`;
   const supportId = `${id}-support`;
@@ -133,16 +165,12 @@ export function TextField(props: TextFieldProps) {
   };
 
   const vars: Record<string, string> = {};
-  if (props.fill) vars['--field-fill'] = props.fill;
+  if (look.fill) vars['--field-fill'] = look.fill;
   if (props.radius !== undefined) vars['--field-radius'] = `${props.radius}px`;
-  if (props.padding !== undefined) vars['--field-padding'] = `${props.padding}px`;
-  if (props.borderColor || props.borderWidth !== undefined) {
-    vars['--field-border'] = `${props.borderWidth ?? 1}px solid ${props.borderColor ?? 'var(--outline)'}`;
-  }
-  if (props.focusedBorderColor || props.focusedBorderWidth !== undefined) {
-    const color = props.focusedBorderColor ?? 'var(--field-focused-color)';
-    vars['--field-border-focused'] = `${props.focusedBorderWidth ?? 2}px solid ${color}`;
-    vars['--field-focused-color'] = color;
+  if (look.border) vars['--field-border'] = `1px solid ${look.border}`;
+  if (look.focused) {
+    vars['--field-border-focused'] = `2px solid ${look.focused}`;
+    vars['--field-focused-color'] = look.focused;
   }
 
   const common = {
@@ -173,11 +201,11 @@ export function TextField(props: TextFieldProps) {
       props.onBlur?.(event);
     },
     style: {
-      textAlign,
-      fontSize: props.fontSize,
-      fontWeight: props.fontWeight,
-      letterSpacing: props.letterSpacing,
-      color: props.color,
+      textAlign: typed.textAlign,
+      fontSize: typed.fontSize,
+      fontWeight: typed.fontWeight,
+      letterSpacing: typed.letterSpacing,
+      color: typed.color,
     },
     ref: props.inputRef,
   };

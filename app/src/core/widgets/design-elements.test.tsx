@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/platform';
 import { GlassCard } from '../theme/modern-design-system/glass-card';
-import { ModernLuxuryButton } from '../theme/modern-design-system/modern-luxury-button';
+import { ModernLuxuryButton } from './modern-luxury-button';
 import { logoDrawing, logoLayerOpacities } from './interactive-components/logo-drawing';
 import { TovrekCreditBadge } from './interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from './interactive-components/velmora-animated-logo';

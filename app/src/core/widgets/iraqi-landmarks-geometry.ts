@@ -1,14 +1,15 @@
+import { colors, withOpacity } from '../theme/colors';
 // The landmarks backdrop as numbers: the silhouettes are paths in the strip's own units (W × H),
 // and the backdrop's gradient angle follows the box's shape.
 
 // The strip's place (180 high, 40 above the bottom) and the amber disc live in the stylesheet.
 export const LANDMARKS_STRIP_HEIGHT = 180;
 
-export const LANDMARKS_GRADIENT = ['#0A1F1C', '#014F48', '#008F85'] as const;
+export const LANDMARKS_GRADIENT = [colors.darkSurface, colors.deepTeal, colors.brandTeal] as const;
 
-export const LANDMARKS_OUTLINE = { color: 'rgba(255, 255, 255, 0.06)', width: 2 } as const;
-export const LANDMARKS_FILL = 'rgba(255, 255, 255, 0.03)';
-export const LANDMARKS_SWEEP = { color: 'rgba(255, 183, 3, 0.25)', width: 3.5 } as const;
+export const LANDMARKS_OUTLINE = { color: withOpacity(colors.white, 0.06), width: 2 } as const;
+export const LANDMARKS_FILL = withOpacity(colors.white, 0.03);
+export const LANDMARKS_SWEEP = { color: withOpacity(colors.amber, 0.25), width: 3.5 } as const;
 
 export interface LandmarksDrawing {
   arch: string;

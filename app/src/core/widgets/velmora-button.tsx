@@ -1,32 +1,33 @@
-import type { PointerEvent, ReactNode } from 'react';
-import { playInkRipple } from '../ui/ink-ripple';
+import { colors, withOpacity } from '../theme/colors';
+import { Button } from '../ui/button';
 import { VelmoraHaptics } from './interactive-components/velmora-haptics';
-import './velmora-button.css';
 
 export interface VelmoraButtonProps {
   text: string;
   onPressed: () => void;
   disabled?: boolean;
-  /** Shown in place of the label while a request runs (a small spinner). */
-  busy?: ReactNode;
+  /** Disabled with a small white spinner in place of the label while a request runs. */
+  busy?: boolean;
 }
 
-/** The app's standard full-width raised button. */
+/** The app's standard full-width raised button: brand teal, 52 high, corner radius 16, elevation 3.5. */
 export function VelmoraButton({ text, onPressed, disabled, busy }: VelmoraButtonProps) {
   const _handlePress = () => {
     void VelmoraHaptics.mediumImpact();
     onPressed();
   };
   return (
-    <button
-      type="button"
-      className="velmora-button"
+    <Button
+      onPress={_handlePress}
       disabled={disabled}
-      aria-busy={busy ? true : undefined}
-      onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e)}
-      onClick={_handlePress}
+      busy={busy}
+      height={52}
+      radius={16}
+      elevation={3.5}
+      shadowColor={withOpacity(colors.brandTeal, 0.4)}
+      style={{ lineHeight: 1 }}
     >
-      {busy ?? text}
-    </button>
+      {text}
+    </Button>
   );
 }

@@ -3,6 +3,7 @@ import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?r
 import { useEffect, useId, useRef, useState } from 'react';
 import { iconMarkup } from '../../ui/icon';
 import { LOGO_GLOW_PERIOD_MS, logoDrawing, logoLayerOpacities, logoShadowCss } from './logo-drawing';
+import { colors } from '../../theme/colors';
 import './velmora-animated-logo.css';
 
 export interface VelmoraAnimatedLogoProps {
@@ -72,7 +73,7 @@ export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLog
           borderRadius: radius,
           borderWidth: rim,
           borderColor: logoDrawing(0).borderColor,
-          background: `radial-gradient(circle ${1.1 * size}px at 35% 30%, #02C39A 0%, #008F85 45%, #014F48 85%, #002723 100%)`,
+          background: `radial-gradient(circle ${1.1 * size}px at 35% 30%, ${colors.mint} 0%, ${colors.brandTeal} 45%, ${colors.deepTeal} 85%, ${colors.logoShadow} 100%)`,
         }}
       >
         <span
@@ -85,26 +86,26 @@ export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLog
       <svg className="velmora-logo__inner" viewBox={`0 0 ${INNER} ${INNER}`} aria-hidden="true">
         <defs>
           <linearGradient id={`${id}-gloss`} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#FFFFFF" stopOpacity="0.38" />
-            <stop offset="0.5" stopColor="#FFFFFF" stopOpacity="0.08" />
-            <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+            <stop offset="0" stopColor={colors.white} stopOpacity="0.38" />
+            <stop offset="0.5" stopColor={colors.white} stopOpacity="0.08" />
+            <stop offset="1" stopColor={colors.white} stopOpacity="0" />
           </linearGradient>
           <linearGradient id={`${id}-road`} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0" stopColor="#FFB703" stopOpacity="0.2" />
-            <stop offset="0.3333" stopColor="#FFE082" />
-            <stop offset="0.6667" stopColor="#FFB703" />
-            <stop offset="1" stopColor="#D48B00" />
+            <stop offset="0" stopColor={colors.amber} stopOpacity="0.2" />
+            <stop offset="0.3333" stopColor={colors.lightAmber} />
+            <stop offset="0.6667" stopColor={colors.amber} />
+            <stop offset="1" stopColor={colors.darkAmber} />
           </linearGradient>
           <linearGradient id={`${id}-bus`} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#FFFFFF" />
-            <stop offset="0.4" stopColor="#FFF8E1" />
-            <stop offset="0.7" stopColor="#FFE082" />
-            <stop offset="1" stopColor="#FFFFFF" />
+            <stop offset="0" stopColor={colors.white} />
+            <stop offset="0.4" stopColor={colors.cream} />
+            <stop offset="0.7" stopColor={colors.lightAmber} />
+            <stop offset="1" stopColor={colors.white} />
           </linearGradient>
           <filter id={`${id}-road-glow`} x="-50%" y="-300%" width="200%" height="700%">
             <feMorphology in="SourceAlpha" operator="dilate" radius="1" result="spread" />
             <feGaussianBlur in="spread" stdDeviation="6" result="blurred" />
-            <feFlood floodColor="#FFB703" floodOpacity="0.8" />
+            <feFlood floodColor={colors.amber} floodOpacity="0.8" />
             <feComposite in2="blurred" operator="in" result="glow" />
             <feMerge>
               <feMergeNode in="glow" />
@@ -124,7 +125,7 @@ export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLog
           filter={`url(#${id}-road-glow)`}
           transform={`rotate(${(-0.12 * 180) / Math.PI} ${INNER / 2} ${INNER - 15 - 4.5})`}
         />
-        <rect data-layer="bus-shadow" x={(INNER - 45) / 2} y={20 + 52 - 8} width="45" height="8" rx="4" fill="#000000" fillOpacity="0.45" />
+        <rect data-layer="bus-shadow" x={(INNER - 45) / 2} y={20 + 52 - 8} width="45" height="8" rx="4" fill={colors.black} fillOpacity="0.45" />
         <svg
           data-layer="bus"
           x={(INNER - 52) / 2}
@@ -142,7 +143,7 @@ export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLog
           width="16"
           height="16"
           viewBox={sparkle.viewBox}
-          fill="#FFE082"
+          fill={colors.lightAmber}
           dangerouslySetInnerHTML={{ __html: sparkle.inner }}
         />
       </svg>

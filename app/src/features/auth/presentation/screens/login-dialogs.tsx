@@ -69,10 +69,9 @@ export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfi
         prefixIcon={linkIcon}
         keyboard="text"
         textDirection="ltr"
-        autoComplete="off"
-        fontSize={12}
-        fontWeight={700}
+        textStyle="compact"
         radius={14}
+        autoComplete="off"
         value={url}
         onChange={setUrl}
       />

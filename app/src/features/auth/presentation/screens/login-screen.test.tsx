@@ -38,7 +38,8 @@ async function openLogin(stored: Record<string, string> = { custom_server_url: s
   const platform = await installFakePlatform();
   for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
   const app = await renderApp('/login', { platform });
-  await screen.findByRole('heading', { name: 'تسجيل الدخول 🚖' });
+  // The first test of the file also waits for the screen's chunk to be transformed.
+  await screen.findByRole('heading', { name: 'تسجيل الدخول 🚖' }, { timeout: 5000 });
   return app;
 }
 
@@ -51,6 +52,14 @@ const snackBar = (message: string) => screen.findByText(message, { selector: '.s
 async function reachCodeEntry(app: Awaited<ReturnType<typeof openLogin>>) {
   await app.user.click(screen.getByRole('button', { name: SEND }));
   await screen.findByRole('heading', { name: 'رمز التحقق السريع 🔐' });
+}
+
+/** Time passing: the platform clock the countdown reads, and the timer that makes it read again. */
+function passTime(app: Awaited<ReturnType<typeof openLogin>>, ms: number) {
+  act(() => {
+    app.platform.clock.advance(ms);
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 async function typeCode(app: Awaited<ReturnType<typeof openLogin>>, code: string) {
@@ -193,10 +202,10 @@ describe('code entry', () => {
     const app = await openLogin();
     await reachCodeEntry(app);
     await typeCode(app, '48');
-    act(() => vi.advanceTimersByTime(5000));
+    passTime(app, 5000);
     await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(phoneField()).toBeVisible();
-    act(() => vi.advanceTimersByTime(5000));
+    passTime(app, 5000);
     await reachCodeEntry(app);
     // The second send restarts it.
     expect(screen.getByText('إعادة إرسال الرمز خلال 60 ثانية')).toBeVisible();
@@ -207,14 +216,14 @@ describe('code entry', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const app = await openLogin();
     await reachCodeEntry(app);
-    act(() => vi.advanceTimersByTime(1000));
+    passTime(app, 1000);
     expect(screen.getByText('إعادة إرسال الرمز خلال 59 ثانية')).toBeVisible();
-    act(() => vi.advanceTimersByTime(58_000));
+    passTime(app, 58_000);
     expect(screen.getByText('إعادة إرسال الرمز خلال 1 ثانية')).toBeVisible();
     expect(screen.queryByRole('button', { name: RESEND })).toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    passTime(app, 1000);
     const resend = screen.getByRole('button', { name: RESEND });
-    act(() => vi.advanceTimersByTime(1000));
+    passTime(app, 1000);
     expect(vi.getTimerCount()).toBe(0);
 
     await app.user.click(resend);

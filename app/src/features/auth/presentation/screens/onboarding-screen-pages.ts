@@ -1,6 +1,7 @@
 import locationIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import radarIcon from '@material-symbols/svg-400/rounded/radar-fill.svg?raw';
 import verifiedUserIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import { colors } from '../../../../core/theme/colors';
 
 export interface OnboardingPage {
   title: string;
@@ -17,21 +18,21 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     subtitle: 'احجز مقعدك الشهري المضمون في باص مكيف وحديث لجامعتك، مدرستك، أو دوامك اليومي بكل راحة وسهولة.',
     icon: locationIcon,
     badge: 'تغطية شاملة لبغداد والمحافظات',
-    color: '#008F85',
+    color: colors.brandTeal,
   },
   {
     title: 'تتبع راداري حي ولحظي 📡',
     subtitle: 'شاهد موقع الباص بدقة الـ GPS، واعرف موعد وصوله الدقيق، مع إمكانية مشاركة رابط التتبع المباشر مع عائلتك.',
     icon: radarIcon,
     badge: 'تنبيهات اقتراب ذكية',
-    color: '#FFB703',
+    color: colors.amber,
   },
   {
     title: 'أموالك ومقعدك في أمان 🛡️',
     subtitle: 'نظام حماية الضمان المالي Escrow؛ لا يستلم السائق مستحقاته إلا بعد اكتمال الرحلة، مع تعويض فوري عند أي غياب أو طارئ.',
     icon: verifiedUserIcon,
     badge: 'حماية مالية 100% معتمدة',
-    color: '#00BFA5',
+    color: colors.onboardingTeal,
   },
 ];
 

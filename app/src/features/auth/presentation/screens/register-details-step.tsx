@@ -9,12 +9,13 @@ import { Icon } from '../../../../core/ui/icon';
 import { TextField, type TextFieldProps } from '../../../../core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
 import { detailsButtonLabel, institutionLabel, RETURN_TIMES, type RoleKey } from './register-screen-rules';
+import { colors } from '../../../../core/theme/colors';
 
-const TEAL = '#008F85';
-const PINK = '#FF4D80';
+const TEAL = colors.brandTeal;
+const PINK = colors.pink;
 
 // Filled white, outlined in light grey with radius 16; the theme's teal takes over on focus.
-const FIELD_LOOK: Partial<TextFieldProps> = { fill: '#FFFFFF', radius: 16, borderColor: '#E0E0E0' };
+const FIELD_LOOK: Partial<TextFieldProps> = { variant: 'white', radius: 16 };
 
 export interface DetailsStepProps {
   role: RoleKey | null;
@@ -114,8 +115,8 @@ export function DetailsStep(props: DetailsStepProps) {
                 label={time}
                 selected={time === props.preferredReturnTime}
                 onPress={() => props.onReturnTimeChosen(time)}
-                colors={{ background: '#F5F5F5', color: 'rgba(0, 0, 0, 0.87)', border: '#F5F5F5' }}
-                selectedColors={{ background: TEAL, color: '#FFFFFF', border: TEAL, fontWeight: 700 }}
+                colors={{ background: colors.grey100, color: 'rgba(0, 0, 0, 0.87)', border: colors.grey100 }}
+                selectedColors={{ background: TEAL, color: colors.white, border: TEAL, fontWeight: 700 }}
                 fontSize={13}
               />
             ))}

@@ -13,11 +13,12 @@ import { Switch } from '../../../../core/ui/switch';
 import { TextField } from '../../../../core/ui/text-field';
 import { RegisterButton } from './register-parts';
 import { KYC_DOCS, VEHICLES, type DocKind } from './register-screen-rules';
+import { colors, withOpacity } from '../../../../core/theme/colors';
 import './register-kyc-step.css';
 
-const TEAL = '#008F85';
-const PINK = '#FF4D80';
-const DARK_AMBER = '#D48B00';
+const TEAL = colors.brandTeal;
+const PINK = colors.pink;
+const DARK_AMBER = colors.darkAmber;
 
 export type DocPhotos = Record<DocKind, string | null>;
 
@@ -48,7 +49,7 @@ function KycDocTile({ title, subtitle, photoPath, onPick }: { title: string; sub
       {uploaded ? (
         <img className="kyc-doc__thumb" src={photoPath} alt="" />
       ) : (
-        <Icon svg={uploadIcon} size={24} color="#9E9E9E" />
+        <Icon svg={uploadIcon} size={24} color={colors.grey500} />
       )}
       <div className="kyc-doc__texts">
         <span className="kyc-doc__title">{title}</span>
@@ -121,16 +122,16 @@ export function KycStep(props: KycStepProps) {
         value={props.vehicleModel}
         onChange={props.onVehicleChosen}
         aria-labelledby="kyc-vehicle-caption"
-        fill="#FFFFFF"
+        fill={colors.white}
         radius={14}
-        borderColor="#E0E0E0"
+        borderColor={colors.grey300}
         fontSize={13}
       />
 
       <button
         type="button"
         className="kyc-home-base"
-        onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, 'rgba(0, 143, 133, 0.16)')}
+        onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, withOpacity(colors.brandTeal, 0.16))}
         onClick={props.onHomeBasePressed}
       >
         <Icon svg={pinIcon} size={24} color={DARK_AMBER} />
@@ -140,7 +141,7 @@ export function KycStep(props: KycStepProps) {
             {props.homeBaseAddress}
           </span>
         </span>
-        <Icon svg={chevronIcon} size={24} color="#9E9E9E" />
+        <Icon svg={chevronIcon} size={24} color={colors.grey500} />
       </button>
 
       <TextField
@@ -148,9 +149,8 @@ export function KycStep(props: KycStepProps) {
         label="رقم اللوحة والمحافظة"
         value={props.plateNumber}
         onChange={props.onPlateChanged}
-        fill="#FFFFFF"
+        variant="white"
         radius={14}
-        borderColor="#E0E0E0"
       />
 
       <div className="kyc-switches">

@@ -19,14 +19,9 @@ export function OtpStep({ otp, onOtpChanged, isLoading, onComplete }: OtpStepPro
           keyboard="number"
           maxLength={6}
           autoComplete="one-time-code"
-          textAlign="center"
-          textDirection="ltr"
-          fontSize={24}
-          fontWeight={700}
-          letterSpacing={8}
-          fill="#FFFFFF"
+          variant="white"
+          textStyle="code"
           radius={16}
-          borderColor="#E0E0E0"
           value={otp}
           onChange={onOtpChanged}
           onSubmit={onComplete}

@@ -1,6 +1,6 @@
-import type { PointerEvent, ReactNode } from 'react';
-import { playInkRipple } from '../../../../core/ui/ink-ripple';
-import { Spinner } from '../../../../core/ui/spinner';
+import type { ReactNode } from 'react';
+import { colors, withOpacity } from '../../../../core/theme/colors';
+import { Button } from '../../../../core/ui/button';
 
 export interface RegisterButtonProps {
   label: string;
@@ -10,21 +10,26 @@ export interface RegisterButtonProps {
   variant?: 'primary' | 'submit';
 }
 
-/** A full-width action; disabled with a spinner while `busy`, so nothing is sent twice. */
+/** A step's full-width action; disabled with a spinner while `busy`, so nothing is sent twice. */
 export function RegisterButton({ label, onPress, busy, variant = 'primary' }: RegisterButtonProps) {
-  const submit = variant === 'submit';
-  return (
-    <button
-      type="button"
-      className={`register-button register-button--${variant}`}
-      disabled={busy}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e)}
-      onClick={onPress}
+  return variant === 'submit' ? (
+    <Button
+      color={colors.amber}
+      contentColor={colors.deepTeal}
+      height={56}
+      fontWeight={900}
+      spinnerSize={24}
+      shadow={{ y: 3, blur: 8, color: withOpacity(colors.amber, 0.35) }}
+      style={{ lineHeight: 1.2 }}
+      busy={busy}
+      onPress={onPress}
     >
-      {busy ? <Spinner size={submit ? 24 : 22} strokeWidth={2.5} color={submit ? '#014F48' : '#FFFFFF'} /> : label}
-    </button>
+      {label}
+    </Button>
+  ) : (
+    <Button shadow={{ y: 2, blur: 6, color: withOpacity(colors.brandTeal, 0.3) }} busy={busy} onPress={onPress}>
+      {label}
+    </Button>
   );
 }
 

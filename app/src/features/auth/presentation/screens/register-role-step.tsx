@@ -9,6 +9,7 @@ import { useId } from 'react';
 import { Icon } from '../../../../core/ui/icon';
 import { RegisterButton, StepHeading } from './register-parts';
 import { ROLES, type RoleData, type RoleKey } from './register-screen-rules';
+import { colors } from '../../../../core/theme/colors';
 
 const ROLE_ICONS: Record<RoleData['icon'], string> = {
   family: familyIcon,
@@ -41,16 +42,16 @@ function RoleCard({ role, selected, onSelect }: { role: RoleData; selected: bool
         className="register-role__tile"
         style={{ background: `linear-gradient(135deg, ${role.gradient[0]}, ${role.gradient[1]})` }}
       >
-        <Icon svg={ROLE_ICONS[role.icon]} size={22} color="#FFFFFF" />
+        <Icon svg={ROLE_ICONS[role.icon]} size={22} color={colors.white} />
       </span>
       <span className="register-role__texts">
         <span id={`${id}-title`} className="register-role__title">{role.title}</span>
         <span id={`${id}-subtitle`} className="register-role__subtitle">{role.subtitle}</span>
       </span>
       {selected ? (
-        <Icon svg={checkIcon} size={24} color="#008F85" />
+        <Icon svg={checkIcon} size={24} color={colors.brandTeal} />
       ) : (
-        <Icon svg={chevronIcon} size={14} color="#BDBDBD" mirrored />
+        <Icon svg={chevronIcon} size={14} color={colors.grey400} mirrored />
       )}
     </button>
   );

@@ -1,6 +1,7 @@
 // The registration screen's rules and tables: pure, so the screen only wires them to state.
 import type { LocationPickerRequest } from '../../../../core/navigation/app-routes';
 import { normalizeIraqiPhone } from '../../../../core/services/whatsapp-launcher-service';
+import { colors } from '../../../../core/theme/colors';
 
 export type RoleKey = 'parent' | 'uni_student' | 'employee' | 'individual' | 'driver';
 
@@ -18,35 +19,35 @@ export const ROLES: readonly RoleData[] = [
     title: 'ولي أمر (آباء وأمهات) 👨👩👧👦',
     subtitle: 'تسجيل العائلة وإدارة نقل الأبناء ورادار المدارس',
     icon: 'family',
-    gradient: ['#FF4D80', '#FFB703'],
+    gradient: [colors.pink, colors.amber],
   },
   {
     key: 'uni_student',
     title: 'طالب جامعي / إعدادي 🎓',
     subtitle: 'جامعة بغداد / المستنصرية وباقي المحافظات',
     icon: 'school',
-    gradient: ['#1565C0', '#00A896'],
+    gradient: [colors.roleBlue, colors.roleTeal],
   },
   {
     key: 'employee',
     title: 'موظف / كادر حكومي وأهلي 🏢',
     subtitle: 'تنقل يومي مريح بمواعيد دقيقة للدوام',
     icon: 'work',
-    gradient: ['#5C6BC0', '#7209B7'],
+    gradient: [colors.roleIndigo, colors.rolePurple],
   },
   {
     key: 'individual',
     title: 'فرد / معاهد تقوية 📚',
     subtitle: 'تنقل شخصي متكرر ودورات تعليمية خصوصية',
     icon: 'person',
-    gradient: ['#008F85', '#02C39A'],
+    gradient: [colors.brandTeal, colors.mint],
   },
   {
     key: 'driver',
     title: 'rodiv / سائق خط 🚖',
     subtitle: 'أمتلك مركبة وأوفر خط نقل معتمد وموثق',
     icon: 'car',
-    gradient: ['#D48B00', '#FFB703'],
+    gradient: [colors.darkAmber, colors.amber],
   },
 ];
 

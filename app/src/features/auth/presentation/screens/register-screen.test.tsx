@@ -29,12 +29,20 @@ async function openRegister(baseUrl: string = server.baseUrl): Promise<AppHarnes
   return app;
 }
 
-/** Waits for the step, and for the cross-fade to drop the previous body. */
+/**
+ * The step shown. The previous body may still be fading out beside it (hidden from assistive
+ * tech); queries by label or text go through `shownStep()` so they do not have to wait for it.
+ */
 async function expectStep(app: AppHarness, step: string): Promise<void> {
-  await waitFor(() => {
-    expect(app.container.querySelector('.register__body')).toHaveAttribute('data-step', step);
-    expect(app.container.querySelector('.register__layer--leaving')).toBeNull();
-  });
+  await waitFor(() => expect(app.container.querySelector('.register__body')).toHaveAttribute('data-step', step));
+}
+
+const shownStep = () => within(document.querySelector<HTMLElement>('.register__layer--entering')!);
+
+/** Puts a whole text in a field the way a paste does: one change, not one per character. */
+async function fill(app: AppHarness, field: HTMLElement, text: string) {
+  await app.user.clear(field);
+  if (text) await app.user.paste(text);
 }
 
 async function expectSnackBar(message: string, background: string) {
@@ -51,16 +59,16 @@ const ROLE_TITLES = {
 } as const;
 type Role = keyof typeof ROLE_TITLES;
 
-const nameField = () => screen.getByLabelText('الاسم الكامل');
-const phoneField = () => screen.getByLabelText('رقم الهاتف العراقي (مثال: 07801234567)');
+const nameField = () => shownStep().getByLabelText('الاسم الكامل');
+const phoneField = () => shownStep().getByLabelText('رقم الهاتف العراقي (مثال: 07801234567)');
 const markerLabels = () => [...document.querySelectorAll('.register-dot__label')].map((l) => l.textContent);
 
 async function toDetails(app: AppHarness, role: Role, { name = 'أحمد علي', phone = '07801234567' } = {}) {
   await app.user.click(screen.getByRole('radio', { name: ROLE_TITLES[role] }));
   await app.user.click(screen.getByRole('button', { name: 'التالي: إدخال البيانات 👈' }));
   await expectStep(app, '1');
-  if (name) await app.user.type(nameField(), name);
-  if (phone) await app.user.type(phoneField(), phone);
+  if (name) await fill(app, nameField(), name);
+  if (phone) await fill(app, phoneField(), phone);
 }
 
 const createButton = () => screen.getByRole('button', { name: 'إنشاء الحساب والبدء 🚀' });
@@ -126,7 +134,7 @@ describe('details step', () => {
   it('follows the operator as the number is typed and cleared', async () => {
     const app = await openRegister();
     await toDetails(app, 'individual', { name: '', phone: '' });
-    const label = () => screen.getByTestId('operator-label').textContent;
+    const label = () => shownStep().getByTestId('operator-label').textContent;
     expect(screen.queryByTestId('operator-label')).toBeNull();
     await app.user.click(phoneField());
     expect(label()).toBe('العراق 🇮🇶');
@@ -167,7 +175,7 @@ describe('one-time code', () => {
     await app.user.type(codeField(), ' 4821570');
     expect(codeField()).toHaveValue(' 48215');
     await app.user.clear(codeField());
-    await app.user.type(codeField(), '482157');
+    await fill(app, codeField(), '482157');
     await app.user.click(verifyButton());
     await expectSnackBar('تم إنشاء الحساب بنجاح مرحباً بك في فيلمورا 🚖', GREEN);
     expect(app.router.pages.map((p) => p.route.name)).toEqual(['passengerHome']);
@@ -193,7 +201,7 @@ describe('one-time code', () => {
     await app.user.click(createButton());
     await expectSnackBar('تم إرسال رمز التحقق بنجاح', GREEN);
     await expectStep(app, '3');
-    await app.user.type(codeField(), '111111');
+    await fill(app, codeField(), '111111');
     await app.user.click(verifyButton());
     await expectSnackBar('رمز التحقق غير صحيح أو منتهي الصلاحية', RED);
     await expectStep(app, '3');
@@ -208,13 +216,13 @@ describe('one-time code', () => {
     await expectStep(app, '3');
 
     const wrong = settings.testModeCode === '000000' ? '111111' : '000000';
-    await app.user.type(codeField(), wrong);
+    await fill(app, codeField(), wrong);
     await app.user.click(verifyButton());
     await expectSnackBar('رمز التحقق غير صحيح أو منتهي الصلاحية', RED);
     expect(app.topRoute()).toBe('register');
 
     await app.user.clear(codeField());
-    await app.user.type(codeField(), settings.testModeCode);
+    await fill(app, codeField(), settings.testModeCode);
     await app.user.click(verifyButton());
     await waitFor(() => expect(app.topRoute()).toBe('passengerHome'));
     expect(app.platform.secureStore.values.get('user_role')).toBe('PASSENGER');
@@ -239,18 +247,18 @@ describe('back button', () => {
   it('walks 3 → 1 → 0 keeping what was typed and chosen', async () => {
     const app = await openRegister();
     await toDetails(app, 'employee', { name: 'زينب', phone: '07701234567' });
-    await app.user.type(screen.getByLabelText('اسم الدائرة أو الشركة (مثال: وزارة النفط)'), 'وزارة النفط');
+    await fill(app, shownStep().getByLabelText('اسم الدائرة أو الشركة (مثال: وزارة النفط)'), 'وزارة النفط');
     await app.user.click(screen.getByRole('button', { name: '01:30 م' }));
     await app.user.click(createButton());
     await expectStep(app, '3');
-    await app.user.type(codeField(), '12');
+    await fill(app, codeField(), '12');
 
     await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
     await expectStep(app, '1');
     expect(nameField()).toHaveValue('زينب');
     expect(phoneField()).toHaveValue('07701234567');
-    expect(screen.getByTestId('operator-label')).toHaveTextContent('آسياسيل 🔴');
-    expect(screen.getByLabelText('اسم الدائرة أو الشركة (مثال: وزارة النفط)')).toHaveValue('وزارة النفط');
+    expect(shownStep().getByTestId('operator-label')).toHaveTextContent('آسياسيل 🔴');
+    expect(shownStep().getByLabelText('اسم الدائرة أو الشركة (مثال: وزارة النفط)')).toHaveValue('وزارة النفط');
     expect(screen.getByRole('button', { name: '01:30 م' })).toHaveAttribute('aria-pressed', 'true');
 
     await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
@@ -261,7 +269,7 @@ describe('back button', () => {
     await app.user.click(screen.getByRole('button', { name: 'التالي: إدخال البيانات 👈' }));
     await expectStep(app, '1');
     expect(nameField()).toHaveValue('زينب');
-    expect(screen.getByLabelText('اسم الجامعة والكلية (مثال: جامعة بغداد - صيدلة)')).toHaveValue('وزارة النفط');
+    expect(shownStep().getByLabelText('اسم الجامعة والكلية (مثال: جامعة بغداد - صيدلة)')).toHaveValue('وزارة النفط');
   });
 
   it('cross-fades: the old body stays, hidden from assistive tech, for 300 ms', async () => {
@@ -273,6 +281,7 @@ describe('back button', () => {
     expect(leaving).toHaveTextContent('من أنت في منظومة فيلمورا؟');
     expect(screen.queryByRole('radio')).toBeNull();
     await expectStep(app, '1');
+    await waitFor(() => expect(app.container.querySelector('.register__layer--leaving')).toBeNull(), { timeout: 2000 });
   });
 });
 
@@ -306,8 +315,8 @@ describe('driver documents', () => {
     expect(server.requests).toHaveLength(0);
     expect(markerLabels()).toEqual(['الدور', 'البيانات', 'التوثيق']);
     expect(screen.getByRole('combobox', { name: 'بيانات ونوع المركبة المعتمدة في فيلمورا العراق:' })).toHaveValue('كيا سبورتج 2014 بيضاء');
-    expect(screen.getByLabelText('رقم اللوحة والمحافظة')).toHaveValue('بغداد 58102 خصوصي');
-    expect(screen.getByTestId('home-base-address')).toHaveTextContent('بغداد - اليرموك - محلة 608');
+    expect(shownStep().getByLabelText('رقم اللوحة والمحافظة')).toHaveValue('بغداد 58102 خصوصي');
+    expect(shownStep().getByTestId('home-base-address')).toHaveTextContent('بغداد - اليرموك - محلة 608');
     expect(screen.getByRole('switch', { name: 'تكييف هواء ممتاز ❄️' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('switch', { name: 'خط نسائي حصري (rodiv أنثى) 🌸' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('checkbox', { name: /أتعهد بالالتزام/ })).toBeChecked();
@@ -373,12 +382,12 @@ describe('driver documents', () => {
     expect(app.router.top!.extra).toEqual({ isDriverHomeBase: true, title: 'تحديد وتثبيت منزل الكابتن بالدبوس 🏠📍' });
     await act(async () => app.router.pop());
     expect(app.topRoute()).toBe('register');
-    expect(screen.getByTestId('home-base-address')).toHaveTextContent('بغداد - اليرموك - محلة 608');
+    expect(shownStep().getByTestId('home-base-address')).toHaveTextContent('بغداد - اليرموك - محلة 608');
 
     await app.user.click(row);
     await waitFor(() => expect(app.topRoute()).toBe('locationPicker'));
     await act(async () => app.router.pop({ province: 'بغداد', address_text: 'بغداد • المنصور • قرب ساحة الاحتفالات', is_home_base: true }));
-    expect(screen.getByTestId('home-base-address')).toHaveTextContent('بغداد • المنصور • قرب ساحة الاحتفالات');
+    expect(shownStep().getByTestId('home-base-address')).toHaveTextContent('بغداد • المنصور • قرب ساحة الاحتفالات');
   });
 
   it('unticking the pledge turns its border grey and still lets the driver submit', async () => {
@@ -401,9 +410,8 @@ describe('driver registration', () => {
     const app = await openRegister();
     await toDocuments(app, { name: 'كرار حسين', phone: '07901234567' });
     await app.user.selectOptions(screen.getByRole('combobox'), label);
-    const plate = screen.getByLabelText('رقم اللوحة والمحافظة');
-    await app.user.clear(plate);
-    await app.user.type(plate, 'بغداد 12345 أجرة');
+    const plate = shownStep().getByLabelText('رقم اللوحة والمحافظة');
+    await fill(app, plate, 'بغداد 12345 أجرة');
     await app.user.click(screen.getByRole('switch', { name: 'تكييف هواء ممتاز ❄️' }));
     await app.user.click(screen.getByText('خط نسائي حصري (rodiv أنثى) 🌸'));
     await app.user.click(submitButton());

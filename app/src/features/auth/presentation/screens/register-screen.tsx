@@ -1,5 +1,4 @@
-import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { locationPickerRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
@@ -9,10 +8,10 @@ import type { ImageSource } from '../../../../core/platform/image-picker';
 import { platform } from '../../../../core/platform/platform';
 import { AuthService, type AuthResult } from '../../../../core/services/auth-service';
 import { AppTheme, themeCssVariables } from '../../../../core/theme/app-theme';
-import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
-import { Icon } from '../../../../core/ui/icon';
+import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
+import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
 import { DetailsStep } from './register-details-step';
 import { DocSourceSheet, KycStep, type DocPhotos } from './register-kyc-step';
@@ -48,6 +47,7 @@ import {
   type Step,
   type StepMarker,
 } from './register-screen-rules';
+import { colors } from '../../../../core/theme/colors';
 import './register-screen.css';
 
 const PICKER_FAILED_MESSAGE = 'تعذر الوصول إلى الصور، يرجى التحقق من الأذونات';
@@ -82,9 +82,9 @@ export default function RegisterScreen() {
   const [institution, setInstitution] = useState('');
   const [preferredReturnTime, setPreferredReturnTime] = useState(DEFAULT_RETURN_TIME);
   const [otp, setOtp] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  // A second press in the same frame must not send a second request before the button disables.
-  const requestRunning = useRef(false);
+  // The step's button shows the request; a second press while it runs sends nothing.
+  const request = useBusyAction();
+  const isLoading = request.busy;
 
   const [photos, setPhotos] = useState<DocPhotos>({ id: null, license: null, vehicle: null });
   const [vehicleModel, setVehicleModel] = useState(DEFAULT_VEHICLE);
@@ -124,18 +124,6 @@ export default function RegisterScreen() {
     setOperatorLabel(operatorLabelFor(text));
   };
 
-  const _runRequest = async <T,>(request: () => Promise<T>): Promise<T> => {
-    requestRunning.current = true;
-    setIsLoading(true);
-    try {
-      await afterNextPaint();
-      return await request();
-    } finally {
-      requestRunning.current = false;
-      setIsLoading(false);
-    }
-  };
-
   const _openAdminChat = async (message: string) => {
     try {
       const opened = await platform.urlLauncher.open(kycAdminLink(settings.adminContactNumber, message), 'external');
@@ -145,58 +133,58 @@ export default function RegisterScreen() {
     }
   };
 
-  const _complete = async () => {
-    if (requestRunning.current) return;
-    const nameText = name.trim();
-    const phoneText = phone.trim();
-    const refusal = detailsError(nameText, phoneText);
-    if (refusal) {
-      context.showSnackBar({ message: refusal, tone: 'failure', durationMs: 4000 });
-      return;
-    }
-    switch (completeAction(step, selectedRole)) {
-      case 'toKyc':
-        _goToStep(STEP_KYC);
-        return;
-      case 'sendOtp': {
-        const result = await _runRequest(() => authService.sendOtp(phoneText));
-        if (!context.mounted) return;
-        _showResult(result);
-        if (result.success) _goToStep(STEP_OTP);
+  const _complete = () =>
+    request.run(async ({ showBusy }) => {
+      const nameText = name.trim();
+      const phoneText = phone.trim();
+      const refusal = detailsError(nameText, phoneText);
+      if (refusal) {
+        context.showSnackBar({ message: refusal, tone: 'failure', durationMs: 4000 });
         return;
       }
-      case 'registerDriver': {
-        const result = await _runRequest(async () => {
-          const answer = await authService.registerDriverKYC(hasAc, isFemaleOnly, plateNumber, seatCapacityFor(vehicleModel), vehicleModel);
-          await _openAdminChat(kycAdminMessage(nameText, phoneText, vehicleModel));
-          return answer;
-        });
-        if (!context.mounted) return;
-        _showResult(result);
-        if (result.success) navigation.go('/driver-home');
-        return;
-      }
-      case 'verifyOtp': {
-        const result = await _runRequest(() => authService.verifyOtp(phoneText, otp.trim()));
-        if (!context.mounted) return;
-        if (result.success) {
-          context.showSnackBar({ message: MESSAGES.accountCreated, tone: 'success', durationMs: 4000 });
-          navigation.go('/home');
-        } else {
+      switch (completeAction(step, selectedRole)) {
+        case 'toKyc':
+          _goToStep(STEP_KYC);
+          return;
+        case 'sendOtp': {
+          await showBusy();
+          const result = await authService.sendOtp(phoneText);
+          if (!context.mounted) return;
           _showResult(result);
+          if (result.success) _goToStep(STEP_OTP);
+          return;
         }
-        return;
+        case 'registerDriver': {
+          await showBusy();
+          const result = await authService.registerDriverKYC(hasAc, isFemaleOnly, plateNumber, seatCapacityFor(vehicleModel), vehicleModel);
+          await _openAdminChat(kycAdminMessage(nameText, phoneText, vehicleModel));
+          if (!context.mounted) return;
+          _showResult(result);
+          if (result.success) navigation.go('/driver-home');
+          return;
+        }
+        case 'verifyOtp': {
+          await showBusy();
+          const result = await authService.verifyOtp(phoneText, otp.trim());
+          if (!context.mounted) return;
+          if (result.success) {
+            context.showSnackBar({ message: MESSAGES.accountCreated, tone: 'success', durationMs: 4000 });
+            navigation.go('/home');
+          } else {
+            _showResult(result);
+          }
+          return;
+        }
+        case 'none':
+          return;
       }
-      case 'none':
-        return;
-    }
-  };
+    });
 
   const _pickAndUploadDoc = async (kind: DocKind) => {
     const title = KYC_DOCS.find((doc) => doc.kind === kind)?.title;
     const source = await showModalBottomSheet<ImageSource>((close) => <DocSourceSheet onChoose={close} />, {
       radius: 20,
-      background: '#FFFFFF',
+      background: colors.white,
       label: title,
     });
     if (!source || !context.mounted) return;
@@ -280,29 +268,34 @@ export default function RegisterScreen() {
   const markers = stepMarkers(selectedRole);
 
   return (
-    <main className="register" style={{ ...LIGHT_CONTROLS, '--cross-fade-ms': `${CROSS_FADE_MS}ms` } as CSSProperties}>
-      <div className="register__band" aria-hidden="true" />
-      <header className="register__header">
-        <div className="register__top">
-          {step === STEP_ROLE ? (
-            <span className="register__back-space" />
-          ) : (
-            <button type="button" className="register__back" aria-label="رجوع" onClick={() => _goToStep(previousStep(step))}>
-              <Icon svg={arrowForwardIcon} size={20} color="#FFFFFF" />
-            </button>
-          )}
-          <VelmoraAnimatedLogo size={52} animate />
-          <span className="register__back-space" />
-        </div>
-        <nav className="register__markers" aria-label="خطوات التسجيل">
-          {markers.map((marker, index) => (
-            <Fragment key={marker.label}>
-              {index > 0 && <span className="register__line" data-reached={markerReached(step, marker) || undefined} />}
-              {_dot(marker, step)}
-            </Fragment>
-          ))}
-        </nav>
-      </header>
+    <ScreenFrame
+      className="register"
+      style={{ ...LIGHT_CONTROLS, '--cross-fade-ms': `${CROSS_FADE_MS}ms` } as CSSProperties}
+      scroll="none"
+      // Each step keeps the home indicator clear at the end of its own scroll.
+      safeArea={{ bottom: false }}
+      backdrop={<div className="register__band" />}
+      appBar={{
+        look: 'transparent',
+        className: 'register__header',
+        back: step !== STEP_ROLE && { look: 'glass', size: 36, iconSize: 20, onPress: () => _goToStep(previousStep(step)) },
+        title: <VelmoraAnimatedLogo size={52} animate />,
+        height: 52,
+        paddingInline: 20,
+        paddingTop: 8,
+        paddingBottom: 4,
+        bottom: (
+          <nav className="register__markers" aria-label="خطوات التسجيل">
+            {markers.map((marker, index) => (
+              <Fragment key={marker.label}>
+                {index > 0 && <span className="register__line" data-reached={markerReached(step, marker) || undefined} />}
+                {_dot(marker, step)}
+              </Fragment>
+            ))}
+          </nav>
+        ),
+      }}
+    >
       <div className="register__body" data-step={step}>
         {leavingStep !== null && (
           <div key={`leaving-${leavingStep}`} className="register__layer register__layer--leaving" aria-hidden="true" inert>
@@ -313,6 +306,6 @@ export default function RegisterScreen() {
           {_buildStep(step)}
         </div>
       </div>
-    </main>
+    </ScreenFrame>
   );
 }

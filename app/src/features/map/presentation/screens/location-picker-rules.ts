@@ -1,6 +1,7 @@
 // The location picker's rules: pure functions of its state, so the screen only wires them up.
 import { easeInOut, easeOutBack, lerp } from '../../../../core/ui/curves';
 import { findProvince, iraqiProvinces, type IraqiProvinceGeo, type MapPoint } from './iraqi-province-geo';
+import { colors } from '../../../../core/theme/colors';
 
 export const DEFAULT_PROVINCE = 'بغداد';
 
@@ -154,22 +155,22 @@ export const HOME_BASE_MODE: PickerMode = {
   heading: 'تحديد منزل الكابتن (نقطة الانطلاق 🏠)',
   pinLabel: 'منزل الكابتن',
   confirmLabel: 'تأكيد وحفظ منزل الكابتن كنقطة انطلاق 🏠',
-  confirmColor: '#B45309',
-  pinColor: '#D4AF37',
-  labelGradient: 'linear-gradient(to bottom right, #B45309, #D4AF37, #FFB703, #FFE082)',
-  badgeColor: '#B45309',
-  badgeBackground: '#FFF8E1',
+  confirmColor: colors.homeBaseBrown,
+  pinColor: colors.gold,
+  labelGradient: `linear-gradient(to bottom right, ${colors.homeBaseBrown}, ${colors.gold}, ${colors.amber}, ${colors.lightAmber})`,
+  badgeColor: colors.homeBaseBrown,
+  badgeBackground: colors.cream,
 };
 
 export const PICKUP_MODE: PickerMode = {
   heading: 'تحديد موقع الركوب والنزول بدقة 📍',
   pinLabel: 'نقطة الركوب',
   confirmLabel: 'تثبيت نقطة الصعود / النزول هنا 📍',
-  confirmColor: '#008F85',
-  pinColor: '#00E59B',
-  labelGradient: 'linear-gradient(to bottom left, #034A3E, #047857, #008F85, #02C39A)',
-  badgeColor: '#047857',
-  badgeBackground: '#D1FAE5',
+  confirmColor: colors.brandTeal,
+  pinColor: colors.pickupGreen,
+  labelGradient: `linear-gradient(to bottom left, ${colors.forestGreen}, ${colors.emerald}, ${colors.brandTeal}, ${colors.mint})`,
+  badgeColor: colors.emerald,
+  badgeBackground: colors.pickupBadge,
 };
 
 export function pickerMode(isDriverHomeBase: boolean): PickerMode {

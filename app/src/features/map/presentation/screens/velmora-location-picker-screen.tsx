@@ -1,4 +1,3 @@
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import cityIcon from '@material-symbols/svg-400/rounded/location_city.svg?raw';
@@ -18,7 +17,8 @@ import { useNavigator, usePop } from '../../../../core/navigation/navigator';
 import type { PickedPlace } from '../../../../core/model/picked-place';
 import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
-import { playInkRipple } from '../../../../core/ui/ink-ripple';
+import { Button } from '../../../../core/ui/button';
+import { BackButton, ScreenFrame, type AppBarProps } from '../../../../core/ui/screen-frame';
 import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
@@ -44,6 +44,7 @@ import {
   type PickerMode,
 } from './location-picker-rules';
 import { createPickerStore, usePickerState, type PickerStore } from './location-picker-store';
+import { colors, withOpacity } from '../../../../core/theme/colors';
 import './velmora-location-picker-screen.css';
 
 export interface VelmoraLocationPickerScreenProps {
@@ -74,8 +75,8 @@ const _IraqiInteractiveGridMapPainter = memo(
         aria-hidden="true"
         focusable="false"
       >
-        <rect data-layer="ground" width={width} height={height} fill="#132A27" />
-        <g data-layer="grid" stroke="rgba(0, 143, 133, 0.12)" strokeWidth={1}>
+        <rect data-layer="ground" width={width} height={height} fill={colors.text} />
+        <g data-layer="grid" stroke={withOpacity(colors.brandTeal, 0.12)} strokeWidth={1}>
           {drawing.verticals.map((x) => (
             <line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} />
           ))}
@@ -86,12 +87,12 @@ const _IraqiInteractiveGridMapPainter = memo(
         <g data-layer="roads">
           {drawing.roads.map((road, i) => (
             <g key={i}>
-              <line {...road} stroke="rgba(2, 195, 154, 0.25)" strokeWidth={14} strokeLinecap="round" />
-              <line {...road} stroke="rgba(255, 255, 255, 0.18)" strokeWidth={2} />
+              <line {...road} stroke={withOpacity(colors.mint, 0.25)} strokeWidth={14} strokeLinecap="round" />
+              <line {...road} stroke={withOpacity(colors.white, 0.18)} strokeWidth={2} />
             </g>
           ))}
         </g>
-        <g data-layer="dots" fill="rgba(212, 175, 55, 0.6)">
+        <g data-layer="dots" fill={withOpacity(colors.gold, 0.6)}>
           {drawing.dots.map((dot, i) => (
             <circle key={i} {...dot} />
           ))}
@@ -164,7 +165,7 @@ function PinLabel({ store, mode, icon }: { store: PickerStore; mode: PickerMode;
   const isDragging = usePickerState(store, (s) => s.isDragging);
   return (
     <div className="location-picker__pin-label" style={{ backgroundImage: mode.labelGradient }}>
-      <Icon svg={icon} size={14} color="#FFFFFF" />
+      <Icon svg={icon} size={14} color={colors.white} />
       <span>{pinLabel(mode, isDragging)}</span>
     </div>
   );
@@ -205,7 +206,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
   };
   return (
     <form role="search" className="location-picker__search" onSubmit={submit}>
-      <Icon svg={searchIcon} size={22} color="#008F85" />
+      <Icon svg={searchIcon} size={22} color={colors.brandTeal} />
       <input
         ref={input}
         type="search"
@@ -217,7 +218,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
         onChange={(e) => setText(e.target.value)}
       />
       <button type="submit" className="location-picker__search-go" aria-label="بحث">
-        <Icon svg={arrowForwardIcon} size={20} color="#FFFFFF" mirrored />
+        <Icon svg={arrowForwardIcon} size={20} color={colors.white} mirrored />
       </button>
     </form>
   );
@@ -323,18 +324,23 @@ export default function VelmoraLocationPickerScreen({
     _close(confirmationResult(store.get(), isDriverHomeBase));
   };
 
-  const _buildTopBar = () => (
-    <div className="location-picker__top">
-      <div className="location-picker__bar">
-        <button type="button" className="location-picker__back" aria-label="رجوع" onClick={() => _close()}>
-          <Icon svg={arrowBackIcon} size={22} color="#FFFFFF" mirrored />
-        </button>
-        <h1 className="location-picker__title">{title ?? mode.heading}</h1>
+  // Over the map: back and title, then the search box and the province chips.
+  const _buildTopBar = (): AppBarProps => ({
+    look: 'transparent',
+    leading: <BackButton look="capsule" onPress={() => _close()} />,
+    title: <h1 className="location-picker__title">{title ?? mode.heading}</h1>,
+    titleLayout: 'fill',
+    height: 48,
+    paddingTop: 12,
+    paddingInline: 16,
+    gap: 12,
+    bottom: (
+      <div className="location-picker__tools">
+        <SearchBox onSearch={_searchAndJump} />
+        <ProvinceChips store={store} onSelect={_selectProvince} />
       </div>
-      <SearchBox onSearch={_searchAndJump} />
-      <ProvinceChips store={store} onSelect={_selectProvince} />
-    </div>
-  );
+    ),
+  });
 
   const _buildBottomPanel = () => (
     <section className="location-picker__panel" aria-label="الموقع المحدد">
@@ -346,20 +352,20 @@ export default function VelmoraLocationPickerScreen({
         <PlaceText store={store} />
         <CoordinatesChip store={store} />
       </div>
-      <button
-        type="button"
-        className="location-picker__confirm"
-        style={{ backgroundColor: mode.confirmColor }}
-        onPointerDown={(e) => playInkRipple(e)}
-        onClick={_confirmSelection}
-      >
+      <Button color={mode.confirmColor} height={56} fontWeight={800} elevation={4} shadowColor={withOpacity(colors.black, 0.3)} onPress={_confirmSelection}>
         {mode.confirmLabel}
-      </button>
+      </Button>
     </section>
   );
 
   return (
-    <main className="location-picker" data-mode={isDriverHomeBase ? 'home-base' : 'pickup'}>
+    <ScreenFrame
+      className="location-picker"
+      background={colors.pickerPage}
+      foreground={colors.white}
+      overlayBar
+      appBar={_buildTopBar()}
+    >
       <PickerMap store={store} pan={{ onPanStart: _onPanStart, onPanUpdate: _onPanUpdate, onPanEnd: _onPanEnd }} />
       <div className="location-picker__centre" aria-hidden="true">
         <div ref={shadow} className="location-picker__shadow" data-testid="picker-pin-shadow" />
@@ -370,8 +376,7 @@ export default function VelmoraLocationPickerScreen({
           <Icon svg={mapPinIcon} size={46} color={mode.pinColor} className="location-picker__pin-icon" />
         </div>
       </div>
-      {_buildTopBar()}
       {_buildBottomPanel()}
-    </main>
+    </ScreenFrame>
   );
 }

@@ -1,0 +1,93 @@
+import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/platform';
+import { ModernLuxuryButton } from '../widgets/modern-luxury-button';
+import { VelmoraButton } from '../widgets/velmora-button';
+import { Button } from './button';
+
+let fakes: FakePlatform;
+let order: string[];
+beforeEach(() => {
+  fakes = createFakePlatform();
+  installPlatform(fakes);
+  order = [];
+  fakes.haptics.onPlay = (kind) => order.push(`haptic:${kind}`);
+});
+
+const press = {
+  tap: (user: ReturnType<typeof userEvent.setup>) => user.pointer({ keys: '[TouchA]', target: screen.getByRole('button') }),
+  click: (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button')),
+  Enter: async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.tab();
+    await user.keyboard('{Enter}');
+  },
+  Space: async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.tab();
+    await user.keyboard(' ');
+  },
+};
+
+describe('pressing', () => {
+  const buttons = {
+    'Button with a medium haptic': (action: () => void) => (
+      <Button haptic="medium" onPress={action}>
+        متابعة
+      </Button>
+    ),
+    VelmoraButton: (action: () => void) => <VelmoraButton text="متابعة" onPressed={action} />,
+    ModernLuxuryButton: (action: () => void) => <ModernLuxuryButton text="متابعة" icon={checkIcon} onPressed={action} />,
+  };
+  const cases = Object.keys(buttons).flatMap((button) => Object.keys(press).map((how) => ({ button, how })));
+
+  it.each(cases)('$button by $how: the medium haptic, then the action, once', async ({ button, how }) => {
+    const user = userEvent.setup();
+    render(buttons[button as keyof typeof buttons](() => order.push('action')));
+    await press[how as keyof typeof press](user);
+    expect(order).toEqual(['haptic:medium', 'action']);
+  });
+
+  it('takes the keyboard focus, which shows a ring (the focus style is the browser’s :focus-visible)', async () => {
+    const user = userEvent.setup();
+    render(<Button onPress={() => {}}>متابعة</Button>);
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'متابعة' })).toHaveFocus();
+  });
+});
+
+describe('busy', () => {
+  it('is disabled with a spinner, keeps its name and colours, and ignores presses', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(
+      <Button haptic="medium" color="rgb(1, 2, 3)" onPress={() => order.push('action')}>
+        إرسال
+      </Button>,
+    );
+    rerender(
+      <Button haptic="medium" color="rgb(1, 2, 3)" busy onPress={() => order.push('action')}>
+        إرسال
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'إرسال' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(button).not.toHaveTextContent('إرسال');
+    expect(button.style.getPropertyValue('--ui-button-fill')).toBe('rgb(1, 2, 3)');
+    await user.click(button);
+    expect(order).toEqual([]);
+  });
+});
+
+describe('icon button', () => {
+  it('is named by its label, which is also its tooltip', async () => {
+    const user = userEvent.setup();
+    render(<Button variant="icon" icon={checkIcon} label="مشاركة التتبع" onPress={() => order.push('share')} />);
+    const button = screen.getByRole('button', { name: 'مشاركة التتبع' });
+    expect(button).toHaveAttribute('title', 'مشاركة التتبع');
+    await user.click(button);
+    expect(order).toEqual(['share']);
+  });
+});
