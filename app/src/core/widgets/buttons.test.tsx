@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/platform';
-import { ModernLuxuryButton } from '../widgets/modern-luxury-button';
-import { VelmoraButton } from '../widgets/velmora-button';
-import { Button } from './button';
+import { ModernLuxuryButton } from './modern-luxury-button';
+import { VelmoraButton } from './velmora-button';
+import { Button } from '../ui/button';
 
 let fakes: FakePlatform;
 let order: string[];
