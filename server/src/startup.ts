@@ -1,6 +1,6 @@
 import { systemClock } from './clock.js';
 import type { Config } from './config.js';
-import type { Database } from './db/database.js';
+import { type Database, DatabaseUnavailableError } from './db/database.js';
 import { migrate } from './db/migrations.js';
 import { openDatabase } from './db/open-database.js';
 import { probeWrite } from './repositories/health.js';
@@ -10,7 +10,10 @@ export class StartupError extends Error {
   override name = 'StartupError';
 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+function reason(error: unknown): string {
+  const cause = error instanceof DatabaseUnavailableError ? error.cause : error;
+  return cause instanceof Error ? cause.message : String(cause);
+}
 
 /**
  * Opens the database, brings its schema up to date and makes one write, so that a database the
