@@ -19,6 +19,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'api-schema',
+          root: './packages/api-schema',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

@@ -5,6 +5,7 @@ import type { Database } from './db/database.js';
 import { migrate } from './db/migrations.js';
 import { openDatabase } from './db/open-database.js';
 import { localForm, normaliseIraqiMobile } from './phone.js';
+import { printable } from './printable.js';
 import { listApplications } from './repositories/drivers.js';
 import { freeze, listFrozen, unfreeze } from './repositories/frozen-numbers.js';
 
@@ -25,7 +26,7 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
   const [command, ...rest] = args;
   const phoneArg = () => {
     const phone = rest[0] === undefined ? null : normaliseIraqiMobile(rest[0]);
-    if (!phone) io.err(`"${rest[0] ?? ''}" is not an Iraqi mobile number (07XXXXXXXXX, +9647XXXXXXXXX or 009647XXXXXXXXX)`);
+    if (!phone) io.err(`"${printable(rest[0] ?? '')}" is not an Iraqi mobile number (07XXXXXXXXX, +9647XXXXXXXXX or 009647XXXXXXXXX)`);
     return phone;
   };
   switch (command) {
@@ -47,7 +48,7 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
     case 'frozen': {
       const rows = await listFrozen(db);
       if (rows.length === 0) io.out('no frozen numbers');
-      for (const row of rows) io.out(`${localForm(row.phone)}\t${new Date(row.frozen_at).toISOString()}\t${row.note ?? ''}`);
+      for (const row of rows) io.out(`${localForm(row.phone)}\t${new Date(row.frozen_at).toISOString()}\t${printable(row.note ?? '')}`);
       return 0;
     }
     case 'applications': {
@@ -55,7 +56,9 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
       if (rows.length === 0) io.out('no pending applications');
       for (const row of rows) {
         const flags = [row.is_ac_available ? 'AC' : 'no AC', row.is_female_certified ? 'women-only' : ''].filter(Boolean).join(', ');
-        io.out(`${row.id}\t${new Date(row.received_at).toISOString()}\t${row.make_model}\t${row.plate_number}\t${row.province}\t${row.seat_capacity} seats\t${flags}`);
+        // Sent by anyone, without a sign-in: nothing of it reaches the terminal unescaped.
+        const text = [row.id, new Date(row.received_at).toISOString(), row.make_model, row.plate_number, row.province].map(printable);
+        io.out(`${text.join('\t')}\t${row.seat_capacity} seats\t${flags}`);
       }
       return 0;
     }

@@ -1,11 +1,14 @@
+import { schemaFormats } from '@velmora/api-schema';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { type LogStream, loggerOptions } from './logger.js';
 import { registerTokens } from './plugins/auth.js';
+import { capConnectionsPerAddress, connectionServerOptions } from './plugins/connections.js';
 import { registerCors } from './plugins/cors.js';
-import { registerErrorHandler } from './plugins/error-handler.js';
+import { frameworkErrorHandler, registerErrorHandler } from './plugins/error-handler.js';
+import { registerPageSecurity } from './plugins/page-security.js';
 import { registerWeb } from './plugins/web.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
@@ -31,13 +34,19 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: config.trustProxy,
+    trustProxy: config.trustProxy.forFastify,
+    ...connectionServerOptions(config.connections),
+    frameworkErrors: frameworkErrorHandler,
     // Validation is strict: no coercion ("4" stays a string) and no silent removal of extra keys.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, formats: schemaFormats } },
   });
+  capConnectionsPerAddress(app.server, config.connections.maxPerAddress, config.trustProxy.isProxy, app.log);
+  // Bodies are JSON only: a text/plain body is refused as 415 before anything reads it.
+  app.removeContentTypeParser('text/plain');
 
   // Outside concerns first, as everything after may rely on them.
   registerErrorHandler(app);
+  registerPageSecurity(app);
   await registerCors(app, config.corsOrigins);
   const tokens = await registerTokens(app, { secret: config.jwtSecret, ttlSeconds: config.tokenTtlSeconds, clock });
 
@@ -58,7 +67,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   });
   const drivers = new DriverService({ db, clock, maxApplicationsPerAddressPerDay: config.maxApplicationsPerAddressPerDay, log: app.log });
 
-  registerHealthRoutes(app, db);
+  registerHealthRoutes(app, db, clock);
   registerAuthRoutes(app, { otp, tokens });
   registerUserRoutes(app, { drivers, tokens });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });

@@ -7,12 +7,36 @@ import { Value } from '@sinclair/typebox/value';
 import { SECOND } from './clock.js';
 import { OUTBOX_FILE_NAME } from './senders/outbox-sender.js';
 import type { OtpPolicy } from './services/otp-service.js';
+import { type TrustProxy, parseTrustProxy } from './trust-proxy.js';
 
 export const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MIN_SECRET_BYTES = 32;
 /** The fifth wrong try voids a code. */
 export const MAX_WRONG_ATTEMPTS = 5;
 export const SECRETS_FILE_NAME = 'secrets.json';
+/** Below this Shannon estimate a secret is a word, a pattern or a key held down, not a random value. */
+export const MIN_SECRET_ENTROPY_BITS = 80;
+
+/** How long a client may take, and how many sockets one address may hold open. README "Security" lists them. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** An idle keep-alive socket is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A socket with no traffic either way (a client that stops reading) is closed after this. */
+  idleTimeoutMs: number;
+  /** How often the time-outs above are checked. */
+  checkIntervalMs: number;
+  /** Open sockets per client address (a trusted proxy is exempt). */
+  maxPerAddress: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+// Longer than any request takes to answer: the slowest waits on the SMS gateway.
+const MIN_IDLE_TIMEOUT_MS = 30_000;
 
 // The phone app's WebView origins: Capacitor serves Android from https://localhost and iOS from
 // capacitor://localhost.
@@ -42,7 +66,10 @@ export const EnvSchema = Type.Object({
   OTP_RESEND_SECONDS: Type.Integer({ minimum: 60, maximum: 3600, default: 60 }),
   OTP_MAX_PER_NUMBER_PER_HOUR: Count(5),
   OTP_MAX_PER_NUMBER_PER_DAY: Count(10),
+  OTP_MAX_PER_NUMBER_PER_ADDRESS_PER_DAY: Count(4),
   OTP_MAX_PER_ADDRESS_PER_HOUR: Count(30, 10_000_000),
+  OTP_MAX_WRONG_PER_ADDRESS_PER_HOUR: Count(30, 10_000_000),
+  MAX_CONNECTIONS_PER_ADDRESS: Count(128, 1_000_000),
   DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY: Count(5, 10_000_000),
   OTP_SENDER: Type.Optional(Type.Union([Type.Literal('gateway'), Type.Literal('outbox')])),
   SMS_GATEWAY_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
@@ -69,6 +96,7 @@ export interface Config {
   publicDir: string;
   corsOrigins: string[];
   trustProxy: TrustProxy;
+  connections: ConnectionLimits;
   jwtSecret: Buffer;
   otpHmacSecret: Buffer;
   tokenTtlSeconds: number;
@@ -78,6 +106,8 @@ export interface Config {
   logLevel: string;
   /** Where each secret came from, for the start-up line (never the secret itself). */
   generatedSecrets: string[];
+  /** False when NODE_ENV was not set at all, so development mode was chosen for the operator. */
+  nodeEnvGiven: boolean;
 }
 
 export class ConfigError extends Error {
@@ -100,17 +130,19 @@ function readEnv(source: Record<string, string | undefined>): Env {
   return env as Env;
 }
 
-export type TrustProxy = boolean | string | ((address: string, hop: number) => boolean);
+/** Bits by a Shannon estimate over the characters: 0 for "aaaa…", about 6 per character for base64 noise. */
+export function estimatedEntropyBits(secret: string): number {
+  const counts = new Map<string, number>();
+  const chars = [...secret];
+  for (const c of chars) counts.set(c, (counts.get(c) ?? 0) + 1);
+  let bitsPerChar = 0;
+  for (const n of counts.values()) bitsPerChar -= (n / chars.length) * Math.log2(n / chars.length);
+  return bitsPerChar * chars.length;
+}
 
-function parseTrustProxy(value: string): TrustProxy {
-  if (value === 'true') return true;
-  if (value === 'false') return false;
-  // A hop count: trust that many proxies in front of us.
-  if (/^[0-9]+$/.test(value)) {
-    const hops = Number(value);
-    return (_address, hop) => hop < hops;
-  }
-  return value;
+/** "abcabcabc" is "abc" three times. */
+function isRepetition(secret: string): boolean {
+  return secret.length > 1 && (secret + secret).indexOf(secret, 1) < secret.length;
 }
 
 function parseOrigins(list: string | undefined, problems: string[]): string[] {
@@ -172,10 +204,22 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     }
     const bytes = Buffer.from(value, 'utf8');
     if (bytes.length < MIN_SECRET_BYTES) problems.push(`${name} must be at least ${MIN_SECRET_BYTES} bytes`);
+    else if (isRepetition(value) || estimatedEntropyBits(value) < MIN_SECRET_ENTROPY_BITS) {
+      problems.push(`${name} is guessable (repeated or too few different characters); use a random value, e.g. openssl rand -base64 48`);
+    }
     return bytes;
   };
   let jwtSecret = secretFromEnv('JWT_SECRET');
   let otpHmacSecret = secretFromEnv('OTP_HMAC_SECRET');
+  // One leaked key must not give away the other.
+  if (jwtSecret && otpHmacSecret && jwtSecret.equals(otpHmacSecret)) problems.push('JWT_SECRET and OTP_HMAC_SECRET must be different');
+
+  let trustProxy: TrustProxy | undefined;
+  try {
+    trustProxy = parseTrustProxy(env.TRUST_PROXY);
+  } catch (error) {
+    problems.push(`TRUST_PROXY: ${(error as Error).message}`);
+  }
 
   const senderKind = env.OTP_SENDER ?? (env.SMS_GATEWAY_URL || production ? 'gateway' : 'outbox');
   let sender: SenderConfig;
@@ -190,7 +234,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
   }
 
   const extraOrigins = parseOrigins(env.CORS_ORIGINS, problems);
-  if (problems.length > 0) throw new ConfigError(problems);
+  if (problems.length > 0 || !trustProxy) throw new ConfigError(problems);
 
   const generatedSecrets: string[] = [];
   if (!jwtSecret || !otpHmacSecret) {
@@ -210,7 +254,15 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     appDistDir: path.resolve(env.APP_DIST_DIR ?? path.join(SERVER_ROOT, '..', 'app', 'dist')),
     publicDir: path.join(SERVER_ROOT, 'public'),
     corsOrigins: [...new Set([env.PUBLIC_WEB_ORIGIN, ...WEBVIEW_ORIGINS, ...(production ? [] : DEV_ORIGINS), ...extraOrigins])],
-    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    trustProxy,
+    connections: {
+      requestTimeoutMs: REQUEST_TIMEOUT_MS,
+      headersTimeoutMs: HEADERS_TIMEOUT_MS,
+      keepAliveTimeoutMs: KEEP_ALIVE_TIMEOUT_MS,
+      idleTimeoutMs: Math.max(MIN_IDLE_TIMEOUT_MS, (sender.kind === 'gateway' ? sender.timeoutMs : 0) + REQUEST_TIMEOUT_MS),
+      checkIntervalMs: 1000,
+      maxPerAddress: env.MAX_CONNECTIONS_PER_ADDRESS,
+    },
     jwtSecret,
     otpHmacSecret,
     tokenTtlSeconds: env.TOKEN_TTL_SECONDS,
@@ -219,13 +271,16 @@ export function loadConfig(source: Record<string, string | undefined> = process.
       resendIntervalMs: env.OTP_RESEND_SECONDS * SECOND,
       maxSendsPerNumberPerHour: env.OTP_MAX_PER_NUMBER_PER_HOUR,
       maxSendsPerNumberPerDay: env.OTP_MAX_PER_NUMBER_PER_DAY,
+      maxSendsPerNumberPerAddressPerDay: env.OTP_MAX_PER_NUMBER_PER_ADDRESS_PER_DAY,
       maxSendsPerAddressPerHour: env.OTP_MAX_PER_ADDRESS_PER_HOUR,
       maxWrongAttempts: MAX_WRONG_ATTEMPTS,
+      maxWrongCodesPerAddressPerHour: env.OTP_MAX_WRONG_PER_ADDRESS_PER_HOUR,
     },
     maxApplicationsPerAddressPerDay: env.DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY,
     sender,
     logLevel: env.LOG_LEVEL,
     generatedSecrets,
+    nodeEnvGiven: Boolean(source.NODE_ENV?.trim()),
   };
 }
 
@@ -240,4 +295,20 @@ export function loadConfigOrExit(source: Record<string, string | undefined> = pr
     }
     throw error;
   }
+}
+
+/**
+ * With NODE_ENV unset the server chose development mode by itself: say so loudly, on stderr, so
+ * that nobody mistakes it for a deployment. Null when NODE_ENV was given.
+ */
+export function developmentModeNotice(config: Config): string | null {
+  if (config.nodeEnvGiven) return null;
+  const lines = ['DEVELOPMENT MODE: NODE_ENV is not set, so the server runs as on a developer\'s machine.'];
+  if (config.sender.kind === 'outbox') lines.push(`One-time codes are NOT sent by SMS: they are written to ${config.sender.file}.`);
+  if (config.generatedSecrets.length > 0) {
+    lines.push(`${config.generatedSecrets.join(' and ')} were generated and are kept in ${path.join(config.dataDir, SECRETS_FILE_NAME)}.`);
+  }
+  lines.push('Set NODE_ENV=production (with its secrets and SMS gateway) for a real deployment.');
+  const rule = '='.repeat(Math.max(...lines.map((l) => l.length)));
+  return [rule, ...lines, rule].join('\n');
 }

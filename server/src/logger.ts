@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 /** Anything a log line might carry that is a credential is replaced before it is written. */
 export const REDACTED_PATHS = [
@@ -17,10 +17,27 @@ export interface LogStream {
   write(line: string): void;
 }
 
+const isApiPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+/** "/api/v1/health?token=…" → "/api/v1/health?[redacted]": a client may put a credential in an API query string. */
+export function loggedUrl(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 || !isApiPath(url) ? url : `${url.slice(0, query)}?[redacted]`;
+}
+
 export function loggerOptions(level: string, stream?: LogStream): FastifyServerOptions['logger'] {
   return {
     level,
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: loggedUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
     ...(stream ? { stream } : {}),
   };
 }

@@ -1,26 +1,28 @@
 import { buildApp } from './app.js';
-import { systemClock } from './clock.js';
-import { loadConfigOrExit } from './config.js';
-import { migrate } from './db/migrations.js';
-import { openDatabase } from './db/open-database.js';
+import { developmentModeNotice, loadConfigOrExit } from './config.js';
+import type { Database } from './db/database.js';
+import { createLogDestination } from './log-destination.js';
+import { StartupError, openReadyDatabase } from './startup.js';
+
+// How long the last log lines may take to drain at shutdown.
+const FLUSH_AT_EXIT_MS = 1000;
 
 async function main(): Promise<void> {
   const config = loadConfigOrExit(process.env);
+  const notice = developmentModeNotice(config);
+  if (notice) console.error(notice);
 
-  const db = openDatabase({
-    databaseUrl: config.databaseUrl,
-    dataDir: config.dataDir,
-    onIdleError: (error) => console.error(`database connection lost: ${error.message}`),
-  });
+  let db: Database;
   try {
-    await migrate(db, systemClock);
+    db = await openReadyDatabase(config, (error) => console.error(`database connection lost: ${error.message}`));
   } catch (error) {
-    console.error(`Cannot prepare the database: ${error instanceof Error ? error.message : String(error)}`);
-    await db.close().catch(() => undefined);
+    console.error(error instanceof StartupError ? error.message : error);
     process.exit(1);
   }
 
-  const app = await buildApp({ config, db });
+  // A log that cannot be written (full disk, size limit) drops lines instead of stopping the server.
+  const logs = createLogDestination();
+  const app = await buildApp({ config, db, logStream: logs });
   if (config.generatedSecrets.length > 0) {
     app.log.info(`${config.generatedSecrets.join(' and ')} generated for development, kept in ${config.dataDir}`);
   }
@@ -36,6 +38,8 @@ async function main(): Promise<void> {
     app.log.info(`${signal}: shutting down`);
     await app.close();
     await db.close();
+    await logs.flush(FLUSH_AT_EXIT_MS);
+    if (logs.dropped > 0) console.error(`${logs.dropped} log lines could not be written`);
     process.exit(0);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));

@@ -16,13 +16,15 @@ export const messages = {
     `تم تجاوز الحد المسموح لطلبات الرمز لهذا الرقم خلال ساعة، حاول مجدداً بعد ${formatWait(seconds)}`,
   numberDailyCap: (seconds: number) =>
     `تم تجاوز الحد اليومي لطلبات الرمز لهذا الرقم، حاول مجدداً بعد ${formatWait(seconds)}`,
+  numberFromAddressCap: (seconds: number) =>
+    `تم تجاوز الحد المسموح لطلبات الرمز لهذا الرقم من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
   addressCap: (seconds: number) => `طلبات كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
   deliveryFailed: 'تعذر إرسال رسالة رمز التحقق حالياً، يرجى المحاولة بعد قليل',
   frozen: 'تم تجميد هذا الحساب لمخالفة شروط وسياسات الاستخدام لمنصة فيلمورا. يرجى التواصل مع إدارة العمليات.',
-  noLiveCode: 'لا يوجد رمز تحقق صالح لهذا الرقم، اطلب رمزاً جديداً',
-  codeExpired: 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً',
-  wrongCode: (triesLeft: number) => `رمز التحقق غير صحيح، عدد المحاولات المتبقية: ${triesLeft}`,
+  // One answer for a wrong, expired, used or missing code: verify must not tell who is signing in now.
+  codeRefused: 'رمز التحقق غير صحيح أو منتهي الصلاحية',
   tooManyWrongCodes: (tries: number) => `تم إيقاف رمز التحقق بعد ${tries} محاولات خاطئة، اطلب رمزاً جديداً`,
+  wrongCodesFromAddress: (seconds: number) => `محاولات خاطئة كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
   signedIn: 'تم التحقق وتسجيل الدخول بنجاح',
   unauthorized: 'جلسة الدخول غير صالحة أو منتهية، يرجى تسجيل الدخول من جديد',
   driverRegistered: 'تم تسجيل ملف الكابتن واعتماد المركبة بنجاح',
@@ -30,6 +32,9 @@ export const messages = {
   applicationsCap: (seconds: number) =>
     `تم استلام طلبات تسجيل كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
   invalidBody: 'البيانات المرسلة غير صالحة',
+  invalidText: (field: string) =>
+    `البيانات المرسلة غير صالحة (${field}): يجب أن يحتوي النص على حرف أو رقم، دون رموز تحكم أو رموز تغيير الاتجاه`,
+  badUrl: 'عنوان الطلب غير صالح',
   invalidJson: 'صيغة البيانات غير صالحة: يجب إرسال JSON صحيح',
   bodyTooLarge: 'حجم البيانات المرسلة أكبر من المسموح',
   unsupportedMediaType: 'نوع المحتوى غير مدعوم: يجب إرسال البيانات بصيغة JSON',

@@ -57,6 +57,26 @@ describe('operator commands', () => {
     expect(c.out[0]).toContain('تويوتا كوستر حديث\tبغداد 1\tبغداد\t20 seats\tAC, women-only');
   });
 
+  it('escapes what it prints from stored text, so no row can drive the terminal or forge another', async () => {
+    const server = await startApp(await useStore('sqlite'));
+    // As rows stored before texts were checked could hold them.
+    await server.db.run(
+      `INSERT INTO driver_applications (id, client_address, status, received_at, national_id_photo, license_photo,
+         is_female_certified, make_model, plate_number, province, seat_capacity, is_ac_available)
+       VALUES ('a1', '10.0.0.1', 'PENDING', 0, 'x', 'y', 0, ?, ?, ?, 4, 1)`,
+      ['كيا\u001b]0;owned\u0007\u001b[2J', 'بغداد 1\n00000000\t1970\tfake', 'abc\u202Egnp\\x'],
+    );
+    await runAdmin(['freeze', '07701234567', 'note\u001b[31m\r'], server.db, capture().io, server.clock);
+    const c = capture();
+    await runAdmin(['applications'], server.db, c.io);
+    await runAdmin(['frozen'], server.db, c.io);
+    expect(c.out).toHaveLength(2);
+    // Tabs separate the columns; nothing else of the kind is left.
+    expect(c.out.join('').replaceAll('\t', '')).not.toMatch(/[\p{Cc}\u202e]/u);
+    expect(c.out[0]).toContain('كيا\\x1b]0;owned\\x07\\x1b[2J\tبغداد 1\\n00000000\\t1970\\tfake\tabc\\u202egnp\\\\x\t4 seats');
+    expect(c.out[1]).toMatch(/\tnote\\x1b\[31m\\r$/);
+  });
+
   it('runs as "npm run -w server admin -- freeze …" against the data folder', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-admin-'));
     const run = spawnSync('npm', ['run', '--silent', '-w', 'server', 'admin', '--', 'freeze', '07701234567'], {

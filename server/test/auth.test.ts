@@ -1,6 +1,8 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { HOUR, MINUTE, SECOND } from '../src/clock.js';
+import { OUTBOX_FILE_NAME, createOutboxSender } from '../src/senders/outbox-sender.js';
 import { hashCode } from '../src/services/otp-code.js';
 import {
   DIALECTS,
@@ -18,6 +20,8 @@ const STORED = '+9647701234567';
 const SEND = '/api/v1/auth/send-otp';
 const VERIFY = '/api/v1/auth/verify-otp';
 const quietIo = { out: () => {}, err: () => {} };
+// Wrong, expired, used or no code at all: one answer.
+const REFUSED = 'رمز التحقق غير صحيح أو منتهي الصلاحية';
 
 function claims(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
@@ -78,10 +82,10 @@ describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
     it('counts wrong tries: the 5th voids the code with 429, the 6th fails even with the right code', async () => {
       const server = await startApp(await useStore(dialect));
       const code = await server.sendCode(PHONE);
-      for (const left of [4, 3, 2, 1]) {
-        const reply = await server.post(VERIFY, { phone: PHONE, code: otherCode(code, left) });
+      for (const n of [1, 2, 3, 4]) {
+        const reply = await server.post(VERIFY, { phone: PHONE, code: otherCode(code, n) });
         expect(reply.status).toBe(400);
-        expect(reply.body.message).toBe(`رمز التحقق غير صحيح، عدد المحاولات المتبقية: ${left}`);
+        expect(reply.body.message).toBe(REFUSED);
       }
       server.clock.advance(10 * SECOND);
       const fifth = await server.post(VERIFY, { phone: PHONE, code: otherCode(code, 9) });
@@ -111,7 +115,7 @@ describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
       server.clock.advance(after);
       const reply = await server.post(VERIFY, { phone: PHONE, code });
       expect(reply.status).toBe(status);
-      if (status === 400) expect(reply.body.message).toBe('انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
+      if (status === 400) expect(reply.body.message).toBe(REFUSED);
     });
 
     it('refuses a code used a second time', async () => {
@@ -120,7 +124,7 @@ describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
       expect((await server.post(VERIFY, { phone: PHONE, code })).status).toBe(200);
       const replay = await server.post(VERIFY, { phone: PHONE, code });
       expect(replay.status).toBe(400);
-      expect(replay.body.message).toBe('لا يوجد رمز تحقق صالح لهذا الرقم، اطلب رمزاً جديداً');
+      expect(replay.body.message).toBe(REFUSED);
     });
 
     it('lets exactly one of several simultaneous verifies of one code succeed, across two instances', async () => {
@@ -150,31 +154,31 @@ describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
       expect(readOutbox(store.dataDir)).toHaveLength(2);
     });
 
-    it('caps sends per number per hour', async () => {
+    it('caps sends per number per hour, whatever the addresses', async () => {
       const server = await startApp(await useStore(dialect));
       for (let i = 0; i < 5; i++) {
-        await server.sendCode(PHONE);
+        await server.sendCode(PHONE, `10.0.1.${i}`);
         server.clock.advance(MINUTE);
       }
-      const capped = await server.post(SEND, { phone: PHONE });
+      const capped = await server.post(SEND, { phone: PHONE }, { remoteAddress: '10.0.1.99' });
       expect(capped.status).toBe(429);
       expect(capped.body.message).toContain('خلال ساعة');
       // The first of the five leaves the window an hour after it was sent.
       expect(capped.headers['retry-after']).toBe(String((HOUR - 5 * MINUTE) / SECOND));
       server.clock.advance(HOUR - 5 * MINUTE);
-      await server.sendCode(PHONE);
+      await server.sendCode(PHONE, '10.0.1.99');
     });
 
-    it('caps sends per number per day', async () => {
+    it('caps sends per number per day, whatever the addresses', async () => {
       const server = await startApp(await useStore(dialect));
       for (let hour = 0; hour < 2; hour++) {
         for (let i = 0; i < 5; i++) {
-          await server.sendCode(PHONE);
+          await server.sendCode(PHONE, `10.0.${hour}.${i}`);
           server.clock.advance(MINUTE);
         }
         server.clock.advance(HOUR);
       }
-      const capped = await server.post(SEND, { phone: PHONE });
+      const capped = await server.post(SEND, { phone: PHONE }, { remoteAddress: '10.0.9.9' });
       expect(capped.status).toBe(429);
       expect(capped.body.message).toContain('الحد اليومي');
       const elapsed = 2 * (5 * MINUTE + HOUR);
@@ -232,6 +236,79 @@ describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
       server.clock.advance(MINUTE);
       expect((await server.post(SEND, { phone: '07801234567' })).status).toBe(503);
       expect(readOutbox(store.dataDir)).toHaveLength(1);
+    });
+
+    it('answers a wrong, an expired, a used and a missing code alike', async () => {
+      const server = await startApp(await useStore(dialect));
+      const live = await server.sendCode('07701111111');
+      const used = await server.sendCode('07702222222');
+      expect((await server.post(VERIFY, { phone: '07702222222', code: used })).status).toBe(200);
+      const expired = await server.sendCode('07703333333');
+      server.clock.advance(5 * MINUTE);
+      const fresh = await server.sendCode('07704444444');
+      const replies = await Promise.all([
+        server.post(VERIFY, { phone: '07704444444', code: otherCode(fresh) }),
+        server.post(VERIFY, { phone: '07703333333', code: expired }),
+        server.post(VERIFY, { phone: '07702222222', code: used }),
+        server.post(VERIFY, { phone: '07705555555', code: live }),
+      ]);
+      for (const reply of replies) expect({ status: reply.status, body: reply.body }).toEqual({ status: 400, body: { message: REFUSED } });
+    });
+
+    it('caps wrong tries per client address per hour, whatever the numbers, refusing even the right code', async () => {
+      const server = await startApp(await useStore(dialect), { env: { OTP_MAX_WRONG_PER_ADDRESS_PER_HOUR: '3' } });
+      const code = await server.sendCode(PHONE, '10.0.0.8');
+      const from = (address: string, phone: string, tried: string) => server.post(VERIFY, { phone, code: tried }, { remoteAddress: address });
+      expect((await from('10.0.0.7', '07801111111', '111111')).status).toBe(400);
+      expect((await from('10.0.0.7', '07802222222', '222222')).status).toBe(400);
+      server.clock.advance(2 * MINUTE);
+      expect((await from('10.0.0.7', PHONE, otherCode(code))).status).toBe(400);
+
+      const capped = await from('10.0.0.7', PHONE, code);
+      expect(capped.status).toBe(429);
+      expect(capped.body.message).toContain('محاولات خاطئة كثيرة من هذه الشبكة');
+      expect(capped.headers['retry-after']).toBe(String((HOUR - 2 * MINUTE) / SECOND));
+      // The refused try spent nothing of the code: its owner, elsewhere, still signs in.
+      expect((await from('10.0.0.8', PHONE, code)).status).toBe(200);
+      server.clock.advance(HOUR - 2 * MINUTE);
+      expect((await from('10.0.0.7', '07801111111', '111111')).status).toBe(400);
+    });
+
+    it('lets one client address spend at most 4 of a number\'s daily codes', async () => {
+      const server = await startApp(await useStore(dialect));
+      for (let i = 0; i < 4; i++) {
+        await server.sendCode(PHONE, '10.0.0.7');
+        server.clock.advance(MINUTE);
+      }
+      const capped = await server.post(SEND, { phone: PHONE }, { remoteAddress: '10.0.0.7' });
+      expect(capped.status).toBe(429);
+      expect(capped.body.message).toContain('لهذا الرقم من هذه الشبكة');
+      expect(capped.headers['retry-after']).toBe(String((24 * HOUR - 4 * MINUTE) / SECOND));
+      // The number's owner, on another network, is not locked out.
+      await server.sendCode(PHONE, '10.0.0.8');
+    });
+
+    it('does not count an undelivered code toward the number\'s caps, only toward its address', async () => {
+      const store = await useStore(dialect);
+      const outbox = createOutboxSender(path.join(store.dataDir, OUTBOX_FILE_NAME));
+      let failing = true;
+      const server = await startApp(store, {
+        env: { OTP_MAX_PER_ADDRESS_PER_HOUR: '2' },
+        sender: {
+          async send(message) {
+            rememberSecret(message.code);
+            if (failing) throw new Error('gateway down');
+            await outbox.send(message);
+          },
+        },
+      });
+      expect((await server.post(SEND, { phone: PHONE })).status).toBe(502);
+      failing = false;
+      // No 60 s wait: nobody received the first code.
+      await server.sendCode(PHONE);
+      const third = await server.post(SEND, { phone: '07801234567' });
+      expect(third.status).toBe(429);
+      expect(third.body.message).toContain('هذه الشبكة');
     });
 
     it('voids a code the sender could not deliver', async () => {

@@ -3,9 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ConfigError, SECRETS_FILE_NAME, SERVER_ROOT, loadConfig } from '../src/config.js';
+import { ConfigError, SECRETS_FILE_NAME, SERVER_ROOT, developmentModeNotice, loadConfig } from '../src/config.js';
 
-const SECRET = 's'.repeat(32);
+const SECRET = 'Zq3v8NcT0pLw5yRb2HmK9sXe4JdUa7Gf';
+const OTHER_SECRET = 'pR6tW1zYc8VbN3kQ0mHs5LxE2jFa9DgU';
 const made: string[] = [];
 const tempDir = () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-config-'));
@@ -13,7 +14,7 @@ const tempDir = () => {
   return dir;
 };
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-const production = { NODE_ENV: 'production', JWT_SECRET: SECRET, OTP_HMAC_SECRET: SECRET, SMS_GATEWAY_URL: 'https://sms.example/send', SMS_GATEWAY_KEY: 'k' };
+const production = { NODE_ENV: 'production', JWT_SECRET: SECRET, OTP_HMAC_SECRET: OTHER_SECRET, SMS_GATEWAY_URL: 'https://sms.example/send', SMS_GATEWAY_KEY: 'k' };
 
 function problems(env: Record<string, string | undefined>): string[] {
   try {
@@ -33,7 +34,13 @@ describe('configuration', () => {
   });
 
   it.each([
-    { name: 'a 31-byte secret', env: { ...production, JWT_SECRET: 's'.repeat(31) }, mentions: 'JWT_SECRET' },
+    { name: 'a 31-byte secret', env: { ...production, JWT_SECRET: SECRET.slice(1) }, mentions: 'JWT_SECRET' },
+    { name: 'a key held down', env: { ...production, JWT_SECRET: 'a'.repeat(32) }, mentions: 'JWT_SECRET is guessable' },
+    { name: 'a repeated word', env: { ...production, OTP_HMAC_SECRET: 'Velmora2026!'.repeat(3) }, mentions: 'OTP_HMAC_SECRET is guessable' },
+    { name: 'two random characters', env: { ...production, JWT_SECRET: 'abbaabababbbaabaabbabababbabaabba' }, mentions: 'JWT_SECRET is guessable' },
+    { name: 'one secret for both uses', env: { ...production, OTP_HMAC_SECRET: SECRET }, mentions: 'must be different' },
+    { name: 'TRUST_PROXY of no known form', env: { TRUST_PROXY: 'yes' }, mentions: 'TRUST_PROXY: "yes" not understood' },
+    { name: 'TRUST_PROXY with a bad range', env: { TRUST_PROXY: '10.0.0.1, 10.0.0.0/33, proxy.local' }, mentions: '"10.0.0.0/33", "proxy.local" not understood' },
     { name: 'the development sender in production', env: { ...production, OTP_SENDER: 'outbox' }, mentions: 'OTP_SENDER' },
     { name: 'a plain-http gateway in production', env: { ...production, SMS_GATEWAY_URL: 'http://sms.example' }, mentions: 'https' },
     { name: 'a code lifetime over 5 minutes', env: { OTP_TTL_SECONDS: '301' }, mentions: 'OTP_TTL_SECONDS' },
@@ -43,6 +50,24 @@ describe('configuration', () => {
     { name: 'a CORS entry that is not an origin', env: { CORS_ORIGINS: 'https://ok.example, evil.example/path' }, mentions: 'CORS_ORIGINS' },
   ])('refuses $name', ({ env, mentions }) => {
     expect(problems(env).join('\n')).toContain(mentions);
+  });
+
+  it('takes the forms of TRUST_PROXY and knows which peers are the trusted proxies', () => {
+    const trust = (value: string) => loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: value }).trustProxy;
+    expect(trust('false').isProxy('10.0.0.1')).toBe(false);
+    expect(trust('2').isProxy('203.0.113.9')).toBe(true);
+    const list = trust('loopback, 10.1.0.0/16, 2001:db8::1');
+    expect(['127.0.0.1', '::ffff:127.0.0.1', '10.1.2.3', '2001:db8::1'].map((a) => list.isProxy(a))).toEqual([true, true, true, true]);
+    expect(['10.2.0.1', '203.0.113.9', '2001:db8::2'].map((a) => list.isProxy(a))).toEqual([false, false, false]);
+    expect(list.forFastify).toBe('loopback, 10.1.0.0/16, 2001:db8::1');
+  });
+
+  it('says loudly when NODE_ENV is unset that codes go to the outbox and secrets were generated', () => {
+    const unset = developmentModeNotice(loadConfig({ DATA_DIR: tempDir() }))!;
+    expect(unset).toContain('DEVELOPMENT MODE');
+    expect(unset).toContain('otp-outbox.jsonl');
+    expect(unset).toContain('JWT_SECRET and OTP_HMAC_SECRET were generated');
+    expect(developmentModeNotice(loadConfig({ DATA_DIR: tempDir(), NODE_ENV: 'development' }))).toBeNull();
   });
 
   it('in development generates missing secrets once, owner-only, and reuses them', () => {

@@ -27,4 +27,15 @@ describe('server logs', () => {
     expect(logs).not.toContain(forged);
     expect(logs).not.toMatch(new RegExp(`(?<![0-9.])(${code}|${wrong})(?![0-9.])`));
   });
+
+  it('hold no query string of an API path, where a client may have put a token', async () => {
+    const server = await startApp(await useStore('sqlite'));
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.query-token.sig';
+    rememberSecret(secret);
+    await server.app.inject({ method: 'GET', url: `/api/v1/health?access_token=${secret}` });
+    await server.post(`/api/v1/auth/verify-otp?token=${secret}`, { phone: '07701234567', code: '123456' });
+    const logs = server.logs.join('\n');
+    expect(logs).toContain('/api/v1/health?[redacted]');
+    expect(logs).toContain('/api/v1/auth/verify-otp?[redacted]');
+  });
 });

@@ -97,6 +97,8 @@ describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
         'expired a second ago': sign({ ...claims, iat: now - 100, exp: now - 1 }),
         'without an expiry': sign({ sub: claims.sub, role: 'PASSENGER', jti: 'x', iat: now }),
         'another issuer': sign({ ...claims, iss: 'someone-else' }),
+        'without an issuer': sign({ sub: claims.sub, role: 'PASSENGER', jti: 'x', iat: now, exp: now + 3600 }),
+        'issued an hour from now': sign({ ...claims, iat: now + 3600, exp: now + 7200 }),
       };
       const before = await tableCounts(server.db);
       for (const [name, forged] of Object.entries(refused)) {
@@ -108,6 +110,51 @@ describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
         expect((await server.post(REGISTER, registration, { headers: { authorization: header } })).status, header).toBe(401);
       }
       expect(await tableCounts(server.db)).toEqual(before);
+    });
+
+    it.each([
+      { name: 'ESC (a terminal escape)', text: 'كيا\u001b[2J' },
+      { name: 'BEL', text: 'كيا\u0007' },
+      { name: 'CR', text: 'كيا\rforged' },
+      { name: 'LF (a forged row)', text: 'كيا\nabc\t2026-01-01' },
+      { name: 'TAB', text: 'كيا\tسبورتج' },
+      { name: 'NUL', text: 'كيا\u0000' },
+      { name: 'a C1 control', text: 'كيا\u009b2J' },
+      { name: 'a right-to-left override', text: 'abc\u202Efdp.exe' },
+      { name: 'a left-to-right isolate', text: 'بغداد \u2066123\u2069' },
+      { name: 'a lone surrogate', text: 'كيا\uD800' },
+      { name: 'zero-width characters only', text: '\u200B\u200C\u200D' },
+      { name: 'spaces and punctuation only', text: ' - . ' },
+    ])('refuses $name in a stored text with 400 naming the field, and stores nothing', async ({ text }) => {
+      const server = await startApp(await useStore(dialect));
+      const { token } = await server.signIn(PHONE);
+      const before = await tableCounts(server.db);
+      const cases = [
+        { field: 'vehicle/make_model', body: { ...registration, vehicle: { ...registration.vehicle, make_model: text } } },
+        { field: 'vehicle/plate_number', body: { ...registration, vehicle: { ...registration.vehicle, plate_number: text } } },
+        { field: 'vehicle/province', body: { ...registration, vehicle: { ...registration.vehicle, province: text } } },
+        { field: 'national_id_photo', body: { ...registration, national_id_photo: text } },
+        { field: 'license_photo', body: { ...registration, license_photo: text } },
+      ];
+      for (const { field, body } of cases) {
+        for (const headers of [{}, bearer(token)]) {
+          const reply = await server.post(REGISTER, body, { headers });
+          expect(reply.status, field).toBe(400);
+          expect(reply.body.message, field).toContain(`(${field})`);
+          expect(reply.body.message, field).toContain('رموز تحكم');
+        }
+      }
+      expect(await tableCounts(server.db)).toEqual(before);
+    });
+
+    it('keeps Arabic text with digits, direction marks and emoji as sent', async () => {
+      const server = await startApp(await useStore(dialect));
+      const vehicle = { ...registration.vehicle, make_model: 'كيا سبورتج 2014 بيضاء 🚐', plate_number: '\u200Fبغداد 58102 خصوصي' };
+      expect((await server.post(REGISTER, { ...registration, vehicle })).status).toBe(202);
+      expect(await server.db.get('SELECT make_model, plate_number FROM driver_applications')).toEqual({
+        make_model: vehicle.make_model,
+        plate_number: vehicle.plate_number,
+      });
     });
 
     it('accepts its own token until its expiry and refuses it after', async () => {

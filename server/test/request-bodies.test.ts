@@ -2,7 +2,7 @@ import { Value } from '@sinclair/typebox/value';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normaliseIraqiMobile } from '../src/phone.js';
-import { RegisterDriverBody, SendOtpBody, VerifyOtpBody } from '../src/schemas.js';
+import { RegisterDriverBody, SendOtpBody, VerifyOtpBody } from '@velmora/api-schema';
 import { readOutbox, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
 const valid = {
@@ -103,6 +103,7 @@ describe('request bodies that break the schema', () => {
     { name: 'an empty JSON body', payload: '', type: 'application/json', status: 400 },
     { name: 'a __proto__ key', payload: '{"phone":"07701234567","__proto__":{"x":1}}', type: 'application/json', status: 400 },
     { name: 'a form instead of JSON', payload: 'phone=07701234567', type: 'application/x-www-form-urlencoded', status: 415 },
+    { name: 'JSON sent as text/plain', payload: '{"phone":"07701234567"}', type: 'text/plain', status: 415 },
   ])('refuses $name with $status and a message, storing nothing', async ({ payload, type, status }) => {
     const server = await startApp(await useStore('sqlite'));
     for (const endpoint of endpoints) {

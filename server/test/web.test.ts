@@ -1,8 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startApp, useStore } from './helpers/test-app.js';
+import { FIXTURE_DIST, startApp, useStore } from './helpers/test-app.js';
+
+const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+/** One directive of a policy: "script-src 'self' 'sha256-…'" → ["'self'", "'sha256-…'"]. */
+const directive = (csp: unknown, name: string) =>
+  String(csp).split(';').map((d) => d.trim().split(/\s+/)).find(([n]) => n === name)?.slice(1);
 
 async function serve(env: Record<string, string> = {}) {
   const server = await startApp(await useStore('sqlite'), { env });
@@ -95,5 +101,63 @@ describe('web serving', () => {
     );
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     if (allowed) expect(String(preflight.headers['access-control-allow-headers'])).toContain('authorization');
+  });
+
+  describe('page security', () => {
+    it('lets the app page run only its own scripts and styles, with its inline ones by hash', async () => {
+      const get = await serve();
+      for (const url of ['/', '/index.html', '/tracking/abc']) {
+        const page = await get(url);
+        const csp = page.headers['content-security-policy'];
+        expect(directive(csp, 'script-src'), url).toEqual(["'self'", hash('window.launched=true')]);
+        expect(directive(csp, 'style-src'), url).toEqual(["'self'", hash(':root{--color-brand-teal:#008F85}')]);
+        expect(directive(csp, 'frame-ancestors'), url).toEqual(["'none'"]);
+        expect(directive(csp, 'object-src'), url).toEqual(["'none'"]);
+        // Any http(s) server the user sets on the login screen stays reachable.
+        expect(directive(csp, 'connect-src'), url).toEqual(["'self'", 'http:', 'https:']);
+        expect(String(csp)).not.toContain('unsafe');
+        expect(page.headers['x-frame-options'], url).toBe('DENY');
+      }
+    });
+
+    it('hashes the page as it is now: a new build is served with its own policy, and stale twins are not sent', async () => {
+      const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dist-'));
+      cpSync(FIXTURE_DIST, dist, { recursive: true });
+      const get = await serve({ APP_DIST_DIR: dist });
+      const first = await get('/', { 'accept-encoding': 'br' });
+      expect(first.headers['content-encoding']).toBe('br');
+      const rebuilt = '<!doctype html><html lang="ar" dir="rtl"><head><script>window.rebuilt=1</script></head><body>rebuilt</body></html>';
+      writeFileSync(path.join(dist, 'index.html'), rebuilt);
+      const second = await get('/', { 'accept-encoding': 'br, gzip' });
+      expect(second.headers['content-encoding']).toBeUndefined();
+      expect(second.body).toBe(rebuilt);
+      expect(directive(second.headers['content-security-policy'], 'script-src')).toEqual(["'self'", hash('window.rebuilt=1')]);
+      expect(directive(second.headers['content-security-policy'], 'style-src')).toEqual(["'self'"]);
+      expect(second.headers.etag).not.toBe(first.headers.etag);
+      expect((await get('/', { 'if-none-match': String(second.headers.etag) })).statusCode).toBe(304);
+      rmSync(dist, { recursive: true, force: true });
+    });
+
+    it.each(['/privacy.html', '/terms.html', '/no-such-file.png', '/track/%3Cx%3E'])('gives %s a policy without scripts', async (url) => {
+      const page = await (await serve())(url);
+      expect(page.headers['content-type']).toContain('text/html');
+      expect(directive(page.headers['content-security-policy'], 'default-src')).toEqual(["'none'"]);
+      expect(directive(page.headers['content-security-policy'], 'frame-ancestors')).toEqual(["'none'"]);
+      expect(page.body).not.toMatch(/<script|style=/);
+    });
+
+    it('asks for https to stay when served over https, behind a trusted proxy', async () => {
+      const get = await serve({ TRUST_PROXY: 'loopback' });
+      const https = await get('/api/v1/health', { 'x-forwarded-proto': 'https' });
+      expect(https.headers['strict-transport-security']).toBe('max-age=31536000');
+      expect((await get('/', { 'x-forwarded-proto': 'https' })).headers['strict-transport-security']).toBe('max-age=31536000');
+      expect((await get('/api/v1/health')).headers['strict-transport-security']).toBeUndefined();
+    });
+
+    it.each(['/%', '/api/v1/auth/%E0%A4%A', '/tracking/%zz'])('answers the malformed URL %s with an Arabic message', async (url) => {
+      const reply = await (await serve())(url);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ message: 'عنوان الطلب غير صالح' });
+    });
   });
 });

@@ -80,6 +80,26 @@ export const migrations: Migration[] = [
       'CREATE INDEX driver_applications_by_address ON driver_applications (client_address, received_at)',
     ],
   },
+  {
+    version: 2,
+    name: 'wrong code tries per address, undelivered sends, health probe',
+    statements: [
+      // A code the gateway could not deliver still counts for its address, not for its number.
+      'ALTER TABLE otp_sends ADD COLUMN delivered INTEGER NOT NULL DEFAULT 1',
+      `CREATE TABLE otp_failed_verifies (
+        id TEXT PRIMARY KEY,
+        client_address TEXT NOT NULL,
+        failed_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX otp_failed_verifies_by_address ON otp_failed_verifies (client_address, failed_at)',
+      'CREATE INDEX otp_failed_verifies_by_time ON otp_failed_verifies (failed_at)',
+      // One row, rewritten by every health check.
+      `CREATE TABLE health_probe (
+        id INTEGER PRIMARY KEY,
+        checked_at BIGINT NOT NULL
+      )`,
+    ],
+  },
 ];
 
 /** Brings the schema up to date; safe to run from several instances starting at once. */

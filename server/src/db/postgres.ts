@@ -23,8 +23,9 @@ const types = {
 function translate(error: unknown): unknown {
   if (error instanceof pg.DatabaseError) {
     const code = error.code ?? '';
-    // Connection exceptions, operator intervention (shutdown), insufficient resources.
-    return /^(08|57P|53)/.test(code) ? new DatabaseUnavailableError(error) : error;
+    // Connection exceptions, operator intervention (shutdown), insufficient resources, and a
+    // read-only server (a standby, or default_transaction_read_only): none is a fault of the request.
+    return /^(08|57P|53)/.test(code) || code === '25006' ? new DatabaseUnavailableError(error) : error;
   }
   // Anything else from the driver (refused or dropped connection, pool timeout, ended pool) is connectivity.
   return new DatabaseUnavailableError(error);

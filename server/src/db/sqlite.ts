@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync, statSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { type Database, DatabaseUnavailableError, type Param, type Queryable, type Transaction } from './database.js';
 
@@ -18,9 +19,29 @@ function translate(error: unknown): unknown {
   return error;
 }
 
+/**
+ * The database and its -wal and -shm files readable by their owner only: SQLite gives the side
+ * files the main file's mode, so the main file is made 0600 before SQLite first opens it.
+ */
+function ownerOnly(file: string): void {
+  try {
+    closeSync(openSync(file, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      if (existsSync(f) && (statSync(f).mode & 0o077) !== 0) chmodSync(f, 0o600);
+    } catch {
+      // Not ours to change (another owner): SQLite reports what it can and cannot do with it.
+    }
+  }
+}
+
 export function openSqlite({ file, busyTimeoutMs = 5000 }: SqliteOptions): Database {
   let db: BetterSqlite3.Database;
   try {
+    ownerOnly(file);
     db = new BetterSqlite3(file, { timeout: busyTimeoutMs });
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');

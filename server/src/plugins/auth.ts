@@ -8,6 +8,8 @@ import type { Role } from '../repositories/accounts.js';
 
 const ISSUER = 'velmora-api';
 const ALGORITHM = 'HS256';
+// Instances' clocks may differ a little; a token issued further ahead than this was not issued by us.
+const MAX_CLOCK_SKEW_SECONDS = 60;
 
 export interface TokenClaims {
   sub: string;
@@ -41,7 +43,7 @@ export async function registerTokens(app: FastifyInstance, options: { secret: Bu
   await app.register(fastifyJwt, {
     secret: options.secret,
     sign: { algorithm: ALGORITHM, iss: ISSUER },
-    verify: { algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['sub', 'role', 'jti', 'iat', 'exp'] },
+    verify: { algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['iss', 'sub', 'role', 'jti', 'iat', 'exp'] },
   });
   return {
     issue(accountId, role) {
@@ -51,7 +53,10 @@ export async function registerTokens(app: FastifyInstance, options: { secret: Bu
     },
     verify(token) {
       // The expiry is checked against our clock, not the wall clock, so tests can move time.
-      return app.jwt.verify<TokenClaims>(token, { clockTimestamp: options.clock.now() });
+      const now = options.clock.now();
+      const claims = app.jwt.verify<TokenClaims>(token, { clockTimestamp: now });
+      if (typeof claims.iat !== 'number' || claims.iat > now / 1000 + MAX_CLOCK_SKEW_SECONDS) throw new Error('token issued in the future');
+      return claims;
     },
   };
 }

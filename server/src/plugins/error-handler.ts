@@ -1,3 +1,4 @@
+import { STORED_TEXT_FORMAT } from '@velmora/api-schema';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseUnavailableError } from '../db/database.js';
 import { ApiError } from '../errors.js';
@@ -12,12 +13,20 @@ const FASTIFY_CLIENT_ERRORS: Record<string, { status: number; message: string }>
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: messages.invalidJson },
 };
 
-function validationDetail(error: FastifyError): string {
+function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
-  if (!first) return '';
+  if (!first) return messages.invalidBody;
   const missing = (first.params as { missingProperty?: string; additionalProperty?: string } | undefined) ?? {};
   const field = missing.missingProperty ?? missing.additionalProperty ?? first.instancePath.replace(/^\//, '');
-  return field ? ` (${field})` : '';
+  if (first.keyword === 'format' && (first.params as { format?: string }).format === STORED_TEXT_FORMAT) return messages.invalidText(field);
+  return field ? `${messages.invalidBody} (${field})` : messages.invalidBody;
+}
+
+/** Errors Fastify raises before any route runs ("/%" cannot be decoded), in the same {message} shape. */
+export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_BAD_URL') return void reply.code(400).send({ message: messages.badUrl });
+  const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+  reply.code(status).send({ message: status < 500 ? messages.requestFailed : messages.internal });
 }
 
 /** Every refusal leaves as {"message": Arabic text}; faults are logged, never shown. */
@@ -32,7 +41,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return reply.code(503).header('retry-after', '5').send({ message: messages.databaseUnavailable });
     }
     if (error.validation) {
-      return reply.code(400).send({ message: `${messages.invalidBody}${validationDetail(error)}` });
+      return reply.code(400).send({ message: validationMessage(error) });
     }
     const known = error.code ? FASTIFY_CLIENT_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send({ message: known.message });

@@ -1,8 +1,11 @@
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { messages } from '../messages.js';
+import { appPagePolicy } from './page-security.js';
 
 export interface WebOptions {
   /** The app's web build (npm run build writes app/dist). */
@@ -14,15 +17,70 @@ export interface WebOptions {
 // Ids of the app's tracking links ("tp_morning_01", "child_02").
 const TRACKING_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-const NOT_BUILT_PAGE = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>فيلمورا</title>
-<body style="font-family:sans-serif;padding:2rem"><h1>التطبيق غير مبني بعد</h1>
-<p>شغّل <code>npm run build</code> ثم أعد تشغيل الخادم.</p></body></html>`;
+const ownPage = (heading: string, body: string) => `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>فيلمورا</title><link rel="stylesheet" href="/pages.css"></head>
+<body><main><h1>${heading}</h1>${body}</main></body></html>`;
 
-const NOT_FOUND_PAGE = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>فيلمورا</title>
-<body style="font-family:sans-serif;padding:2rem"><h1>الصفحة غير موجودة</h1><p><a href="/">العودة إلى فيلمورا</a></p></body></html>`;
+const NOT_BUILT_PAGE = ownPage('التطبيق غير مبني بعد', '<p>شغّل <code>npm run build</code> ثم أعد تشغيل الخادم.</p>');
+const NOT_FOUND_PAGE = ownPage('الصفحة غير موجودة', '<p><a href="/">العودة إلى فيلمورا</a></p>');
 
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+interface AppPage {
+  identity: Buffer;
+  br: Buffer | null;
+  gzip: Buffer | null;
+  etag: string;
+  csp: string;
+}
+
+/**
+ * index.html as built, read again whenever the file changes, with its policy hashed from the very
+ * bytes served. The build's .br and .gz twins are used only while they hold the same page.
+ */
+function appPageSource(appDistDir: string, log: FastifyBaseLogger): () => AppPage | null {
+  const file = path.join(appDistDir, 'index.html');
+  let cached: { key: string; page: AppPage } | null = null;
+  const twin = (suffix: string, decode: (b: Buffer) => Buffer, identity: Buffer) => {
+    try {
+      const packed = readFileSync(`${file}${suffix}`);
+      return decode(packed).equals(identity) ? packed : null;
+    } catch {
+      return null;
+    }
+  };
+  return () => {
+    let key: string;
+    try {
+      const stat = statSync(file);
+      key = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      return null;
+    }
+    if (cached?.key === key) return cached.page;
+    const identity = readFileSync(file);
+    const policy = appPagePolicy(identity.toString('utf8'));
+    for (const warning of policy.warnings) log.warn(warning);
+    const page: AppPage = {
+      identity,
+      br: twin('.br', brotliDecompressSync, identity),
+      gzip: twin('.gz', gunzipSync, identity),
+      etag: `"${createHash('sha256').update(identity).digest('base64url').slice(0, 27)}"`,
+      csp: policy.csp,
+    };
+    cached = { key, page };
+    return page;
+  };
+}
+
+function accepts(request: FastifyRequest, encoding: string): boolean {
+  const header = String(request.headers['accept-encoding'] ?? '');
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    return name?.trim() === encoding && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+  });
 }
 
 /**
@@ -30,12 +88,13 @@ function isApi(url: string): boolean {
  * tracking, and the privacy and terms pages. Unknown API paths answer JSON.
  */
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
-  const appBuilt = existsSync(path.join(options.appDistDir, 'index.html'));
-  if (!appBuilt) app.log.warn({ dir: options.appDistDir }, 'web app not built; run npm run build');
+  const appPage = appPageSource(options.appDistDir, app.log);
+  if (!existsSync(path.join(options.appDistDir, 'index.html'))) app.log.warn({ dir: options.appDistDir }, 'web app not built; run npm run build');
+  const distExists = existsSync(options.appDistDir);
 
   await app.register(fastifyStatic, {
     // Our pages first: a file of the same name in the build never shadows them.
-    root: appBuilt ? [options.publicDir, options.appDistDir] : [options.publicDir],
+    root: distExists ? [options.publicDir, options.appDistDir] : [options.publicDir],
     index: false,
     wildcard: true,
     // The build carries .br and .gz twins of its text files; the browser's Accept-Encoding picks.
@@ -54,11 +113,23 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     return reply.redirect(`/tracking/${encodeURIComponent(id)}`, 302);
   });
 
-  const sendApp = (reply: FastifyReply) => {
-    if (!appBuilt) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', options.appDistDir);
+  const sendApp = (request: FastifyRequest, reply: FastifyReply) => {
+    const page = appPage();
+    if (!page) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('etag', page.etag)
+      .header('vary', 'accept-encoding')
+      .header('content-security-policy', page.csp);
+    if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
+    if (page.br && accepts(request, 'br')) return reply.header('content-encoding', 'br').send(page.br);
+    if (page.gzip && accepts(request, 'gzip')) return reply.header('content-encoding', 'gzip').send(page.gzip);
+    return reply.send(page.identity);
   };
-  app.get('/', (_request, reply) => sendApp(reply));
+  app.get('/', sendApp);
+  // Served here rather than as a static file, so that it always carries its policy.
+  app.get('/index.html', sendApp);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
@@ -66,7 +137,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     const pathname = url.split('?')[0]!;
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     // A location of the app (no file extension) gets the app; a missing file stays a 404.
-    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) return sendApp(reply);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) return sendApp(request, reply);
     return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
   });
 }

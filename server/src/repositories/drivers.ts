@@ -1,18 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import type { RegisterDriverBody } from '@velmora/api-schema';
 import type { Queryable } from '../db/database.js';
 
-export interface DriverRegistration {
-  national_id_photo: string;
-  license_photo: string;
-  is_female_certified: boolean;
-  vehicle: {
-    make_model: string;
-    plate_number: string;
-    province: string;
-    seat_capacity: number;
-    is_ac_available: boolean;
-  };
-}
+/** The register-driver body as its schema admits it (texts already checked as storable). */
+export type DriverRegistration = RegisterDriverBody;
 
 const bit = (value: boolean) => (value ? 1 : 0);
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { messages } from '../messages.js';
 import type { Tokens } from '../plugins/auth.js';
-import { SendOtpBody, SendOtpReply, VerifyOtpBody, VerifyOtpReply } from '../schemas.js';
+import { SendOtpBody, SendOtpReply, VerifyOtpBody, VerifyOtpReply } from '@velmora/api-schema';
 import type { OtpService } from '../services/otp-service.js';
 import type { TypedApp } from './typed-app.js';
 
@@ -25,7 +25,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: { otp: OtpService
     '/api/v1/auth/verify-otp',
     { schema: { body: VerifyOtpBody, response: { 200: VerifyOtpReply } } },
     async (request) => {
-      const account = await deps.otp.verifyCode(request.body.phone, request.body.code);
+      const account = await deps.otp.verifyCode(request.body.phone, request.body.code, request.ip);
       // Signed only once the code's use is committed: a failed commit issues no token.
       const { token, expiresInSeconds } = deps.tokens.issue(account.id, account.role);
       return {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { messages } from '../messages.js';
 import { type Tokens, authenticateOptional } from '../plugins/auth.js';
-import { RegisterDriverBody, RegisterDriverReply } from '../schemas.js';
+import { RegisterDriverBody, RegisterDriverReply } from '@velmora/api-schema';
 import type { DriverService } from '../services/driver-service.js';
 import type { TypedApp } from './typed-app.js';
 

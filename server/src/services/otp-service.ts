@@ -7,7 +7,16 @@ import { maskPhone, normaliseIraqiMobile, toWesternDigits } from '../phone.js';
 import { type Account, signIn } from '../repositories/accounts.js';
 import { isFrozen } from '../repositories/frozen-numbers.js';
 import { endCode, findCode, putCode, recordFailedAttempt } from '../repositories/otp-codes.js';
-import { purgeSendsBefore, recordSend, sendTimesForAddress, sendTimesForPhone } from '../repositories/otp-sends.js';
+import {
+  failedVerifyTimesForAddress,
+  markUndelivered,
+  purgeThrottleRowsBefore,
+  recordFailedVerify,
+  recordSend,
+  sendTimesForAddress,
+  sendTimesForPhone,
+  sendTimesForPhoneFromAddress,
+} from '../repositories/otp-throttles.js';
 import type { CodeSender } from '../senders/code-sender.js';
 import { CODE_DIGITS, codeMatches, generateCode, hashCode } from './otp-code.js';
 import { tooMany, windowWait } from './throttle.js';
@@ -17,8 +26,12 @@ export interface OtpPolicy {
   resendIntervalMs: number;
   maxSendsPerNumberPerHour: number;
   maxSendsPerNumberPerDay: number;
+  /** So that one address cannot spend a number's daily allowance and lock its owner out. */
+  maxSendsPerNumberPerAddressPerDay: number;
   maxSendsPerAddressPerHour: number;
   maxWrongAttempts: number;
+  /** Wrong, expired or unknown codes tried from one address, whatever the numbers. */
+  maxWrongCodesPerAddressPerHour: number;
 }
 
 export interface OtpServiceDeps {
@@ -40,9 +53,8 @@ export interface SentCode {
 type VerifyOutcome =
   | { kind: 'ok'; account: Account }
   | { kind: 'frozen' }
-  | { kind: 'no-code' }
-  | { kind: 'expired' }
-  | { kind: 'wrong'; triesLeft: number }
+  | { kind: 'address-capped'; waitMs: number }
+  | { kind: 'refused' }
   | { kind: 'locked'; resendInMs: number };
 
 const CODE_SHAPE = new RegExp(`^[0-9]{${CODE_DIGITS}}$`);
@@ -63,7 +75,7 @@ export class OtpService {
     const phone = parsePhone(rawPhone);
     const code = generateCode();
 
-    const { issuedAt, expiresAt } = await db.transaction(async (tx) => {
+    const { issuedAt, expiresAt, sendId } = await db.transaction(async (tx) => {
       // Always number before address, so two transactions never wait on each other in a circle.
       await tx.lock(`otp:${phone}`);
       await tx.lock(`address:${clientAddress}`);
@@ -83,6 +95,9 @@ export class OtpService {
       const lastHour = toNumber.filter((t) => t > now - HOUR);
       const hourWait = windowWait(lastHour, policy.maxSendsPerNumberPerHour, HOUR, now);
       if (hourWait > 0) throw tooMany(hourWait, messages.numberHourlyCap);
+      const fromHere = await sendTimesForPhoneFromAddress(tx, phone, clientAddress, now - DAY, policy.maxSendsPerNumberPerAddressPerDay);
+      const pairWait = windowWait(fromHere, policy.maxSendsPerNumberPerAddressPerDay, DAY, now);
+      if (pairWait > 0) throw tooMany(pairWait, messages.numberFromAddressCap);
       const dayWait = windowWait(toNumber, policy.maxSendsPerNumberPerDay, DAY, now);
       if (dayWait > 0) throw tooMany(dayWait, messages.numberDailyCap);
       const fromAddress = await sendTimesForAddress(tx, clientAddress, now - HOUR, policy.maxSendsPerAddressPerHour);
@@ -91,25 +106,30 @@ export class OtpService {
 
       const issued = { issuedAt: now, expiresAt: now + policy.codeTtlMs };
       await putCode(tx, { phone, codeHmac: hashCode(this.deps.hmacSecret, phone, code), ...issued });
-      await recordSend(tx, phone, clientAddress, now);
-      return issued;
+      return { ...issued, sendId: await recordSend(tx, phone, clientAddress, now) };
     });
 
     try {
       await sender.send({ phone, code, issuedAt, expiresAt });
     } catch (error) {
       log.warn({ phone: maskPhone(phone), err: error }, 'one-time code could not be delivered');
-      // Nobody received it, so nobody may use it.
-      await endCode(db, phone, issuedAt, 'void', clock.now()).catch(() => undefined);
+      // Nobody received it, so nobody may use it, and it does not use up the number's allowance.
+      await db
+        .transaction(async (tx) => {
+          await tx.lock(`otp:${phone}`);
+          await endCode(tx, phone, issuedAt, 'void', clock.now());
+          await markUndelivered(tx, sendId);
+        })
+        .catch(() => undefined);
       throw new ApiError(502, messages.deliveryFailed);
     }
     log.info({ phone: maskPhone(phone) }, 'one-time code sent');
-    await this.purgeOldSends();
+    await this.purgeOldThrottleRows();
     return { phone, issuedAt, expiresAt, resendAt: issuedAt + policy.resendIntervalMs };
   }
 
   /** Answers the signed-in account; every refusal is an ApiError. */
-  async verifyCode(rawPhone: string, rawCode: string): Promise<Account> {
+  async verifyCode(rawPhone: string, rawCode: string, clientAddress: string): Promise<Account> {
     const { db, clock, policy, hmacSecret } = this.deps;
     const phone = parsePhone(rawPhone);
     const code = toWesternDigits(rawCode).replace(/\s/g, '');
@@ -118,50 +138,61 @@ export class OtpService {
     // Wrong attempts must be committed even though the request is refused, so the outcome is
     // decided inside the transaction and turned into an error after it.
     const outcome = await db.transaction(async (tx): Promise<VerifyOutcome> => {
+      // Number before address, as in sendCode.
       await tx.lock(`otp:${phone}`);
+      await tx.lock(`address:${clientAddress}`);
       if (await isFrozen(tx, phone)) return { kind: 'frozen' };
-      const row = await findCode(tx, phone);
-      if (!row || row.state !== 'live') return { kind: 'no-code' };
       const now = clock.now();
+      const failures = await failedVerifyTimesForAddress(tx, clientAddress, now - HOUR, policy.maxWrongCodesPerAddressPerHour);
+      const addressWait = windowWait(failures, policy.maxWrongCodesPerAddressPerHour, HOUR, now);
+      // Even the right code waits: otherwise the cap would not limit guessing.
+      if (addressWait > 0) return { kind: 'address-capped', waitMs: addressWait };
+
+      const refused = async (): Promise<VerifyOutcome> => {
+        await recordFailedVerify(tx, clientAddress, now);
+        return { kind: 'refused' };
+      };
+      const row = await findCode(tx, phone);
+      if (!row || row.state !== 'live') return refused();
       if (now >= row.expires_at) {
         await endCode(tx, phone, row.issued_at, 'void', now);
-        return { kind: 'expired' };
+        return refused();
       }
       if (!codeMatches(hmacSecret, phone, code, row.code_hmac)) {
+        await recordFailedVerify(tx, clientAddress, now);
         const attempts = row.failed_attempts + 1;
         if (attempts >= policy.maxWrongAttempts) {
           await endCode(tx, phone, row.issued_at, 'void', now, attempts);
           return { kind: 'locked', resendInMs: row.issued_at + policy.resendIntervalMs - now };
         }
         await recordFailedAttempt(tx, phone, row.issued_at, attempts);
-        return { kind: 'wrong', triesLeft: policy.maxWrongAttempts - attempts };
+        return { kind: 'refused' };
       }
-      if (!(await endCode(tx, phone, row.issued_at, 'used', now))) return { kind: 'no-code' };
+      if (!(await endCode(tx, phone, row.issued_at, 'used', now))) return refused();
       return { kind: 'ok', account: await signIn(tx, phone, now) };
     });
 
+    await this.purgeOldThrottleRows();
     switch (outcome.kind) {
       case 'ok':
         this.deps.log.info({ phone: maskPhone(phone), role: outcome.account.role }, 'signed in');
         return outcome.account;
       case 'frozen':
         throw new ApiError(403, messages.frozen);
-      case 'no-code':
-        throw new ApiError(400, messages.noLiveCode);
-      case 'expired':
-        throw new ApiError(400, messages.codeExpired);
-      case 'wrong':
-        throw new ApiError(400, messages.wrongCode(outcome.triesLeft));
+      case 'address-capped':
+        throw tooMany(outcome.waitMs, messages.wrongCodesFromAddress);
+      case 'refused':
+        throw new ApiError(400, messages.codeRefused);
       case 'locked':
         throw new ApiError(429, messages.tooManyWrongCodes(policy.maxWrongAttempts), retryAfterSeconds(outcome.resendInMs));
     }
   }
 
   // Throttles look back one day at most; older rows are dead weight.
-  private async purgeOldSends(): Promise<void> {
+  private async purgeOldThrottleRows(): Promise<void> {
     const now = this.deps.clock.now();
     if (now - this.lastPurge < HOUR) return;
     this.lastPurge = now;
-    await purgeSendsBefore(this.deps.db, now - DAY).catch(() => undefined);
+    await purgeThrottleRowsBefore(this.deps.db, now - DAY).catch(() => undefined);
   }
 }

@@ -104,25 +104,37 @@ export interface TestStore {
   open(): Promise<Database>;
   /** From now on the database cannot be used by anything opened from this store. */
   makeUnavailable(): Promise<void>;
+  /** A connection that reads the data but cannot write it (another process's write lock; a read-only session). */
+  openWithWritesBlocked(): Promise<Database>;
+  /** The connection string of that read-only session (PostgreSQL only). */
+  readOnlyUrl?: string;
   destroy(): Promise<void>;
 }
 
 async function createSqliteStore(dataDir: string): Promise<TestStore> {
   const file = path.join(dataDir, 'velmora.sqlite');
   let blocker: BetterSqlite3.Database | undefined;
+  const open = async () => {
+    // A short busy wait keeps the "database locked" case fast.
+    const db = openSqlite({ file, busyTimeoutMs: 100 });
+    await migrate(db, new TestClock());
+    return db;
+  };
+  const makeUnavailable = async () => {
+    // Another process holding the file's lock: every write waits out its timeout and fails.
+    blocker = new BetterSqlite3(file);
+    blocker.exec('BEGIN EXCLUSIVE');
+  };
   return {
     dialect: 'sqlite',
     dataDir,
-    async open() {
-      // A short busy wait keeps the "database locked" case fast.
-      const db = openSqlite({ file, busyTimeoutMs: 100 });
-      await migrate(db, new TestClock());
+    open,
+    makeUnavailable,
+    async openWithWritesBlocked() {
+      const db = await open();
+      // In WAL mode readers go on past the lock; writers wait it out and fail.
+      await makeUnavailable();
       return db;
-    },
-    async makeUnavailable() {
-      // Another process holding the file's lock: every write waits out its timeout and fails.
-      blocker = new BetterSqlite3(file);
-      blocker.exec('BEGIN EXCLUSIVE');
     },
     async destroy() {
       blocker?.close();
@@ -140,21 +152,26 @@ async function createPostgresStore(url: string, dataDir: string): Promise<TestSt
   await plug.open();
   const cred = target.password ? `${encodeURIComponent(target.user)}:${encodeURIComponent(target.password)}` : encodeURIComponent(target.user);
   const opened: Database[] = [];
+  const local = `postgresql://${cred}@127.0.0.1:${plug.port}/${encodeURIComponent(target.database)}`;
+  // Sessions that can read the schema and write nothing, as on a read-only standby.
+  const readOnlyUrl = `${local}?options=${encodeURIComponent(`-c search_path=${schema} -c default_transaction_read_only=on`)}`;
   return {
     dialect: 'postgres',
     dataDir,
+    readOnlyUrl,
     async open() {
-      const db = openPostgres({
-        connectionString: `postgresql://${cred}@127.0.0.1:${plug.port}/${encodeURIComponent(target.database)}`,
-        schema,
-        connectTimeoutMs: 1000,
-      });
+      const db = openPostgres({ connectionString: local, schema, connectTimeoutMs: 1000 });
       opened.push(db);
       await migrate(db, new TestClock());
       return db;
     },
     async makeUnavailable() {
       await plug.pull();
+    },
+    async openWithWritesBlocked() {
+      const db = openPostgres({ connectionString: readOnlyUrl, connectTimeoutMs: 1000 });
+      opened.push(db);
+      return db;
     },
     async destroy() {
       await plug.pull();
@@ -202,6 +219,10 @@ export interface StartOptions {
   clock?: TestClock;
   env?: Record<string, string>;
   sender?: CodeSender;
+  /** Changes what the environment cannot set (connection time-outs). */
+  configure?: (config: Config) => Config;
+  /** Serve from this connection instead of a new one from the store. */
+  db?: Database;
 }
 
 /** Every code and token a test handled, to be searched for in the logs afterwards. */
@@ -236,7 +257,7 @@ const openStores: TestStore[] = [];
 
 export async function startApp(store: TestStore, options: StartOptions = {}): Promise<TestApp> {
   const clock = options.clock ?? new TestClock();
-  const config = loadConfig({
+  const loaded = loadConfig({
     NODE_ENV: 'test',
     DATA_DIR: store.dataDir,
     APP_DIST_DIR: FIXTURE_DIST,
@@ -246,7 +267,8 @@ export async function startApp(store: TestStore, options: StartOptions = {}): Pr
     LOG_LEVEL: 'debug',
     ...options.env,
   });
-  const db = await store.open();
+  const config = options.configure ? options.configure(loaded) : loaded;
+  const db = options.db ?? (await store.open());
   const logs: string[] = [];
   const app = await buildApp({ config, db, clock, sender: options.sender, logStream: { write: (line) => logs.push(line) } });
   await app.ready();
@@ -302,7 +324,7 @@ export async function useStore(dialect: Dialect): Promise<TestStore> {
 
 /** Rows in every table, to show that a refused request stored nothing. */
 export async function tableCounts(db: Database): Promise<Record<string, number>> {
-  const tables = ['accounts', 'frozen_numbers', 'otp_codes', 'otp_sends', 'driver_profiles', 'vehicles', 'driver_applications'];
+  const tables = ['accounts', 'frozen_numbers', 'otp_codes', 'otp_sends', 'otp_failed_verifies', 'driver_profiles', 'vehicles', 'driver_applications'];
   const counts: Record<string, number> = {};
   for (const table of tables) counts[table] = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
   return counts;

@@ -1,0 +1,46 @@
+import { systemClock } from './clock.js';
+import type { Config } from './config.js';
+import { type Database, DatabaseUnavailableError } from './db/database.js';
+import { migrate } from './db/migrations.js';
+import { openDatabase } from './db/open-database.js';
+import { probeWrite } from './repositories/health.js';
+
+/** The server cannot start: `message` says why and what to check, for the operator. */
+export class StartupError extends Error {
+  override name = 'StartupError';
+}
+
+function reason(error: unknown): string {
+  const cause = error instanceof DatabaseUnavailableError ? error.cause : error;
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+/**
+ * Opens the database, brings its schema up to date and makes one write, so that a database the
+ * server could only read is refused at the start instead of answering 503 to every sign-in.
+ */
+export async function openReadyDatabase(config: Config, onIdleError?: (error: Error) => void): Promise<Database> {
+  const where = config.databaseUrl ? 'the PostgreSQL database (DATABASE_URL)' : `the SQLite database in ${config.dataDir}`;
+  const check = config.databaseUrl
+    ? 'Check that the server is up, that the role may create tables and write, and that this is not a read-only standby.'
+    : `Check that ${config.dataDir} and the files in it belong to this user and are writable, and that the disk is not full.`;
+  let db: Database;
+  try {
+    db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, onIdleError });
+  } catch (error) {
+    throw new StartupError(`Cannot open ${where}: ${reason(error)}\n${check}`);
+  }
+  try {
+    await migrate(db, systemClock);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw new StartupError(`Cannot prepare ${where}: ${reason(error)}\n${check}`);
+  }
+  try {
+    await probeWrite(db, systemClock.now());
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw new StartupError(`Cannot write to ${where}: ${reason(error)}\n${check}`);
+  }
+  return db;
+}

@@ -1,0 +1,108 @@
+import http from 'node:http';
+import net from 'node:net';
+import { describe, expect, it } from 'vitest';
+import type { ConnectionLimits } from '../src/config.js';
+import { startApp, useStore } from './helpers/test-app.js';
+
+// The server's limits, shortened so the test waits a second rather than fifteen.
+const LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 1000,
+  headersTimeoutMs: 800,
+  keepAliveTimeoutMs: 500,
+  idleTimeoutMs: 5000,
+  checkIntervalMs: 100,
+  maxPerAddress: 4,
+};
+// Generous: only a server that never closes them misses it.
+const CLOSE_BOUND_MS = 5000;
+
+async function listening() {
+  const server = await startApp(await useStore('sqlite'), { configure: (c) => ({ ...c, connections: LIMITS }) });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return (server.app.server.address() as net.AddressInfo).port;
+}
+
+interface Slow {
+  /** Resolves when the server closes the socket, with what it answered. */
+  closed: Promise<{ afterMs: number; answer: string }>;
+}
+
+/** A client that sends `head` and then one more byte every 100 ms, forever. */
+function trickle(port: number, head: string, byte: string, localAddress = '127.0.0.1'): Slow {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+  const started = Date.now();
+  let answer = '';
+  socket.on('connect', () => socket.write(head));
+  socket.on('data', (chunk) => (answer += chunk.toString()));
+  socket.on('error', () => undefined);
+  const timer = setInterval(() => socket.writable && socket.write(byte), 100);
+  const closed = new Promise<{ afterMs: number; answer: string }>((resolve, reject) => {
+    const bound = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`the server kept a trickling socket open for ${CLOSE_BOUND_MS} ms`));
+    }, CLOSE_BOUND_MS);
+    socket.on('close', () => {
+      clearInterval(timer);
+      clearTimeout(bound);
+      resolve({ afterMs: Date.now() - started, answer });
+    });
+  });
+  return { closed };
+}
+
+/** GET /api/v1/health from a given local address: its status, or "refused" when the socket closes unanswered. */
+function health(port: number, localAddress: string): Promise<number | 'refused'> {
+  return new Promise((resolve) => {
+    const request = http.get({ host: '127.0.0.1', port, path: '/api/v1/health', localAddress, agent: false }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on('error', () => resolve('refused'));
+  });
+}
+
+const SLOW_BODY = 'POST /api/v1/auth/send-otp HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{';
+const SLOW_HEADERS = 'GET /api/v1/health HTTP/1.1\r\nHost: x\r\n';
+
+describe('slow and greedy clients', () => {
+  it('closes requests whose body or headers trickle in, caps sockets per address, and still serves a new client', async () => {
+    const port = await listening();
+    const slow = [
+      trickle(port, SLOW_BODY, ' '),
+      trickle(port, SLOW_BODY, ' '),
+      trickle(port, SLOW_BODY, ' '),
+      trickle(port, SLOW_HEADERS, 'X'),
+    ];
+    await new Promise((r) => setTimeout(r, 300));
+    // 127.0.0.1 holds its 4 sockets: a fifth is closed unanswered, another address is served.
+    expect(await health(port, '127.0.0.1')).toBe('refused');
+    expect(await health(port, '127.0.0.2')).toBe(200);
+
+    const ends = await Promise.all(slow.map((s) => s.closed));
+    for (const end of ends) {
+      expect(end.afterMs).toBeGreaterThanOrEqual(LIMITS.headersTimeoutMs - 100);
+      expect(end.answer).toMatch(/^HTTP\/1\.1 408/);
+    }
+    // Their sockets are given back: the address is served again.
+    expect(await health(port, '127.0.0.1')).toBe(200);
+  });
+
+  it('closes an idle keep-alive socket after its short keep-alive', async () => {
+    const port = await listening();
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.write('GET /api/v1/health HTTP/1.1\r\nHost: x\r\n\r\n');
+    const closedAfter = await new Promise<number>((resolve, reject) => {
+      const started = Date.now();
+      const bound = setTimeout(() => reject(new Error('idle keep-alive socket left open')), CLOSE_BOUND_MS);
+      socket.on('close', () => {
+        clearTimeout(bound);
+        resolve(Date.now() - started);
+      });
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer.toLowerCase()).toContain('keep-alive: timeout=');
+    expect(closedAfter).toBeGreaterThanOrEqual(LIMITS.keepAliveTimeoutMs - 100);
+  });
+});
