@@ -1,4 +1,5 @@
 // The registration screen's rules and tables: pure, so the screen only wires them to state.
+import { compactPhone, isIraqiMobile, localIraqiMobile } from '../../../../core/format/phone';
 import { normalizeIraqiPhone } from '../../../../core/services/whatsapp-launcher-service';
 
 export type RoleKey = 'parent' | 'uni_student' | 'employee' | 'individual' | 'driver';
@@ -85,8 +86,9 @@ export function previousStep(step: Step): Step {
 
 export const DEFAULT_OPERATOR_LABEL = 'العراق 🇮🇶';
 
+/** By the first three digits as typed, Arabic-Indic digits and leading spaces included. */
 export function operatorLabelFor(text: string): string {
-  switch (text.slice(0, 3)) {
+  switch (compactPhone(text).slice(0, 3)) {
     case '078':
     case '079':
       return 'زين العراق 🟡';
@@ -99,8 +101,6 @@ export function operatorLabelFor(text: string): string {
   }
 }
 
-const IRAQI_MOBILE = /^07[3-9][0-9]{8}$/;
-
 export const MESSAGES = {
   chooseRole: 'يرجى اختيار دورك أولاً 👆',
   nameRequired: 'يرجى إدخال اسمك الكامل',
@@ -108,11 +108,20 @@ export const MESSAGES = {
   accountCreated: 'تم إنشاء الحساب بنجاح مرحباً بك في فيلمورا 🚖',
 } as const;
 
-/** The refusal for a name and number (both already trimmed), or null when both pass. */
+/**
+ * The refusal for a name (already trimmed) and a number, or null when both pass. The number passes
+ * exactly when login and the server take it: 07[3-9] and eight digits, also after +964 or 00964,
+ * with Arabic-Indic digits and spaces allowed.
+ */
 export function detailsError(name: string, phone: string): string | null {
   if (name.length <= 2) return MESSAGES.nameRequired;
-  if (!IRAQI_MOBILE.test(phone)) return MESSAGES.invalidPhone;
+  if (!isIraqiMobile(phone)) return MESSAGES.invalidPhone;
   return null;
+}
+
+/** The number as the requests and the administration's message carry it: "07XXXXXXXXX" once it passes. */
+export function phoneForRequest(phoneText: string): string {
+  return localIraqiMobile(phoneText) ?? phoneText.trim();
 }
 
 /** What `_complete` does once the details pass, by step and role. */

@@ -35,6 +35,7 @@ import {
   markerReached,
   MESSAGES,
   operatorLabelFor,
+  phoneForRequest,
   previousStep,
   seatCapacityFor,
   STEP_DETAILS,
@@ -147,7 +148,7 @@ export default function RegisterScreen() {
   const _complete = async () => {
     if (requestRunning.current) return;
     const nameText = name.trim();
-    const phoneText = phone.trim();
+    const phoneText = phoneForRequest(phone);
     const refusal = detailsError(nameText, phoneText);
     if (refusal) {
       context.showSnackBar({ message: refusal, tone: 'failure', durationMs: 4000 });
