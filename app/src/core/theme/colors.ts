@@ -1,3 +1,5 @@
+import type { DemoColor } from '../demo/demo-color';
+
 // The recurring colours of the app, by role. Screens use these names; one-off colours stay inline.
 export const colors = {
   brandTeal: '#008F85',
@@ -17,7 +19,34 @@ export const colors = {
   failureAccent: '#FF5252',
   whatsApp: '#25D366',
   white: '#FFFFFF',
+
+  // ---- Colours named by the demonstration records (core/demo) and the status badges ----
+  /** Universities; also the start of the student role's gradient. */
+  universityBlue: '#1565C0',
+  /** Schools; the driver's rating figure. */
+  schoolOrange: '#FB8500',
+  /** Employees. */
+  employeeIndigo: '#5C6BC0',
+  /** Female-only lines, throughout the app. */
+  femalePink: '#FF4D80',
+  /** Plain blue: a scheduled trip, a child's avatar, the Qi card method. */
+  blue: '#2196F3',
+  /** Plain purple: a child's avatar, the ZainCash method. */
+  purple: '#9C27B0',
+  /** Plain indigo: the wallet's voucher action. */
+  indigo: '#3F51B5',
+  zainCashPlum: '#5E2750',
+  fibNavy: '#003366',
+  /** The driver's next-trip badge while offline ("في الانتظار"). */
+  waitingOrange: '#FF9800',
+  /** A child's badge for every status but on the bus. */
+  darkGreen: '#2E7D32',
 } as const;
+
+/** The colour a demonstration record names by its token. */
+export function demoColor(name: DemoColor): string {
+  return colors[name];
+}
 
 /** "#RRGGBB" at an opacity (0–1) as a CSS colour. */
 export function withOpacity(hex: string, opacity: number): string {
