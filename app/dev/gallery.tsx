@@ -3,8 +3,11 @@ import { createRoot } from 'react-dom/client';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { App } from '../src/app';
 import { Router } from '../src/core/navigation/router';
+import { colors } from '../src/core/theme/colors';
 import { GlassCard } from '../src/core/theme/modern-design-system/glass-card';
 import { ModernLuxuryButton } from '../src/core/theme/modern-design-system/modern-luxury-button';
+import { LivePulseRadar } from '../src/core/widgets/interactive-components/live-pulse-radar';
+import { PulseStatusBadge } from '../src/core/widgets/interactive-components/pulse-status-badge';
 import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '../src/core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraButton } from '../src/core/widgets/velmora-button';
@@ -33,7 +36,53 @@ function Gallery() {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TovrekCreditBadge />
       </div>
+      <PulseWidgets still={still} />
     </main>
+  );
+}
+
+// The two pulsing widgets as their screens use them, and still at the values their rules name.
+function PulseWidgets({ still }: { still: boolean }) {
+  const caption = { fontSize: 10, color: colors.muted } as const;
+  const stillAt = still ? 0 : undefined;
+  return (
+    <>
+      <VelmoraCard>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <PulseStatusBadge statusText="نشطة" color={colors.success} stillAt={stillAt} />
+          <PulseStatusBadge statusText="في الانتظار" color={colors.waitingOrange} stillAt={stillAt} />
+          <PulseStatusBadge statusText="في باص المدرسة الآن 🚌" color={colors.mint} stillAt={stillAt} />
+          <PulseStatusBadge statusText="وصل المدرسة بسلام ✅" color={colors.darkGreen} stillAt={stillAt} />
+        </div>
+        <div style={{ display: 'flex', gap: 16, marginTop: 12, alignItems: 'center' }}>
+          {[0, 0.5, 1].map((v) => (
+            <div key={v} style={{ display: 'grid', gap: 4, justifyItems: 'center' }}>
+              <PulseStatusBadge statusText="نشطة" color={colors.success} stillAt={v} />
+              <span style={caption}>v = {v}</span>
+            </div>
+          ))}
+        </div>
+      </VelmoraCard>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 12,
+          alignItems: 'center',
+          padding: 16,
+          borderRadius: 24,
+          background: `linear-gradient(to bottom left, ${colors.deepTeal}, ${colors.brandTeal}, ${colors.mint})`,
+        }}
+      >
+        <LivePulseRadar size={72} etaText="6 د" stillAt={stillAt} />
+        {[0, 0.25, 0.5].map((t) => (
+          <div key={t} style={{ display: 'grid', gap: 4, justifyItems: 'center' }}>
+            <LivePulseRadar size={72} etaText="6 د" stillAt={t} />
+            <span style={{ ...caption, color: colors.white }}>t = {t}</span>
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
 
