@@ -10,6 +10,7 @@ import { useState, type ReactNode } from 'react';
 import { App } from '../src/app';
 import { bind, route } from '../src/core/navigation/route';
 import { Router } from '../src/core/navigation/router';
+import { colors, withOpacity } from '../src/core/theme/colors';
 import { GlassCard } from '../src/core/theme/modern-design-system/glass-card';
 import { ModernLuxuryButton } from '../src/core/widgets/modern-luxury-button';
 import { Button } from '../src/core/ui/button';
@@ -17,11 +18,12 @@ import { AppBar, BackButton } from '../src/core/ui/screen-frame';
 import { TextField } from '../src/core/ui/text-field';
 import { useBusyAction } from '../src/core/ui/use-busy-action';
 import { useCountdown } from '../src/core/ui/use-countdown';
+import { LivePulseRadar } from '../src/core/widgets/interactive-components/live-pulse-radar';
+import { PulseStatusBadge } from '../src/core/widgets/interactive-components/pulse-status-badge';
 import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '../src/core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraButton } from '../src/core/widgets/velmora-button';
 import { VelmoraCard } from '../src/core/widgets/velmora-card';
-import { colors, withOpacity } from '../src/core/theme/colors';
 import '../src/styles/global.css';
 
 function Gallery() {
@@ -47,6 +49,7 @@ function Gallery() {
         <TovrekCreditBadge />
       </div>
       <Toolkit />
+      <PulseWidgets still={still} />
     </main>
   );
 }
@@ -163,6 +166,51 @@ function Toolkit() {
         <TextField variant="grey" textStyle="phone" radius={16} keyboard="phone" hint="07XX XXX XXXX" aria-label="رقم الهاتف العراقي" value={phone} onChange={setPhone} />
         <TextField variant="white" textStyle="code" radius={16} keyboard="number" maxLength={6} aria-label="رمز التحقق" defaultValue="482157" />
       </Section>
+    </>
+  );
+}
+
+// The two pulsing widgets as their screens use them, and still at the values their rules name.
+function PulseWidgets({ still }: { still: boolean }) {
+  const caption = { fontSize: 10, color: colors.muted } as const;
+  const stillAt = still ? 0 : undefined;
+  return (
+    <>
+      <VelmoraCard>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <PulseStatusBadge statusText="نشطة" color={colors.success} stillAt={stillAt} />
+          <PulseStatusBadge statusText="في الانتظار" color={colors.waitingOrange} stillAt={stillAt} />
+          <PulseStatusBadge statusText="في باص المدرسة الآن 🚌" color={colors.mint} stillAt={stillAt} />
+          <PulseStatusBadge statusText="وصل المدرسة بسلام ✅" color={colors.darkGreen} stillAt={stillAt} />
+        </div>
+        <div style={{ display: 'flex', gap: 16, marginTop: 12, alignItems: 'center' }}>
+          {[0, 0.5, 1].map((v) => (
+            <div key={v} style={{ display: 'grid', gap: 4, justifyItems: 'center' }}>
+              <PulseStatusBadge statusText="نشطة" color={colors.success} stillAt={v} />
+              <span style={caption}>v = {v}</span>
+            </div>
+          ))}
+        </div>
+      </VelmoraCard>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 12,
+          alignItems: 'center',
+          padding: 16,
+          borderRadius: 24,
+          background: `linear-gradient(to bottom left, ${colors.deepTeal}, ${colors.brandTeal}, ${colors.mint})`,
+        }}
+      >
+        <LivePulseRadar size={72} etaText="6 د" stillAt={stillAt} />
+        {[0, 0.25, 0.5].map((t) => (
+          <div key={t} style={{ display: 'grid', gap: 4, justifyItems: 'center' }}>
+            <LivePulseRadar size={72} etaText="6 د" stillAt={t} />
+            <span style={{ ...caption, color: colors.white }}>t = {t}</span>
+          </div>
+        ))}
+      </div>
     </>
   );
 }

@@ -26,13 +26,14 @@ test('a passenger registers with the code the server really sent and lands on /h
   const register = registerPage(page);
   await openRegisterAgainst(page, server.apiBaseUrl);
   await register.chooseRole('parent');
-  await register.fillDetails('زينب كاظم', '0780 123 4567');
+  await register.fillDetails('زينب كاظم', '0720 123 4567');
   await register.press(CREATE);
-  // The number check comes before anything is sent.
+  // The number check comes before anything is sent: 072 is no mobile prefix.
   await expect(register.snackBar).toHaveText(/يرجى إدخال رقم هاتف عراقي صحيح/);
   expect(server.outbox()).toHaveLength(0);
 
-  await register.fillDetails('زينب كاظم', '07801234567');
+  // Typed with spaces, as login and the server take it; it is sent in its local form.
+  await register.fillDetails('زينب كاظم', '0780 123 4567');
   await expect(register.step.getByTestId('operator-label')).toHaveText('زين العراق 🟡');
   await register.press(CREATE);
   await register.expectStep(3);

@@ -1,3 +1,5 @@
+import type { DemoColor } from '../demo/demo-color';
+
 // Every colour the app paints, by role: the recurring colours first, then the neutral greys, then
 // each screen's own. Style sheets read them as custom properties (brandTeal → var(--color-brand-teal),
 // emitted into the page head at build time); components import `colors`. A hex colour anywhere else
@@ -46,7 +48,6 @@ export const colors = {
   successBorder: '#81C784',
   failureBorder: '#EF9A9A',
   failureTint: '#FFEBEE',
-  pink: '#FF4D80',
 
   // Registration: the role tiles' gradients.
   roleBlue: '#1565C0',
@@ -66,9 +67,36 @@ export const colors = {
   homeBaseBrown: '#B45309',
   pickupGreen: '#00E59B',
   pickupBadge: '#D1FAE5',
+
+  // ---- Colours named by the demonstration records (core/demo) and the status badges ----
+  /** Universities; also the start of the student role's gradient. */
+  universityBlue: '#1565C0',
+  /** Schools; the driver's rating figure. */
+  schoolOrange: '#FB8500',
+  /** Employees. */
+  employeeIndigo: '#5C6BC0',
+  /** Female-only lines, throughout the app. */
+  femalePink: '#FF4D80',
+  /** Plain blue: a scheduled trip, a child's avatar, the Qi card method. */
+  blue: '#2196F3',
+  /** Plain purple: a child's avatar, the ZainCash method. */
+  purple: '#9C27B0',
+  /** Plain indigo: the wallet's voucher action. */
+  indigo: '#3F51B5',
+  zainCashPlum: '#5E2750',
+  fibNavy: '#003366',
+  /** The driver's next-trip badge while offline ("في الانتظار"). */
+  waitingOrange: '#FF9800',
+  /** A child's badge for every status but on the bus. */
+  darkGreen: '#2E7D32',
 } as const;
 
 export type ColorToken = keyof typeof colors;
+
+/** The colour a demonstration record names by its token. */
+export function demoColor(name: DemoColor): string {
+  return colors[name];
+}
 
 /** "#RRGGBB" at an opacity (0–1) as a CSS colour. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -18,6 +18,9 @@ describe('phone length check', () => {
     { phone: '0770123456', passes: true },
     { phone: '077012345', passes: false },
     { phone: '   077012345   ', passes: false },
+    // Counted once normalised: nine digits padded out with spaces are still nine.
+    { phone: '0770 123 45', passes: false },
+    { phone: '٠٧٧٠١٢٣٤٥٦', passes: true },
     // Only the length counts.
     { phone: 'abcdefghij', passes: true },
     { phone: '', passes: false },

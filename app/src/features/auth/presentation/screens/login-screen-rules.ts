@@ -1,4 +1,5 @@
 import { settings } from '../../../../core/config/settings';
+import { compactPhone } from '../../../../core/format/phone';
 
 export const INITIAL_PHONE = '07701234567';
 export const OTP_LENGTH = 6;
@@ -11,9 +12,12 @@ export const FROZEN_FALLBACK_MESSAGE = 'تم تجميد هذا الحساب لم
 export const FROZEN_REVIEW_SUBJECT = 'طلب مراجعة حساب مجمد على منصة فيلمورا';
 export const INVALID_SERVER_MESSAGE = 'عنوان السيرفر غير صالح: يجب أن يبدأ بـ http:// أو https:// متبوعاً باسم الخادم';
 
-/** Only the length is examined; the service cleans the number before sending it. */
+/**
+ * Only the length is examined, of the number as every check reads it (Western digits, no spaces,
+ * dashes or "+"); the server decides the rest, and the service cleans the number before sending it.
+ */
 export function phoneLongEnough(phoneText: string): boolean {
-  return phoneText.trim().length > 9;
+  return compactPhone(phoneText).length > 9;
 }
 
 export function codeComplete(code: string): boolean {

@@ -12,7 +12,7 @@ import { detailsButtonLabel, institutionLabel, RETURN_TIMES, type RoleKey } from
 import { colors } from '../../../../core/theme/colors';
 
 const TEAL = colors.brandTeal;
-const PINK = colors.pink;
+const PINK = colors.femalePink;
 
 // Filled white, outlined in light grey with radius 16; the theme's teal takes over on focus.
 const FIELD_LOOK: Partial<TextFieldProps> = { variant: 'white', radius: 16 };

@@ -17,7 +17,7 @@ import { colors, withOpacity } from '../../../../core/theme/colors';
 import './register-kyc-step.css';
 
 const TEAL = colors.brandTeal;
-const PINK = colors.pink;
+const PINK = colors.femalePink;
 const DARK_AMBER = colors.darkAmber;
 
 export type DocPhotos = Record<DocKind, string | null>;

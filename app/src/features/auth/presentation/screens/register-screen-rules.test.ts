@@ -7,6 +7,7 @@ import {
   markerReached,
   MESSAGES,
   operatorLabelFor,
+  phoneForRequest,
   previousStep,
   seatCapacityFor,
   stepMarkers,
@@ -15,17 +16,19 @@ import {
 } from './register-screen-rules';
 
 describe('the number check', () => {
+  // The same numbers login and the server take (the shared phone rule has the full table).
   const tests: Array<{ name: string; phone: string; passes: boolean }> = [
     { name: 'Zain 078…', phone: '07801234567', passes: true },
     { name: 'Korek 075…, eleven digits', phone: '07512345678', passes: true },
     { name: 'Asiacell 077…', phone: '07701234567', passes: true },
     { name: 'lowest operator digit 3', phone: '07312345678', passes: true },
+    { name: 'international form +964…', phone: '+9647801234567', passes: true },
+    { name: 'spaces inside', phone: '0780 123 4567', passes: true },
+    { name: 'Arabic-Indic digits', phone: '٠٧٨٠١٢٣٤٥٦٧', passes: true },
     { name: '072… is no mobile prefix', phone: '07212345678', passes: false },
     { name: 'ten digits beginning 0780', phone: '0780123456', passes: false },
     { name: 'twelve digits', phone: '078012345678', passes: false },
-    { name: 'international form +964…', phone: '+9647801234567', passes: false },
-    { name: 'spaces inside', phone: '0780 123 4567', passes: false },
-    { name: 'Arabic-Indic digits', phone: '٠٧٨٠١٢٣٤٥٦٧', passes: false },
+    { name: 'the trunk zero kept after +964', phone: '+96407801234567', passes: false },
   ];
   it.each(tests)('$name', ({ phone, passes }) => {
     expect(detailsError('أحمد علي', phone)).toBe(passes ? null : MESSAGES.invalidPhone);
@@ -42,6 +45,12 @@ describe('the number check', () => {
   it('checks the name before the number', () => {
     expect(detailsError('عل', '123')).toBe(MESSAGES.nameRequired);
   });
+
+  it.each([
+    { typed: ' +964 780 123 4567 ', sent: '07801234567' },
+    { typed: '٠٧٨٠١٢٣٤٥٦٧', sent: '07801234567' },
+    { typed: '07801234567', sent: '07801234567' },
+  ])('sends "$typed" as $sent', ({ typed, sent }) => expect(phoneForRequest(typed)).toBe(sent));
 });
 
 describe('operator labels', () => {
@@ -53,6 +62,8 @@ describe('operator labels', () => {
     { text: '07', label: 'العراق 🇮🇶' },
     { text: '', label: 'العراق 🇮🇶' },
     { text: '+964770', label: 'العراق 🇮🇶' },
+    { text: '٠٧٧٠', label: 'آسياسيل 🔴' },
+    { text: ' 078', label: 'زين العراق 🟡' },
   ])('"$text" → $label', ({ text, label }) => {
     expect(operatorLabelFor(text)).toBe(label);
   });

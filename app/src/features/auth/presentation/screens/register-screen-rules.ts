@@ -1,5 +1,6 @@
 // The registration screen's rules and tables: pure, so the screen only wires them to state.
 import type { LocationPickerRequest } from '../../../../core/navigation/app-routes';
+import { compactPhone, isIraqiMobile, localIraqiMobile } from '../../../../core/format/phone';
 import { normalizeIraqiPhone } from '../../../../core/services/whatsapp-launcher-service';
 import { colors } from '../../../../core/theme/colors';
 
@@ -19,7 +20,7 @@ export const ROLES: readonly RoleData[] = [
     title: 'ولي أمر (آباء وأمهات) 👨👩👧👦',
     subtitle: 'تسجيل العائلة وإدارة نقل الأبناء ورادار المدارس',
     icon: 'family',
-    gradient: [colors.pink, colors.amber],
+    gradient: [colors.femalePink, colors.amber],
   },
   {
     key: 'uni_student',
@@ -87,8 +88,9 @@ export function previousStep(step: Step): Step {
 
 export const DEFAULT_OPERATOR_LABEL = 'العراق 🇮🇶';
 
+/** By the first three digits as typed, Arabic-Indic digits and leading spaces included. */
 export function operatorLabelFor(text: string): string {
-  switch (text.slice(0, 3)) {
+  switch (compactPhone(text).slice(0, 3)) {
     case '078':
     case '079':
       return 'زين العراق 🟡';
@@ -101,8 +103,6 @@ export function operatorLabelFor(text: string): string {
   }
 }
 
-const IRAQI_MOBILE = /^07[3-9][0-9]{8}$/;
-
 export const MESSAGES = {
   chooseRole: 'يرجى اختيار دورك أولاً 👆',
   nameRequired: 'يرجى إدخال اسمك الكامل',
@@ -110,11 +110,20 @@ export const MESSAGES = {
   accountCreated: 'تم إنشاء الحساب بنجاح مرحباً بك في فيلمورا 🚖',
 } as const;
 
-/** The refusal for a name and number (both already trimmed), or null when both pass. */
+/**
+ * The refusal for a name (already trimmed) and a number, or null when both pass. The number passes
+ * exactly when login and the server take it: 07[3-9] and eight digits, also after +964 or 00964,
+ * with Arabic-Indic digits and spaces allowed.
+ */
 export function detailsError(name: string, phone: string): string | null {
   if (name.length <= 2) return MESSAGES.nameRequired;
-  if (!IRAQI_MOBILE.test(phone)) return MESSAGES.invalidPhone;
+  if (!isIraqiMobile(phone)) return MESSAGES.invalidPhone;
   return null;
+}
+
+/** The number as the requests and the administration's message carry it: "07XXXXXXXXX" once it passes. */
+export function phoneForRequest(phoneText: string): string {
+  return localIraqiMobile(phoneText) ?? phoneText.trim();
 }
 
 /** What `_complete` does once the details pass, by step and role. */

@@ -151,7 +151,7 @@ describe('details step', () => {
   it.each([
     { name: 'عل', phone: '07801234567', message: 'يرجى إدخال اسمك الكامل' },
     { name: '   علي  ', phone: '07212345678', message: 'يرجى إدخال رقم هاتف عراقي صحيح مكون من 11 رقماً يبدأ بـ 07 (مثال: 07801234567)' },
-    { name: 'علي', phone: '+9647801234567', message: 'يرجى إدخال رقم هاتف عراقي صحيح مكون من 11 رقماً يبدأ بـ 07 (مثال: 07801234567)' },
+    { name: 'علي', phone: '+96407801234567', message: 'يرجى إدخال رقم هاتف عراقي صحيح مكون من 11 رقماً يبدأ بـ 07 (مثال: 07801234567)' },
   ])('refuses "$name" / $phone without sending anything', async ({ name, phone, message }) => {
     const app = await openRegister();
     await toDetails(app, 'parent', { name, phone });
@@ -163,10 +163,10 @@ describe('details step', () => {
 });
 
 describe('one-time code', () => {
-  it('sends the number, verifies the trimmed code and lands on /home', async () => {
+  it('sends the number in its local form, verifies the trimmed code and lands on /home', async () => {
     server.respond = (r) => (r.path.endsWith('/send-otp') ? { status: 200, body: { message: 'أرسلنا الرمز' } } : { status: 200, body: { access_token: 't', role: 'PASSENGER' } });
     const app = await openRegister();
-    await toDetails(app, 'employee', { name: ' علي ', phone: ' 07512345678 ' });
+    await toDetails(app, 'employee', { name: ' علي ', phone: ' +964 751 234 5678 ' });
     await app.user.click(createButton());
     await expectSnackBar('أرسلنا الرمز', GREEN);
     await expectStep(app, '3');

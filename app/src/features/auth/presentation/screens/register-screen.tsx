@@ -35,6 +35,7 @@ import {
   markerReached,
   MESSAGES,
   operatorLabelFor,
+  phoneForRequest,
   previousStep,
   seatCapacityFor,
   STEP_DETAILS,
@@ -136,7 +137,7 @@ export default function RegisterScreen() {
   const _complete = () =>
     request.run(async ({ showBusy }) => {
       const nameText = name.trim();
-      const phoneText = phone.trim();
+      const phoneText = phoneForRequest(phone);
       const refusal = detailsError(nameText, phoneText);
       if (refusal) {
         context.showSnackBar({ message: refusal, tone: 'failure', durationMs: 4000 });

@@ -1,0 +1,22 @@
+// What the subscription screen shows for each key its route data lacks. The route details hand on
+// none of these keys, so these are what it shows.
+
+export interface SubscriptionLine {
+  /** Whole Iraqi dinars. */
+  readonly monthly_price: number;
+  readonly route_code: string;
+  readonly driver_name: string;
+  readonly pickup_node: string;
+  readonly pickup_time: string;
+}
+
+export const SUBSCRIPTION_DEFAULTS: SubscriptionLine = {
+  monthly_price: 65000,
+  route_code: 'BAG-JAD-042',
+  driver_name: 'zidev udev azu',
+  pickup_node: 'ركن جامع الرحمن',
+  pickup_time: '07:30 صباحاً',
+};
+
+/** The weekly plan costs this share (in %) of the monthly price, rounded half away from zero. */
+export const WEEKLY_PLAN_PERCENT = 30;

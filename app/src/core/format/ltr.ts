@@ -1,0 +1,66 @@
+// Numbers inside Arabic text must read left to right. The bidirectional algorithm already keeps a
+// plain number in order, but not one whose groups are split by spaces ("0770 123 4567" shows as
+// "4567 123 0770"), nor a leading sign. Wrapping the number in a left-to-right isolate
+// (U+2066 … U+2069) fixes both and leaves the surrounding text alone.
+
+export const LRI = '\u2066';
+export const PDI = '\u2069';
+
+/** The whole text as one left-to-right isolate, for a value shown inside right-to-left text. */
+export function ltrIsolate(text: string): string {
+  return `${LRI}${text}${PDI}`;
+}
+
+// A number: an optional leading sign, digit groups joined by one separator (":", ".", ",", "/",
+// "-" or one or two spaces, as in phone and card numbers), and an optional percent sign. A number
+// glued to Latin letters ("RT-042", "H1", "4G") is already inside a left-to-right run and is left
+// as it is. " - " between numbers ("7 - 11") is a range that reads right to left, so it splits them.
+const DIGIT = '[0-9\\u0660-\\u0669\\u06F0-\\u06F9]';
+const NUMBER_RUN = new RegExp(
+  `(?<![A-Za-z][-./:]?)(?<!${DIGIT}[:.,/-]?)(?:(?<=^|[\\s(])[+\\-\\u2212])?${DIGIT}+(?:(?:[:.,/-]| {1,2}|\\u00A0)${DIGIT}+)*[%\\u066A]?(?![:.,/-]?(?:[A-Za-z]|${DIGIT}))`,
+  'g',
+);
+// Text already inside an isolate (LRI, RLI or FSI … PDI) is kept as it is.
+const ISOLATED = /[\u2066-\u2068][^\u2069]*\u2069/g;
+
+export interface TextSegment {
+  text: string;
+  /** True for a number that is to be shown left to right. */
+  ltr: boolean;
+}
+
+function pushNumberRuns(text: string, segments: TextSegment[]): void {
+  let last = 0;
+  for (const match of text.matchAll(NUMBER_RUN)) {
+    if (match.index > last) segments.push({ text: text.slice(last, match.index), ltr: false });
+    segments.push({ text: match[0], ltr: true });
+    last = match.index + match[0].length;
+  }
+  if (last < text.length) segments.push({ text: text.slice(last), ltr: false });
+}
+
+/** The text cut into plain runs and number runs, in order; joining the texts gives the text back. */
+export function splitNumberRuns(text: string): TextSegment[] {
+  const segments: TextSegment[] = [];
+  let last = 0;
+  for (const match of text.matchAll(ISOLATED)) {
+    pushNumberRuns(text.slice(last, match.index), segments);
+    segments.push({ text: match[0], ltr: false });
+    last = match.index + match[0].length;
+  }
+  pushNumberRuns(text.slice(last), segments);
+  // Neighbouring plain runs (either side of an isolate) read as one.
+  return segments.reduce<TextSegment[]>((merged, segment) => {
+    const previous = merged[merged.length - 1];
+    if (previous && !previous.ltr && !segment.ltr) previous.text += segment.text;
+    else merged.push({ ...segment });
+    return merged;
+  }, []);
+}
+
+/** Every number of the text in its own left-to-right isolate; running it twice changes nothing more. */
+export function isolateNumbers(text: string): string {
+  return splitNumberRuns(text)
+    .map((segment) => (segment.ltr ? ltrIsolate(segment.text) : segment.text))
+    .join('');
+}

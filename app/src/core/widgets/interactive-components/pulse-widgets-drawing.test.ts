@@ -1,0 +1,75 @@
+import { livePulseRadarBadge, livePulseRadarRings } from './live-pulse-radar-drawing';
+import { pulseStatusBadgeDrawing, pulseStatusBadgeFrame } from './pulse-status-badge-drawing';
+
+const GREEN = '#2ECC71';
+const alpha = (rgba: string) => Number(/,\s*([\d.]+)\)$/.exec(rgba)![1]);
+
+describe('pulse status badge', () => {
+  it.each([
+    { v: 0, border: 0.3, glow: 0, haloBlur: 0 },
+    { v: 0.5, border: 0.5, glow: 0.125, haloBlur: 3 },
+    { v: 1, border: 0.7, glow: 0.25, haloBlur: 6 },
+    { v: -0.2, border: 0.3, glow: 0, haloBlur: 0 },
+    { v: 1.3, border: 0.7, glow: 0.25, haloBlur: 6 },
+  ])('at v = $v: border $border, glow $glow, halo blur $haloBlur', ({ v, border, glow, haloBlur }) => {
+    const drawing = pulseStatusBadgeDrawing(v, GREEN);
+    expect(alpha(drawing.borderColor)).toBeCloseTo(border, 6);
+    expect(alpha(drawing.glow.color)).toBeCloseTo(glow, 6);
+    expect(drawing.glow).toMatchObject({ blur: 10, spread: 1 });
+    // The halo keeps its 1.5 spread: at v = 0 it is a sharp ring 1.5 wide.
+    expect(drawing.dotHalo).toEqual({ color: GREEN, blur: haloBlur, spread: 1.5 });
+    expect(drawing.fill).toBe('rgba(46, 204, 113, 0.12)');
+    expect(drawing.borderWidth).toBe(1.3);
+  });
+
+  it('writes v = 0 and v = 1 as CSS', () => {
+    expect(pulseStatusBadgeFrame(0, GREEN)).toEqual({
+      capsule: { borderColor: 'rgba(46, 204, 113, 0.3)', boxShadow: '0 0 10px 1px rgba(46, 204, 113, 0)' },
+      dot: { boxShadow: '0 0 0px 1.5px #2ECC71' },
+    });
+    expect(pulseStatusBadgeFrame(1, GREEN)).toEqual({
+      capsule: { borderColor: 'rgba(46, 204, 113, 0.7)', boxShadow: '0 0 10px 1px rgba(46, 204, 113, 0.25)' },
+      dot: { boxShadow: '0 0 6px 1.5px #2ECC71' },
+    });
+  });
+
+  // Colours carry three decimals of opacity, hence the tolerance.
+  it('is linear in v, so a linear animation between its ends draws every v', () => {
+    const [low, high] = [pulseStatusBadgeDrawing(0, GREEN), pulseStatusBadgeDrawing(1, GREEN)];
+    for (const v of [0.1, 0.25, 0.6, 0.9]) {
+      const at = pulseStatusBadgeDrawing(v, GREEN);
+      expect(alpha(at.borderColor)).toBeCloseTo(alpha(low.borderColor) + v * (alpha(high.borderColor) - alpha(low.borderColor)), 2);
+      expect(alpha(at.glow.color)).toBeCloseTo(v * alpha(high.glow.color), 2);
+      expect(at.dotHalo.blur).toBeCloseTo(v * high.dotHalo.blur, 9);
+    }
+  });
+});
+
+describe('live pulse radar', () => {
+  it.each([
+    { t: 0, teal: [0, 1], amber: [36, 0.5] },
+    { t: 0.5, teal: [36, 0.5], amber: [0, 1] },
+    { t: 0.25, teal: [18, 0.75], amber: [54, 0.25] },
+    { t: 0.75, teal: [54, 0.25], amber: [18, 0.75] },
+  ])('at t = $t for a 72 radar: teal $teal, amber $amber', ({ t, teal, amber }) => {
+    const [tealRing, amberRing] = livePulseRadarRings(t, 72);
+    expect([tealRing.diameter, tealRing.opacity]).toEqual(teal);
+    expect([amberRing.diameter, amberRing.opacity]).toEqual(amber);
+    expect(tealRing).toMatchObject({ borderWidth: 2, color: '#008F85' });
+    expect(amberRing).toMatchObject({ borderWidth: 1.5, color: '#FFB703' });
+  });
+
+  it('runs the amber ring as the teal sweep half a cycle on, so one animation offset by half a period draws it', () => {
+    for (const t of [0, 0.1, 0.3, 0.5, 0.8, 0.99]) {
+      const [, amberRing] = livePulseRadarRings(t, 72);
+      const [sweep] = livePulseRadarRings((t + 0.5) % 1, 72);
+      expect(amberRing.diameter).toBeCloseTo(sweep.diameter, 9);
+      expect(amberRing.opacity).toBeCloseTo(sweep.opacity, 9);
+    }
+  });
+
+  it('keeps the centre badge at 0.45 of the side', () => {
+    expect(livePulseRadarBadge(72).diameter).toBe(32.4);
+    expect(livePulseRadarBadge(72).glow).toBe('0 0 16px 2px rgba(0, 143, 133, 0.4)');
+  });
+});
