@@ -17,6 +17,21 @@ export const colors = {
   failureAccent: '#FF5252',
   whatsApp: '#25D366',
   white: '#FFFFFF',
+
+  // The painted maps: the Baghdad map view (its two styles, stop statuses, details sheet) and the
+  // location picker's grid map.
+  mapLightBackground: '#EFF5F4',
+  mapStreetsDark: '#163832',
+  mapStreetsLight: '#CBD5E1',
+  mapRoadsDark: '#23554C',
+  mapRoadsLight: '#94A3B8',
+  mapRiverDark: '#0F3A4B',
+  mapRiverLight: '#93C5FD',
+  stopWaiting: '#00D2D3',
+  mapGrey: '#9E9E9E',
+  mapGold: '#D4AF37',
+  mapSheetDark: '#0F2622',
+  pickerMapGround: '#132A27',
 } as const;
 
 /** "#RRGGBB" at an opacity (0–1) as a CSS colour. */
