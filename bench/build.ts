@@ -83,6 +83,23 @@ export async function buildApp(appDir: string, outDir: string): Promise<AppBuild
   return { dir: outDir, files, manifest, entryComposition };
 }
 
+/** The page of the gallery's map demo once buildGallery has run. */
+export const GALLERY_MAP_LOCATION = '/dev/gallery.html?map';
+
+/**
+ * Adds the dev gallery to a build already made (under /dev/, with its own chunks), so its demos run
+ * on production code. Call it after the build's files have been counted: they stay the app's alone.
+ */
+export async function buildGallery(appDir: string, outDir: string): Promise<void> {
+  await build({
+    root: appDir,
+    configFile: path.join(appDir, 'vite.config.ts'),
+    mode: 'gallery',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: false },
+  });
+}
+
 /** Files a manifest chunk needs before it runs: itself, its static imports and their CSS. */
 export function staticClosure(manifest: Record<string, ManifestChunk>, key: string): string[] {
   const seen = new Set<string>();

@@ -15,8 +15,8 @@ interface GridMapPainterProps {
 }
 
 // A drag moves the painted layer without redrawing it; one finger cannot carry it further than
-// the screen is long, so two screens of map on every side always cover it.
-const WINDOW_MARGIN_SCREENS = 2;
+// the screen is long, so one screen of map on every side covers it.
+const WINDOW_MARGIN_SCREENS = 1;
 
 const GRID = withOpacity(colors.brandTeal, 0.12);
 const ROAD_GLOW = withOpacity(colors.mint, 0.25);
