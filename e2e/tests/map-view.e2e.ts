@@ -38,11 +38,15 @@ async function watchContent(page: Page) {
   return () => page.evaluate(() => [...new Set((window as unknown as { __mapChanges: string[] }).__mapChanges)]);
 }
 
-async function touches(cdp: CDPSession, steps: Point[][]) {
+/** Fingers moved through the steps, then held still before lifting, so the browser sees no fling
+ * (a tap that comes while a fling runs only stops it, as on a phone). */
+async function touches(page: Page, cdp: CDPSession, steps: Point[][]) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: steps[0]!.map((p, id) => ({ ...p, id })) });
   for (const points of steps.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points.map((p, id) => ({ ...p, id })) });
   }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: steps.at(-1)!.map((p, id) => ({ ...p, id })) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -59,13 +63,13 @@ test.describe('Baghdad map view', () => {
 
     // Fingers 100 apart spread to 200 about (195, 500): twice the scale, that point staying put.
     const spread = Array.from({ length: 11 }, (_, i) => [{ x: 145 - 5 * i, y: 500 }, { x: 245 + 5 * i, y: 500 }]);
-    await touches(cdp, spread);
+    await touches(page, cdp, spread);
     await expect.poll(() => shownTransform(page)).toMatchObject({ scale: 2.6 });
     const pinched = await shownTransform(page);
     expect(pinched.x).toBeCloseTo(195 - 2 * (195 - (195 - 1.3 * 410)), 1);
 
     const drag = Array.from({ length: 11 }, (_, i) => [{ x: 100 + 12 * i, y: 600 - 6 * i }]);
-    await touches(cdp, drag);
+    await touches(page, cdp, drag);
     await expect.poll(() => shownTransform(page)).toEqual({ scale: 2.6, x: round(pinched.x + 120), y: round(pinched.y - 60) });
 
     // Only the content's transform was written: no marker or painted layer changed.
@@ -100,7 +104,7 @@ test.describe('Baghdad map view', () => {
     await openMap(page);
     const cdp = await page.context().newCDPSession(page);
     // The starting point (210, 390) is off the left edge at first; 150 to the right brings it in.
-    await touches(cdp, Array.from({ length: 11 }, (_, i) => [{ x: 120 + 15 * i, y: 500 }]));
+    await touches(page, cdp, Array.from({ length: 11 }, (_, i) => [{ x: 120 + 15 * i, y: 500 }]));
     await cdp.detach();
     const home = await centreOf(page, /^نقطة انطلاق الكابتن/);
     expect(home.x).toBeGreaterThan(40);
@@ -117,6 +121,21 @@ test.describe('Baghdad map view', () => {
     const vehicle = (await page.getByTestId('map-vehicle').boundingBox())!;
     expect(vehicle.x + vehicle.width / 2).toBeCloseTo(195, 0);
     expect(vehicle.y + vehicle.height / 2).toBeCloseTo(844 / 3, 0);
+  });
+
+  test('the keyboard reaches a stop off the screen, brings it into view and opens its sheet with Enter', async ({ page }) => {
+    await openMap(page);
+    await page.keyboard.press('Tab');
+    const home = page.getByRole('button', { name: /^نقطة انطلاق الكابتن/ });
+    await expect(home).toBeFocused();
+    // (210, 390) at 1.3 × in the middle of the map.
+    await expect.poll(() => shownTransform(page)).toEqual({ scale: 1.3, x: round(195 - 1.3 * 210), y: round(422 - 1.3 * 390) });
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'نقطة انطلاق الكابتن 🏠' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(home).toBeFocused();
   });
 
   test('the target pulses on the compositor, and the buttons sit 18 from the right and 24 from the bottom', async ({ page }) => {

@@ -164,21 +164,24 @@ export function attachMapGestures(element: HTMLElement, options: AttachedGesture
   };
   const captured = new Set<number>();
 
-  const swallowNextClick = () => {
-    const swallow = (click: Event) => {
-      click.stopPropagation();
-      click.preventDefault();
-    };
-    element.addEventListener('click', swallow, { capture: true, once: true });
-    setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
+  // A mouse sends a click right after the release that ended a drag; a finger usually does not.
+  // Either way the next press starts afresh, so no timer is needed to forget it.
+  let swallowClick = false;
+  const onClick = (click: MouseEvent) => {
+    // detail 0: a click from the keyboard (Enter on a focused marker), never the drag's own.
+    if (!swallowClick || click.detail === 0) return;
+    swallowClick = false;
+    click.stopPropagation();
+    click.preventDefault();
   };
 
   const release = (event: PointerEvent) => {
     captured.delete(event.pointerId);
-    if (recognizer.up(event.pointerId)) swallowNextClick();
+    if (recognizer.up(event.pointerId)) swallowClick = true;
   };
 
   const onPointerDown = (event: PointerEvent) => {
+    if (!recognizer.active) swallowClick = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (!recognizer.active) measure();
     recognizer.down(event.pointerId, local(event), event.pointerType);
@@ -213,7 +216,9 @@ export function attachMapGestures(element: HTMLElement, options: AttachedGesture
   element.addEventListener('pointerup', release);
   element.addEventListener('pointercancel', release);
   element.addEventListener('wheel', onWheel, { passive: false });
+  element.addEventListener('click', onClick, { capture: true });
   return () => {
+    element.removeEventListener('click', onClick, { capture: true });
     element.removeEventListener('pointerdown', onPointerDown);
     element.removeEventListener('pointermove', onPointerMove);
     element.removeEventListener('pointerup', release);

@@ -13,6 +13,7 @@ import {
   markerLabel,
   markerLayout,
   painterShouldRepaint,
+  revealedStop,
   sheetCaption,
   sheetIcon,
   showsWhatsAppAlert,
@@ -122,6 +123,19 @@ describe('the view transform', () => {
     const shown = toScreen(centred, vehicle);
     expect(shown.x).toBeCloseTo(screen.width / 2, 9);
     expect(shown.y).toBeCloseTo(screen.height / 3, 9);
+  });
+});
+
+describe('a stop reached by keyboard focus', () => {
+  const t = { scale: 1.3, x: -338, y: -278 };
+  it.each([
+    { name: 'on the screen leaves the map alone', position: { x: 450, y: 390 }, out: t },
+    { name: 'off the left edge is brought to the middle at the same scale', position: { x: 210, y: 390 }, out: { scale: 1.3, x: 195 - 273, y: 422 - 507 } },
+  ])('$name', ({ position, out }) => {
+    const next = revealedStop(t, { width: 390, height: 844 }, position);
+    expect(next.scale).toBe(out.scale);
+    expect(next.x).toBeCloseTo(out.x, 9);
+    expect(next.y).toBeCloseTo(out.y, 9);
   });
 });
 

@@ -3,7 +3,7 @@
 import type { InteractivePassengerStop, MapPoint } from '../model/passenger-stop';
 import { PassengerStopStatus } from '../model/passenger-stop';
 import { colors, withOpacity } from '../theme/colors';
-import { centredOn, zoomStep, type MapTransform, type ScaleLimits, type Size } from '../ui/map-transform';
+import { centredOn, toScreen, zoomStep, type MapTransform, type ScaleLimits, type Size } from '../ui/map-transform';
 
 /** The map square, in map units. */
 export const MAP_SIZE = 1200;
@@ -136,6 +136,16 @@ export function zoomedIn(t: MapTransform): MapTransform {
 
 export function zoomedOut(t: MapTransform): MapTransform {
   return zoomStep(t, ZOOM_OUT.factor, { floor: ZOOM_OUT.floor });
+}
+
+/**
+ * A stop that keyboard focus reaches off the screen is brought to the middle at the same scale;
+ * one already shown leaves the transform as it is.
+ */
+export function revealedStop(t: MapTransform, viewport: Size, position: MapPoint): MapTransform {
+  const shown = toScreen(t, position);
+  const inside = shown.x >= 0 && shown.x <= viewport.width && shown.y >= 0 && shown.y <= viewport.height;
+  return inside ? t : centredOn(position, { x: viewport.width / 2, y: viewport.height / 2 }, t.scale);
 }
 
 // --- control buttons ---

@@ -172,7 +172,7 @@ describe('the stop-details sheet', () => {
     fireEvent.pointerDown(marker, { pointerId: 1, pointerType: 'mouse', button: 0, buttons: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(marker, { pointerId: 1, pointerType: 'mouse', buttons: 1, clientX: 160, clientY: 100 });
     fireEvent.pointerUp(marker, { pointerId: 1, pointerType: 'mouse', clientX: 160, clientY: 100 });
-    fireEvent.click(marker);
+    fireEvent.click(marker, { detail: 1 });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -8,7 +8,7 @@ import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?ra
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { InteractivePassengerStop, MapPoint } from '../model/passenger-stop';
 import { PassengerStopStatus } from '../model/passenger-stop';
 import { WhatsAppLauncherService } from '../services/whatsapp-launcher-service';
@@ -36,6 +36,7 @@ import {
   markerLayout,
   painterShouldRepaint,
   PULSE_MS,
+  revealedStop,
   RIVER_OPACITY,
   sheetCaption,
   sheetIcon,
@@ -170,7 +171,12 @@ function usePulseStart(): number | null {
   return start;
 }
 
-function _buildInteractiveStopMarker(stop: InteractivePassengerStop, index: number, onTap: (stop: InteractivePassengerStop) => void) {
+interface MarkerHandlers {
+  onTap(stop: InteractivePassengerStop): void;
+  onFocus(stop: InteractivePassengerStop): void;
+}
+
+function _buildInteractiveStopMarker(stop: InteractivePassengerStop, index: number, { onTap, onFocus }: MarkerHandlers) {
   const c = statusColor(stop.status);
   const layout = markerLayout(stop.position, stop.status, 0);
   const { box, disc, halo } = layout;
@@ -185,6 +191,7 @@ function _buildInteractiveStopMarker(stop: InteractivePassengerStop, index: numb
       aria-label={`${stop.name} — ${statusBadgeText(stop.status)}`}
       style={{ left: box.left, top: box.top, width: box.size, height: box.size }}
       onClick={() => onTap(stop)}
+      onFocus={() => onFocus(stop)}
     >
       {halo && <span className="velmora-map__halo" data-pulse="halo" style={{ width: halo.diameter, height: halo.diameter, background: c, opacity: halo.opacity }} />}
       <span
@@ -201,12 +208,12 @@ function _buildInteractiveStopMarker(stop: InteractivePassengerStop, index: numb
   );
 }
 
-const StopMarkers = memo(function StopMarkers({ stops, onTap, pulseStart }: { stops: readonly InteractivePassengerStop[]; onTap: (stop: InteractivePassengerStop) => void; pulseStart: number | null }) {
+const StopMarkers = memo(function StopMarkers({ stops, handlers, pulseStart }: { stops: readonly InteractivePassengerStop[]; handlers: MarkerHandlers; pulseStart: number | null }) {
   const layer = useRef<HTMLDivElement>(null);
   usePulse(layer, stops, pulseStart);
   return (
     <div ref={layer} className="velmora-map__stops" data-layer="stops">
-      {stops.map((stop, i) => _buildInteractiveStopMarker(stop, i, onTap))}
+      {stops.map((stop, i) => _buildInteractiveStopMarker(stop, i, handlers))}
     </div>
   );
 });
@@ -352,11 +359,21 @@ export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeadi
     [context],
   );
 
+  const viewportElement = useRef<HTMLDivElement>(null);
+  const onStopFocus = useCallback((stop: InteractivePassengerStop) => {
+    const element = viewportElement.current;
+    if (!element) return;
+    const size = { width: element.clientWidth, height: element.clientHeight };
+    setTransform((t) => revealedStop(t, size, stop.position));
+  }, []);
+  const handlers = useMemo(() => ({ onTap: onStopTap, onFocus: onStopFocus }), [onStopTap, onStopFocus]);
+
   const palette = baghdadPalette(isLightMode);
   const look = controlButtonLook(isLightMode);
   return (
     <div className="velmora-map" data-style={isLightMode ? 'light' : 'dark'} style={{ background: palette.background }}>
       <MapViewport
+        ref={viewportElement}
         className="velmora-map__viewport"
         data-testid="velmora-map-viewport"
         transform={transform}
@@ -366,7 +383,7 @@ export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeadi
         keepInView={KEEP_IN_VIEW}
       >
         <_BaghdadVectorMapPainter isLightMode={isLightMode} />
-        <StopMarkers stops={stops} onTap={onStopTap} pulseStart={pulseStart} />
+        <StopMarkers stops={stops} handlers={handlers} pulseStart={pulseStart} />
         <_buildVehicleMarker position={vehiclePosition} heading={vehicleHeading} />
       </MapViewport>
       <div className="velmora-map__controls">
