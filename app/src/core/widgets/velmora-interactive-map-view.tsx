@@ -265,7 +265,8 @@ function StopDetailsSheet({ stop, isLightMode, onAlert }: { stop: InteractivePas
   const c = statusColor(stop.status);
   const style = { '--stop-card': isLightMode ? colors.white : colors.mapSheetDark, '--stop-name': isLightMode ? colors.deepTeal : colors.white } as CSSProperties;
   return (
-    <div className="velmora-map-sheet" data-style={isLightMode ? 'light' : 'dark'} style={style}>
+    // The card takes the sheet's first focus, so no focus ring is drawn round the transparent panel.
+    <div className="velmora-map-sheet" data-style={isLightMode ? 'light' : 'dark'} style={style} tabIndex={-1} data-autofocus="">
       <div className="velmora-map-sheet__row">
         <span className="velmora-map-sheet__avatar" style={{ background: statusTint(stop.status, 0.2) }}>
           <Icon svg={ICONS[sheetIcon(stop.status)]} size={26} color={c} />
