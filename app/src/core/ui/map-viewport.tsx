@@ -52,6 +52,12 @@ export function MapViewport(props: MapViewportProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  // What was last committed, until the caller's re-render brings it back as `transform`: a wheel
+  // turn or a gesture that follows at once starts from there, not from the older value.
+  const committed = useRef<MapTransform | null>(null);
+  useLayoutEffect(() => {
+    committed.current = null;
+  }, [transform]);
 
   useEffect(() => {
     const element = viewport.current;
@@ -68,7 +74,7 @@ export function MapViewport(props: MapViewportProps) {
       layer.style.transform = cssTransform(t);
     };
     return attachMapGestures(element, {
-      transform: () => p().transform,
+      transform: () => committed.current ?? p().transform,
       get limits() {
         return limits();
       },
@@ -90,10 +96,12 @@ export function MapViewport(props: MapViewportProps) {
       },
       onEnd(t) {
         layer.style.willChange = '';
+        committed.current = t;
         p().onCommit(t);
       },
       onWheel(t) {
         write(t);
+        committed.current = t;
         p().onCommit(t);
       },
     });
