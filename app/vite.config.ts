@@ -79,7 +79,22 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
+// `vite build --mode gallery` adds the dev gallery (dev/gallery.html) to an existing build, under
+// /dev/, so journeys and the benchmark can open its demos on a production build of the app.
+const gallery = defineConfig({
+  plugins: [react(), colorTokens()],
+  base: '/',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: false,
+    assetsDir: 'dev/assets',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rollupOptions: { input: path.resolve(import.meta.dirname, 'dev/gallery.html') },
+  },
+});
+
+const app = defineConfig({
   plugins: [react(), colorTokens(), launchScreenPreload(), precompress()],
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
   base: '/',
@@ -90,3 +105,5 @@ export default defineConfig({
   },
   preview: { host: true },
 });
+
+export default defineConfig(({ mode }) => (mode === 'gallery' ? gallery : app));

@@ -113,6 +113,23 @@ export function filesHolding(build: AppBuild, modules: readonly string[]): strin
   return [...build.modules].filter(([, sources]) => sources.some((s) => modules.includes(s))).map(([url]) => url);
 }
 
+/** The page of the gallery's map demo once buildGallery has run. */
+export const GALLERY_MAP_LOCATION = '/dev/gallery.html?map';
+
+/**
+ * Adds the dev gallery to a build already made (under /dev/, with its own chunks), so its demos run
+ * on production code. Call it after the build's files have been counted: they stay the app's alone.
+ */
+export async function buildGallery(appDir: string, outDir: string): Promise<void> {
+  await build({
+    root: appDir,
+    configFile: path.join(appDir, 'vite.config.ts'),
+    mode: 'gallery',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: false },
+  });
+}
+
 /** Files a manifest chunk needs before it runs: itself, its static imports and their CSS. */
 export function staticClosure(manifest: Record<string, ManifestChunk>, key: string): string[] {
   const seen = new Set<string>();

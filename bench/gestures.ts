@@ -83,11 +83,14 @@ export const locationPickerDrag = (location: string): GestureScenario => ({
   },
 });
 
+// The fingers work on the map's viewport: the painted square itself is larger than the screen.
+const BAGHDAD_MAP_VIEWPORT = '.velmora-map__viewport';
+
 export const baghdadMapPan = (route: string, location: string): GestureScenario => ({
   name: `Baghdad map pan (${location})`,
   route,
   location,
-  target: 'svg[viewBox="0 0 1200 1200"]',
+  target: BAGHDAD_MAP_VIEWPORT,
   strokes(box) {
     const c = centre(box);
     return [oneFinger([...line({ x: c.x - 100, y: c.y - 80 }, { x: c.x + 100, y: c.y + 80 }, 30), ...line({ x: c.x + 100, y: c.y + 80 }, { x: c.x - 100, y: c.y }, 30)])];
@@ -98,7 +101,7 @@ export const baghdadMapPinch = (route: string, location: string): GestureScenari
   name: `Baghdad map pinch (${location})`,
   route,
   location,
-  target: 'svg[viewBox="0 0 1200 1200"]',
+  target: BAGHDAD_MAP_VIEWPORT,
   strokes(box) {
     const c = centre(box);
     const spread = (from: number, to: number, steps: number) =>

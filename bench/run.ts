@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { buildApp, filesHolding, HTTP_CLIENT_MODULES, type AppBuild } from './build';
+import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
 import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
@@ -164,7 +164,7 @@ async function paintRows(report: Report, browser: Browser, origin: string, probe
   }
 }
 
-async function gestureRows(report: Report, browser: Browser, origin: string, built: RouteProbe[]) {
+async function gestureRows(report: Report, browser: Browser, origin: string, built: RouteProbe[], withGallery: boolean) {
   const section = 'Frames during gestures, 4× CPU: p50 / p95 / worst, and frames over 16.7 / over 50 ms';
   const byName = (name: string) => built.find((p) => p.route.name === name);
   const scenarios: (GestureScenario | [string, string])[] = [];
@@ -173,8 +173,10 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   const picker = byName('locationPicker');
   scenarios.push(picker ? locationPickerDrag(picker.route.location) : ['location picker map drag', 'no location picker']);
   // Later screens join by what they show: the painted Baghdad map, a draggable sheet.
+  // The gallery's demo map (the driver's route, six stops, one pulsing) until screens show it too.
+  if (withGallery) scenarios.push(baghdadMapPan('gallery', GALLERY_MAP_LOCATION), baghdadMapPinch('gallery', GALLERY_MAP_LOCATION));
   const withMap = built.filter((p) => p.has.baghdadMap);
-  if (withMap.length === 0) scenarios.push(['Baghdad map pan and pinch', 'no built screen shows the Baghdad map yet']);
+  if (withMap.length === 0) scenarios.push(['Baghdad map pan and pinch on a screen', 'no built screen shows the Baghdad map yet']);
   for (const p of withMap) scenarios.push(baghdadMapPan(p.route.name, p.route.location), baghdadMapPinch(p.route.name, p.route.location));
   const withSheet = built.filter((p) => p.has.draggableSheet);
   if (withSheet.length === 0) scenarios.push(['sheet drags', 'no built screen opens on a draggable sheet yet']);
@@ -241,15 +243,18 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
   }
 }
 
-async function idleRows(report: Report, browser: Browser, origin: string, built: RouteProbe[]) {
+async function idleRows(report: Report, browser: Browser, origin: string, built: RouteProbe[], withGallery: boolean) {
   const section = 'Main thread at rest: work per second 2.4 s after opening, without the CPU slowdown';
-  for (const p of built) {
+  const pages = built.map((p) => ({ location: p.route.location, route: p.route.name }));
+  // The map demo's pulse should cost the main thread nothing.
+  if (withGallery) pages.push({ location: GALLERY_MAP_LOCATION, route: 'gallery' });
+  for (const p of pages) {
     try {
-      const idle = await measureIdle(browser, origin, p.route.location, p.route.name);
+      const idle = await measureIdle(browser, origin, p.location, p.route);
       const left = idle.leftFor ? `; the screen left for ${idle.leftFor} within the second, whose work is counted` : '';
-      addRow(report, section, p.route.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}${left}`);
+      addRow(report, section, p.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}${left}`);
     } catch (error) {
-      failed(report, section, p.route.location, error);
+      failed(report, section, p.location, error);
     }
   }
 }
@@ -328,6 +333,13 @@ async function main() {
   log('building the app for production into bench/.out/dist');
   const build = await buildApp(APP, path.join(OUT, 'dist'));
   buildRows(report, build);
+  let withGallery = true;
+  try {
+    await buildGallery(APP, build.dir);
+  } catch (error) {
+    withGallery = false;
+    failed(report, 'Build (KB)', 'dev gallery (for the map demo)', error);
+  }
 
   const server = await serveBuild(build.dir, PORTS, { [FLOOR_PAGE]: FLOOR_HTML });
   log(`serving the build at ${server.origin}`);
@@ -348,10 +360,10 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
-      await gestureRows(report, browser, server.origin, built);
+      await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);
       log('main thread at rest on each built screen');
-      await idleRows(report, browser, server.origin, built);
+      await idleRows(report, browser, server.origin, built, withGallery);
       await heapRows(report, browser, server.origin, probes, built);
     } finally {
       await browser.close();

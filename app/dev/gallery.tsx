@@ -24,10 +24,13 @@ import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/to
 import { VelmoraAnimatedLogo } from '../src/core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraButton } from '../src/core/widgets/velmora-button';
 import { VelmoraCard } from '../src/core/widgets/velmora-card';
+import { MapViewDemo } from './map-view-demo';
 import '../src/styles/global.css';
 
 function Gallery() {
-  const still = new URLSearchParams(location.search).has('still');
+  const query = new URLSearchParams(location.search);
+  const still = query.has('still');
+  if (query.has('map')) return <MapViewDemo fullScreen light={query.get('map') === 'light'} />;
   return (
     <main style={{ padding: 16, display: 'grid', gap: 16, alignContent: 'start', background: `linear-gradient(135deg, ${colors.deepTeal}, ${colors.mint})`, minHeight: '100%' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', justifyContent: 'center', padding: 12 }}>
@@ -50,6 +53,7 @@ function Gallery() {
       </div>
       <Toolkit />
       <PulseWidgets still={still} />
+      <MapViewDemo />
     </main>
   );
 }

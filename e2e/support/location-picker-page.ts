@@ -101,3 +101,13 @@ export async function pinPose(page: Page): Promise<{ shift: number; shadowWidth:
     return { shift: tenth(matrix.m42), shadowWidth: tenth(box.width), shadowHeight: tenth(box.height) };
   });
 }
+
+/** Where the painted map's first road starts on the screen, to a tenth of a pixel. */
+export async function firstRoadStart(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const road = document.querySelector<SVGLineElement>('[data-layer="roads"] line')!;
+    const start = new DOMPoint(road.x1.baseVal.value, road.y1.baseVal.value).matrixTransform(road.getScreenCTM()!);
+    const tenth = (n: number) => Math.round(n * 10) / 10;
+    return { x: tenth(start.x), y: tenth(start.y) };
+  });
+}

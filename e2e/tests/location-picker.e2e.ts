@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectTopRoute } from '../support/app-page';
-import { installNavigatorProbe, pickerResult, pinPose, pushLocationPicker, touchDrag } from '../support/location-picker-page';
+import { firstRoadStart, installNavigatorProbe, pickerResult, pinPose, pushLocationPicker, touchDrag } from '../support/location-picker-page';
 
 const HOME_BASE = { isDriverHomeBase: true, title: 'تحديد وتثبيت منزل الكابتن بالدبوس 🏠' };
 const PICKUP_CONFIRM = 'تثبيت نقطة الصعود / النزول هنا 📍';
@@ -57,7 +57,8 @@ test.describe('location picker', () => {
     await expect(coordinates).toHaveText('33.2552, 44.3961');
     await expect(page.getByText('جاري تحريك الخريطة...')).toBeVisible();
     await expect.poll(() => pinPose(page)).toEqual({ shift: -48, shadowWidth: 24.2, shadowHeight: 8.8 });
-    await expect(page.locator('[data-layer="roads"] line').first()).toHaveAttribute('x1', '100');
+    // The painted map follows the finger: the first road starts at (offset.x + 200, offset.y + 150).
+    await expect.poll(() => firstRoadStart(page)).toEqual({ x: 100, y: -50 });
 
     await lift();
     await expect(page.getByText('نقطة الركوب')).toBeVisible();
@@ -71,6 +72,22 @@ test.describe('location picker', () => {
       longitude: expect.closeTo(44.3961, 10),
       is_home_base: false,
     });
+  });
+
+  test('a tap on the map, or a finger that barely moves, changes neither the pin nor the place', async ({ page }) => {
+    await pushLocationPicker(page);
+    const rest = await pinPose(page);
+    const road = await firstRoadStart(page);
+    await page.touchscreen.tap(195, 520);
+    const lift = await touchDrag(page, { x: 200, y: 500 }, { dx: 2, dy: -2 }, 2);
+    await expect(page.getByText('نقطة الركوب')).toBeVisible();
+    await lift();
+    await page.waitForTimeout(400);
+    expect(await pinPose(page)).toEqual(rest);
+    expect(await firstRoadStart(page)).toEqual(road);
+    await expect(page.getByTestId('picker-landmark')).toHaveText('جامعة بغداد — مجمع الجادرية');
+    await expect(page.getByTestId('picker-district')).toHaveText('بغداد • الكرادة / الجادرية');
+    await expect(page.getByTestId('picker-coordinates')).toHaveText('33.2721, 44.3789');
   });
 
   test('a mouse drag moves the map as well', async ({ page }) => {

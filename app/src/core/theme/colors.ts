@@ -89,6 +89,21 @@ export const colors = {
   waitingOrange: '#FF9800',
   /** A child's badge for every status but on the bus. */
   darkGreen: '#2E7D32',
+
+  // The painted maps: the Baghdad map view (its two styles, stop statuses, details sheet) and the
+  // location picker's grid map.
+  mapLightBackground: '#EFF5F4',
+  mapStreetsDark: '#163832',
+  mapStreetsLight: '#CBD5E1',
+  mapRoadsDark: '#23554C',
+  mapRoadsLight: '#94A3B8',
+  mapRiverDark: '#0F3A4B',
+  mapRiverLight: '#93C5FD',
+  stopWaiting: '#00D2D3',
+  mapGrey: '#9E9E9E',
+  mapGold: '#D4AF37',
+  mapSheetDark: '#0F2622',
+  pickerMapGround: '#132A27',
 } as const;
 
 export type ColorToken = keyof typeof colors;

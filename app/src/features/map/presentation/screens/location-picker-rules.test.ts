@@ -5,7 +5,9 @@ import {
   findSearchMatch,
   formatCoordinates,
   gridMapDrawing,
+  gridMapLayer,
   gridMapShouldRepaint,
+  gridMapWindow,
   initialPickerState,
   jumpToMatch,
   nearestLandmark,
@@ -218,6 +220,28 @@ describe('the grid map', () => {
       { cx: 320, cy: 280, r: 6 },
       { cx: 80, cy: 350, r: 7 },
     ]);
+  });
+
+  it.each([
+    { offset: { x: -200, y: -200 } },
+    { offset: { x: -100, y: -200 } },
+    { offset: { x: -90 - 20 + 11.5, y: -30 } },
+    { offset: { x: 75, y: 130.25 } },
+  ])('in map units, moved by the offset $offset.x, $offset.y, is the same drawing on the screen', ({ offset }) => {
+    const screenSize = { width: 390, height: 844 };
+    const layer = gridMapLayer(gridMapWindow(offset, screenSize, 200));
+    const onScreen = (values: number[], shift: number, extent: number) =>
+      values.map((v) => v + shift).filter((v) => v >= 0 && v < extent);
+    const drawing = gridMapDrawing(offset, screenSize.width, screenSize.height);
+    const close = (values: number[]) => values.map((v) => Math.round(v * 1e9) / 1e9);
+    expect(close(onScreen(layer.verticals, offset.x, screenSize.width))).toEqual(close(drawing.verticals));
+    expect(close(onScreen(layer.horizontals, offset.y, screenSize.height))).toEqual(close(drawing.horizontals));
+    const moved = (r: { x1: number; y1: number; x2: number; y2: number }) => ({ x1: r.x1 + offset.x, y1: r.y1 + offset.y, x2: r.x2 + offset.x, y2: r.y2 + offset.y });
+    expect(layer.roads.map(moved)).toEqual(drawing.roads);
+    expect(layer.dots.map((d) => ({ ...d, cx: d.cx + offset.x, cy: d.cy + offset.y }))).toEqual(drawing.dots);
+    // The margin is drawn too: a drag of up to 200 in any direction finds grid there.
+    expect(layer.verticals[0]).toBeLessThanOrEqual(-offset.x - 200 + 60);
+    expect(layer.horizontals.at(-1)).toBeGreaterThanOrEqual(-offset.y + screenSize.height + 200 - 60);
   });
 
   it('repaints only for a new offset or province name', () => {

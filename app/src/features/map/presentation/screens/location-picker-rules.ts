@@ -251,6 +251,36 @@ export function gridMapDrawing(offset: MapPoint, width: number, height: number):
   };
 }
 
+export interface MapWindow {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The same drawing in map units (screen = offset + map point), over a window of the map: the grid
+ * is every multiple of 60 inside it, the roads and dots sit where offset (0, 0) puts them. Shown
+ * through a viewport translated by the offset, it is gridMapDrawing of that offset.
+ */
+export function gridMapLayer(area: MapWindow): GridMapDrawing {
+  const multiples = (from: number, extent: number) => {
+    const out: number[] = [];
+    for (let p = Math.ceil(from / GRID_SPACING) * GRID_SPACING; p < from + extent; p += GRID_SPACING) out.push(p);
+    return out;
+  };
+  const { roads, dots } = gridMapDrawing({ x: 0, y: 0 }, 0, 0);
+  return { verticals: multiples(area.x, area.width), horizontals: multiples(area.y, area.height), roads, dots };
+}
+
+/**
+ * The part of the map the layer draws for a resting offset: what the screen shows, and `margin`
+ * more on every side, so that a drag (which moves the layer without redrawing it) never runs out.
+ */
+export function gridMapWindow(offset: MapPoint, screen: { width: number; height: number }, margin: number): MapWindow {
+  return { x: -offset.x - margin, y: -offset.y - margin, width: screen.width + 2 * margin, height: screen.height + 2 * margin };
+}
+
 export interface GridMapPaint {
   mapOffset: MapPoint;
   selectedProvince: string;

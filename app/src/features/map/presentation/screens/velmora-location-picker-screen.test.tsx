@@ -65,7 +65,13 @@ function answer(): unknown {
 const landmark = () => screen.getByTestId('picker-landmark').textContent;
 const district = () => screen.getByTestId('picker-district').textContent;
 const coordinates = () => screen.getByTestId('picker-coordinates').textContent;
-const firstRoad = () => document.querySelector('[data-layer="roads"] line')!;
+// Where the first road starts on the screen: the map layer's translation plus its start in map units.
+function firstRoad(): { x1: number; y1: number } {
+  const layer = document.querySelector<HTMLElement>('[data-map-content]')!;
+  const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(layer.style.transform)!;
+  const road = document.querySelector('[data-layer="roads"] line')!;
+  return { x1: Number(x) + Number(road.getAttribute('x1')), y1: Number(y) + Number(road.getAttribute('y1')) };
+}
 
 function drag(moves: Array<[number, number]>, start: [number, number] = [200, 400]) {
   const map = screen.getByTestId('location-picker-map');
@@ -143,8 +149,7 @@ describe('the location picker, pushed by a caller', () => {
     expect(screen.getByText('جاري تحريك الخريطة...')).toBeInTheDocument();
     expect(coordinates()).toBe('33.2552, 44.3961');
     // The painted map follows: the first road starts at (offset.x + 200, offset.y + 150).
-    expect(firstRoad()).toHaveAttribute('x1', '100');
-    expect(firstRoad()).toHaveAttribute('y1', '-50');
+    expect(firstRoad()).toEqual({ x1: 100, y1: -50 });
     expect(landmark()).toBe('جامعة بغداد — مجمع الجادرية');
 
     act(() => release());
@@ -162,6 +167,23 @@ describe('the location picker, pushed by a caller', () => {
     });
   });
 
+  it.each([
+    { name: 'a tap', moves: [] as Array<[number, number]> },
+    { name: 'a 2-pixel jitter', moves: [[2, 0], [-1, 2], [1, -2]] as Array<[number, number]> },
+  ])('$name on the map moves neither the pin nor the place', async ({ moves }) => {
+    const app = await openFromCaller();
+    const road = firstRoad();
+    const release = drag(moves);
+    expect(screen.getByText('نقطة الركوب')).toBeInTheDocument();
+    act(() => release());
+    expect(landmark()).toBe('جامعة بغداد — مجمع الجادرية');
+    expect(district()).toBe('بغداد • الكرادة / الجادرية');
+    expect(coordinates()).toBe('33.2721, 44.3789');
+    expect(firstRoad()).toEqual(road);
+    expect(screen.getByTestId('picker-pin').style.transform).toBe('translateY(-24px)');
+    expect(app.platform.haptics.played).toEqual([]);
+  });
+
   it('ignores a second finger while one drags', async () => {
     await openFromCaller();
     const map = screen.getByTestId('location-picker-map');
@@ -171,7 +193,7 @@ describe('the location picker, pushed by a caller', () => {
     fireEvent.pointerUp(map, { pointerId: 2, pointerType: 'touch', clientX: 350, clientY: 50 });
     expect(screen.getByText('جاري تحريك الخريطة...')).toBeInTheDocument();
     act(() => release());
-    expect(firstRoad()).toHaveAttribute('x1', '30');
+    expect(firstRoad()).toMatchObject({ x1: 30 });
   });
 });
 
@@ -190,7 +212,7 @@ describe('the province chips', () => {
     expect(landmark()).toBe('جامعة البصرة (كرمة zav)');
     expect(district()).toBe('البصرة • مركز البصرة');
     expect(coordinates()).toBe(before);
-    expect(firstRoad()).toHaveAttribute('x1', '-250');
+    expect(firstRoad()).toMatchObject({ x1: -250 });
     expect(screen.getByRole('button', { name: 'البصرة' })).toHaveAttribute('aria-pressed', 'true');
     expect(chips[0]).toHaveAttribute('aria-pressed', 'false');
     expect(app.platform.haptics.played).toEqual(['selection']);
@@ -230,10 +252,9 @@ describe('the search box', () => {
     await app.user.click(screen.getByRole('button', { name: 'بحث' }));
     expect(landmark()).toBe('شارع KRO');
     // Duhok's offset is (-90, -30): -90 - 20 + 200 = 90, then -90 + 10 + 200 = 120.
-    expect(firstRoad()).toHaveAttribute('x1', '90');
+    expect(firstRoad()).toMatchObject({ x1: 90 });
     await app.user.type(field, 'kro{Enter}');
-    expect(firstRoad()).toHaveAttribute('x1', '120');
-    expect(firstRoad()).toHaveAttribute('y1', '120');
+    expect(firstRoad()).toEqual({ x1: 120, y1: 120 });
   });
 
   it.each([
@@ -242,12 +263,12 @@ describe('the search box', () => {
   ])('$name', async ({ text, haptics }) => {
     const app = await openDirectly();
     const field = screen.getByRole('searchbox', { name: SEARCH_HINT });
-    const road = firstRoad().getAttribute('x1');
+    const road = firstRoad();
     await app.user.type(field, `${text}{Enter}`);
     expect(field).toHaveValue(text);
     expect(landmark()).toBe('جامعة بغداد — مجمع الجادرية');
     expect(district()).toBe('بغداد • الكرادة / الجادرية');
-    expect(firstRoad().getAttribute('x1')).toBe(road);
+    expect(firstRoad()).toEqual(road);
     expect(app.platform.haptics.played).toEqual(haptics);
   });
 });

@@ -6,11 +6,9 @@ import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.sv
 import personPinIcon from '@material-symbols/svg-400/rounded/person_pin-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import {
-  memo,
   useRef,
   useState,
   type FormEvent,
-  type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { locationPickerRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator, usePop } from '../../../../core/navigation/navigator';
@@ -19,16 +17,14 @@ import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
 import { Button } from '../../../../core/ui/button';
 import { BackButton, ScreenFrame, type AppBarProps } from '../../../../core/ui/screen-frame';
-import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
-import { iraqiProvinces, type IraqiProvinceGeo, type MapPoint } from './iraqi-province-geo';
+import { iraqiProvinces, type IraqiProvinceGeo } from './iraqi-province-geo';
+import { PickerMap } from './location-picker-map';
 import {
   confirmationResult,
   findSearchMatch,
   formatCoordinates,
-  gridMapDrawing,
-  gridMapShouldRepaint,
   initialPickerState,
   isBlankSearch,
   jumpToMatch,
@@ -54,112 +50,6 @@ export interface VelmoraLocationPickerScreenProps {
 }
 
 export const SEARCH_HINT = 'ابحث عن اسم النقطة الدالة، الجامعة، أو الساحة...';
-
-interface GridMapPainterProps {
-  mapOffset: MapPoint;
-  selectedProvince: string;
-  width: number;
-  height: number;
-}
-
-/** The dark grid map with two glowing roads and three gold dots, in screen units. */
-const _IraqiInteractiveGridMapPainter = memo(
-  function _IraqiInteractiveGridMapPainter({ mapOffset, width, height }: GridMapPainterProps) {
-    const drawing = gridMapDrawing(mapOffset, width, height);
-    return (
-      <svg
-        className="location-picker__canvas"
-        viewBox={`0 0 ${Math.max(width, 1)} ${Math.max(height, 1)}`}
-        width="100%"
-        height="100%"
-        aria-hidden="true"
-        focusable="false"
-      >
-        <rect data-layer="ground" width={width} height={height} fill={colors.text} />
-        <g data-layer="grid" stroke={withOpacity(colors.brandTeal, 0.12)} strokeWidth={1}>
-          {drawing.verticals.map((x) => (
-            <line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} />
-          ))}
-          {drawing.horizontals.map((y) => (
-            <line key={`h${y}`} x1={0} y1={y} x2={width} y2={y} />
-          ))}
-        </g>
-        <g data-layer="roads">
-          {drawing.roads.map((road, i) => (
-            <g key={i}>
-              <line {...road} stroke={withOpacity(colors.mint, 0.25)} strokeWidth={14} strokeLinecap="round" />
-              <line {...road} stroke={withOpacity(colors.white, 0.18)} strokeWidth={2} />
-            </g>
-          ))}
-        </g>
-        <g data-layer="dots" fill={withOpacity(colors.gold, 0.6)}>
-          {drawing.dots.map((dot, i) => (
-            <circle key={i} {...dot} />
-          ))}
-        </g>
-      </svg>
-    );
-  },
-  (previous, next) =>
-    previous.width === next.width && previous.height === next.height && !gridMapShouldRepaint(previous, next),
-);
-
-interface PanHandlers {
-  onPanStart(): void;
-  onPanUpdate(dx: number, dy: number): void;
-  onPanEnd(): void;
-}
-
-/** The whole-screen map: one finger (or the main mouse button) drags it. */
-function PickerMap({ store, pan }: { store: PickerStore; pan: PanHandlers }) {
-  const [ref, size] = useBoxSize({ windowFallback: true });
-  const mapOffset = usePickerState(store, (s) => s.mapOffset);
-  const province = usePickerState(store, (s) => s.province);
-  const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pan.onPanStart();
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.x;
-    const dy = event.clientY - current.y;
-    if (dx === 0 && dy === 0) return;
-    current.x = event.clientX;
-    current.y = event.clientY;
-    pan.onPanUpdate(dx, dy);
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag.current || drag.current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    pan.onPanEnd();
-  };
-
-  return (
-    <div
-      ref={ref}
-      className="location-picker__map"
-      data-testid="location-picker-map"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      {size.width > 0 && (
-        <_IraqiInteractiveGridMapPainter
-          mapOffset={mapOffset}
-          selectedProvince={province}
-          width={size.width}
-          height={size.height}
-        />
-      )}
-    </div>
-  );
-}
 
 function PinLabel({ store, mode, icon }: { store: PickerStore; mode: PickerMode; icon: string }) {
   const isDragging = usePickerState(store, (s) => s.isDragging);
