@@ -5,7 +5,7 @@ describe('startOfflineWorker', () => {
   it('registers only once the page is idle after its first paint', async () => {
     let idle!: () => void;
     const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
-    const started = startOfflineWorker({ serviceWorker: { register }, whenIdle: () => new Promise<void>((resolve) => (idle = resolve)) });
+    const started = startOfflineWorker({ serviceWorker: { register }, whenSettled: () => new Promise<void>((resolve) => (idle = resolve)) });
     await Promise.resolve();
     expect(register).not.toHaveBeenCalled();
     idle();
@@ -18,7 +18,7 @@ describe('startOfflineWorker', () => {
     const previous = setDebugLogSink((line) => lines.push(line));
     try {
       const register = vi.fn(async () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')));
-      expect(await startOfflineWorker({ serviceWorker: { register }, whenIdle: async () => undefined })).toBe(false);
+      expect(await startOfflineWorker({ serviceWorker: { register }, whenSettled: async () => undefined })).toBe(false);
       expect(lines).toEqual([expect.stringContaining('Offline worker not registered: SecurityError')]);
     } finally {
       setDebugLogSink(previous);
@@ -26,9 +26,9 @@ describe('startOfflineWorker', () => {
   });
 
   it('does nothing where there are no service workers', async () => {
-    const whenIdle = vi.fn(async () => undefined);
-    expect(await startOfflineWorker({ whenIdle })).toBe(false);
-    expect(whenIdle).not.toHaveBeenCalled();
+    const whenSettled = vi.fn(async () => undefined);
+    expect(await startOfflineWorker({ whenSettled })).toBe(false);
+    expect(whenSettled).not.toHaveBeenCalled();
   });
 
   it('is never wanted under the tests (nor the dev server): only a production web build has a worker', () => {
