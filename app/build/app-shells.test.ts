@@ -51,6 +51,17 @@ describe('Android', () => {
       /getBoolean\(R\.bool\.dev_server_over_http\)\) \{\s*bridge\.getWebView\(\)\.getSettings\(\)\.setMixedContentMode\(WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW\)/,
     );
   });
+
+  it('launches on the splash’s own gradient, not a picture of another app', () => {
+    const gradient = xml('android/app/src/main/res/drawable/splash.xml').querySelector('gradient');
+    expect(['startColor', 'centerColor', 'endColor'].map((name) => androidAttr(gradient, name))).toEqual([...LANDMARKS_GRADIENT]);
+    // A splash.png in any density folder would take the place of the gradient there.
+    const res = path.join(APP, 'android/app/src/main/res');
+    const pictures = fs.readdirSync(res).filter((dir) => fs.existsSync(path.join(res, dir, 'splash.png')));
+    expect(pictures).toEqual([]);
+    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(/<item name="windowSplashScreenBackground">@color\/splash_background<\/item>/);
+    expect(read('android/app/src/main/res/values/splash.xml')).toContain(`<color name="splash_background">${capacitorConfig.backgroundColor}</color>`);
+  });
 });
 
 describe('iOS', () => {
@@ -72,6 +83,19 @@ describe('iOS', () => {
   it('leaves App Transport Security at its default, which refuses plain http', () => {
     expect(value('NSAppTransportSecurity')).toBeNull();
     expect(read('ios/App/App/Info.plist')).not.toMatch(/NSAllowsArbitraryLoads/);
+  });
+
+  it('launches on the splash’s gradient, stretched over a deep-teal view, never on white', () => {
+    const storyboard = xml('ios/App/App/Base.lproj/LaunchScreen.storyboard');
+    const view = storyboard.querySelector('imageView[image="Splash"]')!;
+    expect(view.getAttribute('contentMode')).toBe('scaleToFill');
+    const color = view.querySelector('color[key="backgroundColor"]')!;
+    const hex = `#${['red', 'green', 'blue'].map((c) => Math.round(Number(color.getAttribute(c)) * 255).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    expect(hex).toBe(capacitorConfig.backgroundColor);
+    const imageset = 'ios/App/App/Assets.xcassets/Splash.imageset';
+    const { images } = JSON.parse(read(`${imageset}/Contents.json`)) as { images: { filename: string }[] };
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(fs.existsSync(path.join(APP, imageset, image.filename))).toBe(true);
   });
 
   it('presents the system pickers in Arabic, the app’s only language', () => {
