@@ -142,7 +142,7 @@ async function offlineWorkerRows(report: Report, browser: Browser, origin: strin
   if (!splash) return skipped(report, section, 'offline worker', 'no splash screen');
   log(`loading ${splash.route.location} ${LOADS} times with the worker and ${LOADS} times without`);
   try {
-    const { median: m } = await measureOfflineWorker(browser, origin, splash.route.location, 'splash', LOADS);
+    const { median: m, withWorker } = await measureOfflineWorker(browser, origin, splash.route.location, 'splash', LOADS);
     const extra = m.bytesWith - m.bytesBlocked;
     addRow(
       report,
@@ -152,13 +152,15 @@ async function offlineWorkerRows(report: Report, browser: Browser, origin: strin
       'nothing more with the worker',
       m.countWith <= m.countBlocked && extra <= 0 ? 'within' : 'over',
     );
+    // Each load against its own largest paint: medians of two figures could hide a load that was early.
+    const after = withWorker.filter((r) => r.registeredAt > r.lcp).length;
     addRow(
       report,
       section,
       'worker registered',
-      `${ms(m.registeredAt)} after the navigation; the largest paint at ${ms(m.lcp)}`,
+      `${ms(m.registeredAt)} after the navigation, the largest paint at ${ms(m.lcp)}; after it in ${after} of ${withWorker.length} loads`,
       'after the largest paint',
-      Number.isFinite(m.registeredAt) ? judge(m.registeredAt, m.lcp, 'min') : 'error',
+      withWorker.some((r) => !Number.isFinite(r.registeredAt)) ? 'error' : after === withWorker.length ? 'within' : 'over',
     );
     addRow(
       report,
