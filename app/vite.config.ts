@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { colorTokens } from './build/color-tokens';
+import { serviceWorker } from './build/service-worker';
 
 // Every ordinary launch opens on the splash. Its screen is a lazy chunk that the entry would ask
 // for only once it has run: one more round trip before the first paint on a slow link. For a
@@ -95,7 +96,7 @@ const gallery = defineConfig({
 });
 
 const app = defineConfig({
-  plugins: [react(), colorTokens(), launchScreenPreload(), precompress()],
+  plugins: [react(), colorTokens(), launchScreenPreload(), precompress(), serviceWorker()],
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
   base: '/',
   build: {

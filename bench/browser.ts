@@ -1,6 +1,6 @@
 // Debian's Chromium as the journeys run it (same binary, same flags, phone size with touch), with
 // the slowdowns of a mid-range phone on a variable 4G link.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
 /** Lighthouse's mobile conditions: 4× slower CPU, 1.6 Mbps down, 750 Kbps up, 150 ms round trip. */
@@ -24,13 +24,14 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'ar-IQ',
+    ...options,
   });
   // tsx keeps function names with a helper that functions sent into the page would miss.
   await context.addInitScript('globalThis.__name = (target) => target;');

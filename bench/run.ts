@@ -14,6 +14,7 @@ import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onb
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
+import { measureOfflineWorker, precacheOf } from './offline-worker';
 import { measurePaint } from './paint';
 import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
 import { runServerBench, serverBenchExists, SERVER_CONNECTIONS } from './server';
@@ -161,6 +162,46 @@ async function paintRows(report: Report, browser: Browser, origin: string, probe
     );
   } catch (error) {
     failed(report, section, 'FCP, LCP', error);
+  }
+}
+
+async function offlineWorkerRows(report: Report, browser: Browser, origin: string, build: AppBuild, splash: RouteProbe | undefined) {
+  const section = `Offline worker and the first screen: cold loads of the splash, mobile conditions, worker allowed vs blocked, median of ${LOADS}`;
+  const kept = precacheOf(build);
+  if (!kept) return skipped(report, section, 'offline worker', 'the build has no /sw.js');
+  if (!splash) return skipped(report, section, 'offline worker', 'no splash screen');
+  log(`loading ${splash.route.location} ${LOADS} times with the worker and ${LOADS} times without`);
+  try {
+    const { median: m, withWorker } = await measureOfflineWorker(browser, origin, splash.route.location, 'splash', LOADS);
+    const extra = m.bytesWith - m.bytesBlocked;
+    addRow(
+      report,
+      section,
+      'downloaded before the splash’s largest paint',
+      `with the worker ${m.countWith} files ${kb(m.bytesWith)} KB · blocked ${m.countBlocked} files ${kb(m.bytesBlocked)} KB (on the wire)`,
+      'nothing more with the worker',
+      m.countWith <= m.countBlocked && extra <= 0 ? 'within' : 'over',
+    );
+    // Each load against its own largest paint: medians of two figures could hide a load that was early.
+    const after = withWorker.filter((r) => r.registeredAt > r.lcp).length;
+    addRow(
+      report,
+      section,
+      'worker registered',
+      `${ms(m.registeredAt)} after the navigation, the largest paint at ${ms(m.lcp)}; after it in ${after} of ${withWorker.length} loads`,
+      'after the largest paint',
+      withWorker.some((r) => !Number.isFinite(r.registeredAt)) ? 'error' : after === withWorker.length ? 'within' : 'over',
+    );
+    addRow(
+      report,
+      section,
+      'kept for offline use, fetched by the worker after that',
+      `${kept.count} files, ${kb(kept.raw)} raw / ${kb(kept.gzip)} gzip${kept.missing.length ? `; not in the build: ${kept.missing.join(', ')}` : ''}`,
+      'every file in the build',
+      kept.missing.length ? 'error' : '',
+    );
+  } catch (error) {
+    failed(report, section, 'offline worker', error);
   }
 }
 
@@ -360,6 +401,7 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
+      await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);
       log('main thread at rest on each built screen');

@@ -16,6 +16,8 @@ function applyTheme(theme: ThemeData) {
   root.lang = 'ar';
   root.dir = 'rtl';
   root.dataset.theme = theme.brightness;
+  // index.html paints a launch in the splash's colours until this first render is on screen.
+  delete root.dataset.launch;
   root.style.colorScheme = theme.brightness;
   for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
 }

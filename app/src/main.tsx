@@ -5,6 +5,7 @@ import { setupDI } from './config/di';
 import { preloadPageScreen } from './config/lazy-screen';
 import { AppRouter } from './config/routes';
 import { startNavigation } from './config/start-navigation';
+import { startOfflineWorker, wantsOfflineWorker } from './core/platform/offline-worker';
 import { platform } from './core/platform/platform';
 import './styles/global.css';
 
@@ -20,6 +21,8 @@ export async function main(): Promise<void> {
       <App router={router} />
     </StrictMode>,
   );
+  // Kept for use without a network; registered only once the first screen has painted.
+  if (wantsOfflineWorker()) void startOfflineWorker();
 }
 
 void main();

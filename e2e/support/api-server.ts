@@ -32,7 +32,7 @@ export interface ApiServer {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -51,8 +51,9 @@ function digitsOf(phone: string): string {
  * Starts the real API server in a child process on a free port, with its own data folder and the
  * development outbox sender, serving the built app (E2E_DIST, default app/dist) like `npm start`.
  */
-export async function startApiServer(options: { env?: Record<string, string> } = {}): Promise<ApiServer> {
-  const port = await freePort();
+export async function startApiServer(options: { env?: Record<string, string>; port?: number } = {}): Promise<ApiServer> {
+  // A fixed port keeps the origin (and so the browser's storage) across a restart of the server.
+  const port = options.port ?? (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
   const dist = path.resolve(REPO, 'app', process.env.E2E_DIST ?? 'dist');
   const env = {
