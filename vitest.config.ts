@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           setupFiles: ['./src/test/setup.ts'],
+          // A file's first test also waits for the screen chunks it mounts to be transformed.
+          testTimeout: 15_000,
           include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           // Its ES modules import without file extensions, so Vite must transform it.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
