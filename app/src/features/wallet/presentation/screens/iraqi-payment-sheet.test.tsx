@@ -28,7 +28,8 @@ function openSheet() {
 const pastTheWait = () => new Promise((resolve) => setTimeout(resolve, PAYMENT_PROCESSING_MS + 150));
 const checked = () => screen.getAllByRole('radio').filter((r) => (r as HTMLInputElement).checked).map((r) => r.getAttribute('aria-label'));
 
-describe('IraqiPaymentSheet', () => {
+// Payments wait out their 1.4 s.
+describe('IraqiPaymentSheet', { timeout: 10_000 }, () => {
   it('opens with the four gateways in order, ZainCash chosen, and the amount in the pill and on the button', () => {
     const { sheet } = openSheet();
     expect(within(sheet).getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(GATEWAYS);

@@ -29,7 +29,8 @@ async function payTopUp(app: AppHarness) {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: PAYMENT_PROCESSING_MS + 1500 });
 }
 
-describe('WalletScreen', () => {
+// The first test also waits for the screen's chunk to be transformed; two top-ups wait 1.4 s each.
+describe('WalletScreen', { timeout: 15_000 }, () => {
   it('opens on 125000 د.ع, the card and the three movements, the debit signed "-" and the credits "+"', async () => {
     await openWallet();
     expect(balance()).toBe('125000 د.ع');
