@@ -125,6 +125,19 @@ export const sheetDrag = (route: string, location: string): GestureScenario => (
   },
 });
 
+/** Taps the wallet's top-up tile, then the dimmed page above the sheet, twice: the sheet rising and leaving. */
+export const walletTopUpSheet = (location: string): GestureScenario => ({
+  name: `payment sheet open and close (${location})`,
+  route: 'wallet',
+  location,
+  target: '.wallet__action',
+  strokes(box) {
+    const tile = centre(box);
+    const above = { x: tile.x, y: 60 };
+    return [[[tile]], [[above]], [[tile]], [[above]]];
+  },
+});
+
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, walletTopUpSheet, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -222,6 +222,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   const withSheet = built.filter((p) => p.has.draggableSheet);
   if (withSheet.length === 0) scenarios.push(['sheet drags', 'no built screen opens on a draggable sheet yet']);
   for (const p of withSheet) scenarios.push(sheetDrag(p.route.name, p.route.location));
+  const wallet = byName('wallet');
+  if (wallet) scenarios.push(walletTopUpSheet(wallet.route.location));
 
   for (const scenario of scenarios) {
     if (Array.isArray(scenario)) {
@@ -401,6 +403,8 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
+      const wallet = built.find((p) => p.route.name === 'wallet');
+      if (wallet) await paintRows(report, browser, server.origin, wallet, { title: 'Wallet (/wallet)', route: 'wallet', budget: false });
       await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);

@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The dock's entries in order, with the route name of the placeholder each tab shows for now. */
+/** The dock's entries in order, with the heading each tab's page shows (a placeholder's is its route name). */
 export const TABS = [
   { title: 'الرئيسية', placeholder: 'passengerHome' },
   { title: 'بحث الخطوط', placeholder: 'search' },
   { title: 'رحلاتي', placeholder: 'myTrips' },
   { title: 'أطفالي', placeholder: 'parentDashboard' },
-  { title: 'المحفظة', placeholder: 'wallet' },
+  { title: 'المحفظة', placeholder: 'المحفظة الذكية' },
 ] as const;
 
 export type TabTitle = (typeof TABS)[number]['title'];

@@ -32,6 +32,7 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
+const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -50,7 +51,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(myTripsRoute, placeholder('myTrips')),
   bind(liveTrackingRoute, placeholder('liveTracking')),
   bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),
-  bind(walletRoute, placeholder('wallet')),
+  bind(walletRoute, () => <WalletScreen />),
   bind(parentDashboardRoute, placeholder('parentDashboard')),
   bind(childTrackingRoute, placeholder('childTracking')),
   bind(driverHomeRoute, placeholder('driverHome')),

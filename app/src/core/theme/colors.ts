@@ -68,6 +68,10 @@ export const colors = {
   pickupGreen: '#00E59B',
   pickupBadge: '#D1FAE5',
 
+  // Wallet.
+  /** The amount of money going out (a debit's "-45000 د.ع"). */
+  debitRed: '#C62828',
+
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */
   universityBlue: '#1565C0',
