@@ -159,7 +159,8 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   const input = theme.inputDecoration;
   const card = theme.card;
   return {
-    '--font-family': `'${theme.fontFamily}', system-ui, sans-serif`,
+    // Emoji from a colour emoji font before the system text fonts, which draw some (⚡) flat.
+    '--font-family': `'${theme.fontFamily}', 'Noto Color Emoji', 'Apple Color Emoji', system-ui, sans-serif`,
     '--page-background': s.surface,
     '--on-surface': s.onSurface,
     '--on-surface-variant': s.onSurfaceVariant,
