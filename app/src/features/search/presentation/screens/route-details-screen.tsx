@@ -26,7 +26,7 @@ import { platform } from '../../../../core/platform/platform';
 import { colors } from '../../../../core/theme/colors';
 import { Chip } from '../../../../core/ui/chip';
 import { Icon } from '../../../../core/ui/icon';
-import { LtrNumbers } from '../../../../core/ui/ltr';
+import { Ltr, LtrNumbers } from '../../../../core/ui/ltr';
 import { PageView, type PageViewHandle } from '../../../../core/ui/page-view';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { ModernLuxuryButton } from '../../../../core/widgets/modern-luxury-button';
@@ -67,7 +67,10 @@ function _buildHeaderCard(view: RouteDetailsView) {
   return (
     <section className="route-details__header">
       <div className="route-details__header-row">
-        <span className="route-details__code">{view.route_code}</span>
+        <span className="route-details__code">
+          {/* A code reads left to right whatever it ends with. */}
+          <Ltr>{view.route_code}</Ltr>
+        </span>
         <span className="route-details__seats-chip">
           <LtrNumbers text={seatsChipText(view.available_seats, view.total_seats)} />
         </span>
