@@ -21,7 +21,7 @@ const CHOSEN_LINE = {
 };
 
 test.describe('route details', () => {
-  test('opened by its path it shows the defaults, and its back goes home', async ({ page }) => {
+  test('opened by its path it shows the defaults, takes the keyboard, and its back goes home', async ({ page }) => {
     await page.goto('/route-details');
     await expectTopRoute(page, 'routeDetails');
     const details = routeDetails(page);
@@ -30,6 +30,11 @@ test.describe('route details', () => {
     await expect(details.top.getByText('المقاعد الشاغرة: 2 من 4 💺')).toBeVisible();
     await expect(details.top.getByTestId('route-details-my-seat')).toHaveCount(0);
     await expect(details.shownPhoto).toHaveText('المظهر الخارجي - كيا سبورتج 2014 بيضاء');
+
+    // The keyboard reaches the chips as well.
+    await details.chip('داخلي').focus();
+    await page.keyboard.press('Enter');
+    await expect(details.shownPhoto).toHaveText('المقصورة الداخلية والمقاعد المريحة');
 
     await details.top.getByRole('button', { name: 'رجوع' }).tap();
     await expectTopRoute(page, 'passengerHome');
