@@ -138,6 +138,35 @@ export const walletTopUpSheet = (location: string): GestureScenario => ({
   },
 });
 
+/** The route details' photo viewer: right to left, the finger moves rightwards to the next photo. */
+export const routeDetailsPhotoSwipe = (location: string): GestureScenario => ({
+  name: 'route details photo swipe',
+  route: 'routeDetails',
+  location,
+  target: '[data-testid="route-details-viewer"]',
+  strokes(box) {
+    const y = centre(box).y;
+    const forward = oneFinger(line({ x: box.x + 40, y }, { x: box.x + box.width - 40, y }, 20));
+    const back = oneFinger(line({ x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 20));
+    // Through the four photos and back, twice.
+    return [forward, forward, forward, back, back, back, forward, forward, forward, back, back, back];
+  },
+});
+
+/** The route details' page scrolled by a finger, down to the button and back up. */
+export const routeDetailsScroll = (location: string): GestureScenario => ({
+  name: 'route details page scroll',
+  route: 'routeDetails',
+  location,
+  target: '.ui-screen__body',
+  strokes(box) {
+    const x = centre(box).x;
+    const up = oneFinger(line({ x, y: box.y + box.height - 80 }, { x, y: box.y + 120 }, 20));
+    const down = oneFinger(line({ x, y: box.y + 120 }, { x, y: box.y + box.height - 80 }, 20));
+    return [up, up, up, down, down, down];
+  },
+});
+
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,

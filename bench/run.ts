@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, walletTopUpSheet, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, walletTopUpSheet, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -213,6 +213,9 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   scenarios.push(onboarding ? onboardingSwipe(onboarding.route.location) : ['onboarding swipe', 'no onboarding screen']);
   const picker = byName('locationPicker');
   scenarios.push(picker ? locationPickerDrag(picker.route.location) : ['location picker map drag', 'no location picker']);
+  const details = byName('routeDetails');
+  if (details) scenarios.push(routeDetailsPhotoSwipe(details.route.location), routeDetailsScroll(details.route.location));
+  else scenarios.push(['route details photo swipe and page scroll', 'no route details screen']);
   // Later screens join by what they show: the painted Baghdad map, a draggable sheet.
   // The gallery's demo map (the driver's route, six stops, one pulsing) until screens show it too.
   if (withGallery) scenarios.push(baghdadMapPan('gallery', GALLERY_MAP_LOCATION), baghdadMapPinch('gallery', GALLERY_MAP_LOCATION));
@@ -405,6 +408,7 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
       const wallet = built.find((p) => p.route.name === 'wallet');
       if (wallet) await paintRows(report, browser, server.origin, wallet, { title: 'Wallet (/wallet)', route: 'wallet', budget: false });
+      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'routeDetails'), { title: 'Route details (/route-details)', route: 'routeDetails', budget: false });
       await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);

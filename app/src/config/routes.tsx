@@ -33,6 +33,7 @@ const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/sc
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
 const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
+const RouteDetailsScreen = lazyScreen(() => import('../features/search/presentation/screens/route-details-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -46,7 +47,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(passengerHomeRoute, () => <MainShellScreen />),
   bind(searchRoute, placeholder('search')),
   bind(searchResultsRoute, placeholder('searchResults')),
-  bind(routeDetailsRoute, placeholder('routeDetails')),
+  bind(routeDetailsRoute, (args) => <RouteDetailsScreen {...args} />),
   bind(subscriptionRoute, placeholder('subscription')),
   bind(myTripsRoute, placeholder('myTrips')),
   bind(liveTrackingRoute, placeholder('liveTracking')),

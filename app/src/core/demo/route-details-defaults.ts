@@ -1,5 +1,5 @@
-// What the route details screen shows for each key its route data lacks. Neither of its callers
-// passes these keys, so these are the line it shows.
+// What the route details screen shows for each key its route data lacks (or holds as another
+// kind). The home's featured cards and a link pass none of them; the results pass the chosen offer's.
 
 export interface RouteDetailsData {
   readonly route_code: string;

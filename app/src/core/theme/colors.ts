@@ -71,6 +71,15 @@ export const colors = {
   // Wallet.
   /** The amount of money going out (a debit's "-45000 د.ع"). */
   debitRed: '#C62828',
+  // Route details.
+  /** The vehicle photo viewer's very dark green panel. */
+  detailsViewer: '#0B2521',
+  /** The audience chip of the header card. */
+  detailsAudienceGreen: '#004D40',
+  /** A highlighted specification (the seats left). */
+  detailsHighlightRed: '#D32F2F',
+  /** Near-black text on the white cards and chips. */
+  detailsInk: '#212121',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */
