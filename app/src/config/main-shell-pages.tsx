@@ -1,10 +1,11 @@
 import MainShellScreen, { type MainShellPages } from '../features/home/presentation/screens/main-shell-screen';
+import PassengerHomeScreen from '../features/home/presentation/screens/passenger-home-screen';
 import { RoutePlaceholder } from './route-placeholder';
 
 // The shell's five tabs in dock order. A tab whose screen is not built yet shows its route's
 // placeholder; made once, since each page lives as long as the shell that shows it.
 const pages: MainShellPages = [
-  <RoutePlaceholder name="passengerHome" received={{}} />,
+  <PassengerHomeScreen />,
   <RoutePlaceholder name="search" received={{}} />,
   <RoutePlaceholder name="myTrips" received={{}} />,
   <RoutePlaceholder name="parentDashboard" received={{}} />,
