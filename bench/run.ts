@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, filesHolding, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, passengerHomeScroll, sheetDrag, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -172,6 +172,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   scenarios.push(onboarding ? onboardingSwipe(onboarding.route.location) : ['onboarding swipe', 'no onboarding screen']);
   const picker = byName('locationPicker');
   scenarios.push(picker ? locationPickerDrag(picker.route.location) : ['location picker map drag', 'no location picker']);
+  const home = byName('passengerHome');
+  scenarios.push(home ? passengerHomeScroll(home.route.location) : ['passenger home scroll', 'no passenger home']);
   // Later screens join by what they show: the painted Baghdad map, a draggable sheet.
   const withMap = built.filter((p) => p.has.baghdadMap);
   if (withMap.length === 0) scenarios.push(['Baghdad map pan and pinch', 'no built screen shows the Baghdad map yet']);
