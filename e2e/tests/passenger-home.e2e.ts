@@ -122,6 +122,24 @@ test.describe('passenger home', () => {
     await expect(home.snackBar).toBeEmpty();
   });
 
+  test('a sideways drag over the cards scrolls the carousel and opens no line', async ({ page }) => {
+    const home = passengerHome(page);
+    await home.open();
+    const carousel = home.screen.locator('.passenger-home__carousel');
+    await carousel.scrollIntoViewIfNeeded();
+    const box = (await carousel.boundingBox())!;
+    // Right to left: the later cards lie to the left, so the finger moves rightwards to bring them in.
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] });
+    for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 60 + i * 12, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => carousel.evaluate((el) => el.scrollLeft)).toBeLessThan(0);
+    await page.waitForTimeout(300);
+    await expectTopRoute(page, 'passengerHome');
+  });
+
   test('the WhatsApp buttons open the chats with their messages', async ({ page }) => {
     const home = passengerHome(page);
     await home.open();
