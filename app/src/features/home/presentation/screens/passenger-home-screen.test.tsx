@@ -44,8 +44,12 @@ async function openProvinces(app: AppHarness) {
   return within(sheet('اختر المحافظة'));
 }
 
-const marked = (provinces: ReturnType<typeof within>) =>
-  provinces.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'true').map((b) => b.textContent);
+/** The texts of the provinces sheet's marked rows. */
+const marked = () =>
+  within(sheet('اختر المحافظة'))
+    .getAllByRole('button')
+    .filter((button) => button.getAttribute('aria-current') === 'true')
+    .map((button) => button.textContent);
 
 describe('pin flow', () => {
   it('opens the picker on the browsed province with the pin title, after a light tap', async () => {
@@ -95,7 +99,7 @@ describe('provinces sheet', () => {
     expect(rows.map((row) => within(row).getByRole('button').querySelector('.home-sheet__province-name')!.textContent)).toEqual(
       HOME_PROVINCES.map((p) => p.name),
     );
-    expect(marked(provinces)).toEqual([`بغداد${HOME_PROVINCES[0]!.description}`]);
+    expect(marked()).toEqual([`بغداد${HOME_PROVINCES[0]!.description}`]);
 
     await app.user.click(provinces.getByRole('button', { name: /^كركوك/ }));
     expect(app.platform.haptics.played).toEqual(['selection']);
@@ -105,7 +109,7 @@ describe('provinces sheet', () => {
     provinces = await openProvinces(app);
     const ninth = within(provinces.getAllByRole('listitem')[8]!).getByRole('button');
     expect(ninth).toHaveAttribute('aria-current', 'true');
-    expect(marked(provinces)).toHaveLength(1);
+    expect(marked()).toHaveLength(1);
   });
 
   it.each([
@@ -126,8 +130,8 @@ describe('provinces sheet', () => {
     await waitFor(() => expect(app.topRoute()).toBe('locationPicker'));
     await act(async () => app.router.pop({ ...PLACE, province: 'الموصل القديمة' }));
     expect(chipText()).toBe('الموصل القديمة');
-    const provinces = await openProvinces(app);
-    expect(marked(provinces)).toEqual([]);
+    await openProvinces(app);
+    expect(marked()).toEqual([]);
   });
 });
 
