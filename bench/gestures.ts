@@ -83,6 +83,19 @@ export const locationPickerDrag = (location: string): GestureScenario => ({
   },
 });
 
+/** Up and down over the home page, collapsing its header and opening it again (the finger stays above the dock). */
+export const passengerHomeScroll = (location: string): GestureScenario => ({
+  name: 'passenger home scroll',
+  route: 'passengerHome',
+  location,
+  target: '.passenger-home__body',
+  strokes(box) {
+    const x = centre(box).x;
+    const up = oneFinger(line({ x, y: 560 }, { x, y: 260 }, 20));
+    const down = oneFinger(line({ x, y: 260 }, { x, y: 560 }, 20));
+    return [up, down, up, down, up, down];
+  },
+});
 // The fingers work on the map's viewport: the painted square itself is larger than the screen.
 const BAGHDAD_MAP_VIEWPORT = '.velmora-map__viewport';
 

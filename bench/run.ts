@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, walletTopUpSheet, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -216,6 +216,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   const details = byName('routeDetails');
   if (details) scenarios.push(routeDetailsPhotoSwipe(details.route.location), routeDetailsScroll(details.route.location));
   else scenarios.push(['route details photo swipe and page scroll', 'no route details screen']);
+  const home = byName('passengerHome');
+  scenarios.push(home ? passengerHomeScroll(home.route.location) : ['passenger home scroll', 'no passenger home']);
   // Later screens join by what they show: the painted Baghdad map, a draggable sheet.
   // The gallery's demo map (the driver's route, six stops, one pulsing) until screens show it too.
   if (withGallery) scenarios.push(baghdadMapPan('gallery', GALLERY_MAP_LOCATION), baghdadMapPinch('gallery', GALLERY_MAP_LOCATION));

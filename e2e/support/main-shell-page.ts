@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The dock's entries in order, with the heading each tab's page shows (a placeholder's is its route name). */
+/** The dock's entries in order, with a heading each tab's page shows (a placeholder's is its route name). */
 export const TABS = [
-  { title: 'الرئيسية', placeholder: 'passengerHome' },
-  { title: 'بحث الخطوط', placeholder: 'search' },
-  { title: 'رحلاتي', placeholder: 'myTrips' },
-  { title: 'أطفالي', placeholder: 'parentDashboard' },
-  { title: 'المحفظة', placeholder: 'المحفظة الذكية' },
+  { title: 'الرئيسية', heading: 'وين خطك اليوم؟ 🚐' },
+  { title: 'بحث الخطوط', heading: 'search' },
+  { title: 'رحلاتي', heading: 'myTrips' },
+  { title: 'أطفالي', heading: 'parentDashboard' },
+  { title: 'المحفظة', heading: 'المحفظة الذكية' },
 ] as const;
 
 export type TabTitle = (typeof TABS)[number]['title'];
@@ -23,12 +23,12 @@ export function mainShell(page: Page) {
     shownPage: () => screen.getByRole('tabpanel'),
 
     async expectSelected(title: TabTitle) {
-      const { placeholder } = TABS.find((t) => t.title === title)!;
+      const { heading } = TABS.find((t) => t.title === title)!;
       await expect(dock.getByRole('tab', { selected: true })).toHaveAccessibleName(title);
       await expect(screen.getByRole('tabpanel')).toHaveCount(1);
-      await expect(screen.getByRole('tabpanel').getByRole('heading', { name: placeholder, exact: true })).toBeVisible();
+      await expect(screen.getByRole('tabpanel').getByRole('heading', { name: heading, exact: true })).toBeVisible();
       for (const other of TABS.filter((t) => t.title !== title)) {
-        await expect(screen.getByRole('heading', { name: other.placeholder, exact: true, includeHidden: true })).toBeHidden();
+        await expect(screen.getByRole('heading', { name: other.heading, exact: true, includeHidden: true })).toBeHidden();
       }
     },
   };

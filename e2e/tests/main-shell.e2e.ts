@@ -114,7 +114,8 @@ test.describe('the dock', () => {
     await page.goto('/home');
     const shell = mainShell(page);
     await expect(shell.tab('الرئيسية')).toBeVisible();
-    await page.keyboard.press('Tab');
+    // The home page's own controls come first in the tab order; start from the dock.
+    await shell.tab('الرئيسية').focus();
     await expect(shell.tab('الرئيسية')).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(shell.tab('بحث الخطوط')).toBeFocused();

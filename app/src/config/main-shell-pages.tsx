@@ -1,5 +1,6 @@
 import MainShellScreen, { type MainShellPages } from '../features/home/presentation/screens/main-shell-screen';
 import { lazyScreen } from './lazy-screen';
+import PassengerHomeScreen from '../features/home/presentation/screens/passenger-home-screen';
 import { RoutePlaceholder } from './route-placeholder';
 
 // A tab's screen is the same chunk as its route's, loaded while the shell shows its first tab.
@@ -8,7 +9,7 @@ const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/sc
 // The shell's five tabs in dock order. A tab whose screen is not built yet shows its route's
 // placeholder; made once, since each page lives as long as the shell that shows it.
 const pages: MainShellPages = [
-  <RoutePlaceholder name="passengerHome" received={{}} />,
+  <PassengerHomeScreen />,
   <RoutePlaceholder name="search" received={{}} />,
   <RoutePlaceholder name="myTrips" received={{}} />,
   <RoutePlaceholder name="parentDashboard" received={{}} />,

@@ -10,6 +10,10 @@ export interface SnackBarOptions {
   /** Any other background a screen names. */
   background?: string;
   durationMs?: number;
+  /** Inset from the sides with rounded corners, as a card floating over the page. */
+  floating?: boolean;
+  /** A CSS length kept clear below the message: a page under a dock lifts it above the dock. */
+  bottomInset?: string;
 }
 
 /** A screen's "still shown" state and the way to show it a message. */

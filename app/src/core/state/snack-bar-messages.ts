@@ -8,6 +8,8 @@ export interface ShownSnackBar {
   tone: SnackBarTone;
   background: string | undefined;
   durationMs: number;
+  floating: boolean;
+  bottomInset: string | undefined;
 }
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
@@ -25,6 +27,8 @@ export function showSnackBar(options: SnackBarOptions): void {
     tone: options.tone ?? 'hint',
     background: options.background,
     durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+    floating: options.floating ?? false,
+    bottomInset: options.bottomInset,
   });
 }
 

@@ -80,6 +80,17 @@ export const colors = {
   detailsHighlightRed: '#D32F2F',
   /** Near-black text on the white cards and chips. */
   detailsInk: '#212121',
+  // Passenger home and its sheets.
+  /** The deep end of the pin button's amber gradient. */
+  pinAmberDeep: '#E6A100',
+  /** The absence button's text on its light red. */
+  absenceRed: '#D32F2F',
+  /** The absence dialog's icon and confirm button. */
+  absenceOrange: '#FF9800',
+  /** The dark start of the WhatsApp support banner's gradient. */
+  supportBannerDark: '#0F3832',
+  /** The account-deletion row's subtitle. */
+  deletionHintRed: '#E57373',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */

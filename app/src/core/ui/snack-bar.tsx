@@ -47,10 +47,15 @@ export function SnackBarHost() {
 
   // An open dialog or sheet makes the page behind it inert and covers it: show the message inside it.
   const overlay = useTopOverlayElement();
+  const lifted = shown?.bottomInset !== undefined;
   const region = (
-    <div className="snack-bar-region" role="status" aria-live="polite">
+    <div className="snack-bar-region" role="status" aria-live="polite" style={lifted ? { bottom: shown?.bottomInset } : undefined}>
       {shown && (
-        <div key={shown.id} className="snack-bar" style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}>
+        <div
+          key={shown.id}
+          className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
+          style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}
+        >
           {shown.message}
         </div>
       )}
