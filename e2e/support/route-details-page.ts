@@ -15,10 +15,11 @@ type AppNavigation = {
 
 /** Finds the app's navigator once and keeps it on the window for the helpers below. */
 async function navigation(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  // The app commits its first render a little after load: look again until it is there.
+  await page.waitForFunction(() => {
     type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
     const w = window as unknown as { __pickerTestRoots: Set<{ current: Fiber }>; __appNavigation?: unknown };
-    if (w.__appNavigation) return;
+    if (w.__appNavigation) return true;
     const isNavigation = (v: unknown) =>
       typeof v === 'object' && v !== null && ['push', 'pop', 'canPop'].every((k) => typeof (v as Record<string, unknown>)[k] === 'function');
     for (const root of w.__pickerTestRoots) {
@@ -31,8 +32,8 @@ async function navigation(page: Page): Promise<void> {
         if (fiber.sibling) stack.push(fiber.sibling);
       }
     }
-    if (!w.__appNavigation) throw new Error('the app navigator was not found');
-  });
+    return Boolean(w.__appNavigation);
+  }, undefined, { timeout: 10_000 });
 }
 
 /** Pushes `location` with `extra` over the current page. */

@@ -101,17 +101,13 @@ test.describe('passenger home', () => {
     // A featured card opens the line it shows, not the details' default line.
     await home.card('خط الجامعة المستنصرية 🌸').tap();
     await expectTopRoute(page, 'routeDetails');
-    const received = JSON.parse((await page.locator('.nav-page:not(.nav-page--covered) pre').textContent())!);
-    expect(received).toEqual({
-      routeData: {
-        driver_name: 'rodiv أم حسين',
-        driver_rating: 4.95,
-        monthly_price: 50000,
-        available_seats: 1,
-        destination: 'الجامعة المستنصرية 🌸',
-        audience: 'طالبات فقط 🌸',
-      },
-    });
+    // The details screen shows the card's line: its driver, price, seats, destination and audience.
+    const details = page.locator('.nav-page:not(.nav-page--covered)');
+    await expect(details.getByText('rodiv أم حسين', { exact: true })).toBeVisible();
+    await expect(details.getByRole('button', { name: 'حجز المقعد وتأكيد الاشتراك (50000 د.ع)' })).toBeVisible();
+    await expect(details.getByText('الجامعة المستنصرية 🌸', { exact: true })).toBeVisible();
+    await expect(details.getByText('طالبات فقط 🌸', { exact: true })).toBeVisible();
+    await expect(details.getByText('المقاعد الشاغرة: 1 من 4 💺')).toBeVisible();
     await page.goBack();
     await expectTopRoute(page, 'passengerHome');
 
