@@ -32,6 +32,12 @@ export function showSnackBar(options: SnackBarOptions): void {
   });
 }
 
+/**
+ * Room a page keeps at the bottom while it is the page shown (the main shell's dock): messages
+ * without their own `bottomInset` sit above it. A CSS length; undefined for none.
+ */
+export const snackBarPageInset = createStore<string | undefined>(undefined);
+
 export function hideSnackBar(): void {
   snackBarMessages.set(null);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import type { ScreenContext, SnackBarTone } from '../services/screen-context';
-import { hideSnackBar, showSnackBar, snackBarMessages } from '../state/snack-bar-messages';
+import { hideSnackBar, showSnackBar, snackBarMessages, snackBarPageInset } from '../state/snack-bar-messages';
 import { useStore } from '../state/store';
 import { colors } from '../theme/colors';
 import { useTopOverlayElement } from './overlay-host';
@@ -11,7 +11,7 @@ import './snack-bar.css';
 // Screens import the snack-bar from here; the message store sits in state/ so that what runs
 // below the UI can post too, and the vocabulary in services/ so that services can ask for one.
 export type { ScreenContext, SnackBarOptions, SnackBarTone } from '../services/screen-context';
-export { hideSnackBar, showSnackBar } from '../state/snack-bar-messages';
+export { hideSnackBar, showSnackBar, snackBarPageInset } from '../state/snack-bar-messages';
 
 export const SNACK_BAR_BACKGROUNDS: Record<SnackBarTone, string> = {
   success: colors.success,
@@ -47,9 +47,12 @@ export function SnackBarHost() {
 
   // An open dialog or sheet makes the page behind it inert and covers it: show the message inside it.
   const overlay = useTopOverlayElement();
-  const lifted = shown?.bottomInset !== undefined;
+  const pageInset = useStore(snackBarPageInset);
+  // Inside a dialog or sheet the message sits at the bottom of the overlay, not above the page's dock.
+  const bottomInset = shown?.bottomInset ?? (overlay ? undefined : pageInset);
+  const lifted = bottomInset !== undefined;
   const region = (
-    <div className="snack-bar-region" role="status" aria-live="polite" style={lifted ? { bottom: shown?.bottomInset } : undefined}>
+    <div className="snack-bar-region" role="status" aria-live="polite" style={lifted ? { bottom: bottomInset } : undefined}>
       {shown && (
         <div
           key={shown.id}

@@ -23,6 +23,9 @@ export const dockItems: readonly DockItem[] = [
 /** How long the pill takes to move to a newly selected entry. */
 export const DOCK_CHANGE_MS = 240;
 
+/** The room a tab page keeps below its content for the dock (also --main-shell-dock-space). */
+export const DOCK_SPACE = 'calc(100px + env(safe-area-inset-bottom, 0px))';
+
 /** The amber dot shows on an entry that has a badge while another entry is selected. */
 export function showsBadgeDot(item: DockItem, selected: boolean): boolean {
   return item.badge !== undefined && !selected;

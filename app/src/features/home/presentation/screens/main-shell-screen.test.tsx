@@ -4,6 +4,11 @@ import { Profiler, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../../core/platform/fakes';
 import { installFakePlatform } from '../../../../test/render-app';
+import { Navigator } from '../../../../core/navigation/navigator';
+import { bind, route } from '../../../../core/navigation/route';
+import { Router } from '../../../../core/navigation/router';
+import { snackBarPageInset } from '../../../../core/ui/snack-bar';
+import { DOCK_SPACE } from './main-shell-rules';
 import MainShellScreen, { type MainShellPages } from './main-shell-screen';
 
 const TITLES = ['الرئيسية', 'بحث الخطوط', 'رحلاتي', 'أطفالي', 'المحفظة'];
@@ -111,5 +116,24 @@ describe('MainShellScreen', () => {
     }
     expect(screen.getAllByRole('tab').filter((t) => t.tabIndex === 0)).toEqual([tab('الرئيسية')]);
     expect(platform.haptics.played).toHaveLength(steps.length);
+  });
+});
+
+describe('messages while the shell is shown', () => {
+  it('sit above the dock only while the shell is the page on top', async () => {
+    const router = new Router([
+      bind(route({ path: '/home', name: 'home' }), () => <MainShellScreen pages={pages} />),
+      bind(route({ path: '/search-results', name: 'results' }), () => <p>النتائج</p>),
+    ]);
+    router.go('/home');
+    render(<Navigator router={router} />);
+    expect(snackBarPageInset.get()).toBe(DOCK_SPACE);
+    act(() => void router.push('/search-results'));
+    expect(snackBarPageInset.get()).toBeUndefined();
+    act(() => router.pop());
+    expect(snackBarPageInset.get()).toBe(DOCK_SPACE);
+    act(() => router.go('/search-results'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(snackBarPageInset.get()).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
-import { Suspense, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { usePageInfo } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
+import { snackBarPageInset } from '../../../../core/ui/snack-bar';
 import { easeOutCubic } from '../../../../core/ui/curves';
 import { Icon } from '../../../../core/ui/icon';
-import { DOCK_CHANGE_MS, dockIndexForKey, dockItems, showsBadgeDot } from './main-shell-rules';
+import { DOCK_CHANGE_MS, DOCK_SPACE, dockIndexForKey, dockItems, showsBadgeDot } from './main-shell-rules';
 import './main-shell-screen.css';
 
 /** The five tab pages, in dock order. */
@@ -32,6 +34,14 @@ export default function MainShellScreen({ pages }: MainShellScreenProps) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const tabId = (index: number) => `${id}-tab-${index}`;
   const pageId = (index: number) => `${id}-page-${index}`;
+
+  // While the shell is the page shown, messages sit above the dock instead of over it.
+  const isTop = usePageInfo()?.isTop ?? true;
+  useEffect(() => {
+    if (!isTop) return;
+    snackBarPageInset.set(DOCK_SPACE);
+    return () => snackBarPageInset.set(undefined);
+  }, [isTop]);
 
   const _onTabSelected = (index: number) => {
     if (index === currentIndex) return;
