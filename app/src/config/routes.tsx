@@ -32,6 +32,7 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
+const SubscriptionScreen = lazyScreen(() => import('../features/subscription/presentation/screens/subscription-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -46,7 +47,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(searchRoute, placeholder('search')),
   bind(searchResultsRoute, placeholder('searchResults')),
   bind(routeDetailsRoute, placeholder('routeDetails')),
-  bind(subscriptionRoute, placeholder('subscription')),
+  bind(subscriptionRoute, (args) => <SubscriptionScreen {...args} />),
   bind(myTripsRoute, placeholder('myTrips')),
   bind(liveTrackingRoute, placeholder('liveTracking')),
   bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),

@@ -68,6 +68,14 @@ export const colors = {
   pickupGreen: '#00E59B',
   pickupBadge: '#D1FAE5',
 
+  // Subscription and the manual Qi payment.
+  /** Light green behind the guaranteed-seat pill and the receipt's check. */
+  successTint: '#E8F5E9',
+  /** Green text on light fills (the guaranteed seat, the spare car, the attached receipt). */
+  successText: '#2E7D32',
+  /** The monthly plan's "best value" tag. */
+  savingOrange: '#EF6C00',
+
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */
   universityBlue: '#1565C0',
