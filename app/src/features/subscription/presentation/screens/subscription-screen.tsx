@@ -78,26 +78,51 @@ function _buildSummaryCard({ routeCode, driverName, pickupNode, pickupTime }: { 
 }
 
 function PlanTile({ name, title, price, tag, tagClass, selected, onSelect }: { name: string; title: string; price: number; tag: string; tagClass: string; selected: boolean; onSelect: () => void }) {
+  const id = useId();
   return (
     <label className="subscription-plan" data-selected={selected || undefined}>
-      <input type="radio" className="subscription-plan__input" name={name} checked={selected} onChange={onSelect} />
+      <input
+        type="radio"
+        className="subscription-plan__input"
+        name={name}
+        checked={selected}
+        onChange={onSelect}
+        aria-label={`${title} ${formatDinars(price)}`}
+        aria-describedby={`${id}-tag`}
+      />
       <span className="subscription-plan__title">{title}</span>
       <span className="subscription-plan__price">{formatDinars(price)}</span>
-      <span className={tagClass}>{tag}</span>
+      <span id={`${id}-tag`} className={tagClass}>
+        {tag}
+      </span>
     </label>
   );
 }
 
 /** `_buildPaymentOption`: the icon, the title over the subtitle, and the radio at the far end. */
 function _buildPaymentOption(method: PaymentMethod, name: string, selected: boolean, onSelect: (key: PaymentMethodKey) => void) {
+  const id = `${name}-${method.key}`;
   return (
     <label key={method.key} className="subscription-method" data-selected={selected || undefined}>
       <Icon svg={METHOD_ICONS[method.icon]} size={28} color={demoColor(method.color)} />
       <span className="subscription-method__texts">
-        <span className="subscription-method__title">{method.title}</span>
-        <span className="subscription-method__subtitle">{method.subtitle}</span>
+        <span id={`${id}-title`} className="subscription-method__title">
+          {method.title}
+        </span>
+        <span id={`${id}-subtitle`} className="subscription-method__subtitle">
+          {method.subtitle}
+        </span>
       </span>
-      <input type="radio" className="subscription-method__radio" name={name} value={method.key} checked={selected} onChange={() => onSelect(method.key)} />
+      <input
+        type="radio"
+        className="subscription-method__radio"
+        name={name}
+        value={method.key}
+        checked={selected}
+        onChange={() => onSelect(method.key)}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-subtitle`}
+      />
     </label>
   );
 }
