@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setDebugLogSink } from '../../../../core/platform/debug-log';
 import { renderApp, type AppHarness } from '../../../../test/render-app';
 
@@ -13,6 +13,9 @@ const REFUSED = 'يرجى إرفاق صورة إشعار التحويل أو إ�
 const RED = 'rgb(244, 67, 54)';
 const DEEP_TEAL = 'rgb(1, 79, 72)';
 
+// The screen's chunk is transformed once, before the tests and outside their time limit.
+beforeAll(() => import('./subscription-screen'), 30_000);
+
 afterEach(() => vi.useRealTimers());
 
 function captureDebugLog(): string[] {
@@ -25,7 +28,7 @@ function captureDebugLog(): string[] {
 /** The subscription screen's Super Qi path, on the weekly plan so the amount is not the default. */
 async function openSheet(extra?: unknown) {
   const app = await renderApp('/subscription', { extra });
-  await screen.findByRole('heading', { name: 'تأكيد الاشتراك والدفع' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'تأكيد الاشتراك والدفع' });
   await app.user.click(screen.getByRole('radio', { name: /أسبوعي مرن/ }));
   await app.user.click(screen.getByRole('button', { name: /متابعة الدفع عبر السوبر كي/ }));
   await screen.findByRole('dialog', { name: SHEET });

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp, type AppHarness } from '../../../../test/render-app';
 
 const QI_LABEL = (price: number) => `متابعة الدفع عبر السوبر كي (${price} د.ع) 💳`;
@@ -7,10 +7,12 @@ const OTHER_LABEL = (price: number) => `تأكيد الحجز وسداد الض�
 const RECEIPT_TITLE = 'تم حجز مقعدك وتأكيد الاشتراك بنجاح! 🎉';
 const SHEET_TITLE = 'الدفع اليدوي عبر بطاقة السوبر كي';
 
+// The screen's chunk is transformed once, before the tests and outside their time limit.
+beforeAll(() => import('./subscription-screen'), 30_000);
+
 async function openSubscription(extra?: unknown) {
   const app = await renderApp('/subscription', { extra });
-  // The first test of the file also waits for the screen's chunk to be transformed.
-  await screen.findByRole('heading', { name: 'تأكيد الاشتراك والدفع' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'تأكيد الاشتراك والدفع' });
   return app;
 }
 
