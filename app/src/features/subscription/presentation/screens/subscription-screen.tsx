@@ -11,13 +11,14 @@ import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type Payme
 import { formatDinars } from '../../../../core/format/money';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import { passengerHomeRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
-import { useNavigator } from '../../../../core/navigation/navigator';
+import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors, demoColor } from '../../../../core/theme/colors';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
+import { dismissTopOverlay, useTopOverlayElement } from '../../../../core/ui/overlay-host';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { VelmoraButton } from '../../../../core/widgets/velmora-button';
@@ -159,6 +160,12 @@ function SuccessReceipt({ price, method, onAction }: { price: number; method: Pa
   );
 }
 
+/** While a sheet or dialog is open over the screen, the system back closes it rather than the page under it. */
+function BackClosesOverlay() {
+  useBackHandler(() => dismissTopOverlay());
+  return null;
+}
+
 /** The last step before a seat is held: the line, the plan, the payment method, and the confirmation. */
 export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const navigation = useNavigator();
@@ -168,6 +175,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const [isWeeklyPlan, setIsWeeklyPlan] = useState(false);
   // The confirmation's sheet is on screen: a second press opens nothing more.
   const sheetOpen = useRef(false);
+  const overlayShown = useTopOverlayElement() !== null;
 
   const line = readSubscriptionSummary(routeData);
   const monthly = line.monthlyPrice;
@@ -222,6 +230,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       appBar={{ title: SCREEN_TITLE, back: true, background: colors.deepTeal, foreground: colors.white }}
       bodyPadding={16}
     >
+      {overlayShown && <BackClosesOverlay />}
       {_buildSummaryCard(line)}
 
       <h2 className="subscription-heading" id={`${groupId}-plan`}>
