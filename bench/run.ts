@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, filesHolding, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, subscriptionSheetOpen, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -172,6 +172,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   scenarios.push(onboarding ? onboardingSwipe(onboarding.route.location) : ['onboarding swipe', 'no onboarding screen']);
   const picker = byName('locationPicker');
   scenarios.push(picker ? locationPickerDrag(picker.route.location) : ['location picker map drag', 'no location picker']);
+  const subscription = byName('subscription');
+  scenarios.push(subscription ? subscriptionSheetOpen(subscription.route.location) : ['manual Qi sheet opening (subscription)', 'no subscription screen']);
   // Later screens join by what they show: the painted Baghdad map, a draggable sheet.
   const withMap = built.filter((p) => p.has.baghdadMap);
   if (withMap.length === 0) scenarios.push(['Baghdad map pan and pinch', 'no built screen shows the Baghdad map yet']);
@@ -348,6 +350,7 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
+      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'subscription'), { title: 'Subscription (/subscription)', route: 'subscription', budget: false });
       await gestureRows(report, browser, server.origin, built);
       await interactionRows(report, browser, server.origin, built);
       log('main thread at rest on each built screen');

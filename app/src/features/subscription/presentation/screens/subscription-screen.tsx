@@ -160,10 +160,17 @@ function SuccessReceipt({ price, method, onAction }: { price: number; method: Pa
   );
 }
 
-/** While a sheet or dialog is open over the screen, the system back closes it rather than the page under it. */
-function BackClosesOverlay() {
+function DismissOnBack() {
   useBackHandler(() => dismissTopOverlay());
   return null;
+}
+
+/**
+ * While a sheet or dialog is open over the screen, the system back closes it rather than the page
+ * under it. Kept apart so that an overlay opening re-renders this, not the screen.
+ */
+function BackClosesOverlay() {
+  return useTopOverlayElement() !== null ? <DismissOnBack /> : null;
 }
 
 /** The last step before a seat is held: the line, the plan, the payment method, and the confirmation. */
@@ -175,7 +182,6 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const [isWeeklyPlan, setIsWeeklyPlan] = useState(false);
   // The confirmation's sheet is on screen: a second press opens nothing more.
   const sheetOpen = useRef(false);
-  const overlayShown = useTopOverlayElement() !== null;
 
   const line = readSubscriptionSummary(routeData);
   const monthly = line.monthlyPrice;
@@ -230,7 +236,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       appBar={{ title: SCREEN_TITLE, back: true, background: colors.deepTeal, foreground: colors.white }}
       bodyPadding={16}
     >
-      {overlayShown && <BackClosesOverlay />}
+      <BackClosesOverlay />
       {_buildSummaryCard(line)}
 
       <h2 className="subscription-heading" id={`${groupId}-plan`}>
