@@ -103,6 +103,15 @@ test.describe('subscription', () => {
     await expectTopRoute(page, 'routeDetails');
   });
 
+  test('a double tap on the back arrow goes back one page', async ({ page }) => {
+    const subscription = await fromRouteDetails(page, {});
+    await subscription.screen.getByRole('button', { name: 'رجوع' }).dblclick();
+    await expectTopRoute(page, 'routeDetails');
+    await page.waitForTimeout(500);
+    await expectTopRoute(page, 'routeDetails');
+    await expect(page).toHaveURL(/\/route-details$/);
+  });
+
   test('opened by its path with nothing below, on a small screen, it shows the defaults and reaches every method', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.goto('/subscription');

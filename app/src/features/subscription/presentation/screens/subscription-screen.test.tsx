@@ -114,6 +114,12 @@ describe('subscription screen', () => {
     expect(screen.getByTestId('qi-amount')).toHaveTextContent('19500 د.ع');
   });
 
+  it('opened by its path, the back arrow goes home', async () => {
+    const app = await openSubscription();
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(app.topRoute()).toBe('passengerHome'));
+  });
+
   it('a double tap on confirm opens one receipt', async () => {
     const app = await openSubscription();
     await app.user.click(method(/زين كاش/));

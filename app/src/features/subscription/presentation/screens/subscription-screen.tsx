@@ -182,6 +182,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const [isWeeklyPlan, setIsWeeklyPlan] = useState(false);
   // The confirmation's sheet is on screen: a second press opens nothing more.
   const sheetOpen = useRef(false);
+  const leaving = useRef(false);
 
   const line = readSubscriptionSummary(routeData);
   const monthly = line.monthlyPrice;
@@ -215,6 +216,13 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
     }
   };
 
+  // Opened by its path there is nothing below: the way out is home. A double tap leaves once.
+  const _onBack = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.popOrGo(passengerHomeRoute.path);
+  };
+
   const _confirm = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
@@ -233,7 +241,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
     <ScreenFrame
       className="subscription"
       style={LIGHT_PAGE}
-      appBar={{ title: SCREEN_TITLE, back: true, background: colors.deepTeal, foreground: colors.white }}
+      appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, background: colors.deepTeal, foreground: colors.white }}
       bodyPadding={16}
     >
       <BackClosesOverlay />
