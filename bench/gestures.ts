@@ -22,6 +22,10 @@ export interface GestureScenario {
   target: string;
   /** Successive positions of each finger: one array of points per step, one point per finger. */
   strokes(box: Box): Point[][][];
+  /** Brings the target into view before the measurement (a button at the end of a scroll). */
+  prepare?(page: Page): Promise<void>;
+  /** Whether the gesture did what it is for (a sheet opened): a miss measures nothing. */
+  tookEffect?(page: Page): Promise<boolean>;
 }
 
 export interface GestureResult {
@@ -180,6 +184,23 @@ export const routeDetailsScroll = (location: string): GestureScenario => ({
   },
 });
 
+/** A tap on the subscription's confirm button with the Super Qi method: the manual transfer sheet slides up. */
+export const subscriptionSheetOpen = (location: string): GestureScenario => ({
+  name: 'manual Qi sheet opening (subscription)',
+  route: 'subscription',
+  location,
+  target: '.subscription-confirm button',
+  prepare: (page) => page.locator('.nav-page:not(.nav-page--covered) .subscription-confirm button').scrollIntoViewIfNeeded(),
+  strokes(box) {
+    return [oneFinger([centre(box)])];
+  },
+  tookEffect: (page) =>
+    page
+      .locator('dialog.ui-sheet .qi-sheet')
+      .waitFor({ timeout: 5000 })
+      .then(() => true, () => false),
+});
+
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
@@ -281,6 +302,7 @@ export async function measureGesture(browser: Browser, origin: string, scenario:
     await waitForTopRoute(page, scenario.route);
     const target = page.locator(`.nav-page:not(.nav-page--covered) ${scenario.target}`).first();
     await target.waitFor({ state: 'visible' });
+    await scenario.prepare?.(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(800);
     const box = (await target.boundingBox())!;
@@ -304,6 +326,7 @@ export async function measureGesture(browser: Browser, origin: string, scenario:
       spent.styleLayout += after.RecalcStyleDuration - before.RecalcStyleDuration + after.LayoutDuration - before.LayoutDuration;
     }
     const { stamps, loaf } = await stopRecorder(page);
+    if (scenario.tookEffect && !(await scenario.tookEffect(page))) throw new Error(`${scenario.name}: the gesture did not take effect`);
     const inside = (t: number) => windows.some((w) => t >= w.from && t <= w.to);
     // Intervals are taken within each stroke's window only: the pauses between strokes do not count.
     const intervals = windows.flatMap((w) => {

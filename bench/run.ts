@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, walletTopUpSheet } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -143,6 +143,14 @@ function downloadRows(report: Report, build: AppBuild, probes: RouteProbe[], fir
   httpClientRow(report, section, build, probes);
 }
 
+// Route name and row title of each screen whose cold first paint is measured beside the splash's.
+const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
+  ['passengerHome', 'Main shell (/home), where sign-in lands'],
+  ['wallet', 'Wallet (/wallet)'],
+  ['routeDetails', 'Route details (/route-details)'],
+  ['subscription', 'Subscription (/subscription)'],
+];
+
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
   const section = `${what.title} paints: cold load, 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, median of ${LOADS}`;
   if (!probe) return skipped(report, section, 'FCP, LCP', `no ${what.route} screen`);
@@ -218,6 +226,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   else scenarios.push(['route details photo swipe and page scroll', 'no route details screen']);
   const home = byName('passengerHome');
   scenarios.push(home ? passengerHomeScroll(home.route.location) : ['passenger home scroll', 'no passenger home']);
+  const subscription = byName('subscription');
+  scenarios.push(subscription ? subscriptionSheetOpen(subscription.route.location) : ['manual Qi sheet opening (subscription)', 'no subscription screen']);
   // Later screens join by what they show: the painted Baghdad map, a draggable sheet.
   // The gallery's demo map (the driver's route, six stops, one pulsing) until screens show it too.
   if (withGallery) scenarios.push(baghdadMapPan('gallery', GALLERY_MAP_LOCATION), baghdadMapPinch('gallery', GALLERY_MAP_LOCATION));
@@ -406,11 +416,11 @@ async function main() {
       const placeholders = probes.filter((p) => p.status === 'placeholder').map((p) => p.route.path);
       if (placeholders.length) report.notes.push(`Routes still showing a placeholder, not measured: ${placeholders.join(', ')}.`);
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
-      // Where sign-in lands, opened cold as a link would open it.
-      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
-      const wallet = built.find((p) => p.route.name === 'wallet');
-      if (wallet) await paintRows(report, browser, server.origin, wallet, { title: 'Wallet (/wallet)', route: 'wallet', budget: false });
-      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'routeDetails'), { title: 'Route details (/route-details)', route: 'routeDetails', budget: false });
+      // The other screens, opened cold as a link would open them, without budgets of their own.
+      for (const [route, title] of COLD_PAINTED_SCREENS) {
+        const probe = built.find((p) => p.route.name === route);
+        if (probe) await paintRows(report, browser, server.origin, probe, { title, route, budget: false });
+      }
       await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);

@@ -8,6 +8,8 @@ export interface SubscriptionLine {
   readonly driver_name: string;
   readonly pickup_node: string;
   readonly pickup_time: string;
+  /** The line's name, shown where the Qi transfer is confirmed. */
+  readonly route_name: string;
 }
 
 export const SUBSCRIPTION_DEFAULTS: SubscriptionLine = {
@@ -16,6 +18,7 @@ export const SUBSCRIPTION_DEFAULTS: SubscriptionLine = {
   driver_name: 'zidev udev azu',
   pickup_node: 'ركن جامع الرحمن',
   pickup_time: '07:30 صباحاً',
+  route_name: 'خط المنصور - جامعة بغداد',
 };
 
 /** The weekly plan costs this share (in %) of the monthly price, rounded half away from zero. */

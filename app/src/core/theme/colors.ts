@@ -91,6 +91,13 @@ export const colors = {
   supportBannerDark: '#0F3832',
   /** The account-deletion row's subtitle. */
   deletionHintRed: '#E57373',
+  // Subscription and the manual Qi payment.
+  /** Light green behind the guaranteed-seat pill and the receipt's check. */
+  successTint: '#E8F5E9',
+  /** Green text on light fills (the guaranteed seat, the spare car, the attached receipt). */
+  successText: '#2E7D32',
+  /** The monthly plan's "best value" tag. */
+  savingOrange: '#EF6C00',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */

@@ -104,6 +104,21 @@ describe('modal bottom sheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('the second tap of the double tap that opened it presses nothing and closes nothing', async () => {
+    setup();
+    const result = openSourceSheet();
+    const gallery = screen.getByRole('button', { name: 'اختيار من المعرض' });
+    fireEvent.click(gallery, { detail: 2 });
+    fireEvent.click(document.querySelector('.ui-overlay__scrim')!, { detail: 2 });
+    await act(async () => {});
+    expect(result()).toBe('pending');
+    // A double tap on the open sheet later on is the user's own.
+    now += 600;
+    fireEvent.click(gallery, { detail: 2 });
+    await act(async () => {});
+    expect(result()).toBe('gallery');
+  });
+
   it('follows a drag down on its style; a short slow drag springs back, past half closes with no result', async () => {
     setup();
     const result = openSourceSheet();

@@ -11,6 +11,9 @@ function focusTargetsFrom(active: Element | null): (Element | null)[] {
   return [active, ...(owner ? (returnTargets.get(owner) ?? []) : [])];
 }
 
+/** How long after an overlay opens a click that continues a multi-click (detail > 1) is still that gesture's. */
+export const MULTI_TAP_MS = 500;
+
 export function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -66,6 +69,23 @@ export function useModalFrame(dialogRef: RefObject<HTMLDialogElement | null>, op
     // Opened once, when mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A double tap on the button that opens an overlay lands its second tap on the overlay, on
+  // whatever now lies under the finger (a button of the sheet, the scrim that closes it). That
+  // tap is the rest of the first gesture, not a press of its own: it is swallowed.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const openedAt = performance.now();
+    const onClick = (event: MouseEvent) => {
+      if (event.detail > 1 && performance.now() - openedAt < MULTI_TAP_MS) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    dialog.addEventListener('click', onClick, true);
+    return () => dialog.removeEventListener('click', onClick, true);
+  }, [dialogRef]);
 
   useEffect(() => {
     const dialog = dialogRef.current;

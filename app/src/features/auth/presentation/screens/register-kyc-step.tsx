@@ -1,6 +1,4 @@
-import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
-import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg?raw';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import uploadIcon from '@material-symbols/svg-400/rounded/upload.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
@@ -8,6 +6,7 @@ import type { PointerEvent } from 'react';
 import type { ImageSource } from '../../../../core/platform/image-picker';
 import { DropDown } from '../../../../core/ui/drop-down';
 import { Icon } from '../../../../core/ui/icon';
+import { ImageSourceSheet, type ImageSourceRow } from '../../../../core/ui/image-source-sheet';
 import { playInkRipple } from '../../../../core/ui/ink-ripple';
 import { Switch } from '../../../../core/ui/switch';
 import { TextField } from '../../../../core/ui/text-field';
@@ -73,20 +72,14 @@ function SwitchRow({ id, label, checked, onChange, color }: { id: string; label:
   );
 }
 
+const DOC_SOURCES: readonly ImageSourceRow[] = [
+  { source: 'camera', label: 'التقاط صورة بالكاميرا' },
+  { source: 'gallery', label: 'اختيار من المعرض' },
+];
+
 /** The camera-or-gallery sheet of `_pickAndUploadDoc`. */
 export function DocSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
-  return (
-    <div className="kyc-source">
-      <button type="button" className="kyc-source__row" onClick={() => onChoose('camera')}>
-        <Icon svg={cameraIcon} size={24} color={TEAL} />
-        <span>التقاط صورة بالكاميرا</span>
-      </button>
-      <button type="button" className="kyc-source__row" onClick={() => onChoose('gallery')}>
-        <Icon svg={galleryIcon} size={24} color={TEAL} />
-        <span>اختيار من المعرض</span>
-      </button>
-    </div>
-  );
+  return <ImageSourceSheet rows={DOC_SOURCES} onChoose={onChoose} />;
 }
 
 /** Step 2, drivers only: documents, vehicle, home base, service options and the pledge. */

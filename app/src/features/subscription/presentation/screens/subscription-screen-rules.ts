@@ -1,0 +1,83 @@
+import { DEFAULT_PAYMENT_METHOD, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
+import { SUBSCRIPTION_DEFAULTS, WEEKLY_PLAN_PERCENT } from '../../../../core/demo/subscription-defaults';
+import { formatDinars } from '../../../../core/format/money';
+import { percentOf } from '../../../../core/format/percent';
+import { readNumber, readText, type RouteData } from '../../../../core/model/route-data';
+
+export const INITIAL_PAYMENT_METHOD: PaymentMethodKey = DEFAULT_PAYMENT_METHOD;
+export const MANUAL_TRANSFER_METHOD: PaymentMethodKey = 'SUPER_QI';
+
+/** What the screen shows of the line it was handed, each key with its default. */
+export interface SubscriptionSummary {
+  /** Whole Iraqi dinars. */
+  monthlyPrice: number;
+  routeCode: string;
+  driverName: string;
+  pickupNode: string;
+  pickupTime: string;
+  /** Not shown on the screen; the manual transfer's confirmation names it. */
+  lineName: string;
+}
+
+/** A price must be whole dinars: anything else ("65000", 65000.5) takes the default, as a missing key does. */
+function readWholeDinars(data: RouteData, key: string, fallback: number): number {
+  const value = readNumber(data, key, fallback);
+  return Number.isSafeInteger(value) ? value : fallback;
+}
+
+export function readSubscriptionSummary(routeData: RouteData): SubscriptionSummary {
+  const d = SUBSCRIPTION_DEFAULTS;
+  return {
+    monthlyPrice: readWholeDinars(routeData, 'monthly_price', d.monthly_price),
+    routeCode: readText(routeData, 'route_code', d.route_code),
+    driverName: readText(routeData, 'driver_name', d.driver_name),
+    pickupNode: readText(routeData, 'pickup_node', d.pickup_node),
+    pickupTime: readText(routeData, 'pickup_time', d.pickup_time),
+    lineName: readText(routeData, 'route_name', d.route_name),
+  };
+}
+
+/** 30 % of the month, halves away from zero: 65000 → 19500, 45000 → 13500. */
+export function weeklyPrice(monthlyPrice: number): number {
+  return percentOf(monthlyPrice, WEEKLY_PLAN_PERCENT);
+}
+
+export function selectedPrice(monthlyPrice: number, isWeeklyPlan: boolean): number {
+  return isWeeklyPlan ? weeklyPrice(monthlyPrice) : monthlyPrice;
+}
+
+export function confirmLabel(method: PaymentMethodKey, price: number): string {
+  return method === MANUAL_TRANSFER_METHOD
+    ? `متابعة الدفع عبر السوبر كي (${formatDinars(price)}) 💳`
+    : `تأكيد الحجز وسداد الضمان المالي (${formatDinars(price)})`;
+}
+
+/** The receipt's "طريقة الدفع:" value: ZainCash by name, every other method as the card. */
+export function receiptMethodName(method: PaymentMethodKey): string {
+  return method === 'ZAIN_CASH' ? 'زين كاش (محفظة رقمية)' : 'بطاقة كي كارد / ماستر';
+}
+
+/** The confirmation sent to the administration; it names the method by its key. */
+export function receiptWhatsAppMessage(price: number, method: PaymentMethodKey): string {
+  return `مرحباً فيلمورا 🚖\nتم تأكيد اشتراكي وسداد القسط (${formatDinars(price)}) بنجاح عبر ${method}.\nأرجو تزويدي بتفاصيل الرحلة الأولى!`;
+}
+
+export const SCREEN_TITLE = 'تأكيد الاشتراك والدفع';
+export const GUARANTEED_SEAT = 'مقعد مضمون ✅';
+export const ESCROW_NOTICE = 'ضمان فيلمورا: يتم حجز المبلغ في محفظة معلقة (Escrow) ولا يُحوّل للسائق إلا بعد تنفيذ الرحلات الفعلية.';
+
+export const PLANS = {
+  monthly: { title: 'شهري كامل', tag: 'الأكثر توفيراً ⭐' },
+  weekly: { title: 'أسبوعي مرن', tag: 'بدون التزام شهري' },
+} as const;
+
+export const RECEIPT = {
+  title: 'تم حجز مقعدك وتأكيد الاشتراك بنجاح! 🎉',
+  body: 'المبلغ محفوظ في محفظة الضمان المالي (Escrow) التابعة لمنصة فيلمورا ولن يُصرف للسائق إلا بعد تنفيذ رحلاتك الفعلية بنجاح 🛡️',
+  amountLabel: 'المبلغ المسدد:',
+  methodLabel: 'طريقة الدفع:',
+  spareCarLabel: 'سيارة بديلة مجانية:',
+  spareCarValue: 'مضمونة 100% عند أي عطل ✓',
+  whatsApp: 'إرسال إيصال الدفع إلى واتساب 📲',
+  home: 'العودة إلى الشاشة الرئيسية 🏠',
+} as const;

@@ -1,0 +1,291 @@
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw';
+import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?raw';
+import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import cardIcon from '@material-symbols/svg-400/rounded/credit_card.svg?raw';
+import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg?raw';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import { useId, useRef, useState } from 'react';
+import { settings } from '../../../../core/config/settings';
+import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
+import { formatDinars } from '../../../../core/format/money';
+import { localIraqiMobile } from '../../../../core/format/phone';
+import { passengerHomeRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
+import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
+import { platform } from '../../../../core/platform/platform';
+import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
+import { colors, demoColor } from '../../../../core/theme/colors';
+import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
+import { Button } from '../../../../core/ui/button';
+import { Icon } from '../../../../core/ui/icon';
+import { dismissTopOverlay, useTopOverlayElement } from '../../../../core/ui/overlay-host';
+import { ScreenFrame } from '../../../../core/ui/screen-frame';
+import { useScreenContext } from '../../../../core/ui/snack-bar';
+import { VelmoraButton } from '../../../../core/widgets/velmora-button';
+import { VelmoraCard } from '../../../../core/widgets/velmora-card';
+import { LIGHT_PAGE } from './light-page';
+import { ManualQiPaymentSheet } from './manual-qi-payment-sheet';
+import {
+  confirmLabel,
+  ESCROW_NOTICE,
+  GUARANTEED_SEAT,
+  INITIAL_PAYMENT_METHOD,
+  MANUAL_TRANSFER_METHOD,
+  PLANS,
+  readSubscriptionSummary,
+  RECEIPT,
+  receiptMethodName,
+  receiptWhatsAppMessage,
+  SCREEN_TITLE,
+  selectedPrice,
+  weeklyPrice,
+} from './subscription-screen-rules';
+import './subscription-screen.css';
+
+const METHOD_ICONS: Record<PaymentMethodIcon, string> = {
+  credit_card: cardIcon,
+  account_balance_wallet: walletIcon,
+  receipt_long: receiptIcon,
+};
+
+type ReceiptAction = 'whatsapp' | 'home';
+
+function _buildSummaryCard({ routeCode, driverName, pickupNode, pickupTime }: { routeCode: string; driverName: string; pickupNode: string; pickupTime: string }) {
+  return (
+    <VelmoraCard>
+      <div className="subscription-summary">
+        <span className="subscription-summary__icon">
+          <Icon svg={busIcon} size={26} color={colors.brandTeal} />
+        </span>
+        <div className="subscription-summary__line">
+          <span className="subscription-summary__code">{routeCode}</span>
+          <span className="subscription-summary__driver">{driverName}</span>
+        </div>
+        <span className="subscription-summary__seat">{GUARANTEED_SEAT}</span>
+      </div>
+      <hr className="subscription-divider" />
+      <dl className="subscription-facts">
+        <div>
+          <dt>نقطة الصعود:</dt>
+          <dd>{pickupNode}</dd>
+        </div>
+        <div>
+          <dt>وقت الانطلاق:</dt>
+          <dd>{pickupTime}</dd>
+        </div>
+      </dl>
+    </VelmoraCard>
+  );
+}
+
+function PlanTile({ name, title, price, tag, tagClass, selected, onSelect }: { name: string; title: string; price: number; tag: string; tagClass: string; selected: boolean; onSelect: () => void }) {
+  const id = useId();
+  return (
+    <label className="subscription-plan" data-selected={selected || undefined}>
+      <input
+        type="radio"
+        className="subscription-plan__input"
+        name={name}
+        checked={selected}
+        onChange={onSelect}
+        aria-label={`${title} ${formatDinars(price)}`}
+        aria-describedby={`${id}-tag`}
+      />
+      <span className="subscription-plan__title">{title}</span>
+      <span className="subscription-plan__price">{formatDinars(price)}</span>
+      <span id={`${id}-tag`} className={tagClass}>
+        {tag}
+      </span>
+    </label>
+  );
+}
+
+/** `_buildPaymentOption`: the icon, the title over the subtitle, and the radio at the far end. */
+function _buildPaymentOption(method: PaymentMethod, name: string, selected: boolean, onSelect: (key: PaymentMethodKey) => void) {
+  const id = `${name}-${method.key}`;
+  return (
+    <label key={method.key} className="subscription-method" data-selected={selected || undefined}>
+      <Icon svg={METHOD_ICONS[method.icon]} size={28} color={demoColor(method.color)} />
+      <span className="subscription-method__texts">
+        <span id={`${id}-title`} className="subscription-method__title">
+          {method.title}
+        </span>
+        <span id={`${id}-subtitle`} className="subscription-method__subtitle">
+          {method.subtitle}
+        </span>
+      </span>
+      <input
+        type="radio"
+        className="subscription-method__radio"
+        name={name}
+        value={method.key}
+        checked={selected}
+        onChange={() => onSelect(method.key)}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-subtitle`}
+      />
+    </label>
+  );
+}
+
+function SuccessReceipt({ price, method, onAction }: { price: number; method: PaymentMethodKey; onAction: (action: ReceiptAction) => void }) {
+  return (
+    <div className="subscription-receipt" style={LIGHT_PAGE}>
+      <span className="subscription-receipt__check">
+        <Icon svg={checkIcon} size={52} color={colors.successGreen} />
+      </span>
+      <h2 className="subscription-receipt__title">{RECEIPT.title}</h2>
+      <p className="subscription-receipt__body">{RECEIPT.body}</p>
+      <dl className="subscription-receipt__rows">
+        <div>
+          <dt>{RECEIPT.amountLabel}</dt>
+          <dd>{formatDinars(price)}</dd>
+        </div>
+        <div>
+          <dt>{RECEIPT.methodLabel}</dt>
+          <dd>{receiptMethodName(method)}</dd>
+        </div>
+        <div>
+          <dt>{RECEIPT.spareCarLabel}</dt>
+          <dd className="subscription-receipt__spare-car">{RECEIPT.spareCarValue}</dd>
+        </div>
+      </dl>
+      <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
+        {RECEIPT.whatsApp}
+      </Button>
+      <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
+        {RECEIPT.home}
+      </Button>
+    </div>
+  );
+}
+
+function DismissOnBack() {
+  useBackHandler(() => dismissTopOverlay());
+  return null;
+}
+
+/**
+ * While a sheet or dialog is open over the screen, the system back closes it rather than the page
+ * under it. Kept apart so that an overlay opening re-renders this, not the screen.
+ */
+function BackClosesOverlay() {
+  return useTopOverlayElement() !== null ? <DismissOnBack /> : null;
+}
+
+/** The last step before a seat is held: the line, the plan, the payment method, and the confirmation. */
+export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
+  const navigation = useNavigator();
+  const screen = useScreenContext();
+  const groupId = useId();
+  const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<PaymentMethodKey>(INITIAL_PAYMENT_METHOD);
+  const [isWeeklyPlan, setIsWeeklyPlan] = useState(false);
+  // The confirmation's sheet is on screen: a second press opens nothing more.
+  const sheetOpen = useRef(false);
+  const leaving = useRef(false);
+
+  const line = readSubscriptionSummary(routeData);
+  const monthly = line.monthlyPrice;
+  const weekly = weeklyPrice(monthly);
+  const price = selectedPrice(monthly, isWeeklyPlan);
+
+  const _selectPlan = (weekly: boolean) => {
+    void platform.haptics.selectionClick();
+    setIsWeeklyPlan(weekly);
+  };
+
+  const _selectMethod = (key: PaymentMethodKey) => {
+    void platform.haptics.selectionClick();
+    setSelectedPaymentMethod(key);
+  };
+
+  const _showSuccessReceiptModal = async (paid: number) => {
+    const method = selectedPaymentMethod;
+    void platform.haptics.heavyImpact();
+    const action = await showModalBottomSheet<ReceiptAction>((close) => <SuccessReceipt price={paid} method={method} onAction={close} />, {
+      background: colors.white,
+      radius: 24,
+      dragHandle: true,
+      label: RECEIPT.title,
+    });
+    if (!screen.mounted) return;
+    if (action === 'whatsapp') {
+      await WhatsAppLauncherService.launchChat(screen, receiptWhatsAppMessage(paid, method), localIraqiMobile(settings.adminContactNumber) ?? settings.adminContactNumber);
+    } else if (action === 'home') {
+      navigation.go(passengerHomeRoute);
+    }
+  };
+
+  // Opened by its path there is nothing below: the way out is home. A double tap leaves once.
+  const _onBack = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.popOrGo(passengerHomeRoute.path);
+  };
+
+  const _confirm = async () => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    try {
+      if (selectedPaymentMethod === MANUAL_TRANSFER_METHOD) {
+        await ManualQiPaymentSheet.show(screen, { amount: price, lineCode: line.routeCode, lineName: line.lineName });
+      } else {
+        await _showSuccessReceiptModal(price);
+      }
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+
+  return (
+    <ScreenFrame
+      className="subscription"
+      style={LIGHT_PAGE}
+      appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, background: colors.deepTeal, foreground: colors.white }}
+      bodyPadding={16}
+    >
+      <BackClosesOverlay />
+      {_buildSummaryCard(line)}
+
+      <h2 className="subscription-heading" id={`${groupId}-plan`}>
+        نوع الاشتراك
+      </h2>
+      <div className="subscription-plans" role="radiogroup" aria-labelledby={`${groupId}-plan`}>
+        <PlanTile
+          name={`${groupId}-plan`}
+          title={PLANS.monthly.title}
+          price={monthly}
+          tag={PLANS.monthly.tag}
+          tagClass="subscription-plan__tag subscription-plan__tag--saving"
+          selected={!isWeeklyPlan}
+          onSelect={() => _selectPlan(false)}
+        />
+        <PlanTile
+          name={`${groupId}-plan`}
+          title={PLANS.weekly.title}
+          price={weekly}
+          tag={PLANS.weekly.tag}
+          tagClass="subscription-plan__tag"
+          selected={isWeeklyPlan}
+          onSelect={() => _selectPlan(true)}
+        />
+      </div>
+
+      <h2 className="subscription-heading" id={`${groupId}-method`}>
+        طريقة الدفع وسداد الاشتراك
+      </h2>
+      <div className="subscription-methods" role="radiogroup" aria-labelledby={`${groupId}-method`}>
+        {PAYMENT_METHODS.map((method) => _buildPaymentOption(method, `${groupId}-method`, method.key === selectedPaymentMethod, _selectMethod))}
+      </div>
+
+      <div className="subscription-escrow">
+        <Icon svg={shieldIcon} size={24} color={colors.darkAmber} />
+        <p>{ESCROW_NOTICE}</p>
+      </div>
+
+      <div className="subscription-confirm">
+        <VelmoraButton text={confirmLabel(selectedPaymentMethod, price)} onPressed={() => void _confirm()} />
+      </div>
+    </ScreenFrame>
+  );
+}
