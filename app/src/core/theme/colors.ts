@@ -68,6 +68,16 @@ export const colors = {
   pickupGreen: '#00E59B',
   pickupBadge: '#D1FAE5',
 
+  // Search, its results and the seat picker.
+  /** Dark grey: the unchosen kind-of-line chips' text, the driver's place in the seat plan. */
+  grey800: '#424242',
+  /** The strong air-conditioning preference's snowflake. */
+  coolingCyan: '#00E5FF',
+  /** The stops band of a line card. */
+  stopsBand: '#F9FBFB',
+  /** The vehicle panel of the seat plan. */
+  seatPlanPanel: '#F3F7F6',
+
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */
   universityBlue: '#1565C0',
