@@ -32,6 +32,8 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
+const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
+const SearchResultsScreen = lazyScreen(() => import('../features/search/presentation/screens/search-results-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -43,8 +45,8 @@ export const routes: readonly RouteDefinition[] = [
   bind(loginRoute, () => <LoginScreen />),
   bind(registerRoute, () => <RegisterScreen />),
   bind(passengerHomeRoute, () => <MainShellScreen />),
-  bind(searchRoute, placeholder('search')),
-  bind(searchResultsRoute, placeholder('searchResults')),
+  bind(searchRoute, () => <SearchScreen />),
+  bind(searchResultsRoute, (args) => <SearchResultsScreen {...args} />),
   bind(routeDetailsRoute, placeholder('routeDetails')),
   bind(subscriptionRoute, placeholder('subscription')),
   bind(myTripsRoute, placeholder('myTrips')),
