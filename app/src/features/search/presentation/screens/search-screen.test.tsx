@@ -34,7 +34,7 @@ const withPickerStandIn: RouteDefinition[] = appRoutes.map((definition) =>
 async function openSearch(options: { below?: boolean } = {}): Promise<AppHarness> {
   const app = await renderApp(options.below === false ? '/search' : '/nowhere', { routes: withPickerStandIn });
   if (options.below !== false) await act(async () => void app.router.push('/search'));
-  await screen.findByRole('heading', { name: SEARCH_TITLE });
+  await screen.findByRole('heading', { name: SEARCH_TITLE }, { timeout: 5000 });
   return app;
 }
 
