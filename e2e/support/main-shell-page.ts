@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The dock's entries in order, with the route name of the placeholder each tab shows for now. */
+/** The dock's entries in order, with the heading each tab's page shows (a route's name while its placeholder stands in). */
 export const TABS = [
   { title: 'الرئيسية', placeholder: 'passengerHome' },
-  { title: 'بحث الخطوط', placeholder: 'search' },
+  { title: 'بحث الخطوط', placeholder: 'البحث عن خط منتظم في العراق' },
   { title: 'رحلاتي', placeholder: 'myTrips' },
   { title: 'أطفالي', placeholder: 'parentDashboard' },
   { title: 'المحفظة', placeholder: 'wallet' },

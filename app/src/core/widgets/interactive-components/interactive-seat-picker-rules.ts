@@ -70,4 +70,4 @@ export function seatTap(seat: number, selectedSeat: number | null, bookedSeats: 
 }
 
 /** A finger that travelled this far between touching a seat and lifting was dragging the sheet, not tapping. */
-export const TAP_SLOP_PX = 10;
+export const TAP_SLOP_PX = 8;
