@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { routes as appRoutes } from '../../../../config/routes';
-import { locationPickerRoute, type LocationPickerArgs } from '../../../../core/navigation/app-routes';
+import {
+  locationPickerRoute,
+  notFoundRoute,
+  passengerHomeRoute,
+  searchResultsRoute,
+  searchRoute,
+  type LocationPickerArgs,
+} from '../../../../core/navigation/app-routes';
 import { usePop } from '../../../../core/navigation/navigator';
 import { bind, type RouteDefinition } from '../../../../core/navigation/route';
 import { renderApp, type AppHarness } from '../../../../test/render-app';
+import SearchScreen from './search-screen';
 
 const SEARCH_TITLE = 'البحث عن خط منتظم في العراق';
 
@@ -27,9 +34,14 @@ function PickerStandIn({ province, title }: LocationPickerArgs) {
   );
 }
 
-const withPickerStandIn: RouteDefinition[] = appRoutes.map((definition) =>
-  definition.route === locationPickerRoute ? (bind(locationPickerRoute, (args) => <PickerStandIn {...args} />) as RouteDefinition) : definition,
-);
+// The screen under test, what it opens (by name only), and the picker standing in.
+const withPickerStandIn = [
+  bind(passengerHomeRoute, () => <h1>home</h1>),
+  bind(searchRoute, () => <SearchScreen />),
+  bind(searchResultsRoute, ({ destination }) => <h1>{`results ${destination}`}</h1>),
+  bind(locationPickerRoute, (args) => <PickerStandIn {...args} />),
+  bind(notFoundRoute, () => <h1>below</h1>),
+] as RouteDefinition[];
 
 async function openSearch(options: { below?: boolean } = {}): Promise<AppHarness> {
   const app = await renderApp(options.below === false ? '/search' : '/nowhere', { routes: withPickerStandIn });
