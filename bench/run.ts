@@ -10,10 +10,10 @@ import type { Browser } from 'playwright-core';
 import { buildApp, filesHolding, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, seatSheetDrag, sheetDrag, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
-import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
+import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen, type InteractionScenario } from './interactions';
 import { measurePaint } from './paint';
 import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
 import { runServerBench, serverBenchExists, SERVER_CONNECTIONS } from './server';
@@ -179,6 +179,10 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   const withSheet = built.filter((p) => p.has.draggableSheet);
   if (withSheet.length === 0) scenarios.push(['sheet drags', 'no built screen opens on a draggable sheet yet']);
   for (const p of withSheet) scenarios.push(sheetDrag(p.route.name, p.route.location));
+  const search = byName('search');
+  scenarios.push(search ? pageScroll('search', search.route.location) : ['page scroll (/search)', 'no search screen']);
+  const results = byName('searchResults');
+  scenarios.push(results ? seatSheetDrag(results.route.location) : ['seat sheet drag (/search-results)', 'no search results screen']);
 
   for (const scenario of scenarios) {
     if (Array.isArray(scenario)) {
@@ -211,6 +215,7 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
   const scenarios: (InteractionScenario | [string, string])[] = [
     onboarding ? onboardingNext(onboarding.route.location) : ['next page (onboarding)', 'no onboarding screen'],
     login ? loginSendCode(login.route.location) : ['send code (login)', 'no login screen'],
+    byName('searchResults') ? seatSheetOpen(byName('searchResults')!.route.location) : ['open the seat sheet (search results)', 'no search results screen'],
     floorTap(),
   ];
   for (const scenario of scenarios) {
@@ -348,6 +353,10 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
+      // The search's two screens, opened cold by their paths.
+      for (const [name, title] of [['search', 'Search (/search)'], ['searchResults', 'Search results (/search-results)']] as const) {
+        await paintRows(report, browser, server.origin, built.find((p) => p.route.name === name), { title, route: name, budget: false });
+      }
       await gestureRows(report, browser, server.origin, built);
       await interactionRows(report, browser, server.origin, built);
       log('main thread at rest on each built screen');

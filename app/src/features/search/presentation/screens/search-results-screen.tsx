@@ -5,7 +5,7 @@ import pinIcon from '@material-symbols/svg-400/rounded/pin_drop.svg?raw';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
 import { BOOKED_SEATS, FEMALE_SEATS } from '../../../../core/demo/seat-plan';
 import { formatDecimal } from '../../../../core/format/decimal';
@@ -15,6 +15,7 @@ import { useNavigator } from '../../../../core/navigation/navigator';
 import type { RouteOffer } from '../../../../core/model/route-offer';
 import { platform } from '../../../../core/platform/platform';
 import { colors, withOpacity } from '../../../../core/theme/colors';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Button } from '../../../../core/ui/button';
 import { Chip } from '../../../../core/ui/chip';
@@ -56,9 +57,13 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
   // The seat last reported by any sheet of this screen (none shows it; a confirmed sheet reads it).
   const selectedSeat = useRef<number | null>(null);
   const sheetOpen = useRef(false);
+  const closeSheet = useRef<(() => void) | null>(null);
   const left = useRef(false);
   const routes = ROUTE_OFFERS;
   const _filteredRoutes = filteredRoutes(routes, activeFilter);
+
+  // A sheet does not outlive its screen (the browser's back pops the page under an open sheet).
+  useEffect(() => () => closeSheet.current?.(), []);
 
   const _onSeatSelected = (seat: number | null) => {
     selectedSeat.current = seat;
@@ -85,19 +90,29 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
   const _openSeatPicker = async (offer: RouteOffer) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
+    // The button's press paints first; the sheet's first render follows in the next task.
+    await afterNextPaint();
+    if (!isMounted()) {
+      sheetOpen.current = false;
+      return;
+    }
     const confirmed = await showModalBottomSheet<true>(
-      (close) => (
-        <div className="seat-sheet">
-          <span className="seat-sheet__handle" aria-hidden="true" />
-          <InteractiveSeatPicker bookedSeats={BOOKED_SEATS} femaleSeats={FEMALE_SEATS} onSeatSelected={_onSeatSelected} />
-          <Button height={52} radius={16} elevation={3} fontSize={15} fontWeight={700} haptic="heavy" className="seat-sheet__confirm" onPress={() => close(true)}>
-            تأكيد المقعد ومتابعة الاشتراك 💳
-          </Button>
-        </div>
-      ),
+      (close) => {
+        closeSheet.current = () => close();
+        return (
+          <div className="seat-sheet">
+            <span className="seat-sheet__handle" aria-hidden="true" />
+            <InteractiveSeatPicker bookedSeats={BOOKED_SEATS} femaleSeats={FEMALE_SEATS} onSeatSelected={_onSeatSelected} />
+            <Button height={52} radius={16} elevation={3} fontSize={15} fontWeight={700} haptic="heavy" className="seat-sheet__confirm" onPress={() => close(true)}>
+              تأكيد المقعد ومتابعة الاشتراك 💳
+            </Button>
+          </div>
+        );
+      },
       { background: colors.pageBackground, radius: 32, label: SHEET_TITLE },
     );
     sheetOpen.current = false;
+    closeSheet.current = null;
     if (!confirmed || !isMounted()) return;
     void navigator.push(routeDetailsRoute, { routeData: chosenLineRouteData(offer, seatToConfirm(selectedSeat.current), destination) });
   };
