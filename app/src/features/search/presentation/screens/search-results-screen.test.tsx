@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { RouteDataArgs } from '../../../../core/navigation/app-routes';
 import { renderApp, type AppHarness } from '../../../../test/render-app';
 
 const OFFER_NAMES = ['rodiv zuvi radedod', 'أم حسين (خط طالبات معتمد)', 'rodiv مصطفى الربيعي'];
 
-async function openResults(destination?: string): Promise<AppHarness> {
-  const app = await renderApp('/nowhere');
-  await act(async () => void app.router.push('/search-results', destination));
+/** The results on their own, as a push with the destination opens them; `below` puts a page under them. */
+async function openResults(destination?: string, { below = false } = {}): Promise<AppHarness> {
+  const app = below ? await renderApp('/nowhere') : await renderApp('/search-results', { extra: destination });
+  if (below) await act(async () => void app.router.push('/search-results', destination));
   await screen.findByRole('heading', { name: 'الخطوط المتاحة' }, { timeout: 5000 });
   return app;
 }
@@ -33,9 +34,9 @@ describe('SearchResultsScreen', () => {
   it('shows the destination under the title, "جامعة بغداد" when none was passed', async () => {
     await openResults('جامعة البصرة - باب الزبير');
     expect(screen.getByText('جامعة البصرة - باب الزبير')).toBeInTheDocument();
-    const fresh = await renderApp('/search-results');
-    expect(fresh.topRoute()).toBe('searchResults');
-    expect(await screen.findByText('جامعة بغداد')).toBeInTheDocument();
+    cleanup();
+    await openResults();
+    expect(screen.getByText('جامعة بغداد')).toBeInTheDocument();
   });
 
   it('filters: each chip its offers, the all chip always counting three, a selection click after each', async () => {
@@ -130,18 +131,19 @@ describe('SearchResultsScreen', () => {
     await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await app.user.dblClick(confirm());
-    expect(app.router.pages.map((p) => p.route.name)).toEqual(['notFound', 'searchResults', 'routeDetails']);
+    expect(app.router.pages.map((p) => p.route.name)).toEqual(['searchResults', 'routeDetails']);
     act(() => app.router.pop());
     expect(chip('مقاعد شاغرة 💺')).toHaveAttribute('aria-pressed', 'true');
     expect(cards()).toHaveLength(2);
   });
 
-  it('back: pops, or goes home when opened by its path', async () => {
-    const app = await openResults();
+  it('back: pops once for a double tap, or goes home when opened by its path', async () => {
+    const app = await openResults(undefined, { below: true });
     await app.user.dblClick(screen.getByRole('button', { name: 'رجوع' }));
     expect(app.router.pages.map((p) => p.route.name)).toEqual(['notFound']);
-    const alone = await renderApp('/search-results');
-    await alone.user.click(await screen.findByRole('button', { name: 'رجوع' }));
+    cleanup();
+    const alone = await openResults();
+    await alone.user.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(alone.router.pages.map((p) => p.route.name)).toEqual(['passengerHome']);
   });
 });

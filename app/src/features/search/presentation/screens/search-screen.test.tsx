@@ -16,11 +16,11 @@ import SearchScreen from './search-screen';
 const SEARCH_TITLE = 'البحث عن خط منتظم في العراق';
 
 // The picker stands in with what the test has it pop with.
-function PickerStandIn({ province, title }: LocationPickerArgs) {
+function PickerStandIn(_args: LocationPickerArgs) {
   const pop = usePop(locationPickerRoute);
   return (
     <main>
-      <h1>{`picker ${province} ${title}`}</h1>
+      <h1>picker</h1>
       <button type="button" onClick={() => pop({ province: 'بغداد', district: 'الكرادة', landmark: 'المسرح', latitude: 33.3, longitude: 44.4, address_text: 'بغداد • الكرادة • قرب المسرح', is_home_base: false })}>
         place
       </button>
@@ -140,26 +140,27 @@ describe('SearchScreen', () => {
 
   describe('pin flow', () => {
     it.each([
-      { pin: 'تحديد نقطة الانطلاق بالدبوس على الخريطة 📍', title: 'تحديد نقطة انطلاقك بالدبوس 📍', field: fromField, other: destinationField, before: 'المنصور / الداودي' },
-      { pin: 'تحديد الوجهة بالدبوس على الخريطة 📍', title: 'تحديد الوجهة المستهدفة بالدبوس 🎓', field: destinationField, other: fromField, before: '' },
-    ])('$title: a light tap, the picker with province and heading, and the address into its field only', async ({ pin, title, field, other, before }) => {
+      { pin: 'تحديد نقطة الانطلاق بالدبوس على الخريطة 📍', title: 'تحديد نقطة انطلاقك بالدبوس 📍', field: fromField, other: destinationField },
+      { pin: 'تحديد الوجهة بالدبوس على الخريطة 📍', title: 'تحديد الوجهة المستهدفة بالدبوس 🎓', field: destinationField, other: fromField },
+    ])('$title: a light tap, the picker with province and heading, and the address into its field only', async ({ pin, title, field, other }) => {
       const app = await openSearch();
       await app.user.selectOptions(province(), 'البصرة');
       const otherBefore = (other() as HTMLInputElement).value;
-
-      for (const answer of ['nothing', 'empty address']) {
-        await app.user.click(screen.getByRole('button', { name: pin }));
-        expect(screen.getByRole('heading', { name: `picker البصرة ${title}` })).toBeInTheDocument();
-        await app.user.click(screen.getByRole('button', { name: answer }));
-        expect(field()).toHaveValue(before);
-      }
-      expect(app.platform.haptics.played).toEqual(['light', 'light']);
-
       await app.user.click(screen.getByRole('button', { name: pin }));
+      expect(app.platform.haptics.played).toEqual(['light']);
       expect(app.router.top?.args).toEqual({ province: 'البصرة', title, isDriverHomeBase: false });
       await app.user.click(screen.getByRole('button', { name: 'place' }));
       expect(field()).toHaveValue('بغداد • الكرادة • قرب المسرح');
       expect(other()).toHaveValue(otherBefore);
+    });
+
+    it('back from the picker, or a place without an address, leaves the field as it was', async () => {
+      const app = await openSearch();
+      for (const answer of ['nothing', 'empty address']) {
+        await app.user.click(screen.getByRole('button', { name: 'تحديد نقطة الانطلاق بالدبوس على الخريطة 📍' }));
+        await app.user.click(screen.getByRole('button', { name: answer }));
+        expect(fromField()).toHaveValue('المنصور / الداودي');
+      }
     });
   });
 
