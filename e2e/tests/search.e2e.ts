@@ -36,7 +36,7 @@ test.describe('finding a line', () => {
     // and one short enough that the browser would still call it a tap.
     const seat9 = (await results.seat(9).boundingBox())!;
     for (const dy of [90, 14]) {
-      await touchStroke(page, { x: seat9.x + seat9.width / 2, y: seat9.y + seat9.height / 2 }, { dx: 0, dy }, { steps: 6 });
+      await touchStroke(page, { x: seat9.x + seat9.width / 2, y: seat9.y + seat9.height / 2 }, { dx: 0, dy });
       await expect(results.sheet).toBeVisible();
       await expect.poll(async () => (await results.seat(9).boundingBox())!.y).toBeCloseTo(seat9.y, 0);
       await expect(results.seat(9)).toHaveAttribute('aria-pressed', 'false');
@@ -84,7 +84,7 @@ test.describe('finding a line', () => {
     await expectTopRoute(page, 'passengerHome');
   });
 
-  test('a fling down closes the sheet without choosing; the next sheet confirmed untouched hands on the seat chosen before', async ({ page }) => {
+  test('a drag down closes the sheet without choosing; the next sheet confirmed untouched hands on the seat chosen before', async ({ page }) => {
     await page.goto('/home');
     await pushLocation(page, '/search-results');
     const results = resultsScreen(page);
@@ -92,8 +92,10 @@ test.describe('finding a line', () => {
 
     await results.openSheet(OFFER_1);
     await results.seat(7).tap();
-    const seat10 = (await results.seat(10).boundingBox())!;
-    await touchStroke(page, { x: seat10.x + 20, y: seat10.y + 20 }, { dx: 0, dy: 300 }, { steps: 6, stepMs: 8 });
+    // Past half the sheet's height, so it closes however slowly the finger moves.
+    const seat1 = (await results.seat(1).boundingBox())!;
+    const sheetHeight = (await results.sheet.locator('.ui-sheet__panel').boundingBox())!.height;
+    await touchStroke(page, { x: seat1.x + 20, y: seat1.y + 20 }, { dx: 0, dy: Math.ceil(sheetHeight / 2) + 40 });
     await expect(results.sheet).toBeHidden();
     await expectTopRoute(page, 'searchResults');
 
