@@ -46,14 +46,30 @@ export function resultsScreen(page: Page) {
 }
 
 /**
- * What "/route-details" received. Until its screen is built the route shows a placeholder naming
- * the arguments it read; once the screen lands, this reads what the screen shows instead.
+ * The map "/route-details" was pushed with, as it arrived on the top page, whatever its screen
+ * shows of it. Reads the app's navigator through the developer-tools hook that
+ * installNavigatorProbe (location-picker-page) puts in before the app loads.
  */
 export async function routeDetailsReceived(page: Page): Promise<Record<string, unknown>> {
-  const placeholder = page.locator('.nav-page[data-route="routeDetails"] [data-testid="route-placeholder"] pre');
-  await expect(placeholder).toBeVisible();
-  const args = JSON.parse((await placeholder.textContent()) ?? '{}') as { routeData: Record<string, unknown> };
-  return args.routeData;
+  await expect(page.locator('.nav-page:not(.nav-page--covered)').last()).toHaveAttribute('data-route', 'routeDetails');
+  return page.evaluate(() => {
+    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
+    type Navigation = { push: unknown; pop: unknown; canPop: unknown; readonly top?: { extra: unknown } };
+    const isNavigation = (v: unknown): v is Navigation =>
+      typeof v === 'object' && v !== null && ['push', 'pop', 'canPop'].every((k) => typeof (v as Record<string, unknown>)[k] === 'function');
+    const roots = (window as unknown as { __pickerTestRoots: Set<{ current: Fiber }> }).__pickerTestRoots;
+    for (const root of roots) {
+      const stack: Fiber[] = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        const value = fiber.memoizedProps?.value;
+        if (isNavigation(value)) return value.top?.extra as Record<string, unknown>;
+        if (fiber.child) stack.push(fiber.child);
+        if (fiber.sibling) stack.push(fiber.sibling);
+      }
+    }
+    throw new Error('the app navigator was not found');
+  });
 }
 
 /** One finger moved in even steps, `stepMs` apart (slow enough not to be a fling), then lifted. */

@@ -1,10 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { expectTopRoute } from '../support/app-page';
+import { installNavigatorProbe } from '../support/location-picker-page';
 import { mainShell } from '../support/main-shell-page';
 import { pushLocation, resultsScreen, routeDetailsReceived, searchScreen, touchStroke } from '../support/search-page';
 
 const OFFER_3 = 'rodiv مصطفى الربيعي';
 const OFFER_1 = 'rodiv zuvi radedod';
+
+test.beforeEach(async ({ page }) => {
+  await installNavigatorProbe(page);
+});
 
 test.describe('finding a line', () => {
   test('search → results → a seat in the sheet → the details of that line, and back through each page as it was left', async ({ page }) => {
