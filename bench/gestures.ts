@@ -18,8 +18,12 @@ export interface GestureScenario {
   name: string;
   route: string;
   location: string;
-  /** The element the finger works on, inside the top page. */
+  /** The element the finger works on, inside the top page (or anywhere, with `anywhere`). */
   target: string;
+  /** The target lies outside the page stack (a modal sheet). */
+  anywhere?: boolean;
+  /** Brings the screen to where the gesture starts (opens a sheet); not measured. */
+  prepare?(page: Page): Promise<void>;
   /** Successive positions of each finger: one array of points per step, one point per finger. */
   strokes(box: Box): Point[][][];
   /** Brings the target into view before the measurement (a button at the end of a scroll). */
@@ -201,6 +205,39 @@ export const subscriptionSheetOpen = (location: string): GestureScenario => ({
       .then(() => true, () => false),
 });
 
+/** The results' seat sheet, opened from the first card, dragged down and back up to rest: it follows the finger. */
+export const seatSheetDrag = (location: string): GestureScenario => ({
+  name: `seat sheet drag (${location})`,
+  route: 'searchResults',
+  location,
+  target: 'dialog[open] .ui-sheet__panel',
+  anywhere: true,
+  async prepare(page) {
+    await page.locator('.nav-page:not(.nav-page--covered) button', { hasText: 'حجز المقعد' }).first().tap();
+    await page.locator('dialog[open] .ui-sheet__panel').waitFor({ state: 'visible' });
+  },
+  strokes(box) {
+    const start = { x: box.x + box.width / 2, y: box.y + 120 };
+    const low = { x: start.x, y: start.y + 180 };
+    const stroke = oneFinger([...line(start, low, 20), ...line(low, start, 20)]);
+    return [stroke, stroke, stroke];
+  },
+});
+
+/** A long page scrolled by the finger, up and back down (native scrolling, with the page's own work). */
+export const pageScroll = (route: string, location: string): GestureScenario => ({
+  name: `page scroll (${location})`,
+  route,
+  location,
+  target: '.ui-screen__body',
+  strokes(box) {
+    const x = box.x + box.width / 2;
+    const low = { x, y: box.y + box.height - 60 };
+    const high = { x, y: box.y + 60 };
+    return [oneFinger(line(low, high, 20)), oneFinger(line(high, low, 20)), oneFinger(line(low, high, 20))];
+  },
+});
+
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
@@ -300,7 +337,8 @@ export async function measureGesture(browser: Browser, origin: string, scenario:
     const page = await context.newPage();
     await page.goto(`${origin}${scenario.location}`, { waitUntil: 'load' });
     await waitForTopRoute(page, scenario.route);
-    const target = page.locator(`.nav-page:not(.nav-page--covered) ${scenario.target}`).first();
+    await scenario.prepare?.(page);
+    const target = page.locator(scenario.anywhere ? scenario.target : `.nav-page:not(.nav-page--covered) ${scenario.target}`).first();
     await target.waitFor({ state: 'visible' });
     await scenario.prepare?.(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -81,6 +81,19 @@ export const loginSendCode = (location: string): InteractionScenario => ({
       .then(() => true, () => false),
 });
 
+export const seatSheetOpen = (location: string): InteractionScenario => ({
+  name: 'open the seat sheet (search results)',
+  route: 'searchResults',
+  location,
+  taps: 1,
+  gapMs: 400,
+  async prepare(page) {
+    const button = page.locator('.nav-page:not(.nav-page--covered) button', { hasText: 'حجز المقعد' }).first();
+    return (await button.count()) ? button : null;
+  },
+  tookEffect: (page) => page.locator('dialog[open] .seat-picker').isVisible(),
+});
+
 type Timing = { id: number; duration: number; input: number; processing: number; presentation: number };
 
 declare global {

@@ -10,10 +10,10 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
-import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
+import { FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
 import { measureOfflineWorker, precacheOf } from './offline-worker';
 import { measurePaint } from './paint';
 import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
@@ -149,6 +149,8 @@ const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
   ['wallet', 'Wallet (/wallet)'],
   ['routeDetails', 'Route details (/route-details)'],
   ['subscription', 'Subscription (/subscription)'],
+  ['search', 'Search (/search)'],
+  ['searchResults', 'Search results (/search-results)'],
 ];
 
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
@@ -239,6 +241,10 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   for (const p of withSheet) scenarios.push(sheetDrag(p.route.name, p.route.location));
   const wallet = byName('wallet');
   if (wallet) scenarios.push(walletTopUpSheet(wallet.route.location));
+  const search = byName('search');
+  scenarios.push(search ? pageScroll('search', search.route.location) : ['page scroll (/search)', 'no search screen']);
+  const results = byName('searchResults');
+  scenarios.push(results ? seatSheetDrag(results.route.location) : ['seat sheet drag (/search-results)', 'no search results screen']);
 
   for (const scenario of scenarios) {
     if (Array.isArray(scenario)) {
@@ -271,6 +277,7 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
   const scenarios: (InteractionScenario | [string, string])[] = [
     onboarding ? onboardingNext(onboarding.route.location) : ['next page (onboarding)', 'no onboarding screen'],
     login ? loginSendCode(login.route.location) : ['send code (login)', 'no login screen'],
+    byName('searchResults') ? seatSheetOpen(byName('searchResults')!.route.location) : ['open the seat sheet (search results)', 'no search results screen'],
     floorTap(),
   ];
   for (const scenario of scenarios) {

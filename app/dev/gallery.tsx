@@ -18,6 +18,7 @@ import { AppBar, BackButton } from '../src/core/ui/screen-frame';
 import { TextField } from '../src/core/ui/text-field';
 import { useBusyAction } from '../src/core/ui/use-busy-action';
 import { useCountdown } from '../src/core/ui/use-countdown';
+import { InteractiveSeatPicker } from '../src/core/widgets/interactive-components/interactive-seat-picker';
 import { LivePulseRadar } from '../src/core/widgets/interactive-components/live-pulse-radar';
 import { PulseStatusBadge } from '../src/core/widgets/interactive-components/pulse-status-badge';
 import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/tovrek-credit-badge';
@@ -54,6 +55,7 @@ function Gallery() {
       <Toolkit />
       <PulseWidgets still={still} />
       <MapViewDemo />
+      <SeatPicker />
     </main>
   );
 }
@@ -216,6 +218,17 @@ function PulseWidgets({ still }: { still: boolean }) {
         ))}
       </div>
     </>
+  );
+}
+
+// The seat picker as the results' seat sheet gives it, with what it last reported.
+function SeatPicker() {
+  const [reported, setReported] = useState<string>('لا شيء بعد');
+  return (
+    <Section title="InteractiveSeatPicker">
+      <InteractiveSeatPicker bookedSeats={[2, 5, 8, 11]} femaleSeats={[1, 3, 4]} onSeatSelected={(seat) => setReported(seat === null ? 'لا مقعد' : `المقعد ${seat}`)} />
+      <p style={{ margin: 0, fontSize: 12, color: colors.muted }}>{`آخر ما أبلغ عنه: ${reported}`}</p>
+    </Section>
   );
 }
 

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 /** The dock's entries in order, with a heading each tab's page shows (a placeholder's is its route name). */
 export const TABS = [
   { title: 'الرئيسية', heading: 'وين خطك اليوم؟ 🚐' },
-  { title: 'بحث الخطوط', heading: 'search' },
+  { title: 'بحث الخطوط', heading: 'البحث عن خط منتظم في العراق' },
   { title: 'رحلاتي', heading: 'myTrips' },
   { title: 'أطفالي', heading: 'parentDashboard' },
   { title: 'المحفظة', heading: 'المحفظة الذكية' },

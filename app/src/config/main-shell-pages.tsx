@@ -5,12 +5,13 @@ import { RoutePlaceholder } from './route-placeholder';
 
 // A tab's screen is the same chunk as its route's, loaded while the shell shows its first tab.
 const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
+const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
 
 // The shell's five tabs in dock order. A tab whose screen is not built yet shows its route's
 // placeholder; made once, since each page lives as long as the shell that shows it.
 const pages: MainShellPages = [
   <PassengerHomeScreen />,
-  <RoutePlaceholder name="search" received={{}} />,
+  <SearchScreen />,
   <RoutePlaceholder name="myTrips" received={{}} />,
   <RoutePlaceholder name="parentDashboard" received={{}} />,
   <WalletScreen />,

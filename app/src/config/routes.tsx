@@ -35,6 +35,8 @@ const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
 const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
 const RouteDetailsScreen = lazyScreen(() => import('../features/search/presentation/screens/route-details-screen'));
 const SubscriptionScreen = lazyScreen(() => import('../features/subscription/presentation/screens/subscription-screen'));
+const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
+const SearchResultsScreen = lazyScreen(() => import('../features/search/presentation/screens/search-results-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -46,8 +48,8 @@ export const routes: readonly RouteDefinition[] = [
   bind(loginRoute, () => <LoginScreen />),
   bind(registerRoute, () => <RegisterScreen />),
   bind(passengerHomeRoute, () => <MainShellScreen />),
-  bind(searchRoute, placeholder('search')),
-  bind(searchResultsRoute, placeholder('searchResults')),
+  bind(searchRoute, () => <SearchScreen />),
+  bind(searchResultsRoute, (args) => <SearchResultsScreen {...args} />),
   bind(routeDetailsRoute, (args) => <RouteDetailsScreen {...args} />),
   bind(subscriptionRoute, (args) => <SubscriptionScreen {...args} />),
   bind(myTripsRoute, placeholder('myTrips')),

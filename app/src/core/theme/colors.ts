@@ -98,6 +98,15 @@ export const colors = {
   successText: '#2E7D32',
   /** The monthly plan's "best value" tag. */
   savingOrange: '#EF6C00',
+  // Search, its results and the seat picker.
+  /** Dark grey: the unchosen kind-of-line chips' text, the driver's place in the seat plan. */
+  grey800: '#424242',
+  /** The strong air-conditioning preference's snowflake. */
+  coolingCyan: '#00E5FF',
+  /** The stops band of a line card. */
+  stopsBand: '#F9FBFB',
+  /** The vehicle panel of the seat plan. */
+  seatPlanPanel: '#F3F7F6',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */

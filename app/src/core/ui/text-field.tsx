@@ -93,6 +93,8 @@ export const FIELD_VARIANTS = {
   white: { fill: colors.white, border: colors.grey300 },
   /** Very light grey with a light-grey outline; brand teal, 2 wide, when focused. */
   grey: { fill: colors.grey50, border: colors.grey300, focused: colors.brandTeal },
+  /** Very light grey with a paler grey outline (the search's place fields); brand teal when focused. */
+  paleGrey: { fill: colors.grey50, border: colors.grey200, focused: colors.brandTeal },
 } as const satisfies Record<string, { fill?: string; border?: string; focused?: string }>;
 
 export type TextFieldVariant = keyof typeof FIELD_VARIANTS;

@@ -1,0 +1,207 @@
+import snowflakeIcon from '@material-symbols/svg-400/rounded/ac_unit.svg?raw';
+import seatIcon from '@material-symbols/svg-400/rounded/event_seat.svg?raw';
+import femaleIcon from '@material-symbols/svg-400/rounded/female.svg?raw';
+import pinIcon from '@material-symbols/svg-400/rounded/pin_drop.svg?raw';
+import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
+import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
+import { useEffect, useRef, useState } from 'react';
+import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
+import { BOOKED_SEATS, FEMALE_SEATS } from '../../../../core/demo/seat-plan';
+import { formatDecimal } from '../../../../core/format/decimal';
+import { formatDinars } from '../../../../core/format/money';
+import { passengerHomeRoute, routeDetailsRoute, type SearchResultsArgs } from '../../../../core/navigation/app-routes';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import type { RouteOffer } from '../../../../core/model/route-offer';
+import { platform } from '../../../../core/platform/platform';
+import { colors, withOpacity } from '../../../../core/theme/colors';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
+import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
+import { Button } from '../../../../core/ui/button';
+import { Chip } from '../../../../core/ui/chip';
+import { Icon } from '../../../../core/ui/icon';
+import { LtrNumbers } from '../../../../core/ui/ltr';
+import { ScreenFrame } from '../../../../core/ui/screen-frame';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { InteractiveSeatPicker } from '../../../../core/widgets/interactive-components/interactive-seat-picker';
+import { chosenLineRouteData } from './chosen-line-route-data';
+import {
+  allChipLabel,
+  EMPTY_FILTER_MESSAGE,
+  FILTER_CHIPS,
+  filteredRoutes,
+  departureText,
+  hasPlentyOfSeats,
+  INITIAL_FILTER,
+  seatsLeftText,
+  seatToConfirm,
+  stopsLine,
+  type ResultsFilter,
+} from './search-results-rules';
+import './search-results-screen.css';
+
+const FILTER_ICONS: Record<ResultsFilter, string> = {
+  all: routeIcon,
+  ac: snowflakeIcon,
+  female: femaleIcon,
+  seats: seatIcon,
+};
+
+const SHEET_TITLE = 'اختر مقعدك المفضل بالباص';
+
+/** "/search-results": the line offers for the searched destination, four filters, and the seat sheet. */
+export default function SearchResultsScreen({ destination }: SearchResultsArgs) {
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [activeFilter, setActiveFilter] = useState<ResultsFilter>(INITIAL_FILTER);
+  // The seat last reported by any sheet of this screen (none shows it; a confirmed sheet reads it).
+  const selectedSeat = useRef<number | null>(null);
+  const sheetOpen = useRef(false);
+  const closeSheet = useRef<(() => void) | null>(null);
+  const left = useRef(false);
+  const routes = ROUTE_OFFERS;
+  const _filteredRoutes = filteredRoutes(routes, activeFilter);
+
+  // A sheet does not outlive its screen (the browser's back pops the page under an open sheet).
+  useEffect(() => () => closeSheet.current?.(), []);
+
+  const _onSeatSelected = (seat: number | null) => {
+    selectedSeat.current = seat;
+  };
+
+  const _filterChip = (key: ResultsFilter, label: string, icon: string) => (
+    <Chip
+      key={key}
+      label={label}
+      icon={icon}
+      iconSize={16}
+      selected={key === activeFilter}
+      radius={20}
+      fontSize={12}
+      colors={{ background: colors.paleTeal, color: colors.deepTeal, border: withOpacity(colors.brandTeal, 0.2), iconColor: colors.brandTeal, fontWeight: 700 }}
+      selectedColors={{ background: colors.brandTeal, color: colors.white, border: colors.brandTeal, iconColor: colors.white, fontWeight: 700 }}
+      onPress={() => {
+        setActiveFilter(key);
+        void platform.haptics.selectionClick();
+      }}
+    />
+  );
+
+  const _openSeatPicker = async (offer: RouteOffer) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    // The button's press paints first; the sheet's first render follows in the next task.
+    await afterNextPaint();
+    if (!isMounted()) {
+      sheetOpen.current = false;
+      return;
+    }
+    const confirmed = await showModalBottomSheet<true>(
+      (close) => {
+        closeSheet.current = () => close();
+        return (
+          <div className="seat-sheet">
+            <span className="seat-sheet__handle" aria-hidden="true" />
+            <InteractiveSeatPicker bookedSeats={BOOKED_SEATS} femaleSeats={FEMALE_SEATS} onSeatSelected={_onSeatSelected} />
+            <Button height={52} radius={16} elevation={3} fontSize={15} fontWeight={700} haptic="heavy" className="seat-sheet__confirm" onPress={() => close(true)}>
+              تأكيد المقعد ومتابعة الاشتراك 💳
+            </Button>
+          </div>
+        );
+      },
+      { background: colors.pageBackground, radius: 32, label: SHEET_TITLE },
+    );
+    sheetOpen.current = false;
+    closeSheet.current = null;
+    if (!confirmed || !isMounted()) return;
+    void navigator.push(routeDetailsRoute, { routeData: chosenLineRouteData(offer, seatToConfirm(selectedSeat.current), destination) });
+  };
+
+  const _onBack = () => {
+    if (left.current) return;
+    left.current = true;
+    navigator.popOrGo(passengerHomeRoute.path);
+  };
+
+  const _buildRouteCard = (offer: RouteOffer) => {
+    const female = offer.is_female_only;
+    return (
+      <li key={offer.id} className="route-card" data-female-only={female || undefined} aria-label={offer.driver_name}>
+        <div className="route-card__driver">
+          <span className="route-card__avatar" aria-hidden="true">
+            {offer.driver_avatar}
+          </span>
+          <div className="route-card__who">
+            <div className="route-card__name-row">
+              <span className="route-card__name">{offer.driver_name}</span>
+              <Icon svg={verifiedIcon} size={16} color={colors.blue} />
+            </div>
+            <span className="route-card__vehicle">{offer.vehicle_model}</span>
+          </div>
+          <span className="route-card__rating">
+            <Icon svg={starIcon} size={14} color={colors.amber} />
+            <bdi dir="ltr">{formatDecimal(offer.rating)}</bdi>
+          </span>
+        </div>
+
+        <div className="route-card__stops">
+          <Icon svg={pinIcon} size={18} color={colors.brandTeal} />
+          <span className="route-card__stops-line">
+            <LtrNumbers text={stopsLine(offer.stops)} />
+          </span>
+          <span className="route-card__departure">
+            <LtrNumbers text={departureText(offer.departure_time)} />
+          </span>
+        </div>
+
+        <div className="route-card__price-band">
+          <div className="route-card__price">
+            <p className="route-card__price-line">
+              <span className="route-card__amount">
+                <LtrNumbers text={formatDinars(offer.price_monthly)} />
+              </span>
+              <span className="route-card__per-month"> / شهرياً</span>
+            </p>
+            <p className="route-card__seats" data-plenty={hasPlentyOfSeats(offer.available_seats) || undefined}>
+              <LtrNumbers text={seatsLeftText(offer.available_seats)} />
+            </p>
+          </div>
+          <Button
+            icon={seatIcon}
+            iconSize={18}
+            fullWidth={false}
+            height={40}
+            radius={14}
+            fontSize={13}
+            fontWeight={700}
+            haptic="medium"
+            className="route-card__book"
+            onPress={() => void _openSeatPicker(offer)}
+          >
+            حجز المقعد
+          </Button>
+        </div>
+      </li>
+    );
+  };
+
+  return (
+    <ScreenFrame
+      appBar={{ title: 'الخطوط المتاحة', titleSize: 16, subtitle: destination, back: { onPress: _onBack }, background: colors.brandTeal, foreground: colors.white }}
+      background={colors.pageBackground}
+      scroll="none"
+      className="search-results"
+    >
+      <div className="search-results__filters" role="group" aria-label="تصفية الخطوط">
+        {FILTER_CHIPS.map(({ key, label }) => _filterChip(key, key === 'all' ? allChipLabel(routes.length) : label, FILTER_ICONS[key]))}
+      </div>
+      {_filteredRoutes.length === 0 ? (
+        <p className="search-results__empty">{EMPTY_FILTER_MESSAGE}</p>
+      ) : (
+        <ul className="search-results__list" aria-label="الخطوط المتاحة">
+          {_filteredRoutes.map(_buildRouteCard)}
+        </ul>
+      )}
+    </ScreenFrame>
+  );
+}
