@@ -60,6 +60,15 @@ export function panUpdate(state: PickerState, dx: number, dy: number): PickerSta
 const LANDMARK_STEP = 40;
 
 /** The landmark under the pin after a drag; an unknown province reads Baghdad's landmarks. */
+// A finger that barely moves is a tap, not a drag: the pan starts only once it has gone this far
+// from where it came down (a mouse or pen, being precise, sooner).
+export const TOUCH_SLOP = 12;
+export const PRECISE_SLOP = 4;
+
+export function passedPanSlop(dx: number, dy: number, pointerType: string): boolean {
+  return Math.hypot(dx, dy) > (pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP);
+}
+
 export function nearestLandmark(province: string, offset: MapPoint): { landmark: string; district: string } {
   const record = findProvince(province) ?? iraqiProvinces[0]!;
   const a = Math.trunc(Math.abs(offset.x));
@@ -133,6 +142,14 @@ export function confirmationResult(state: PickerState, isDriverHomeBase: boolean
     address_text: addressText(state.province, state.district, state.landmark),
     is_home_base: isDriverHomeBase,
   };
+}
+
+/**
+ * With no caller to take the place (the picker opened by its path), confirming lands on the home,
+ * which says what was fixed as it does for its own pickup pin.
+ */
+export function placeFixedMessage(result: LocationPickerResult): string {
+  return `تم تثبيت موقعك: ${result.address_text} 📍`;
 }
 
 export function formatCoordinates(latitude: number, longitude: number): string {

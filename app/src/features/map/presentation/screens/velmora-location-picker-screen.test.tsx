@@ -251,3 +251,33 @@ describe('the search box', () => {
     expect(app.platform.haptics.played).toEqual(haptics);
   });
 });
+
+describe('opened by its path, with nothing below', () => {
+  it('back goes to /home', async () => {
+    const app = await openDirectly();
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(app.router.pages.map((p) => p.route.name)).toEqual(['passengerHome']);
+  });
+
+  it('confirm goes to /home and says there which place was fixed', async () => {
+    const app = await openDirectly({ isDriverHomeBase: true });
+    await app.user.click(screen.getByRole('button', { name: 'تأكيد وحفظ منزل الكابتن كنقطة انطلاق 🏠' }));
+    expect(app.router.pages.map((p) => p.route.name)).toEqual(['passengerHome']);
+    expect(
+      await screen.findByText('تم تثبيت موقعك: بغداد • الكرادة / الجادرية • قرب جامعة بغداد — مجمع الجادرية 📍', { selector: '.snack-bar' }),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('a tap on the map', () => {
+  it('a tap, or a finger that moves less than the touch slop, neither lifts the pin nor moves the place', async () => {
+    const app = await openFromCaller();
+    const road = firstRoad().getAttribute('x1');
+    act(() => drag([])());
+    act(() => drag([[2, -2], [4, 3]])());
+    expect(app.platform.haptics.played).toEqual([]);
+    expect(screen.queryByText('جاري تحريك الخريطة...')).toBeNull();
+    expect(firstRoad().getAttribute('x1')).toBe(road);
+    expect([landmark(), district(), coordinates()]).toEqual(['جامعة بغداد — مجمع الجادرية', 'بغداد • الكرادة / الجادرية', '33.2721, 44.3789']);
+  });
+});

@@ -12,12 +12,13 @@ import {
   type FormEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { locationPickerRoute } from '../../../../core/navigation/app-routes';
+import { locationPickerRoute, passengerHomeRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator, usePop } from '../../../../core/navigation/navigator';
 import type { PickedPlace } from '../../../../core/model/picked-place';
 import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
 import { Button } from '../../../../core/ui/button';
+import { showSnackBar } from '../../../../core/ui/snack-bar';
 import { BackButton, ScreenFrame, type AppBarProps } from '../../../../core/ui/screen-frame';
 import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
@@ -34,11 +35,13 @@ import {
   jumpToMatch,
   nearestLandmark,
   panUpdate,
+  passedPanSlop,
   PIN_ANIMATION_MS,
   pickerMode,
   pinLabel,
   pinShadowBox,
   pinShiftAt,
+  placeFixedMessage,
   selectProvince,
   shadowScaleAt,
   type PickerMode,
@@ -115,13 +118,13 @@ function PickerMap({ store, pan }: { store: PickerStore; pan: PanHandlers }) {
   const [ref, size] = useBoxSize({ windowFallback: true });
   const mapOffset = usePickerState(store, (s) => s.mapOffset);
   const province = usePickerState(store, (s) => s.province);
-  const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
+  // `panning` once the finger passed the slop; until then the press may still be a tap.
+  const drag = useRef<{ pointerId: number; pointerType: string; x: number; y: number; panning: boolean } | null>(null);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    drag.current = { pointerId: event.pointerId, pointerType: event.pointerType, x: event.clientX, y: event.clientY, panning: false };
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    pan.onPanStart();
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -129,14 +132,21 @@ function PickerMap({ store, pan }: { store: PickerStore; pan: PanHandlers }) {
     const dx = event.clientX - current.x;
     const dy = event.clientY - current.y;
     if (dx === 0 && dy === 0) return;
+    if (!current.panning) {
+      if (!passedPanSlop(dx, dy, current.pointerType)) return;
+      current.panning = true;
+      pan.onPanStart();
+    }
+    // Measured from where the finger came down, so the map stays under it: the slop is not lost.
     current.x = event.clientX;
     current.y = event.clientY;
     pan.onPanUpdate(dx, dy);
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag.current || drag.current.pointerId !== event.pointerId) return;
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    pan.onPanEnd();
+    if (current.panning) pan.onPanEnd();
   };
 
   return (
@@ -312,11 +322,17 @@ export default function VelmoraLocationPickerScreen({
     return true;
   };
 
-  // A second press in the same moment must not pop the caller's page too.
+  // A second press in the same moment must not pop the caller's page too. Opened by its path
+  // with nothing below, back and confirm go home: there is no caller to take the place.
   const _close = (result?: PickedPlace) => {
-    if (closed.current || !navigation.canPop()) return;
+    if (closed.current) return;
     closed.current = true;
-    pop(result);
+    if (navigation.canPop()) {
+      pop(result);
+      return;
+    }
+    navigation.go(passengerHomeRoute);
+    if (result) showSnackBar({ message: placeFixedMessage(result), tone: 'hint', durationMs: 4000 });
   };
 
   const _confirmSelection = () => {
