@@ -62,11 +62,9 @@ function passTime(app: Awaited<ReturnType<typeof openLogin>>, ms: number) {
   });
 }
 
-/** Types from box 1; a person typing six digits takes longer than the confirm button's first 400 ms. */
 async function typeCode(app: Awaited<ReturnType<typeof openLogin>>, code: string) {
   await app.user.click(codeBox(1));
   await app.user.keyboard(code);
-  app.platform.clock.advance(1000);
 }
 
 const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => (codeBox(n) as HTMLInputElement).value).join('');
@@ -190,6 +188,14 @@ describe('code entry', () => {
     expect(await snackBar('يرجى إدخال رمز التحقق المكون من 6 أرقام كاملة')).toBeVisible();
   });
 
+  it('a digit typed meanwhile makes the next press count at once', async () => {
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    await typeCode(app, '4');
+    await app.user.click(screen.getByRole('button', { name: CONFIRM }));
+    expect(await snackBar('يرجى إدخال رمز التحقق المكون من 6 أرقام كاملة')).toBeVisible();
+  });
+
   it('typing a code again over the digits of the last one walks the boxes, same digits included', async () => {
     const app = await openLogin();
     await reachCodeEntry(app);
@@ -253,7 +259,7 @@ describe('code entry', () => {
     passTime(app, 4000);
     await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(phoneField()).toBeVisible();
-    passTime(app, 5000);
+    passTime(app, 6000);
     // Typed another way, it is the same number: the code already sent is still the one to enter.
     await app.user.clear(phoneField());
     await app.user.type(phoneField(), '0770 123 4567');

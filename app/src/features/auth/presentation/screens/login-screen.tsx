@@ -216,7 +216,14 @@ export default function LoginScreen() {
 
         {otpSent ? (
           <div className="login__code-entry">
-            <OtpCodeBoxes values={otpValues} onChange={setOtpValues} onSubmit={() => void _handleVerifyOtp()} />
+            <OtpCodeBoxes
+              values={otpValues}
+              onChange={(values) => {
+                confirmGuard.release();
+                setOtpValues(values);
+              }}
+              onSubmit={() => void _handleVerifyOtp()}
+            />
             <div className="login__resend">
               {resendCountdown.seconds >= 1 ? (
                 <span className="login__resend-wait">{resendCountdownText(resendCountdown.seconds)}</span>
