@@ -75,10 +75,9 @@ export default function LoginScreen() {
 
   // The system back walks code entry back to phone entry, as the on-screen back does.
   useBackHandler(() => {
-    if (!otpSent) return false;
     setOtpSent(false);
     return true;
-  });
+  }, otpSent);
 
   const _showBannedAccountDialog = async (message: string) => {
     const appeal = await showDialog<boolean>(

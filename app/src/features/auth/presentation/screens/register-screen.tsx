@@ -113,10 +113,9 @@ export default function RegisterScreen() {
 
   // The system back walks the steps back as the on-screen back does; at step 0 it leaves.
   useBackHandler(() => {
-    if (step === STEP_ROLE) return false;
     _goToStep(previousStep(step));
     return true;
-  });
+  }, step !== STEP_ROLE);
 
   const _showResult = (result: AuthResult) =>
     context.showSnackBar({ message: result.message, tone: result.success ? 'success' : 'failure', durationMs: 4000 });
