@@ -20,7 +20,9 @@ beforeAll(async () => {
   // The client's request lines are tested with the client; here they are noise (each test file has its own modules).
   setDebugLogSink(() => {});
   server = await startLoopbackServer((request) => replies[request.path.replace('/api/v1', '')] ?? { status: 404 });
-});
+  // The screen's chunk is transformed here, on a busy machine slowly, rather than inside the first test's time.
+  await import('./login-screen');
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;

@@ -13,7 +13,9 @@ let unreachable: string;
 beforeAll(async () => {
   server = await startLoopbackServer();
   unreachable = await refusedBaseUrl();
-});
+  // The screen's chunk is transformed here, on a busy machine slowly, rather than inside the first test's time.
+  await import('./register-screen');
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
