@@ -88,8 +88,10 @@ test('a driver sends documents, vehicle and a home base from the picker and land
   });
   await expectTopRoute(page, 'driverHome');
   await expect(page).toHaveURL(/\/driver-home$/);
-  await expect(register.snackBar).toHaveText('تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️');
+  // Not signed in: the server keeps the application for review, and the app says so.
+  await expect(register.snackBar).toHaveText('تم استلام ملف الكابتن ووثائق المركبة، والطلب الآن قيد المراجعة لدى الإدارة ⏳');
   expect(await storedValue(page, 'user_role')).toBe('DRIVER');
+  expect(await storedValue(page, 'kyc_status')).toBe('PENDING');
   // A browser cannot open the WhatsApp app and this message has no web fallback: nothing opens.
   expect(opened).toBe(0);
 });

@@ -12,7 +12,7 @@ const directive = (csp: unknown, name: string) =>
 
 async function serve(env: Record<string, string> = {}) {
   const server = await startApp(await useStore('sqlite'), { env });
-  return (url: string, headers: Record<string, string> = {}, method: 'GET' | 'OPTIONS' = 'GET') => server.app.inject({ method, url, headers });
+  return (url: string, headers: Record<string, string> = {}, method: 'GET' | 'OPTIONS' | 'POST' = 'GET') => server.app.inject({ method, url, headers });
 }
 
 describe('web serving', () => {
@@ -101,6 +101,12 @@ describe('web serving', () => {
     );
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     if (allowed) expect(String(preflight.headers['access-control-allow-headers'])).toContain('authorization');
+  });
+
+  it("lets the app's origin read a refusal's Retry-After", async () => {
+    const get = await serve();
+    const answer = await get('/api/v1/auth/send-otp', { origin: 'capacitor://localhost' }, 'POST');
+    expect(answer.headers['access-control-expose-headers']).toBe('retry-after');
   });
 
   describe('page security', () => {

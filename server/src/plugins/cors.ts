@@ -8,6 +8,8 @@ export async function registerCors(app: FastifyInstance, origins: readonly strin
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST'],
     allowedHeaders: ['content-type', 'authorization'],
+    // A "please wait" refusal says how long in Retry-After; the app must be able to read it.
+    exposedHeaders: ['retry-after'],
     // Bearer tokens, no cookies.
     credentials: false,
     maxAge: 600,

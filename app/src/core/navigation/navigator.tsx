@@ -62,9 +62,10 @@ export function usePop<Result>(_route: Route<unknown, Result, never>): (result?:
  * Lets a screen with inner steps take the system back (Android's button, the browser's back) while
  * it is on top: the handler answers true when it consumed the back (a step back), and the page then
  * stays; false lets the back pop the page, or leave the app at the root. The newest handler of a
- * page is asked first.
+ * page is asked first. `active` false (at the first step) withdraws the handler, so the browser's
+ * history holds no spare entry for it and one back leaves at once.
  */
-export function useBackHandler(handler: BackHandler): void {
+export function useBackHandler(handler: BackHandler, active = true): void {
   const router = useContext(NavigationContext);
   const key = useContext(PageKeyContext);
   const latest = useRef(handler);
@@ -72,9 +73,9 @@ export function useBackHandler(handler: BackHandler): void {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!router || key === null) return;
+    if (!router || key === null || !active) return;
     return router.addBackHandler(key, () => latest.current());
-  }, [router, key]);
+  }, [router, key, active]);
 }
 
 interface StackPageProps {

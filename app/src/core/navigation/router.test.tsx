@@ -50,14 +50,13 @@ function AskPage({ question }: { question: string }) {
   );
 }
 
-/** A screen with inner steps: back walks them down before the page may go. */
+/** A screen with inner steps: back walks them down before the page may go; at step 0 it lets go. */
 function StepsPage() {
   const [step, setStep] = useState(2);
   useBackHandler(() => {
-    if (step === 0) return false;
     setStep(step - 1);
     return true;
-  });
+  }, step > 0);
   return <p>الخطوة {step}</p>;
 }
 
@@ -198,6 +197,8 @@ describe('system back', () => {
       expect(screen.getByText(`الخطوة ${step}`)).toBeInTheDocument();
       expect(router.top?.route.name).toBe('steps');
     }
+    // Withdrawn at its first step: the browser's history then needs no spare entry for it.
+    expect(router.topInterceptsBack()).toBe(false);
     act(() => expect(router.back()).toBe(true));
     expect(router.pages.map((p) => p.route.name)).toEqual(['form']);
     expect(router.topInterceptsBack()).toBe(false);

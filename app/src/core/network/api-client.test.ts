@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import { FakeSecureStore } from '../platform/fakes';
-import { API_ERROR_MESSAGES, ApiClient, failureKind } from './api-client';
+import { API_ERROR_MESSAGES, ApiClient, failureKind, retryAfterSeconds } from './api-client';
 import { HttpFailure } from './http-client';
 import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopback-server';
 
@@ -99,6 +99,10 @@ describe('requests', () => {
     { name: 'a stored token', stored: { auth_token: 'tok-1' }, failReads: false, header: 'Bearer tok-1' },
     { name: 'no token', stored: {}, failReads: false, header: undefined },
     { name: 'an unreadable store', stored: { auth_token: 'tok-1' }, failReads: true, header: undefined },
+    // Made up by the app itself (test mode, an answer without a token): no server would take them.
+    { name: "test mode's token", stored: { auth_token: 'jwt_token_1735714800000' }, failReads: false, header: undefined },
+    { name: 'a stand-in token', stored: { auth_token: 'mock_token_1735714800000' }, failReads: false, header: undefined },
+    { name: 'a server token that merely starts alike', stored: { auth_token: 'jwt_token_x.y.z' }, failReads: false, header: 'Bearer jwt_token_x.y.z' },
   ])('with $name the Authorization header is $header', async ({ stored, failReads, header }) => {
     const store = storeFor(server.baseUrl, stored);
     const client = new ApiClient(store);
@@ -198,5 +202,25 @@ describe('logging', () => {
     expect(lines.some((l) => l.includes('"phone":"07701234567"') && l.includes('"code":"***"'))).toBe(true);
     expect(lines.some((l) => l.includes('"Authorization":"***"'))).toBe(true);
     expect(lines.join('\n')).not.toMatch(/MARK-47/);
+  });
+});
+
+describe('Retry-After', () => {
+  const NOW = Date.UTC(2025, 0, 1, 7, 0, 0);
+  const refusal = (headers: Record<string, string>) => {
+    const request = { method: 'POST', url: '/auth/send-otp', baseUrl: '', headers: {}, timeoutMs: 1 };
+    return new HttpFailure('x', 'response', request, { status: 429, headers, data: '', request });
+  };
+  it.each([
+    { name: 'seconds', value: '45', seconds: 45 },
+    { name: 'an HTTP date', value: new Date(NOW + 90_000).toUTCString(), seconds: 90 },
+    { name: 'a date already past', value: new Date(NOW - 5_000).toUTCString(), seconds: 0 },
+    { name: 'nonsense', value: 'soon', seconds: undefined },
+  ])('reads $name', ({ value, seconds }) => {
+    expect(retryAfterSeconds(refusal({ 'retry-after': value }), NOW)).toBe(seconds);
+  });
+  it('is undefined without the header or without an answer', () => {
+    expect(retryAfterSeconds(refusal({}), NOW)).toBeUndefined();
+    expect(retryAfterSeconds(new Error('x'), NOW)).toBeUndefined();
   });
 });

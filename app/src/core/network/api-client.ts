@@ -2,6 +2,7 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';
+import { isAppMadeToken } from './app-made-token';
 import { HttpClient, HttpFailure, joinUrl, type FailureKind, type HttpRequest, type HttpResponse } from './http-client';
 
 export type { FailureKind } from './http-client';
@@ -52,6 +53,29 @@ function messageForResponse(response: HttpResponse): string {
   const body: unknown = response.data;
   if (isJsonObject(body) && typeof body.message === 'string') return body.message;
   return API_ERROR_MESSAGES.unexpected;
+}
+
+/** The answer's status of a request refused by the server; undefined when no answer arrived. */
+export function refusalStatus(error: unknown): number | undefined {
+  return error instanceof HttpFailure ? error.response?.status : undefined;
+}
+
+/** The text under "message" of a refusal's JSON body, whatever its status (401 included). */
+export function refusalBodyMessage(error: unknown): string | undefined {
+  const body: unknown = error instanceof HttpFailure ? error.response?.data : undefined;
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
+}
+
+/**
+ * The seconds a refusal's Retry-After header asks to wait (delta-seconds or an HTTP date), or
+ * undefined without one. A cross-origin answer shows the header only if the server exposes it.
+ */
+export function retryAfterSeconds(error: unknown, now: number = Date.now()): number | undefined {
+  const value = error instanceof HttpFailure ? error.response?.headers['retry-after']?.trim() : undefined;
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  const date = Date.parse(value);
+  return Number.isNaN(date) ? undefined : Math.max(0, Math.ceil((date - now) / 1000));
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -176,7 +200,8 @@ export class ApiClient {
     } catch {
       // An unreadable store sends the request without a token.
     }
-    if (token === null) return request;
+    // A token the app made up itself would only earn a 401: the request goes out anonymous.
+    if (token === null || isAppMadeToken(token)) return request;
     return { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } };
   }
 

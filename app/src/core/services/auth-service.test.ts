@@ -4,7 +4,7 @@ import { ApiClient } from '../network/api-client';
 import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '../network/testing/loopback-server';
 import { debugLog } from '../platform/debug-log';
 import { FakeSecureStore } from '../platform/fakes';
-import { AuthService } from './auth-service';
+import { AuthService, KYC_MESSAGES } from './auth-service';
 import { cleanPhoneNumber } from './clean-phone-number';
 
 const TEST_CODE = settings.testModeCode;
@@ -51,7 +51,8 @@ describe('cleanPhoneNumber', () => {
 
 describe('sendOtp', () => {
   const testModeText = `تم إرسال رمز التحقق بنجاح (وضع الاختبار: الرمز هو ${TEST_CODE})`;
-  it.each<{ name: string; reply: Reply; success: boolean; message: string }>([
+  const wait = 'يرجى الانتظار 45 ثانية قبل طلب رمز جديد';
+  it.each<{ name: string; reply: Reply; success: boolean; message: string; retryAfterSeconds?: number }>([
     { name: 'the server’s message', reply: { status: 200, body: { message: 'أُرسل الرمز' } }, success: true, message: 'أُرسل الرمز' },
     { name: 'no message', reply: { status: 200, body: {} }, success: true, message: 'تم إرسال رمز التحقق بنجاح' },
     { name: 'a refused connection (test mode)', reply: 'refused', success: true, message: testModeText },
@@ -65,9 +66,24 @@ describe('sendOtp', () => {
     { name: '401', reply: { status: 401, body: { message: 'x' } }, success: false, message: 'تعذر إرسال رمز التحقق: غير مصرح لك بالوصول' },
     { name: '500', reply: { status: 500 }, success: false, message: 'تعذر إرسال رمز التحقق: خطأ في الخادم الداخلي' },
     { name: 'a body that is not a JSON object', reply: { status: 200, body: 'OK' }, success: false, message: 'تعذر إرسال رمز التحقق: رد الخادم ليس كائن JSON' },
-  ])('answers $name', async ({ reply, success, message }) => {
+    // How long to wait travels with a 429, in seconds or as a date; no other status carries it.
+    {
+      name: '429 with Retry-After in seconds',
+      reply: { status: 429, body: { message: wait }, headers: { 'Retry-After': '45' } },
+      success: false,
+      message: `تعذر إرسال رمز التحقق: ${wait}`,
+      retryAfterSeconds: 45,
+    },
+    { name: '429 without Retry-After', reply: { status: 429, body: { message: wait } }, success: false, message: `تعذر إرسال رمز التحقق: ${wait}` },
+    {
+      name: '503 with Retry-After',
+      reply: { status: 503, body: { message: 'لاحقاً' }, headers: { 'Retry-After': '5' } },
+      success: false,
+      message: 'تعذر إرسال رمز التحقق: لاحقاً',
+    },
+  ])('answers $name', async ({ reply, success, message, retryAfterSeconds }) => {
     const { service } = await serviceFor(reply);
-    await expect(service.sendOtp('0770 123 4567')).resolves.toEqual({ success, message });
+    expect(await service.sendOtp('0770 123 4567')).toEqual({ success, message, retryAfterSeconds });
   });
 
   it('posts the cleaned number and logs test mode and refusals', async () => {
@@ -114,6 +130,15 @@ describe('verifyOtp', () => {
     const token = store.values.get('auth_token') ?? '';
     expect(token).toMatch(/^mock_token_\d+$/);
     expect(Number(token.slice('mock_token_'.length))).toBeGreaterThanOrEqual(before);
+  });
+
+  it('a refusal naming a frozen number passes the server’s words on; other refusals say only "wrong code"', async () => {
+    const frozen = 'تم تجميد هذا الحساب لمخالفة شروط وسياسات الاستخدام لمنصة فيلمورا.';
+    const { service, store } = await serviceFor({ status: 403, body: { message: frozen } });
+    expect(await service.verifyOtp('07701234567', '482913')).toEqual({ success: false, message: frozen });
+    const other = await serviceFor({ status: 429, body: { message: 'تم إيقاف رمز التحقق بعد 5 محاولات خاطئة' } });
+    expect(await other.service.verifyOtp('07701234567', '482913')).toEqual({ success: false, message: 'رمز التحقق غير صحيح أو منتهي الصلاحية' });
+    expect([...store.writes, ...other.store.writes]).toEqual([]);
   });
 
   it.each([TEST_CODE, '000000'])('a refusal (400) never signs in, even with %s', async (code) => {
@@ -175,7 +200,7 @@ describe('registerDriverKYC', () => {
     service.registerDriverKYC(false, true, 'بغداد 12345 أ', seats, 'كيا سبورتج 2014 بيضاء');
 
   it('sends the body in key order with JSON booleans and a number, and stores the approval', async () => {
-    const { service, store } = await serviceFor({ status: 201, body: 'created' });
+    const { service, store } = await serviceFor({ status: 200, body: { message: 'تم', status: 'APPROVED', role: 'DRIVER' } });
     expect(await register(service)).toEqual({
       success: true,
       message: 'تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️',
@@ -191,6 +216,29 @@ describe('registerDriverKYC', () => {
       ['kyc_status', 'APPROVED'],
       ['user_role', 'DRIVER'],
     ]);
+  });
+
+  it.each<{ name: string; reply: Answer; status: string; message: string }>([
+    { name: '202 PENDING', reply: { status: 202, body: { message: 'استلمنا', status: 'PENDING' } }, status: 'PENDING', message: KYC_MESSAGES.pending },
+    { name: '200 naming PENDING', reply: { status: 200, body: { status: 'PENDING' } }, status: 'PENDING', message: KYC_MESSAGES.pending },
+    { name: '202 without a status', reply: { status: 202, body: '' }, status: 'PENDING', message: KYC_MESSAGES.pending },
+    { name: '201 without a body', reply: { status: 201, body: 'created' }, status: 'APPROVED', message: KYC_MESSAGES.approved },
+  ])('stores the verdict the server answered: $name', async ({ reply, status, message }) => {
+    const { service, store } = await serviceFor(reply);
+    expect(await register(service)).toEqual({ success: true, message, role: 'DRIVER' });
+    expect(store.values.get('kyc_status')).toBe(status);
+  });
+
+  it('a 401 drops the stored token and shows the server’s own words; the next try goes out without it', async () => {
+    const signInAgain = 'جلسة الدخول غير صالحة أو منتهية، يرجى تسجيل الدخول من جديد';
+    const { service, store } = await serviceFor({ status: 401, body: { message: signInAgain } }, { auth_token: 'a.b.c' });
+    expect(await register(service)).toEqual({ success: false, message: `فشل إرسال وثائق التوثيق: ${signInAgain}` });
+    expect(store.values.has('auth_token')).toBe(false);
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer a.b.c');
+
+    server.respond = () => ({ status: 202, body: { message: 'استلمنا', status: 'PENDING' } });
+    expect(await register(service)).toMatchObject({ success: true, message: KYC_MESSAGES.pending });
+    expect(server.requests[1]?.headers.authorization).toBeUndefined();
   });
 
   it('approves in test mode', async () => {

@@ -1,5 +1,15 @@
 import { settings } from '../config/settings';
-import { AUTH_TOKEN_KEY, failureKind, isJsonObject, type ApiClient } from '../network/api-client';
+import {
+  AUTH_TOKEN_KEY,
+  failureKind,
+  isJsonObject,
+  refusalBodyMessage,
+  refusalStatus,
+  retryAfterSeconds,
+  type ApiClient,
+} from '../network/api-client';
+import type { RegisterDriverReply, SendOtpReply, VerifyOtpReply } from '../network/api-schema';
+import { placeholderToken, testModeToken } from '../network/app-made-token';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';
 import { cleanPhoneNumber } from './clean-phone-number';
@@ -9,11 +19,26 @@ export interface AuthResult {
   success: boolean;
   message: string;
   role?: string;
+  /** A code request refused with 429 and Retry-After: the seconds the server asks to wait. */
+  retryAfterSeconds?: number;
 }
 
 export const USER_PHONE_KEY = 'user_phone';
 export const USER_ROLE_KEY = 'user_role';
 export const KYC_STATUS_KEY = 'kyc_status';
+
+/** What "kyc_status" holds after a registration: the server's verdict, "PENDING" until reviewed. */
+export type KycStatus = RegisterDriverReply['status'];
+
+export const KYC_MESSAGES = {
+  approved: 'تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️',
+  pending: 'تم استلام ملف الكابتن ووثائق المركبة، والطلب الآن قيد المراجعة لدى الإدارة ⏳',
+  testMode: 'تم اعتماد وتوثيق أوراق الكابتن بنجاح (التحقق الأمني مكتمل ✓)',
+} as const;
+
+// A refused code check says only "wrong code", unless the number is frozen: then the server's
+// own words go through, so the screen can open its frozen-account dialog.
+const FROZEN_MARK = 'تجميد';
 
 type Outcome = 'unreachable' | 'refused' | 'other';
 
@@ -35,16 +60,30 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function jsonObjectBody(data: unknown): Record<string, unknown> {
+/**
+ * A success answer's body, typed by the schema the server answers with; every field optional,
+ * since a server the user points the app at may leave some out.
+ */
+function jsonObjectBody<T>(data: unknown): { [K in keyof T]?: unknown } {
   if (!isJsonObject(data)) throw new TypeError('رد الخادم ليس كائن JSON');
-  return data;
+  return data as { [K in keyof T]?: unknown };
 }
 
-function optionalText(body: Record<string, unknown>, key: string): string | undefined {
+function optionalText<T>(body: { [K in keyof T]?: unknown }, key: keyof T & string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`الحقل "${key}" في رد الخادم ليس نصاً`);
   return value;
+}
+
+/**
+ * The verdict the server answered: its "status" when it is one the schema names; otherwise 202
+ * (accepted, not yet done) is pending and any other success is an approval.
+ */
+function kycStatusOf(status: number, data: unknown): KycStatus {
+  const answered = isJsonObject(data) ? (data as { [K in keyof RegisterDriverReply]?: unknown }).status : undefined;
+  if (answered === 'PENDING' || answered === 'APPROVED') return answered;
+  return status === 202 ? 'PENDING' : 'APPROVED';
 }
 
 const failed = (message: string): AuthResult => ({ success: false, message });
@@ -58,7 +97,7 @@ export class AuthService {
   async sendOtp(phone: string): Promise<AuthResult> {
     try {
       const response = await this.api.http.post('/auth/send-otp', { phone: cleanPhoneNumber(phone) });
-      const message = optionalText(jsonObjectBody(response.data), 'message');
+      const message = optionalText(jsonObjectBody<SendOtpReply>(response.data), 'message');
       return { success: true, message: message ?? 'تم إرسال رمز التحقق بنجاح' };
     } catch (error) {
       const outcome = outcomeOf(error);
@@ -69,7 +108,9 @@ export class AuthService {
           message: `تم إرسال رمز التحقق بنجاح (وضع الاختبار: الرمز هو ${settings.testModeCode})`,
         };
       }
-      return failed(`تعذر إرسال رمز التحقق: ${errorText(error)}`);
+      const result = failed(`تعذر إرسال رمز التحقق: ${errorText(error)}`);
+      const wait = refusalStatus(error) === 429 ? retryAfterSeconds(error) : undefined;
+      return wait === undefined ? result : { ...result, retryAfterSeconds: wait };
     }
   }
 
@@ -83,14 +124,16 @@ export class AuthService {
         const outcome = outcomeOf(error);
         if (outcome === 'other') throw error;
         debugLog.write(`API verifyOtp error: ${error}`);
-        if (outcome === 'refused' || code !== settings.testModeCode) {
-          return failed('رمز التحقق غير صحيح أو منتهي الصلاحية');
+        if (outcome === 'refused') {
+          const reason = errorText(error);
+          return failed(reason.includes(FROZEN_MARK) ? reason : 'رمز التحقق غير صحيح أو منتهي الصلاحية');
         }
-        await this.storeSignIn(`jwt_token_${Date.now()}`, number, 'PASSENGER');
+        if (code !== settings.testModeCode) return failed('رمز التحقق غير صحيح أو منتهي الصلاحية');
+        await this.storeSignIn(testModeToken(Date.now()), number, 'PASSENGER');
         return { success: true, message: 'تم تسجيل الدخول بنجاح (وضع العرض والاختبار)', role: 'PASSENGER' };
       }
-      const body = jsonObjectBody(data);
-      const token = optionalText(body, 'access_token') ?? `mock_token_${Date.now()}`;
+      const body = jsonObjectBody<VerifyOtpReply>(data);
+      const token = optionalText(body, 'access_token') ?? placeholderToken(Date.now());
       const role = optionalText(body, 'role') ?? 'PASSENGER';
       await this.storeSignIn(token, number, role);
       return { success: true, message: 'تم التحقق وتسجيل الدخول بنجاح', role };
@@ -108,9 +151,10 @@ export class AuthService {
   ): Promise<AuthResult> {
     try {
       if (!Number.isInteger(seatCapacity)) throw new RangeError('عدد المقاعد يجب أن يكون عدداً صحيحاً');
+      let status: KycStatus;
       let message: string;
       try {
-        await this.api.http.post('/users/register-driver', {
+        const response = await this.api.http.post('/users/register-driver', {
           national_id_photo: 'kyc_id_uploaded.jpg',
           license_photo: 'kyc_license_uploaded.jpg',
           is_female_certified: isFemaleCertified,
@@ -122,20 +166,36 @@ export class AuthService {
             is_ac_available: isAcAvailable,
           },
         });
-        message = 'تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️';
+        status = kycStatusOf(response.status, response.data);
+        message = status === 'PENDING' ? KYC_MESSAGES.pending : KYC_MESSAGES.approved;
       } catch (error) {
         const outcome = outcomeOf(error);
         if (outcome === 'other') throw error;
         debugLog.write(`API registerDriverKYC error: ${error}`);
-        if (outcome === 'refused') return failed(`فشل إرسال وثائق التوثيق: ${errorText(error)}`);
-        message = 'تم اعتماد وتوثيق أوراق الكابتن بنجاح (التحقق الأمني مكتمل ✓)';
+        if (outcome === 'refused') return await this.registrationRefused(error);
+        status = 'APPROVED';
+        message = KYC_MESSAGES.testMode;
       }
-      await this.store.write(KYC_STATUS_KEY, 'APPROVED');
+      await this.store.write(KYC_STATUS_KEY, status);
       await this.store.write(USER_ROLE_KEY, 'DRIVER');
       return { success: true, message, role: 'DRIVER' };
     } catch (error) {
       return failed(`فشل إرسال وثائق التوثيق: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * A 401 means the stored token is no good (expired, or from another server): it is dropped, so
+   * the next try goes out anonymous instead of being refused for good, and the server's own
+   * words (sign in again) are shown rather than the generic 401 text.
+   */
+  private async registrationRefused(error: unknown): Promise<AuthResult> {
+    let reason = errorText(error);
+    if (refusalStatus(error) === 401) {
+      reason = refusalBodyMessage(error) ?? reason;
+      await this.store.delete(AUTH_TOKEN_KEY).catch((cause: unknown) => debugLog.write(`Error clearing the access token: ${cause}`));
+    }
+    return failed(`فشل إرسال وثائق التوثيق: ${reason}`);
   }
 
   private async storeSignIn(token: string, phone: string, role: string): Promise<void> {

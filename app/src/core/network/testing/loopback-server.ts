@@ -16,6 +16,7 @@ export interface Answer {
   /** An object or array is sent as JSON; a string as it is. */
   body?: unknown;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 /** 'hang' keeps the connection open and never answers; 'stall' sends the headers and part of a body, then nothing. */
@@ -60,6 +61,7 @@ export async function startLoopbackServer(respond: Responder = () => ({ status: 
       const payload = answer.body === undefined ? '' : isText ? (answer.body as string) : JSON.stringify(answer.body);
       res.writeHead(answer.status, {
         'Content-Type': answer.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+        ...answer.headers,
       });
       res.end(payload);
     });

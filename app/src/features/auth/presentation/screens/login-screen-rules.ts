@@ -3,7 +3,6 @@ import { compactPhone } from '../../../../core/format/phone';
 
 export const INITIAL_PHONE = '07701234567';
 export const OTP_LENGTH = 6;
-export const RESEND_SECONDS = 60;
 export const SNACK_MS = 4000;
 
 export const PHONE_TOO_SHORT_MESSAGE = 'يرجى إدخال رقم هاتف عراقي صحيح يبدأ بـ 07';
@@ -38,9 +37,8 @@ export function resendCountdownText(seconds: number): string {
   return `إعادة إرسال الرمز خلال ${seconds} ثانية`;
 }
 
-export function codeEntrySubtitle(phoneText: string): string {
-  return `أدخلنا رمز التأكيد المرسل إلى الرقم ${phoneText}`;
-}
+/** Code entry's subtitle before the number, which follows as typed (spaces included), left to right. */
+export const CODE_ENTRY_SUBTITLE = 'أدخلنا رمز التأكيد المرسل إلى الرقم';
 
 /** One timer tick: null means the timer stops itself and the count stays. */
 export function countdownTick(seconds: number): number | null {
@@ -94,6 +92,14 @@ export function incomingBoxText(previous: string, value: string): string {
     if (value.endsWith(previous)) return value.slice(0, 1);
   }
   return value;
+}
+
+/** Backspace in an empty box deletes the digit before it and moves there; in box 1 it does nothing. */
+export function backspaceInEmptyBox(boxes: readonly string[], index: number): BoxesChange | null {
+  if (index === 0 || boxes[index] !== '') return null;
+  const next = [...boxes];
+  next[index - 1] = '';
+  return { boxes: next, focus: index - 1 };
 }
 
 /** Emptying box 2 to 6 hands the focus back to the box before it; box 1 keeps it. */

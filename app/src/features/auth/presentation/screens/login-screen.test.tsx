@@ -20,7 +20,9 @@ beforeAll(async () => {
   // The client's request lines are tested with the client; here they are noise (each test file has its own modules).
   setDebugLogSink(() => {});
   server = await startLoopbackServer((request) => replies[request.path.replace('/api/v1', '')] ?? { status: 404 });
-});
+  // The screen's chunk is transformed here, on a busy machine slowly, rather than inside the first test's time.
+  await import('./login-screen');
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
@@ -67,6 +69,9 @@ async function typeCode(app: Awaited<ReturnType<typeof openLogin>>, code: string
   await app.user.keyboard(code);
 }
 
+const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => (codeBox(n) as HTMLInputElement).value).join('');
+const subtitle = () => document.querySelector('.login__subtitle')!;
+
 describe('phone entry', () => {
   it('opens on phone entry with the number filled in and the driver invitation below', async () => {
     await openLogin();
@@ -86,13 +91,15 @@ describe('phone entry', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends "+964 770 123 4567" cleaned and quotes it as typed on code entry', async () => {
+  it('sends "+964 770 123 4567" cleaned and quotes it as typed, left to right, on code entry', async () => {
     const app = await openLogin();
     await app.user.clear(phoneField());
     await app.user.type(phoneField(), '+964 770 123 4567');
     await reachCodeEntry(app);
     expect(bodies('/auth/send-otp')).toEqual([{ phone: '9647701234567' }]);
-    expect(screen.getByText('أدخلنا رمز التأكيد المرسل إلى الرقم +964 770 123 4567')).toBeVisible();
+    expect(subtitle()).toHaveTextContent('أدخلنا رمز التأكيد المرسل إلى الرقم +964 770 123 4567');
+    // Spaced groups inside Arabic text would otherwise show as "4567 123 770 +964".
+    expect(within(subtitle() as HTMLElement).getByText('+964 770 123 4567')).toHaveAttribute('dir', 'ltr');
     expect(await snackBar('أُرسل الرمز')).toHaveStyle({ background: colors.success });
     expect(screen.getByText('إعادة إرسال الرمز خلال 60 ثانية')).toBeVisible();
   });
@@ -140,6 +147,55 @@ describe('code entry', () => {
     await app.user.keyboard('{Backspace}');
     expect(codeBox(1)).toHaveValue('');
     expect(codeBox(1)).toHaveFocus();
+  });
+
+  it('runs left to right, starts in box 1 after the send, and Backspace in an empty box deletes the digit before it', async () => {
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    expect(codeBox(1).parentElement).toHaveAttribute('dir', 'ltr');
+    expect(codeBox(1)).toHaveFocus();
+    await app.user.keyboard('931');
+    expect(codeBox(4)).toHaveFocus();
+    await app.user.keyboard('{Backspace}');
+    expect(boxValues()).toBe('93');
+    expect(codeBox(3)).toHaveFocus();
+    await app.user.keyboard('{Backspace}{Backspace}');
+    expect(boxValues()).toBe('');
+    expect(codeBox(1)).toHaveFocus();
+  });
+
+  it('Enter in the phone field sends, Enter in the last box confirms', async () => {
+    const app = await openLogin();
+    await app.user.click(phoneField());
+    await app.user.keyboard('{Enter}');
+    await screen.findByRole('heading', { name: 'رمز التحقق السريع 🔐' });
+    await typeCode(app, '48291');
+    await app.user.keyboard('{Enter}');
+    expect(bodies('/auth/verify-otp')).toHaveLength(0);
+    await app.user.keyboard('3{Enter}');
+    await waitFor(() => expect(app.topRoute()).toBe('passengerHome'));
+    expect(bodies('/auth/verify-otp')).toEqual([{ phone: '07701234567', code: '482913' }]);
+  });
+
+  it('ignores the confirm button for its first 400 ms, where the second tap of a double tap on send lands', async () => {
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    await app.user.click(screen.getByRole('button', { name: CONFIRM }));
+    app.platform.clock.advance(399);
+    await app.user.click(screen.getByRole('button', { name: CONFIRM }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector('.snack-bar')).not.toHaveTextContent('يرجى إدخال رمز التحقق');
+    app.platform.clock.advance(1);
+    await app.user.click(screen.getByRole('button', { name: CONFIRM }));
+    expect(await snackBar('يرجى إدخال رمز التحقق المكون من 6 أرقام كاملة')).toBeVisible();
+  });
+
+  it('a digit typed meanwhile makes the next press count at once', async () => {
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    await typeCode(app, '4');
+    await app.user.click(screen.getByRole('button', { name: CONFIRM }));
+    expect(await snackBar('يرجى إدخال رمز التحقق المكون من 6 أرقام كاملة')).toBeVisible();
   });
 
   it('typing a code again over the digits of the last one walks the boxes, same digits included', async () => {
@@ -197,19 +253,73 @@ describe('code entry', () => {
     expect(app.platform.secureStore.values.has('auth_token')).toBe(false);
   });
 
-  it('back shows phone entry, keeping the digits, and the countdown running', async () => {
+  it('back, and the same number sent again within 60 s, returns to code entry asking for nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const app = await openLogin();
     await reachCodeEntry(app);
     await typeCode(app, '48');
-    passTime(app, 5000);
+    passTime(app, 4000);
     await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(phoneField()).toBeVisible();
-    passTime(app, 5000);
+    passTime(app, 6000);
+    // Typed another way, it is the same number: the code already sent is still the one to enter.
+    await app.user.clear(phoneField());
+    await app.user.type(phoneField(), '0770 123 4567');
     await reachCodeEntry(app);
-    // The second send restarts it.
+    expect(bodies('/auth/send-otp')).toHaveLength(1);
+    expect(screen.getByText('إعادة إرسال الرمز خلال 50 ثانية')).toBeVisible();
+    expect(boxValues()).toBe('48');
+  });
+
+  it('another number, or the same one once 60 s have passed, asks for a new code and counts from 60 again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await app.user.clear(phoneField());
+    await app.user.type(phoneField(), '07801234567');
+    await reachCodeEntry(app);
+    expect(bodies('/auth/send-otp')).toEqual([{ phone: '07701234567' }, { phone: '07801234567' }]);
+    passTime(app, 60_000);
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await reachCodeEntry(app);
+    expect(bodies('/auth/send-otp')).toHaveLength(3);
     expect(screen.getByText('إعادة إرسال الرمز خلال 60 ثانية')).toBeVisible();
-    expect([1, 2, 3].map((n) => (codeBox(n) as HTMLInputElement).value)).toEqual(['4', '8', '']);
+  });
+
+  it('a "please wait" 429 goes to code entry counting down from its Retry-After; a longer wait is a cap and stays', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const wait = 'يرجى الانتظار 45 ثانية قبل طلب رمز جديد';
+    replies['/auth/send-otp'] = { status: 429, body: { message: wait }, headers: { 'Retry-After': '45' } };
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    expect(screen.getByText('إعادة إرسال الرمز خلال 45 ثانية')).toBeVisible();
+    expect(await snackBar(`تعذر إرسال رمز التحقق: ${wait}`)).toHaveStyle({ background: colors.deepTeal });
+    passTime(app, 45_000);
+    expect(screen.getByRole('button', { name: RESEND })).toBeVisible();
+
+    const cap = 'تم تجاوز الحد المسموح لطلبات الرمز لهذا الرقم خلال ساعة، حاول مجدداً بعد 50 دقيقة';
+    replies['/auth/send-otp'] = { status: 429, body: { message: cap }, headers: { 'Retry-After': '3000' } };
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await app.user.click(screen.getByRole('button', { name: SEND }));
+    expect(await snackBar(`تعذر إرسال رمز التحقق: ${cap}`)).toHaveStyle({ background: colors.failure });
+    expect(phoneField()).toBeVisible();
+  });
+
+  it("Android's back button steps from code entry to phone entry, keeping the digits, then leaves", async () => {
+    const app = await openLogin();
+    // As start-up wires it.
+    app.platform.appShell.onBackButton(() => app.router.back());
+    await reachCodeEntry(app);
+    await typeCode(app, '93');
+    act(() => app.platform.appShell.pressBack());
+    expect(phoneField()).toHaveValue('07701234567');
+    expect(app.platform.appShell.exited).toBe(false);
+    await reachCodeEntry(app);
+    expect(boxValues()).toBe('93');
+    act(() => app.platform.appShell.pressBack());
+    act(() => app.platform.appShell.pressBack());
+    expect(app.platform.appShell.exited).toBe(true);
   });
 
   it('counts 60 down to 1, then offers a resend that asks for a new code and starts again', async () => {
@@ -248,6 +358,17 @@ describe('frozen account', () => {
     const opened = new URL(app.platform.urlLauncher.opened[0]!.url);
     expect(opened.pathname).toBe(`/${settings.adminContactNumber}`);
     expect(opened.searchParams.get('text')).toContain('الموضوع: طلب مراجعة حساب مجمد على منصة فيلمورا');
+  });
+
+  it('a code refused because the number was frozen after it was sent opens the same dialog', async () => {
+    replies['/auth/verify-otp'] = { status: 403, body: { message: FROZEN } };
+    const app = await openLogin();
+    await reachCodeEntry(app);
+    await typeCode(app, '482913');
+    await app.user.click(screen.getByRole('button', { name: CONFIRM }));
+    const dialog = await screen.findByRole('dialog', { name: 'الحساب مجمد' });
+    expect(within(dialog).getByText(FROZEN)).toBeVisible();
+    expect(app.topRoute()).toBe('login');
   });
 
   it('"إغلاق" closes it without contacting anyone', async () => {

@@ -2,8 +2,8 @@ import chevronIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg
 import carIcon from '@material-symbols/svg-400/rounded/directions_car-fill.svg?raw';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
-import { useId, useState } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator';
+import { useId, useRef, useState } from 'react';
+import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
 import { ApiClient } from '../../../../core/network/api-client';
 import { platform } from '../../../../core/platform/platform';
 import { AuthService } from '../../../../core/services/auth-service';
@@ -13,6 +13,7 @@ import { Button } from '../../../../core/ui/button';
 import { showDialog } from '../../../../core/ui/dialog';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
+import { Ltr } from '../../../../core/ui/ltr';
 import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { TextField } from '../../../../core/ui/text-field';
@@ -20,12 +21,13 @@ import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { useCountdown } from '../../../../core/ui/use-countdown';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
+import { codeStillPending, RESEND_SECONDS, resendWait, sentCode, type SentCode } from './code-request-rules';
 import { BannedAccountDialog, ServerConfigDialog } from './login-dialogs';
 import {
   checkServerAddress,
+  CODE_ENTRY_SUBTITLE,
   CODE_INCOMPLETE_MESSAGE,
   codeComplete,
-  codeEntrySubtitle,
   FROZEN_REVIEW_SUBJECT,
   homeLocationForRole,
   INITIAL_PHONE,
@@ -34,16 +36,17 @@ import {
   OTP_LENGTH,
   PHONE_TOO_SHORT_MESSAGE,
   phoneLongEnough,
-  RESEND_SECONDS,
   resendCountdownText,
   serverUpdatedMessage,
   SNACK_MS,
 } from './login-screen-rules';
 import { OtpCodeBoxes } from './otp-code-boxes';
+import { useFreshButtonGuard } from './use-fresh-button-guard';
 import './login-screen.css';
 
 const failure = (message: string) => showSnackBar({ message, tone: 'failure', durationMs: SNACK_MS });
 const success = (message: string) => showSnackBar({ message, tone: 'success', durationMs: SNACK_MS });
+const hint = (message: string) => showSnackBar({ message, tone: 'hint', durationMs: SNACK_MS });
 
 /** Sign-in with an Iraqi mobile number and a one-time code: phone entry, then code entry. */
 export default function LoginScreen() {
@@ -62,8 +65,19 @@ export default function LoginScreen() {
   const request = useBusyAction();
   const isLoading = request.busy;
   const resendCountdown = useCountdown(RESEND_SECONDS);
+  // The last code that went out: sending again to the same number before it may be resent goes
+  // back to code entry instead of earning the server's "please wait".
+  const lastSent = useRef<SentCode | null>(null);
+  // The confirm button takes the send button's place: a double tap on send must not press it.
+  const confirmGuard = useFreshButtonGuard(otpSent);
 
-  const _startCountdown = () => resendCountdown.start(RESEND_SECONDS);
+  const _startCountdown = (seconds: number = RESEND_SECONDS) => resendCountdown.start(seconds);
+
+  // The system back walks code entry back to phone entry, as the on-screen back does.
+  useBackHandler(() => {
+    setOtpSent(false);
+    return true;
+  }, otpSent);
 
   const _showBannedAccountDialog = async (message: string) => {
     const appeal = await showDialog<boolean>(
@@ -105,13 +119,27 @@ export default function LoginScreen() {
         failure(PHONE_TOO_SHORT_MESSAGE);
         return;
       }
+      if (codeStillPending(lastSent.current, phoneText, platform.now())) {
+        // The countdown never stopped: it still says when a new code may be asked for.
+        setOtpSent(true);
+        return;
+      }
       void VelmoraHaptics.mediumImpact();
       await showBusy();
       const result = await authService.sendOtp(phoneText);
       if (!screen.mounted) return;
+      const wait = resendWait(result);
       if (result.success) {
+        lastSent.current = sentCode(phoneText, platform.now());
         setOtpSent(true);
         _startCountdown();
+      } else if (wait !== null) {
+        // A code went to this number moments ago (from here or elsewhere): enter that one.
+        lastSent.current = sentCode(phoneText, platform.now(), wait);
+        setOtpSent(true);
+        _startCountdown(wait);
+        hint(result.message);
+        return;
       } else if (isFrozenAccountMessage(result.message)) {
         void _showBannedAccountDialog(result.message);
         return;
@@ -119,8 +147,9 @@ export default function LoginScreen() {
       (result.success ? success : failure)(result.message);
     });
 
-  const _handleVerifyOtp = () =>
-    request.run(async ({ showBusy }) => {
+  const _handleVerifyOtp = () => {
+    if (!confirmGuard.ready()) return Promise.resolve();
+    return request.run(async ({ showBusy }) => {
       const phoneText = phone.trim();
       const code = otpValues.join('');
       if (!codeComplete(code)) {
@@ -140,6 +169,7 @@ export default function LoginScreen() {
         failure(result.message);
       }
     });
+  };
 
   return (
     <ScreenFrame
@@ -174,12 +204,25 @@ export default function LoginScreen() {
           <Icon svg={sparkleIcon} size={24} color={colors.amber} />
         </div>
         <p className="login__subtitle">
-          {otpSent ? codeEntrySubtitle(phone) : 'أدخل رقم هاتفك لتسجيل الدخول أو إنشاء حساب جديد فوراً بدون كلمة سر.'}
+          {otpSent ? (
+            <>
+              {CODE_ENTRY_SUBTITLE} <Ltr>{phone}</Ltr>
+            </>
+          ) : (
+            'أدخل رقم هاتفك لتسجيل الدخول أو إنشاء حساب جديد فوراً بدون كلمة سر.'
+          )}
         </p>
 
         {otpSent ? (
           <div className="login__code-entry">
-            <OtpCodeBoxes values={otpValues} onChange={setOtpValues} />
+            <OtpCodeBoxes
+              values={otpValues}
+              onChange={(values) => {
+                confirmGuard.release();
+                setOtpValues(values);
+              }}
+              onSubmit={() => void _handleVerifyOtp()}
+            />
             <div className="login__resend">
               {resendCountdown.seconds >= 1 ? (
                 <span className="login__resend-wait">{resendCountdownText(resendCountdown.seconds)}</span>
@@ -215,6 +258,7 @@ export default function LoginScreen() {
               }
               value={phone}
               onChange={setPhone}
+              onSubmit={() => void _handleSendOtp()}
             />
             <Button className="login__send" elevation={3} busy={isLoading} onPress={() => void _handleSendOtp()}>
               إرسال رمز التحقق (OTP) 📲

@@ -1,14 +1,23 @@
-import { useRef, type ChangeEvent, type ClipboardEvent, type FormEvent } from 'react';
-import { codeDigits, emptyCodeBox, enterCodeText, incomingBoxText, type BoxesChange } from './login-screen-rules';
+import { useEffect, useRef, type ChangeEvent, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
+import { backspaceInEmptyBox, codeDigits, emptyCodeBox, enterCodeText, incomingBoxText, type BoxesChange } from './login-screen-rules';
 
 export interface OtpCodeBoxesProps {
   values: readonly string[];
   onChange: (values: string[]) => void;
+  /** Enter in the last box. */
+  onSubmit?: () => void;
 }
 
-/** Six one-digit boxes; the focus follows typing forwards and emptying backwards. */
-export function OtpCodeBoxes({ values, onChange }: OtpCodeBoxesProps) {
+/**
+ * Six one-digit boxes laid out left to right, as a code is read; the focus follows typing
+ * forwards and emptying backwards, and starts in box 1 when the boxes appear.
+ */
+export function OtpCodeBoxes({ values, onChange, onSubmit }: OtpCodeBoxesProps) {
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
+
+  useEffect(() => {
+    inputs.current[0]?.focus();
+  }, []);
 
   // Focusing in the same event keeps the on-screen keyboard up.
   const apply = (change: BoxesChange) => {
@@ -36,13 +45,27 @@ export function OtpCodeBoxes({ values, onChange }: OtpCodeBoxesProps) {
     if (value !== '' && value === values[index]) apply(enterCodeText(values, index, value));
   };
 
+  const _onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Backspace') {
+      // An empty box gives no change event: the key itself steps back.
+      const change = backspaceInEmptyBox(values, index);
+      if (change) {
+        event.preventDefault();
+        apply(change);
+      }
+    } else if (event.key === 'Enter' && index === values.length - 1 && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      onSubmit?.();
+    }
+  };
+
   const _onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
     apply(enterCodeText(values, index, event.clipboardData.getData('text')));
   };
 
   return (
-    <div className="login__otp-row">
+    <div className="login__otp-row" dir="ltr">
       {values.map((value, index) => (
         <input
           key={index}
@@ -52,12 +75,14 @@ export function OtpCodeBoxes({ values, onChange }: OtpCodeBoxesProps) {
           className="login__otp-box"
           type="text"
           inputMode="numeric"
+          enterKeyHint={index === values.length - 1 ? 'done' : 'next'}
           pattern="[0-9]*"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           aria-label={`خانة رمز التحقق ${index + 1}`}
           value={value}
           onChange={(event) => _onChanged(index, event)}
           onInput={(event) => _onInput(index, event)}
+          onKeyDown={(event) => _onKeyDown(index, event)}
           onPaste={(event) => _onPaste(index, event)}
           onFocus={(event) => event.currentTarget.select()}
         />

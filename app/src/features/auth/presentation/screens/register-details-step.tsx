@@ -71,8 +71,10 @@ export function DetailsStep(props: DetailsStepProps) {
         onFocus={() => setPhoneFocused(true)}
         onBlur={() => setPhoneFocused(false)}
         keyboard="phone"
+        textDirection="ltr"
         value={props.phone}
         onChange={props.onPhoneChanged}
+        onSubmit={props.onComplete}
         autoComplete="tel-national"
       />
       {role === 'parent' && (
@@ -84,6 +86,7 @@ export function DetailsStep(props: DetailsStepProps) {
             prefixIcon={emergencyIcon}
             prefixIconColor={PINK}
             keyboard="phone"
+            textDirection="ltr"
             value={props.emergencyPhone}
             onChange={props.onEmergencyPhoneChanged}
           />

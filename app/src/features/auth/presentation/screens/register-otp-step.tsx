@@ -19,6 +19,8 @@ export function OtpStep({ otp, onOtpChanged, isLoading, onComplete }: OtpStepPro
           keyboard="number"
           maxLength={6}
           autoComplete="one-time-code"
+          // The code was just sent: the keyboard opens on its field.
+          autoFocus
           variant="white"
           textStyle="code"
           radius={16}

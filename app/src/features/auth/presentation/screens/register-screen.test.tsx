@@ -13,7 +13,9 @@ let unreachable: string;
 beforeAll(async () => {
   server = await startLoopbackServer();
   unreachable = await refusedBaseUrl();
-});
+  // The screen's chunk is transformed here, on a busy machine slowly, rather than inside the first test's time.
+  await import('./register-screen');
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
@@ -194,6 +196,38 @@ describe('one-time code', () => {
     await expectStep(app, '1');
   });
 
+  it('back to the details and on within 60 s returns to the code step without asking again; after 60 s it asks', async () => {
+    const app = await openRegister();
+    await toDetails(app, 'individual');
+    await app.user.click(createButton());
+    await expectStep(app, '3');
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await expectStep(app, '1');
+    // The same number written another way.
+    await fill(app, phoneField(), '0780 123 4567');
+    await app.user.click(createButton());
+    await expectStep(app, '3');
+    expect(bodies()).toEqual([['/api/v1/auth/send-otp', { phone: '07801234567' }]]);
+
+    app.platform.clock.advance(60_000);
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await expectStep(app, '1');
+    await app.user.click(createButton());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await expectStep(app, '3');
+  });
+
+  it('a "please wait" 429 with Retry-After goes to the code step, for the code already sent', async () => {
+    const wait = 'يرجى الانتظار 41 ثانية قبل طلب رمز جديد';
+    server.respond = () => ({ status: 429, body: { message: wait }, headers: { 'Retry-After': '41' } });
+    const app = await openRegister();
+    await toDetails(app, 'individual');
+    await app.user.click(createButton());
+    await expectSnackBar(`تعذر إرسال رمز التحقق: ${wait}`, DEEP_TEAL);
+    await expectStep(app, '3');
+    expect(codeField()).toHaveFocus();
+  });
+
   it('stays on the code step when the code is refused', async () => {
     server.respond = (r) => (r.path.endsWith('/send-otp') ? { status: 200, body: {} } : { status: 400, body: { message: 'خطأ' } });
     const app = await openRegister();
@@ -270,6 +304,33 @@ describe('back button', () => {
     await expectStep(app, '1');
     expect(nameField()).toHaveValue('زينب');
     expect(shownStep().getByLabelText('اسم الجامعة والكلية (مثال: جامعة بغداد - صيدلة)')).toHaveValue('وزارة النفط');
+  });
+
+  it("Android's back button walks 2 → 1 → 0 keeping the documents and the details, then leaves", async () => {
+    const app = await openRegister();
+    // As start-up wires it.
+    app.platform.appShell.onBackButton(() => app.router.back());
+    await toDocuments(app, { name: 'كرار حسين', phone: '07901234567' });
+    await fill(app, shownStep().getByLabelText('رقم اللوحة والمحافظة'), 'بغداد 777 أجرة');
+    act(() => app.platform.appShell.pressBack());
+    await expectStep(app, '1');
+    expect(nameField()).toHaveValue('كرار حسين');
+    expect(phoneField()).toHaveValue('07901234567');
+    act(() => app.platform.appShell.pressBack());
+    await expectStep(app, '0');
+    expect(screen.getByRole('radio', { name: ROLE_TITLES.driver })).toBeChecked();
+    expect(app.platform.appShell.exited).toBe(false);
+
+    await app.user.click(screen.getByRole('button', { name: 'التالي: إدخال البيانات 👈' }));
+    await expectStep(app, '1');
+    await app.user.click(screen.getByRole('button', { name: 'متابعة لتوثيق الكابتن والمركبة 🛡️' }));
+    await expectStep(app, '2');
+    expect(shownStep().getByLabelText('رقم اللوحة والمحافظة')).toHaveValue('بغداد 777 أجرة');
+
+    act(() => app.platform.appShell.pressBack());
+    act(() => app.platform.appShell.pressBack());
+    act(() => app.platform.appShell.pressBack());
+    expect(app.platform.appShell.exited).toBe(true);
   });
 
   it('cross-fades: the old body stays, hidden from assistive tech, for 300 ms', async () => {
@@ -402,11 +463,27 @@ describe('driver documents', () => {
 });
 
 describe('driver registration', () => {
+  // A signed-in driver is approved at once (200); without a sign-in the server keeps the
+  // application for review (202), and the app says so and stores what the server answered.
   it.each([
-    { label: 'تويوتا كوستر مبرد حديث (21 - 24 مقعد)', value: 'تويوتا كوستر حديث', seats: 20 },
-    { label: 'ميني باص كيا / تويوتا هايس (14 نفر مكيف)', value: 'ميني باص كيا / هايس 14 نفر', seats: 4 },
-  ])('sends $value with $seats seats, alerts the administration and lands on /driver-home', async ({ label, value, seats }) => {
-    server.respond = () => ({ status: 202, body: { message: 'استلمنا الطلب', status: 'PENDING' } });
+    {
+      label: 'تويوتا كوستر مبرد حديث (21 - 24 مقعد)',
+      value: 'تويوتا كوستر حديث',
+      seats: 20,
+      answer: { status: 200, body: { message: 'تم', status: 'APPROVED', role: 'DRIVER' } },
+      kyc: 'APPROVED',
+      said: 'تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️',
+    },
+    {
+      label: 'ميني باص كيا / تويوتا هايس (14 نفر مكيف)',
+      value: 'ميني باص كيا / هايس 14 نفر',
+      seats: 4,
+      answer: { status: 202, body: { message: 'استلمنا الطلب', status: 'PENDING' } },
+      kyc: 'PENDING',
+      said: 'تم استلام ملف الكابتن ووثائق المركبة، والطلب الآن قيد المراجعة لدى الإدارة ⏳',
+    },
+  ])('sends $value with $seats seats, alerts the administration and lands on /driver-home ($kyc)', async ({ label, value, seats, answer, kyc, said }) => {
+    server.respond = () => answer;
     const app = await openRegister();
     await toDocuments(app, { name: 'كرار حسين', phone: '07901234567' });
     await app.user.selectOptions(screen.getByRole('combobox'), label);
@@ -416,7 +493,7 @@ describe('driver registration', () => {
     await app.user.click(screen.getByText('خط نسائي حصري (rodiv أنثى) 🌸'));
     await app.user.click(submitButton());
 
-    await expectSnackBar('تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️', GREEN);
+    await expectSnackBar(said, GREEN);
     expect(app.router.pages.map((p) => p.route.name)).toEqual(['driverHome']);
     expect(server.requests.map((r) => [r.path, r.rawBody])).toEqual([
       [
@@ -437,6 +514,7 @@ describe('driver registration', () => {
       },
     ]);
     expect(app.platform.secureStore.values.get('user_role')).toBe('DRIVER');
+    expect(app.platform.secureStore.values.get('kyc_status')).toBe(kyc);
   });
 
   it('a refused registration stays on the documents, and still alerts the administration', async () => {

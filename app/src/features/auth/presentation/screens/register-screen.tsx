@@ -1,7 +1,7 @@
-import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { locationPickerRoute } from '../../../../core/navigation/app-routes';
-import { useNavigator } from '../../../../core/navigation/navigator';
+import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
 import { ApiClient } from '../../../../core/network/api-client';
 import { debugLog } from '../../../../core/platform/debug-log';
 import type { ImageSource } from '../../../../core/platform/image-picker';
@@ -13,6 +13,7 @@ import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
+import { codeStillPending, resendWait, sentCode, type SentCode } from './code-request-rules';
 import { DetailsStep } from './register-details-step';
 import { DocSourceSheet, KycStep, type DocPhotos } from './register-kyc-step';
 import { OtpStep } from './register-otp-step';
@@ -86,6 +87,9 @@ export default function RegisterScreen() {
   // The step's button shows the request; a second press while it runs sends nothing.
   const request = useBusyAction();
   const isLoading = request.busy;
+  // The last code that went out, so that coming back to the details and on again within the
+  // resend interval returns to the code step instead of asking the server again.
+  const lastSent = useRef<SentCode | null>(null);
 
   const [photos, setPhotos] = useState<DocPhotos>({ id: null, license: null, vehicle: null });
   const [vehicleModel, setVehicleModel] = useState(DEFAULT_VEHICLE);
@@ -106,6 +110,12 @@ export default function RegisterScreen() {
     setLeavingStep(step);
     setStep(next);
   };
+
+  // The system back walks the steps back as the on-screen back does; at step 0 it leaves.
+  useBackHandler(() => {
+    _goToStep(previousStep(step));
+    return true;
+  }, step !== STEP_ROLE);
 
   const _showResult = (result: AuthResult) =>
     context.showSnackBar({ message: result.message, tone: result.success ? 'success' : 'failure', durationMs: 4000 });
@@ -148,11 +158,26 @@ export default function RegisterScreen() {
           _goToStep(STEP_KYC);
           return;
         case 'sendOtp': {
+          if (codeStillPending(lastSent.current, phoneText, platform.now())) {
+            _goToStep(STEP_OTP);
+            return;
+          }
           await showBusy();
           const result = await authService.sendOtp(phoneText);
           if (!context.mounted) return;
+          const wait = resendWait(result);
+          if (wait !== null) {
+            // A code went to this number moments ago: the code step takes that one.
+            lastSent.current = sentCode(phoneText, platform.now(), wait);
+            context.showSnackBar({ message: result.message, tone: 'hint', durationMs: 4000 });
+            _goToStep(STEP_OTP);
+            return;
+          }
           _showResult(result);
-          if (result.success) _goToStep(STEP_OTP);
+          if (result.success) {
+            lastSent.current = sentCode(phoneText, platform.now());
+            _goToStep(STEP_OTP);
+          }
           return;
         }
         case 'registerDriver': {

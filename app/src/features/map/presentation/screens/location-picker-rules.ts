@@ -135,6 +135,14 @@ export function confirmationResult(state: PickerState, isDriverHomeBase: boolean
   };
 }
 
+/**
+ * With no caller to take the place (the picker opened by its path), confirming lands on the home,
+ * which says what was fixed as it does for its own pickup pin.
+ */
+export function placeFixedMessage(result: LocationPickerResult): string {
+  return `تم تثبيت موقعك: ${result.address_text} 📍`;
+}
+
 export function formatCoordinates(latitude: number, longitude: number): string {
   return `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
 }

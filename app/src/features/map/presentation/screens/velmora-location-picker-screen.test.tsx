@@ -272,3 +272,20 @@ describe('the search box', () => {
     expect(app.platform.haptics.played).toEqual(haptics);
   });
 });
+
+describe('opened by its path, with nothing below', () => {
+  it('back goes to /home', async () => {
+    const app = await openDirectly();
+    await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(app.router.pages.map((p) => p.route.name)).toEqual(['passengerHome']);
+  });
+
+  it('confirm goes to /home and says there which place was fixed', async () => {
+    const app = await openDirectly({ isDriverHomeBase: true });
+    await app.user.click(screen.getByRole('button', { name: 'تأكيد وحفظ منزل الكابتن كنقطة انطلاق 🏠' }));
+    expect(app.router.pages.map((p) => p.route.name)).toEqual(['passengerHome']);
+    expect(
+      await screen.findByText('تم تثبيت موقعك: بغداد • الكرادة / الجادرية • قرب جامعة بغداد — مجمع الجادرية 📍', { selector: '.snack-bar' }),
+    ).toBeInTheDocument();
+  });
+});

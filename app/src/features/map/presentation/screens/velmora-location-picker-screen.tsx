@@ -10,12 +10,13 @@ import {
   useState,
   type FormEvent,
 } from 'react';
-import { locationPickerRoute } from '../../../../core/navigation/app-routes';
+import { locationPickerRoute, passengerHomeRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator, usePop } from '../../../../core/navigation/navigator';
 import type { PickedPlace } from '../../../../core/model/picked-place';
 import { platform } from '../../../../core/platform/platform';
 import { Icon } from '../../../../core/ui/icon';
 import { Button } from '../../../../core/ui/button';
+import { showSnackBar } from '../../../../core/ui/snack-bar';
 import { BackButton, ScreenFrame, type AppBarProps } from '../../../../core/ui/screen-frame';
 import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
@@ -35,6 +36,7 @@ import {
   pinLabel,
   pinShadowBox,
   pinShiftAt,
+  placeFixedMessage,
   selectProvince,
   shadowScaleAt,
   type PickerMode,
@@ -202,11 +204,17 @@ export default function VelmoraLocationPickerScreen({
     return true;
   };
 
-  // A second press in the same moment must not pop the caller's page too.
+  // A second press in the same moment must not pop the caller's page too. Opened by its path
+  // with nothing below, back and confirm go home: there is no caller to take the place.
   const _close = (result?: PickedPlace) => {
-    if (closed.current || !navigation.canPop()) return;
+    if (closed.current) return;
     closed.current = true;
-    pop(result);
+    if (navigation.canPop()) {
+      pop(result);
+      return;
+    }
+    navigation.go(passengerHomeRoute);
+    if (result) showSnackBar({ message: placeFixedMessage(result), tone: 'hint', durationMs: 4000 });
   };
 
   const _confirmSelection = () => {
