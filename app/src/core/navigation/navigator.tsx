@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from 'react';
 import type { Route } from './route';
@@ -78,6 +79,9 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [router, key, active]);
 }
 
+/** How long after a page comes on top a click that continues a multi-click (detail > 1) belongs to the tap before. */
+const CONTINUED_TAP_MS = 500;
+
 interface StackPageProps {
   page: Page;
   isTop: boolean;
@@ -94,6 +98,19 @@ const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: 
   const screen = useMemo(() => page.render(), [page]);
   const info = useMemo(() => ({ key: page.key, location: page.location, isTop }), [page, isTop]);
   const frame = useRef<HTMLDivElement>(null);
+  // A double tap on a button that pushes or pops lands its second tap on the page that then comes
+  // on top, on whatever lies under the finger there (its own back button): that tap is the rest
+  // of the first gesture, not a press of its own.
+  const topSince = useRef(0);
+  useLayoutEffect(() => {
+    if (isTop) topSince.current = performance.now();
+  }, [isTop]);
+  const onClickCapture = (event: ReactMouseEvent) => {
+    if (event.detail > 1 && performance.now() - topSince.current < CONTINUED_TAP_MS) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
   useLayoutEffect(() => {
     if (!entering) return;
     // Only what really runs counts: no animations (reduced motion, no styles) means it is in at once.
@@ -116,6 +133,7 @@ const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: 
           data-route={page.route.name}
           inert={!isTop}
           aria-hidden={isTop ? undefined : true}
+          onClickCapture={onClickCapture}
         >
           <Suspense fallback={<div className="nav-page__loading" />}>{screen}</Suspense>
         </div>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
@@ -122,6 +122,17 @@ describe('Router', () => {
     act(() => router.pop());
     expect(router.pages.map((p) => p.route.name)).toEqual(['counted', 'child']);
     expect(renders).toBe(1);
+  });
+
+  it('the second tap of a double tap that pushed a page does not press what it lands on there', () => {
+    const router = mounted('/form');
+    fireEvent.click(screen.getByRole('button', { name: 'افتح' }), { detail: 1 });
+    expect(router.pages.map((p) => p.route.name)).toEqual(['form', 'child']);
+    fireEvent.click(screen.getByRole('button', { name: 'أغلق' }), { detail: 2 });
+    expect(router.pages.map((p) => p.route.name)).toEqual(['form', 'child']);
+    // A tap of its own on the same button still works.
+    fireEvent.click(screen.getByRole('button', { name: 'أغلق' }), { detail: 1 });
+    expect(router.pages.map((p) => p.route.name)).toEqual(['form']);
   });
 
   it('go replaces the whole stack and settles pushed pages with no result', async () => {
