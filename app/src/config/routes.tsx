@@ -32,6 +32,8 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
+const LiveTrackingScreen = lazyScreen(() => import('../features/tracking/presentation/screens/live-tracking-screen'));
+const ChildTrackingScreen = lazyScreen(() => import('../features/parent/presentation/screens/child-tracking-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -48,11 +50,11 @@ export const routes: readonly RouteDefinition[] = [
   bind(routeDetailsRoute, placeholder('routeDetails')),
   bind(subscriptionRoute, placeholder('subscription')),
   bind(myTripsRoute, placeholder('myTrips')),
-  bind(liveTrackingRoute, placeholder('liveTracking')),
-  bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),
+  bind(liveTrackingRoute, (args) => <LiveTrackingScreen {...args} />),
+  bind(liveTrackingWithIdRoute, (args) => <LiveTrackingScreen {...args} />),
   bind(walletRoute, placeholder('wallet')),
   bind(parentDashboardRoute, placeholder('parentDashboard')),
-  bind(childTrackingRoute, placeholder('childTracking')),
+  bind(childTrackingRoute, (args) => <ChildTrackingScreen {...args} />),
   bind(driverHomeRoute, placeholder('driverHome')),
   bind(driverNavigationRoute, placeholder('driverNavigation')),
   bind(locationPickerRoute, (args) => <VelmoraLocationPickerScreen {...args} />),
