@@ -91,7 +91,7 @@ test.describe('child tracking', () => {
   test.describe('on a 360 × 640 screen', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 
-    test('the title fits its bar, the status card clears the panel, and the last milestone is reached by scrolling the panel', async ({ page }) => {
+    test('the title fits its bar and the status card clears the panel, which leaves the map most of the body', async ({ page }) => {
       await openChild(page);
       const title = page.getByRole('heading', { name: TITLE });
       expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
@@ -99,9 +99,23 @@ test.describe('child tracking', () => {
       const box = (await panel(page).boundingBox())!;
       expect(hud.y + hud.height).toBeLessThan(box.y);
       expect(box.y + box.height).toBeCloseTo(640, 0);
-      const last = page.getByText('الوصول والتسليم لإدارة المدرسة');
-      await last.scrollIntoViewIfNeeded();
+      expect(box.height).toBeLessThanOrEqual(0.6 * (640 - 56) + 1);
+    });
+  });
+
+  test.describe('in a short window, 360 × 520', () => {
+    test.use({ viewport: { width: 360, height: 520 } });
+
+    test('the panel scrolls its milestones and stays in place', async ({ page }) => {
+      await openChild(page);
+      const box = (await panel(page).boundingBox())!;
+      const last = page.getByText('مدرسة بابل الأهلية للبنات');
+      await expect(last).not.toBeInViewport({ ratio: 1 });
+      const cdp = await page.context().newCDPSession(page);
+      await touches(page, cdp, stroke({ x: 180, y: 500 }, { x: 180, y: 300 }, 12));
+      await cdp.detach();
       await expect(last).toBeInViewport({ ratio: 1 });
+      expect(await panel(page).boundingBox()).toEqual(box);
     });
   });
 });

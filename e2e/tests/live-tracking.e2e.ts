@@ -151,32 +151,42 @@ test.describe('live tracking', () => {
   test.describe('on a 360 × 640 screen', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 
-    test('header, radar and sheet keep clear of one another, and the fully open sheet scrolls its content before it moves', async ({ page }) => {
+    test('header, radar and sheet keep clear of one another', async ({ page }) => {
       await openTracking(page);
       const header = (await page.locator('.live-tracking__header-card').boundingBox())!;
       const radar = (await page.getByTestId('live-radar').boundingBox())!;
+      const sheet = (await page.getByRole('region', { name: SHEET }).boundingBox())!;
       expect(header.y + header.height).toBeLessThan(radar.y);
       expect([radar.x, radar.y]).toEqual([20, 120]);
+      expect(radar.y + radar.height).toBeLessThan(sheet.y);
       expect(header.x + header.width).toBeLessThanOrEqual(360);
+      await expect(page.getByRole('button', { name: 'أنا غائب اليوم' })).toBeInViewport({ ratio: 1 });
+    });
+  });
 
+  test.describe('in a short window, 360 × 520', () => {
+    test.use({ viewport: { width: 360, height: 520 } });
+
+    test('the fully open sheet scrolls its content before it moves', async ({ page }) => {
+      await openTracking(page);
       const cdp = await page.context().newCDPSession(page);
       const from = await handleCentre(page);
       await touches(page, cdp, stroke(from, { x: from.x, y: 10 }, 20));
       expect(await sheetShare(page)).toBe(0.85);
       const content = page.locator('.ui-draggable-sheet__content');
       const scrollTop = () => content.evaluate((e) => e.scrollTop);
-      expect(await content.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      const last = page.getByText('الوجهة: جامعة بغداد - الجادرية');
+      await expect(last).not.toBeInViewport({ ratio: 1 });
 
-      await touches(page, cdp, stroke({ x: 180, y: 560 }, { x: 180, y: 300 }, 12));
-      await expect.poll(scrollTop).toBeGreaterThan(0);
+      await touches(page, cdp, stroke({ x: 180, y: 460 }, { x: 180, y: 200 }, 12));
+      await expect(last).toBeInViewport({ ratio: 1 });
       expect(await sheetShare(page)).toBe(0.85);
-      await expect(page.getByText('الوجهة: جامعة بغداد - الجادرية')).toBeInViewport();
 
       // Down on the content: first back to its top, then the sheet itself.
-      await touches(page, cdp, stroke({ x: 180, y: 300 }, { x: 180, y: 600 }, 12));
+      await touches(page, cdp, stroke({ x: 180, y: 200 }, { x: 180, y: 500 }, 12));
       await expect.poll(scrollTop).toBe(0);
       expect(await sheetShare(page)).toBe(0.85);
-      await touches(page, cdp, stroke({ x: 180, y: 200 }, { x: 180, y: 620 }, 12));
+      await touches(page, cdp, stroke({ x: 180, y: 150 }, { x: 180, y: 510 }, 12));
       expect(await sheetShare(page)).toBe(0.28);
       await cdp.detach();
     });

@@ -189,7 +189,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
         <hr className="live-tracking__divider" />
         <div className="live-tracking__driver">
           <span className="live-tracking__avatar" aria-hidden="true">
-            <Icon svg={personIcon} size={28} color={colors.brandTeal} />
+            <Icon svg={personIcon} size={26} color={colors.brandTeal} />
           </span>
           <div className="live-tracking__driver-text">
             <p className="live-tracking__driver-name">{LIVE_TRIP.driverName}</p>
@@ -199,9 +199,9 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
             </p>
           </div>
           <div className="live-tracking__driver-actions">
-            <Button variant="icon" icon={callIcon} iconSize={22} size={44} label="اتصال بالكابتن" color={colors.white} fill={colors.successGreen} onPress={_callDriver} />
-            <Button variant="icon" icon={chatIcon} iconSize={22} size={44} label="محادثة واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
-            <Button variant="icon" icon={shareIcon} iconSize={22} size={44} label="مشاركة التتبع" color={colors.deepTeal} fill={colors.paleTeal} onPress={_shareTracking} />
+            <Button variant="icon" icon={callIcon} iconSize={20} size={40} label="اتصال بالكابتن" color={colors.white} fill={colors.successGreen} onPress={_callDriver} />
+            <Button variant="icon" icon={chatIcon} iconSize={20} size={40} label="محادثة واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
+            <Button variant="icon" icon={shareIcon} iconSize={20} size={40} label="مشاركة التتبع" color={colors.deepTeal} fill={colors.paleTeal} onPress={_shareTracking} />
           </div>
         </div>
         <div className="live-tracking__quick-actions">
