@@ -360,6 +360,11 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
+      // The live trips, opened cold as their shared links and the home banner open them.
+      for (const [name, title] of [['liveTrackingWithId', 'Live tracking'], ['childTracking', 'Child tracking']] as const) {
+        const probe = built.find((p) => p.route.name === name);
+        if (probe) await paintRows(report, browser, server.origin, probe, { title: `${title} (${probe.route.location})`, route: name, budget: false });
+      }
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);
       log('main thread at rest on each built screen');
