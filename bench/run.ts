@@ -151,6 +151,8 @@ const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
   ['subscription', 'Subscription (/subscription)'],
   ['search', 'Search (/search)'],
   ['searchResults', 'Search results (/search-results)'],
+  ['liveTrackingWithId', 'Live tracking (/tracking/:id)'],
+  ['childTracking', 'Child tracking (/child-tracking/:id)'],
 ];
 
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {

@@ -37,6 +37,8 @@ const RouteDetailsScreen = lazyScreen(() => import('../features/search/presentat
 const SubscriptionScreen = lazyScreen(() => import('../features/subscription/presentation/screens/subscription-screen'));
 const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
 const SearchResultsScreen = lazyScreen(() => import('../features/search/presentation/screens/search-results-screen'));
+const LiveTrackingScreen = lazyScreen(() => import('../features/tracking/presentation/screens/live-tracking-screen'));
+const ChildTrackingScreen = lazyScreen(() => import('../features/parent/presentation/screens/child-tracking-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -53,11 +55,11 @@ export const routes: readonly RouteDefinition[] = [
   bind(routeDetailsRoute, (args) => <RouteDetailsScreen {...args} />),
   bind(subscriptionRoute, (args) => <SubscriptionScreen {...args} />),
   bind(myTripsRoute, placeholder('myTrips')),
-  bind(liveTrackingRoute, placeholder('liveTracking')),
-  bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),
+  bind(liveTrackingRoute, (args) => <LiveTrackingScreen {...args} />),
+  bind(liveTrackingWithIdRoute, (args) => <LiveTrackingScreen {...args} />),
   bind(walletRoute, () => <WalletScreen />),
   bind(parentDashboardRoute, placeholder('parentDashboard')),
-  bind(childTrackingRoute, placeholder('childTracking')),
+  bind(childTrackingRoute, (args) => <ChildTrackingScreen {...args} />),
   bind(driverHomeRoute, placeholder('driverHome')),
   bind(driverNavigationRoute, placeholder('driverNavigation')),
   bind(locationPickerRoute, (args) => <VelmoraLocationPickerScreen {...args} />),

@@ -11,5 +11,6 @@ export const LIVE_TRIP = {
   driverName: 'rodiv مصطفى الركابي',
   /** The trip name of the shared tracking link. */
   sharedTripName: 'مريم dozi',
-  callLink: 'tel:07701234567',
+  /** Dialled as "tel:07701234567". */
+  driverPhone: '07701234567',
 } as const;

@@ -144,6 +144,14 @@ export const colors = {
   mapGold: '#D4AF37',
   mapSheetDark: '#0F2622',
   pickerMapGround: '#132A27',
+
+  // Live tracking and child tracking.
+  /** The live radar badge's border and glow: an accent teal. */
+  radarAccentTeal: '#64FFDA',
+  /** The live trip timeline's current stop: its circle and its subtitle. */
+  timelineCurrent: '#FF9800',
+  /** The live trip header's second line. */
+  trackingHeaderGreen: '#2E7D32',
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -1,0 +1,169 @@
+import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
+import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
+import circleIcon from '@material-symbols/svg-400/rounded/circle-fill.svg?raw';
+import targetIcon from '@material-symbols/svg-400/rounded/my_location.svg?raw';
+import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import { memo, useRef, useState } from 'react';
+import { CHILD_TRIP_MILESTONES, type TripMilestone } from '../../../../core/demo/child-trip-milestones';
+import { CHILD_TRIP_VEHICLE } from '../../../../core/demo/child-trip-stops';
+import type { ChildTrackingArgs } from '../../../../core/navigation/app-routes';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { dialPhoneNumber } from '../../../../core/services/phone-dialler';
+import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
+import { colors } from '../../../../core/theme/colors';
+import { Button } from '../../../../core/ui/button';
+import { Icon } from '../../../../core/ui/icon';
+import { LtrNumbers } from '../../../../core/ui/ltr';
+import { ScreenFrame } from '../../../../core/ui/screen-frame';
+import { useScreenContext } from '../../../../core/ui/snack-bar';
+import { useBusyAction } from '../../../../core/ui/use-busy-action';
+import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
+import { CHILD_TRIP_CONTACT, DRIVER_PHONE, mapStops, milestoneLook, sharedTrackingLink, type MilestoneLook } from './child-tracking-rules';
+import './child-tracking-screen.css';
+
+export const TITLE = 'رادار أمان الطالبة مريم 👧';
+export const SHARE_LABEL = 'مشاركة عبر واتساب';
+
+const MILESTONE_ICONS: Record<MilestoneLook['icon'], string> = { target: targetIcon, check: checkIcon, dot: circleIcon };
+
+/** Built once: nothing on this screen changes while it is open, and the map animates itself. */
+const LiveRadarMap = memo(function LiveRadarMap() {
+  const [stops] = useState(() => mapStops());
+  return (
+    <div className="child-tracking__map">
+      <VelmoraInteractiveMapView stops={stops} vehiclePosition={CHILD_TRIP_VEHICLE.position} vehicleHeading={CHILD_TRIP_VEHICLE.heading} isLightMode={false} />
+    </div>
+  );
+});
+
+function _buildSpeedAndStatusHUD() {
+  return (
+    <section className="child-tracking__hud" aria-label="حالة الرحلة">
+      <span className="child-tracking__hud-badge" aria-hidden="true">
+        <Icon svg={verifiedIcon} size={24} color={colors.brandTeal} />
+      </span>
+      <div className="child-tracking__hud-text">
+        <p className="child-tracking__hud-title">
+          <span>الطالبة داخل الباص بأمان 🟢</span>
+          <span className="child-tracking__live-tag">مباشر Live</span>
+        </p>
+        <p className="child-tracking__hud-line">
+          <LtrNumbers text="السرعة آمنة (36 كم/س) • متوقع الوصول: 07:40 ص" />
+        </p>
+      </div>
+    </section>
+  );
+}
+
+function _buildMilestoneRow(milestone: TripMilestone, isLast: boolean) {
+  const look = milestoneLook(milestone, isLast);
+  return (
+    <li key={milestone.title} className="child-tracking__milestone" data-icon={look.icon}>
+      <span className="child-tracking__milestone-rail">
+        <span className="child-tracking__milestone-circle" style={{ background: look.circle }}>
+          <Icon svg={MILESTONE_ICONS[look.icon]} size={12} color={look.iconColor} />
+        </span>
+        {look.connector && <span className="child-tracking__connector" data-testid="milestone-connector" style={{ background: look.connector }} />}
+      </span>
+      <span className="child-tracking__milestone-text">
+        <span className="child-tracking__milestone-head">
+          <span className="child-tracking__milestone-title" style={{ color: look.titleColor }}>
+            {milestone.title}
+          </span>
+          <span className="child-tracking__milestone-time" style={{ color: look.timeColor }}>
+            <LtrNumbers text={milestone.time} />
+          </span>
+        </span>
+        <span className="child-tracking__milestone-subtitle">
+          <LtrNumbers text={milestone.subtitle} />
+        </span>
+      </span>
+    </li>
+  );
+}
+
+/** A parent follows a child's school trip: the map, a status card and the trip's milestones. */
+export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
+  const navigator = useNavigator();
+  const context = useScreenContext();
+  // Created with the screen and never changed.
+  const [milestones] = useState(() => CHILD_TRIP_MILESTONES);
+  const closed = useRef(false);
+  const call = useBusyAction();
+  const chat = useBusyAction();
+  const share = useBusyAction();
+
+  const _close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.popOrGo('/home');
+  };
+  const _callDriver = () => call.run(() => dialPhoneNumber(DRIVER_PHONE).then(() => undefined));
+  const _chatWithDriver = () =>
+    chat.run(() =>
+      WhatsAppLauncherService.chatWithDriver(context, CHILD_TRIP_CONTACT.driverName, {
+        passengerName: CHILD_TRIP_CONTACT.passengerName,
+        stopName: CHILD_TRIP_CONTACT.stopName,
+      }).then(() => undefined),
+    );
+  const _shareWhatsAppTracking = () =>
+    share.run(() =>
+      WhatsAppLauncherService.shareTrackingLink(CHILD_TRIP_CONTACT.driverName, CHILD_TRIP_CONTACT.sharedTripName, sharedTrackingLink(childId)).then(() => undefined),
+    );
+
+  const _buildLiveRadarMap = () => <LiveRadarMap />;
+
+  const _buildBottomMilestoneSheet = () => (
+    <section className="child-tracking__panel" aria-label="محطات الرحلة">
+      <span className="child-tracking__handle" aria-hidden="true" />
+      <div className="child-tracking__driver">
+        <span className="child-tracking__avatar" aria-hidden="true">
+          <Icon svg={personIcon} size={24} color={colors.white} />
+        </span>
+        <div className="child-tracking__driver-text">
+          <p className="child-tracking__driver-name">rodiv zuvi vorarad 🎖️</p>
+          <p className="child-tracking__vehicle">
+            <LtrNumbers text="كيا سبورتج 2014 بيضاء (تكييف ممتاز ❄️)" />
+          </p>
+        </div>
+        <div className="child-tracking__driver-actions">
+          <Button variant="icon" icon={callIcon} iconSize={20} size={42} label="اتصال بالكابتن" color={colors.white} fill={colors.brandTeal} onPress={_callDriver} />
+          <Button variant="icon" icon={chatIcon} iconSize={20} size={42} label="محادثة الكابتن عبر واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
+        </div>
+      </div>
+      <h2 className="child-tracking__heading">محطات الرحلة الحية 📍</h2>
+      <ol className="child-tracking__milestones">{milestones.map((m, i) => _buildMilestoneRow(m, i === milestones.length - 1))}</ol>
+    </section>
+  );
+
+  return (
+    <ScreenFrame
+      className="child-tracking"
+      background={colors.darkSurface}
+      scroll="none"
+      safeArea={{ bottom: false }}
+      appBar={{
+        title: (
+          <h1 className="child-tracking__title">
+            <Icon svg={shieldIcon} size={20} color={colors.amber} />
+            <span>{TITLE}</span>
+          </h1>
+        ),
+        back: { onPress: _close },
+        background: colors.deepTeal,
+        foreground: colors.white,
+        actions: <Button variant="icon" icon={shareIcon} label={SHARE_LABEL} color={colors.whatsApp} onPress={_shareWhatsAppTracking} />,
+      }}
+    >
+      <div className="child-tracking__stack">
+        {_buildLiveRadarMap()}
+        {_buildSpeedAndStatusHUD()}
+        {_buildBottomMilestoneSheet()}
+      </div>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,234 @@
+import broadcastIcon from '@material-symbols/svg-400/rounded/broadcast_on_personal.svg?raw';
+import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
+import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
+import circleIcon from '@material-symbols/svg-400/rounded/circle-fill.svg?raw';
+import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
+import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg?raw';
+import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import radioIcon from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
+import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
+import { memo, useEffect, useRef, useState } from 'react';
+import { LIVE_TRIP } from '../../../../core/demo/live-trip';
+import { LIVE_TRIP_VEHICLE } from '../../../../core/demo/live-trip-stops';
+import { LIVE_TRIP_TIMELINE } from '../../../../core/demo/live-trip-timeline';
+import type { LiveTrackingArgs } from '../../../../core/navigation/app-routes';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { dialPhoneNumber } from '../../../../core/services/phone-dialler';
+import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
+import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
+import { colors, withOpacity } from '../../../../core/theme/colors';
+import { Button } from '../../../../core/ui/button';
+import { DraggableSheet } from '../../../../core/ui/draggable-sheet';
+import { Icon } from '../../../../core/ui/icon';
+import { LtrNumbers } from '../../../../core/ui/ltr';
+import { BackButton, ScreenFrame } from '../../../../core/ui/screen-frame';
+import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
+import { useBusyAction } from '../../../../core/ui/use-busy-action';
+import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
+import {
+  etaText,
+  headerSummary,
+  INITIAL_FIGURES,
+  mapStops,
+  RADAR_PERIOD_MS,
+  radarBadgeLook,
+  remainingText,
+  sharedTrackingLink,
+  stopNodeKind,
+  stopNodeLook,
+  type StopNodeLook,
+  type TripFigures,
+} from './live-tracking-rules';
+import './live-tracking-screen.css';
+
+export const LINE_NAME = 'خط الجادرية الصباحي (RT-042)';
+export const RADAR_TEXT = 'رادار البث الحي نشط 📡';
+export const WAIT_MESSAGE = 'تم إبلاغ الكابتن بالانتظار دقيقتين ⏱️';
+export const ABSENT_MESSAGE = 'تم تسجيل غيابك وإعادة توجيه المسار تلقائياً ✅';
+export const SHEET_LABEL = 'تفاصيل الرحلة';
+
+/** Opens at 42 % of the screen, dragged between 28 % and 85 %, settling at the nearest of the three. */
+export const SHEET_SIZES = { initial: 0.42, min: 0.28, max: 0.85 } as const;
+
+const STOP_ICONS: Record<StopNodeLook['icon'], string> = { check: checkIcon, radio: radioIcon, circle: circleIcon };
+
+/** The map never changes while the screen is open: built once, it re-renders with nothing else. */
+const MapSimulation = memo(function MapSimulation() {
+  const [stops] = useState(() => mapStops());
+  return (
+    <div className="live-tracking__map">
+      <VelmoraInteractiveMapView stops={stops} vehiclePosition={LIVE_TRIP_VEHICLE.position} vehicleHeading={LIVE_TRIP_VEHICLE.heading} isLightMode={false} />
+    </div>
+  );
+});
+
+/**
+ * The radar badge, the only thing that follows `_radarController`. Its border and glow are
+ * layers whose opacity is linear in the radar value, so the cycle runs as Web Animations and
+ * nothing re-renders per frame; it starts with the screen and stops when the screen closes.
+ */
+const ProximityRadar = memo(function ProximityRadar() {
+  const border = useRef<HTMLSpanElement>(null);
+  const glow = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const layers = [border.current, glow.current];
+    if (layers.some((layer) => !layer || typeof layer.animate !== 'function')) return;
+    const [from, to] = [radarBadgeLook(0), radarBadgeLook(1)];
+    const timing: KeyframeAnimationOptions = { duration: RADAR_PERIOD_MS, iterations: Infinity, easing: 'linear' };
+    const running = [
+      border.current!.animate([{ opacity: from.borderOpacity }, { opacity: to.borderOpacity }], timing),
+      glow.current!.animate([{ opacity: from.glowOpacity }, { opacity: to.glowOpacity }], timing),
+    ];
+    return () => running.forEach((animation) => animation.cancel());
+  }, []);
+  const rest = radarBadgeLook(0);
+  return (
+    <div className="live-tracking__radar" data-testid="live-radar">
+      <span ref={glow} className="live-tracking__radar-glow" data-radar="glow" aria-hidden="true" style={{ opacity: rest.glowOpacity }} />
+      <div className="live-tracking__radar-badge">
+        <span ref={border} className="live-tracking__radar-border" data-radar="border" aria-hidden="true" style={{ opacity: rest.borderOpacity }} />
+        <Icon svg={broadcastIcon} size={16} color={colors.brandTeal} />
+        <span>{RADAR_TEXT}</span>
+      </div>
+    </div>
+  );
+});
+
+function _buildStopNode(title: string, subtitle: string, isDone: boolean, { isCurrent = false }: { isCurrent?: boolean } = {}) {
+  const kind = stopNodeKind(isDone, isCurrent);
+  const look = stopNodeLook(kind);
+  return (
+    <li key={title} className="live-tracking__stop" data-kind={kind} aria-current={kind === 'current' ? 'step' : undefined}>
+      <span className="live-tracking__stop-circle" style={{ background: look.circle }}>
+        <Icon svg={STOP_ICONS[look.icon]} size={14} color={colors.white} />
+      </span>
+      <span className="live-tracking__stop-text">
+        <span className="live-tracking__stop-title" style={{ color: look.titleColor, fontWeight: look.titleWeight }}>
+          <LtrNumbers text={title} />
+        </span>
+        <span className="live-tracking__stop-subtitle" style={{ color: look.subtitleColor }}>
+          <LtrNumbers text={subtitle} />
+        </span>
+      </span>
+    </li>
+  );
+}
+
+/** The passenger's trip while it runs: the map, what is left of it, the driver and the stops. */
+export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
+  const navigator = useNavigator();
+  const context = useScreenContext();
+  // One source for the header and the sheet; neither value changes while the screen is open.
+  const [figures] = useState<TripFigures>(INITIAL_FIGURES);
+  const closed = useRef(false);
+  const call = useBusyAction();
+  const chat = useBusyAction();
+  const share = useBusyAction();
+
+  const _close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.popOrGo('/home');
+  };
+  const _callDriver = () => call.run(() => dialPhoneNumber(LIVE_TRIP.driverPhone).then(() => undefined));
+  const _chatWithDriver = () => chat.run(() => WhatsAppLauncherService.chatWithDriver(context, LIVE_TRIP.driverName).then(() => undefined));
+  const _shareTracking = () =>
+    share.run(() => WhatsAppLauncherService.shareTrackingLink(LIVE_TRIP.driverName, LIVE_TRIP.sharedTripName, sharedTrackingLink(trackingId)).then(() => undefined));
+  const _askToWait = () => showSnackBar({ message: WAIT_MESSAGE, background: colors.brandTeal, durationMs: 4000 });
+  const _reportAbsence = () => showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure', durationMs: 4000 });
+
+  const _buildMapSimulation = () => <MapSimulation />;
+  const _buildProximityRadar = () => <ProximityRadar />;
+
+  const _buildTopFloatingHeader = () => (
+    <header className="live-tracking__header">
+      <BackButton look="floating" onPress={_close} />
+      <GlassCard borderRadius={20} padding={{ top: 12, bottom: 12, start: 16, end: 16 }} className="live-tracking__header-card">
+        <Icon svg={navigationIcon} size={22} color={colors.brandTeal} />
+        <div className="live-tracking__header-text">
+          <h1 className="live-tracking__line">{LINE_NAME}</h1>
+          <p className="live-tracking__summary" data-testid="header-summary">
+            <LtrNumbers text={headerSummary(figures)} />
+          </p>
+        </div>
+      </GlassCard>
+    </header>
+  );
+
+  const _buildTrackingBottomSheet = () => (
+    <DraggableSheet
+      initialSize={SHEET_SIZES.initial}
+      minSize={SHEET_SIZES.min}
+      maxSize={SHEET_SIZES.max}
+      snap
+      snapSizes={[SHEET_SIZES.initial]}
+      radius={28}
+      background={colors.white}
+      shadow={`0 -6px 20px ${withOpacity(colors.black, 0.12)}`}
+      handle={{ width: 40, height: 4, color: colors.grey300 }}
+      label={SHEET_LABEL}
+      className="live-tracking__sheet"
+    >
+      <div className="live-tracking__sheet-body">
+        <div className="live-tracking__eta-row">
+          <div>
+            <p className="live-tracking__eta-label">وقت الوصول التقديري</p>
+            <p className="live-tracking__eta" data-testid="sheet-eta">
+              <LtrNumbers text={etaText(figures)} />
+            </p>
+          </div>
+          <span className="live-tracking__pill" data-testid="sheet-remaining">
+            <Icon svg={routeIcon} size={18} color={colors.brandTeal} />
+            <LtrNumbers text={remainingText(figures)} />
+          </span>
+        </div>
+        <hr className="live-tracking__divider" />
+        <div className="live-tracking__driver">
+          <span className="live-tracking__avatar" aria-hidden="true">
+            <Icon svg={personIcon} size={26} color={colors.brandTeal} />
+          </span>
+          <div className="live-tracking__driver-text">
+            <p className="live-tracking__driver-name">{LIVE_TRIP.driverName}</p>
+            <p className="live-tracking__rating">
+              <Icon svg={starIcon} size={16} color={colors.amber} />
+              <LtrNumbers text="4.94 (340 رحلة)" />
+            </p>
+          </div>
+          <div className="live-tracking__driver-actions">
+            <Button variant="icon" icon={callIcon} iconSize={20} size={40} label="اتصال بالكابتن" color={colors.white} fill={colors.successGreen} onPress={_callDriver} />
+            <Button variant="icon" icon={chatIcon} iconSize={20} size={40} label="محادثة واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
+            <Button variant="icon" icon={shareIcon} iconSize={20} size={40} label="مشاركة التتبع" color={colors.deepTeal} fill={colors.paleTeal} onPress={_shareTracking} />
+          </div>
+        </div>
+        <div className="live-tracking__quick-actions">
+          <Button variant="outlined" color={colors.brandTeal} icon={timerIcon} height={48} fontSize={13} onPress={_askToWait}>
+            أمهلني دقيقتين
+          </Button>
+          <Button variant="outlined" color={colors.failure} icon={eventBusyIcon} height={48} fontSize={13} onPress={_reportAbsence}>
+            أنا غائب اليوم
+          </Button>
+        </div>
+        <h2 className="live-tracking__timeline-heading">محطات خط السير اليومي 🛑</h2>
+        <ol className="live-tracking__timeline">
+          {LIVE_TRIP_TIMELINE.map((stop) => _buildStopNode(stop.title, stop.subtitle, stop.isDone, { isCurrent: stop.isCurrent }))}
+        </ol>
+      </div>
+    </DraggableSheet>
+  );
+
+  return (
+    <ScreenFrame className="live-tracking" background={colors.darkSurface} scroll="none" safeArea={{ top: false, bottom: false }}>
+      <div className="live-tracking__stack">
+        {/* Read first, drawn over the map (the layers' order is their z-index). */}
+        {_buildTopFloatingHeader()}
+        {_buildProximityRadar()}
+        {_buildMapSimulation()}
+        {_buildTrackingBottomSheet()}
+      </div>
+    </ScreenFrame>
+  );
+}
