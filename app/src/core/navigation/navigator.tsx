@@ -82,6 +82,13 @@ export function useBackHandler(handler: BackHandler, active = true): void {
 /** How long after a page comes on top a click that continues a multi-click (detail > 1) belongs to the tap before. */
 const CONTINUED_TAP_MS = 500;
 
+// When the latest multi-click began (its first click, anywhere): a page that came on top after it
+// did not see the first tap.
+let multiTapStartedAt = -Infinity;
+function noteFirstTap(event: MouseEvent) {
+  if (event.detail <= 1) multiTapStartedAt = performance.now();
+}
+
 interface StackPageProps {
   page: Page;
   isTop: boolean;
@@ -106,7 +113,8 @@ const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: 
     if (isTop) topSince.current = performance.now();
   }, [isTop]);
   const onClickCapture = (event: ReactMouseEvent) => {
-    if (event.detail > 1 && performance.now() - topSince.current < CONTINUED_TAP_MS) {
+    const cameAfterFirstTap = topSince.current > multiTapStartedAt;
+    if (event.detail > 1 && cameAfterFirstTap && performance.now() - topSince.current < CONTINUED_TAP_MS) {
       event.stopPropagation();
       event.preventDefault();
     }
@@ -169,6 +177,10 @@ export function Navigator({ router, children }: { router: Router; children?: Rea
     current = nextShown(shown, pages);
     setShown(current);
   }
+  useEffect(() => {
+    window.addEventListener('click', noteFirstTap, true);
+    return () => window.removeEventListener('click', noteFirstTap, true);
+  }, []);
   const onEntered = useCallback((key: string) => {
     setShown((s) => (s.leaving.length > 0 && s.pages[s.pages.length - 1]?.key === key ? { ...s, leaving: [] } : s));
   }, []);
