@@ -20,6 +20,7 @@ function applyTheme(theme: ThemeData) {
   delete root.dataset.launch;
   root.style.colorScheme = theme.brightness;
   for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  if (!('themeSettled' in root.dataset)) requestAnimationFrame(() => requestAnimationFrame(() => (root.dataset.themeSettled = '')));
 }
 
 /** The app root: Arabic and right to left only, the device's light or dark theme, the navigator. */

@@ -102,12 +102,16 @@ test.describe('on a device in another language', () => {
 
 test.describe('in dark mode', () => {
   test.use({ colorScheme: 'dark' });
-  test('the dark theme applies, and a change of mode cross-fades over 200 ms', async ({ page }) => {
+  test('the dark theme applies at once at launch, and a change of mode cross-fades over 200 ms', async ({ page }) => {
     await page.goto('/nowhere');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('html')).toHaveAttribute('data-theme-settled', '');
+    const pageFades = () => page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect).target === document.documentElement).length);
+    expect(await pageFades()).toBe(0);
     const transition = await page.evaluate(() => getComputedStyle(document.documentElement).transition);
     expect(transition).toContain('background-color 0.2s linear');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    expect(await pageFades()).toBeGreaterThan(0);
   });
 });
