@@ -9,17 +9,19 @@ describe('left-to-right isolates', () => {
   it.each([
     { name: 'a phone number with spaces', text: 'أدخلنا رمز التأكيد المرسل إلى الرقم 0770 123 4567', out: `أدخلنا رمز التأكيد المرسل إلى الرقم ${L}0770 123 4567${P}` },
     { name: 'an international number', text: 'الرقم +964 770 123 4567 مسجل', out: `الرقم ${L}+964 770 123 4567${P} مسجل` },
-    { name: 'a dashed number', text: 'اتصل 0780-123-4567', out: `اتصل ${L}0780-123-4567${P}` },
-    { name: 'an amount', text: '45000 د.ع', out: `${L}45000${P} د.ع` },
+    { name: 'a dashed number already reads left to right', text: 'اتصل 0780-123-4567', out: 'اتصل 0780-123-4567' },
+    { name: 'a plain amount already reads left to right', text: '45000 د.ع', out: '45000 د.ع' },
     { name: 'a debit', text: '-45000 د.ع', out: `${L}-45000${P} د.ع` },
     { name: 'a credit', text: '+100000 د.ع', out: `${L}+100000${P} د.ع` },
-    { name: 'a grouped fixed amount', text: 'يصل إلى 1,200,000 د.ع', out: `يصل إلى ${L}1,200,000${P} د.ع` },
-    { name: 'two times', text: '07:15 ص → 02:30 م', out: `${L}07:15${P} ص → ${L}02:30${P} م` },
-    { name: 'a decimal and a count', text: 'المتبقي 1.8 كم • وصول خلال 6 دقائق', out: `المتبقي ${L}1.8${P} كم • وصول خلال ${L}6${P} دقائق` },
-    { name: 'a percentage keeps its sign', text: 'تكييف مفحوص 100%، كباتن', out: `تكييف مفحوص ${L}100%${P}، كباتن` },
+    { name: 'a grouped fixed amount already reads left to right', text: 'يصل إلى 1,200,000 د.ع', out: 'يصل إلى 1,200,000 د.ع' },
+    { name: 'times already read left to right', text: '07:15 ص → 02:30 م', out: '07:15 ص → 02:30 م' },
+    { name: 'a decimal and a count already read left to right', text: 'المتبقي 1.8 كم • وصول خلال 6 دقائق', out: 'المتبقي 1.8 كم • وصول خلال 6 دقائق' },
+    { name: 'a percentage already keeps its sign', text: 'تكييف مفحوص 100%، كباتن', out: 'تكييف مفحوص 100%، كباتن' },
     { name: 'a card number in groups of four', text: '7000  1234  5678  9012', out: `${L}7000  1234  5678  9012${P}` },
     { name: 'Arabic-Indic digits', text: 'الرقم ٠٧٧٠ ١٢٣ ٤٥٦٧', out: `الرقم ${L}٠٧٧٠ ١٢٣ ٤٥٦٧${P}` },
-    { name: 'a range keeps reading right to left', text: 'هيونداي ستاركس مكيفة (7 - 11 راكب)', out: `هيونداي ستاركس مكيفة (${L}7${P} - ${L}11${P} راكب)` },
+    { name: 'a range keeps reading right to left', text: 'هيونداي ستاركس مكيفة (7 - 11 راكب)', out: 'هيونداي ستاركس مكيفة (7 - 11 راكب)' },
+    { name: 'brackets round a count keep their sides', text: '4.94 (340 رحلة)', out: '4.94 (340 رحلة)' },
+    { name: 'a spaced number inside brackets', text: 'الكابتن (0770 123 4567)', out: `الكابتن (${L}0770 123 4567${P})` },
     { name: 'a hyphen between words is no sign', text: 'ساحة النسور - اليرموك', out: 'ساحة النسور - اليرموك' },
   ])('$name', ({ text, out }) => expect(isolateNumbers(text)).toBe(out));
 
@@ -34,9 +36,9 @@ describe('left-to-right isolates', () => {
   });
 
   it('cuts a text into runs that join back into it', () => {
-    const text = 'صعد 1 من 4 ركاب متبقين';
+    const text = 'صعد 1 من 4، اتصل 0770 123 4567 أو خصم -3000';
     const segments = splitNumberRuns(text);
     expect(segments.map((s) => s.text).join('')).toBe(text);
-    expect(segments.filter((s) => s.ltr).map((s) => s.text)).toEqual(['1', '4']);
+    expect(segments.filter((s) => s.ltr).map((s) => s.text)).toEqual(['0770 123 4567', '-3000']);
   });
 });

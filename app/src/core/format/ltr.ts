@@ -1,7 +1,9 @@
 // Numbers inside Arabic text must read left to right. The bidirectional algorithm already keeps a
-// plain number in order, but not one whose groups are split by spaces ("0770 123 4567" shows as
-// "4567 123 0770"), nor a leading sign. Wrapping the number in a left-to-right isolate
-// (U+2066 … U+2069) fixes both and leaves the surrounding text alone.
+// plain number in order ("45000", "07:15", "1.8", "100%", "0780-123-4567"), but not one whose groups
+// are split by spaces ("0770 123 4567" shows as "4567 123 0770"), nor a leading sign ("-45000" shows
+// as "45000-"). Only those are wrapped in a left-to-right isolate (U+2066 … U+2069): an isolate
+// counts as a neutral for the text around it, so wrapping every number would turn brackets round
+// ("4.94 (340 رحلة)").
 
 export const LRI = '\u2066';
 export const PDI = '\u2069';
@@ -25,13 +27,17 @@ const ISOLATED = /[\u2066-\u2068][^\u2069]*\u2069/g;
 
 export interface TextSegment {
   text: string;
-  /** True for a number that is to be shown left to right. */
+  /** True for a number that has to be put in its own left-to-right run to read left to right. */
   ltr: boolean;
 }
+
+// Spaces between digit groups, or a sign in front: what the algorithm alone gets wrong.
+const NEEDS_ISOLATE = /^[+\-\u2212]|[ \u00A0]/;
 
 function pushNumberRuns(text: string, segments: TextSegment[]): void {
   let last = 0;
   for (const match of text.matchAll(NUMBER_RUN)) {
+    if (!NEEDS_ISOLATE.test(match[0])) continue;
     if (match.index > last) segments.push({ text: text.slice(last, match.index), ltr: false });
     segments.push({ text: match[0], ltr: true });
     last = match.index + match[0].length;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Ltr, LtrNumbers } from './ltr';
 
 describe('Ltr', () => {
-  it('isolates each number left to right and keeps the whole text', () => {
+  it('isolates the numbers the text would turn round, and keeps the whole text', () => {
     const { container } = render(
       <p>
         <LtrNumbers text="أدخلنا رمز التأكيد المرسل إلى الرقم 0770 123 4567 خلال 60 ثانية" />
@@ -11,7 +11,6 @@ describe('Ltr', () => {
     const isolates = [...container.querySelectorAll('bdi')];
     expect(isolates.map((bdi) => [bdi.dir, bdi.textContent])).toEqual([
       ['ltr', '0770 123 4567'],
-      ['ltr', '60'],
     ]);
     expect(container.textContent).toBe('أدخلنا رمز التأكيد المرسل إلى الرقم 0770 123 4567 خلال 60 ثانية');
   });

@@ -66,8 +66,6 @@ describe('route details', () => {
     const seat = screen.getByTestId('route-details-my-seat');
     expect(seat).toHaveTextContent('مقعدك: 7 💺');
     expect(seat.closest('.route-details__header')).not.toBeNull();
-    // The number is isolated so it reads left to right inside the Arabic text.
-    expect(seat.querySelector('bdi[dir="ltr"]')).toHaveTextContent('7');
   });
 
   it('a chip tap shows its photo and marks the chip; reopening starts at the exterior again', async () => {
