@@ -32,6 +32,8 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
+const DriverHomeScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-home-screen'));
+const DriverNavigationScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-navigation-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -53,8 +55,8 @@ export const routes: readonly RouteDefinition[] = [
   bind(walletRoute, placeholder('wallet')),
   bind(parentDashboardRoute, placeholder('parentDashboard')),
   bind(childTrackingRoute, placeholder('childTracking')),
-  bind(driverHomeRoute, placeholder('driverHome')),
-  bind(driverNavigationRoute, placeholder('driverNavigation')),
+  bind(driverHomeRoute, () => <DriverHomeScreen />),
+  bind(driverNavigationRoute, () => <DriverNavigationScreen />),
   bind(locationPickerRoute, (args) => <VelmoraLocationPickerScreen {...args} />),
   bind(notFoundRoute, () => <NotFoundScreen />),
 ];

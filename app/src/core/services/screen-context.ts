@@ -10,6 +10,12 @@ export interface SnackBarOptions {
   /** Any other background a screen names. */
   background?: string;
   durationMs?: number;
+  /** Raw SVG of an icon shown before the message, in the message's colour. */
+  icon?: string;
+  /** Held clear of the page's edges with rounded corners, instead of across the bottom. */
+  floating?: boolean;
+  /** The message in bold (700). */
+  bold?: boolean;
 }
 
 /** A screen's "still shown" state and the way to show it a message. */

@@ -4,6 +4,7 @@ import type { ScreenContext, SnackBarTone } from '../services/screen-context';
 import { hideSnackBar, showSnackBar, snackBarMessages } from '../state/snack-bar-messages';
 import { useStore } from '../state/store';
 import { colors } from '../theme/colors';
+import { Icon } from './icon';
 import { useTopOverlayElement } from './overlay-host';
 import { useMounted } from './use-mounted';
 import './snack-bar.css';
@@ -50,8 +51,21 @@ export function SnackBarHost() {
   const region = (
     <div className="snack-bar-region" role="status" aria-live="polite">
       {shown && (
-        <div key={shown.id} className="snack-bar" style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}>
-          {shown.message}
+        <div
+          key={shown.id}
+          className="snack-bar"
+          data-floating={shown.floating || undefined}
+          data-bold={shown.bold || undefined}
+          style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}
+        >
+          {shown.icon ? (
+            <span className="snack-bar__row">
+              <Icon svg={shown.icon} size={22} className="snack-bar__icon" />
+              <span>{shown.message}</span>
+            </span>
+          ) : (
+            shown.message
+          )}
         </div>
       )}
     </div>
