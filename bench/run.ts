@@ -10,10 +10,10 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, locationPickerDrag, measureGesture, onboardingSwipe, sheetDrag, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
-import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
+import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
 import { measureOfflineWorker, precacheOf } from './offline-worker';
 import { measurePaint } from './paint';
 import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
@@ -219,6 +219,9 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   const withMap = built.filter((p) => p.has.baghdadMap);
   if (withMap.length === 0) scenarios.push(['Baghdad map pan and pinch on a screen', 'no built screen shows the Baghdad map yet']);
   for (const p of withMap) scenarios.push(baghdadMapPan(p.route.name, p.route.location), baghdadMapPinch(p.route.name, p.route.location));
+  // The driver's passenger sheet does not drag; its strip of cards scrolls sideways.
+  const navigation = byName('driverNavigation');
+  scenarios.push(navigation ? driverPassengerStrip(navigation.route.location) : ['passenger strip scroll', 'no driver navigation screen']);
   const withSheet = built.filter((p) => p.has.draggableSheet);
   if (withSheet.length === 0) scenarios.push(['sheet drags', 'no built screen opens on a draggable sheet yet']);
   for (const p of withSheet) scenarios.push(sheetDrag(p.route.name, p.route.location));
@@ -254,6 +257,8 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
   const scenarios: (InteractionScenario | [string, string])[] = [
     onboarding ? onboardingNext(onboarding.route.location) : ['next page (onboarding)', 'no onboarding screen'],
     login ? loginSendCode(login.route.location) : ['send code (login)', 'no login screen'],
+    byName('driverHome') ? driverGoOnline(byName('driverHome')!.route.location) : ['go online (driver home)', 'no driver home screen'],
+    byName('driverNavigation') ? driverBoardTarget(byName('driverNavigation')!.route.location) : ['board the target (driver navigation)', 'no driver navigation screen'],
     floorTap(),
   ];
   for (const scenario of scenarios) {
@@ -401,6 +406,9 @@ async function main() {
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // Where sign-in lands, opened cold as a link would open it.
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'passengerHome'), { title: 'Main shell (/home)', route: 'passengerHome', budget: false });
+      // Where a driver's sign-in lands, and the trip it opens, each opened cold as a link would.
+      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'driverHome'), { title: 'Driver home (/driver-home)', route: 'driverHome', budget: false });
+      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'driverNavigation'), { title: 'Driver navigation', route: 'driverNavigation', budget: false });
       await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);
