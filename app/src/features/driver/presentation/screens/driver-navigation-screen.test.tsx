@@ -58,12 +58,14 @@ describe('driver navigation', () => {
     expect(app.platform.haptics.played).toEqual(['heavy']);
   });
 
-  it('boarding "5" from its card before "3" leaves "3" the target', async () => {
+  it('boarding "5" from its card before "3" leaves "3" the target; by keyboard, focus stays on the card', async () => {
     const app = await openNavigation();
     await board(app, 'زينب');
     act(() => app.platform.clock.advance(1000));
-    await app.user.click(within(card('5')).getByRole('button', { name: 'صعد ✓' }));
+    within(card('5')).getByRole('button', { name: 'صعد ✓' }).focus();
+    await app.user.keyboard('{Enter}');
     expect(card('5').dataset.case).toBe('boarded');
+    expect(document.activeElement).toBe(within(card('5')).getByRole('button', { name: 'حيدر الكرخي' }));
     expect(card('3').dataset.case).toBe('target');
     expect(turnCard()).toContain('محمد القيسي');
     expect(screen.getByText('تم صعود حيدر الكرخي ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)')).toBeInTheDocument();

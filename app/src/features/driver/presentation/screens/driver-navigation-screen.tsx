@@ -12,7 +12,7 @@ import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.sv
 import schoolIcon from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
 import turnRightIcon from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '../../../../core/demo/driver-route-passengers';
 import { DRIVER_ROUTE_SPEED, DRIVER_ROUTE_VEHICLE } from '../../../../core/demo/driver-route-stops';
@@ -79,6 +79,12 @@ interface CardHandlers {
 
 function PassengerCard({ passenger, isTarget, handlers }: { passenger: RoutePassenger; isTarget: boolean; handlers: CardHandlers }) {
   const look = passengerCardLook(passenger, isTarget);
+  const open = useRef<HTMLButtonElement>(null);
+  // Boarded, the card loses its button: keyboard focus stays on the card instead of falling to the page.
+  const _onBoard = (event: MouseEvent<HTMLButtonElement>) => {
+    if (document.activeElement === event.currentTarget) open.current?.focus({ preventScroll: true });
+    handlers.onBoard(passenger);
+  };
   const style: CSSProperties = {
     background: look.fill,
     borderColor: look.border,
@@ -88,7 +94,7 @@ function PassengerCard({ passenger, isTarget, handlers }: { passenger: RoutePass
   return (
     <li className="driver-nav__card" data-case={look.case} data-passenger={passenger.id} style={style}>
       {/* The whole card opens the details; the two small actions sit above it. */}
-      <button type="button" className="driver-nav__card-open" aria-label={passenger.name} onClick={() => handlers.onOpen(passenger)} />
+      <button ref={open} type="button" className="driver-nav__card-open" aria-label={passenger.name} onClick={() => handlers.onOpen(passenger)} />
       <div className="driver-nav__card-line">
         <span className="driver-nav__card-name" style={{ color: look.nameColor }}>
           {passenger.name}
@@ -111,7 +117,7 @@ function PassengerCard({ passenger, isTarget, handlers }: { passenger: RoutePass
               type="button"
               className="driver-nav__card-board"
               style={{ background: look.actions.boardFill, color: look.actions.boardText }}
-              onClick={() => handlers.onBoard(passenger)}
+              onClick={_onBoard}
             >
               {BOARD_BUTTON_TEXT}
             </button>
