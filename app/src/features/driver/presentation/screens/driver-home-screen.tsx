@@ -12,7 +12,7 @@ import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star.svg?raw';
 import coinsIcon from '@material-symbols/svg-400/rounded/toll.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { DRIVER_DAY_PASSENGERS } from '../../../../core/demo/driver-day-passengers';
 import { DEFAULT_DRIVER_HOME_BASE, type HomeBase } from '../../../../core/demo/driver-home-base';
 import { DRIVER_NEXT_TRIP_ID, DRIVER_NEXT_TRIP_ROWS, type NextTripRowIcon } from '../../../../core/demo/driver-next-trip';
@@ -137,6 +137,89 @@ function _passengerRow(passenger: DayPassenger, onConfirm: () => void, key: numb
   );
 }
 
+// The parts that going online leaves as they are; each re-renders only when its own data changes.
+const Greeting = memo(function Greeting({ dateLine }: { dateLine: string }) {
+  return (
+    <div className="driver-home__greeting">
+      <div className="driver-home__hello">
+        <p className="driver-home__hello-line">مرحباً، rodiv 👋</p>
+        <h1 className="driver-home__name">{DRIVER_PROFILE.name}</h1>
+        <p className="driver-home__date">
+          <LtrNumbers text={dateLine} />
+        </p>
+      </div>
+      <div className="driver-home__greeting-end">
+        <Button variant="icon" icon={bellIcon} label="الإشعارات" color={colors.white} size={44} focusRing={colors.white} onPress={() => {}} />
+        <span className="driver-home__avatar" aria-hidden="true">
+          {DRIVER_PROFILE.initial}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const StatCards = memo(function StatCards() {
+  return <div className="driver-home__stats">{DRIVER_STATS.map((s) => _statCard(s.label, s.value, STAT_ICONS[s.icon], demoColor(s.color)))}</div>;
+});
+
+const HomeBaseCard = memo(function HomeBaseCard({ address, onMove }: { address: string; onMove: () => void }) {
+  const titleId = useId();
+  return (
+    <section className="driver-home__home-base" aria-labelledby={titleId}>
+      <div className="driver-home__home-base-head">
+        <span className="driver-home__home-base-badge" aria-hidden="true">
+          <Icon svg={homeIcon} size={24} color={colors.deepTeal} />
+        </span>
+        <div className="driver-home__home-base-titles">
+          <h2 id={titleId} className="driver-home__home-base-title">
+            عنوان ومنزل الكابتن (نقطة الانطلاق 🏠)
+          </h2>
+          <p className="driver-home__home-base-subtitle">نقطة الانطلاق المعتمدة بحساب المسافات والـ ETA</p>
+        </div>
+        <span className="driver-home__gps">
+          <Icon svg={crosshairIcon} size={12} />
+          GPS دقيق
+        </span>
+      </div>
+      <div className="driver-home__address">
+        <Icon svg={locationIcon} size={18} color={colors.amber} />
+        <span className="driver-home__address-text" data-testid="driver-home-address">
+          <LtrNumbers text={address} />
+        </span>
+      </div>
+      <Button
+        className="driver-home__move-base"
+        color={colors.amber}
+        contentColor={colors.deepTeal}
+        icon={pinIcon}
+        iconSize={18}
+        height={42}
+        radius={14}
+        fontSize={12}
+        fontWeight={700}
+        onPress={onMove}
+      >
+        تعديل أو نقل نقطة الانطلاق عبر الدبوس 📍
+      </Button>
+    </section>
+  );
+});
+
+const PassengerList = memo(function PassengerList({ passengers, onConfirm }: { passengers: readonly DayPassenger[]; onConfirm: (index: number) => void }) {
+  const titleId = useId();
+  return (
+    <section className="driver-home__passengers" aria-labelledby={titleId}>
+      <h2 id={titleId} className="driver-home__list-title">
+        قائمة الركاب 👥
+      </h2>
+      <p className="driver-home__counter" data-testid="driver-home-counter">
+        <LtrNumbers text={passengerCounter(passengers)} />
+      </p>
+      <ul className="driver-home__list">{passengers.map((p, i) => _passengerRow(p, () => onConfirm(i), i))}</ul>
+    </section>
+  );
+});
+
 /** The driver's dashboard: online switch, the day's figures, the home base, the next trip and its passengers. */
 export default function DriverHomeScreen() {
   const navigation = useNavigator();
@@ -234,27 +317,24 @@ export default function DriverHomeScreen() {
     context.showSnackBar({ message: BREAKDOWN_REPORTED, tone: 'hint', durationMs: 4000 });
   };
 
+  // Stable for the memoised parts; they call the handlers of the latest render.
+  const latestMove = useRef(_onChangeHomeBase);
+  useLayoutEffect(() => {
+    latestMove.current = _onChangeHomeBase;
+  });
+  const onMove = useCallback(() => void latestMove.current(), []);
+  const onConfirm = useCallback((index: number) => {
+    setPassengers((list) => withPassengerOnBoard(list, index));
+    void platform.haptics.lightImpact();
+  }, []);
+
   const texts = onlineTexts(isOnline);
   const badge = nextTripBadge(isOnline);
 
   return (
     <ScreenFrame className="driver-home" backdrop={<div className="driver-home__band" />} bodyClassName="driver-home__body">
       <div className="driver-home__column">
-        <div className="driver-home__greeting">
-          <div className="driver-home__hello">
-            <p className="driver-home__hello-line">مرحباً، rodiv 👋</p>
-            <h1 className="driver-home__name">{DRIVER_PROFILE.name}</h1>
-            <p className="driver-home__date">
-              <LtrNumbers text={driverDateLine(platform.now())} />
-            </p>
-          </div>
-          <div className="driver-home__greeting-end">
-            <Button variant="icon" icon={bellIcon} label="الإشعارات" color={colors.white} size={44} focusRing={colors.white} onPress={() => {}} />
-            <span className="driver-home__avatar" aria-hidden="true">
-              {DRIVER_PROFILE.initial}
-            </span>
-          </div>
-        </div>
+        <Greeting dateLine={driverDateLine(platform.now())} />
 
         <div className="driver-home__online" data-online={isOnline ? 'true' : 'false'} onClick={() => _setOnline(!isOnline)}>
           <OnlineDot isOnline={isOnline} pulseStart={pulseStart} />
@@ -267,45 +347,9 @@ export default function DriverHomeScreen() {
           <Switch checked={isOnline} onChange={_setOnline} labelledBy={titleId} activeTrackColor={colors.mint} activeThumbColor={colors.amber} />
         </div>
 
-        <div className="driver-home__stats">{DRIVER_STATS.map((s) => _statCard(s.label, s.value, STAT_ICONS[s.icon], demoColor(s.color)))}</div>
+        <StatCards />
 
-        <section className="driver-home__home-base" aria-labelledby={`${titleId}-base`}>
-          <div className="driver-home__home-base-head">
-            <span className="driver-home__home-base-badge" aria-hidden="true">
-              <Icon svg={homeIcon} size={24} color={colors.deepTeal} />
-            </span>
-            <div className="driver-home__home-base-titles">
-              <h2 id={`${titleId}-base`} className="driver-home__home-base-title">
-                عنوان ومنزل الكابتن (نقطة الانطلاق 🏠)
-              </h2>
-              <p className="driver-home__home-base-subtitle">نقطة الانطلاق المعتمدة بحساب المسافات والـ ETA</p>
-            </div>
-            <span className="driver-home__gps">
-              <Icon svg={crosshairIcon} size={12} />
-              GPS دقيق
-            </span>
-          </div>
-          <div className="driver-home__address">
-            <Icon svg={locationIcon} size={18} color={colors.amber} />
-            <span className="driver-home__address-text" data-testid="driver-home-address">
-              <LtrNumbers text={homeBase.address} />
-            </span>
-          </div>
-          <Button
-            className="driver-home__move-base"
-            color={colors.amber}
-            contentColor={colors.deepTeal}
-            icon={pinIcon}
-            iconSize={18}
-            height={42}
-            radius={14}
-            fontSize={12}
-            fontWeight={700}
-            onPress={() => void _onChangeHomeBase()}
-          >
-            تعديل أو نقل نقطة الانطلاق عبر الدبوس 📍
-          </Button>
-        </section>
+        <HomeBaseCard address={homeBase.address} onMove={onMove} />
 
         <section className="driver-home__trip" aria-labelledby={`${titleId}-trip`}>
           <div className="driver-home__trip-head">
@@ -346,26 +390,7 @@ export default function DriverHomeScreen() {
           </div>
         </section>
 
-        <section className="driver-home__passengers" aria-labelledby={`${titleId}-list`}>
-          <h2 id={`${titleId}-list`} className="driver-home__list-title">
-            قائمة الركاب 👥
-          </h2>
-          <p className="driver-home__counter" data-testid="driver-home-counter">
-            <LtrNumbers text={passengerCounter(passengers)} />
-          </p>
-          <ul className="driver-home__list">
-            {passengers.map((p, i) =>
-              _passengerRow(
-                p,
-                () => {
-                  setPassengers((list) => withPassengerOnBoard(list, i));
-                  void platform.haptics.lightImpact();
-                },
-                i,
-              ),
-            )}
-          </ul>
-        </section>
+        <PassengerList passengers={passengers} onConfirm={onConfirm} />
       </div>
     </ScreenFrame>
   );

@@ -12,7 +12,7 @@ import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.sv
 import schoolIcon from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
 import turnRightIcon from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
-import { useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '../../../../core/demo/driver-route-passengers';
 import { DRIVER_ROUTE_SPEED, DRIVER_ROUTE_VEHICLE } from '../../../../core/demo/driver-route-stops';
@@ -77,7 +77,8 @@ interface CardHandlers {
   onBoard(passenger: RoutePassenger): void;
 }
 
-function PassengerCard({ passenger, isTarget, handlers }: { passenger: RoutePassenger; isTarget: boolean; handlers: CardHandlers }) {
+// A boarding re-renders only the cards whose passenger or target state changed.
+const PassengerCard = memo(function PassengerCard({ passenger, isTarget, handlers }: { passenger: RoutePassenger; isTarget: boolean; handlers: CardHandlers }) {
   const look = passengerCardLook(passenger, isTarget);
   const open = useRef<HTMLButtonElement>(null);
   // Boarded, the card loses its button: keyboard focus stays on the card instead of falling to the page.
@@ -126,7 +127,7 @@ function PassengerCard({ passenger, isTarget, handlers }: { passenger: RoutePass
       </div>
     </li>
   );
-}
+});
 
 function PassengerDetails({ passenger, onWaze, onBoard }: { passenger: RoutePassenger; onWaze: () => void; onBoard: () => void }) {
   const chip = detailsChip(passenger);
@@ -277,7 +278,7 @@ export default function DriverNavigationScreen() {
     context.showSnackBar({ message: EMERGENCY_MESSAGE, tone: 'failure', durationMs: 4000 });
   };
 
-  const cardHandlers: CardHandlers = {
+  const currentHandlers: CardHandlers = {
     onOpen: (passenger) => {
       // The second tap of a double tap on "صعد ✓" lands on the card once the button has gone.
       if (platform.now() - lastBoardAt.current < BOARD_REPEAT_GUARD_MS) return;
@@ -290,6 +291,19 @@ export default function DriverNavigationScreen() {
     },
     onBoard: _boardPassenger,
   };
+
+  const latestHandlers = useRef(currentHandlers);
+  useLayoutEffect(() => {
+    latestHandlers.current = currentHandlers;
+  });
+  const cardHandlers = useMemo<CardHandlers>(
+    () => ({
+      onOpen: (p) => latestHandlers.current.onOpen(p),
+      onAlert: (p) => latestHandlers.current.onAlert(p),
+      onBoard: (p) => latestHandlers.current.onBoard(p),
+    }),
+    [],
+  );
 
   const stops = useMemo(() => passengerMapStops(passengers, adminPhoneLocal), [passengers]);
 
