@@ -125,11 +125,17 @@ test.describe('the driver', () => {
       expect(centre.y + centre.height).toBeLessThanOrEqual(sheetTop);
       const end = (await page.getByRole('button', { name: 'إنهاء الرحلة بنجاح' }).boundingBox())!;
       expect(end.y + end.height).toBeLessThanOrEqual(640);
-      // The gauges stay clear of the turn card.
+      // The gauges stay clear of the turn card, and the map's buttons clear of both.
       const turn = (await turnCard(page).boundingBox())!;
       const gauges = (await page.getByRole('img', { name: 'السرعة 42 كم/س، الحد 60' }).boundingBox())!;
       expect(gauges.y).toBeGreaterThanOrEqual(turn.y + turn.height);
       expect(gauges.y + gauges.height).toBeLessThanOrEqual(sheetTop);
+      const zoomIn = (await page.getByRole('button', { name: 'تكبير الخريطة' }).boundingBox())!;
+      expect(zoomIn.y).toBeGreaterThanOrEqual(turn.y + turn.height);
+      const apart = (a: typeof gauges, b: typeof gauges) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      for (const button of ['تكبير الخريطة', 'تصغير الخريطة', 'إظهار المركبة']) {
+        expect(apart((await page.getByRole('button', { name: button }).boundingBox())!, gauges)).toBe(true);
+      }
     });
   });
 });

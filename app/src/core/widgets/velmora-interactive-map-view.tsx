@@ -61,10 +61,10 @@ export interface VelmoraInteractiveMapViewProps {
   vehicleHeading: number;
   isLightMode: boolean;
   /**
-   * The control column's distance from the view's bottom edge, 24 unless told: a screen whose own
-   * panel covers the foot of the map lifts the buttons above it.
+   * The control column's distances from the view's bottom and right edges, 24 and 18 unless told:
+   * a screen whose own panels cover part of the map moves the buttons clear of them.
    */
-  controlsBottom?: number;
+  controlsInset?: { bottom?: number; right?: number };
 }
 
 const ICONS: Record<StopIcon, string> = {
@@ -324,7 +324,7 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
  *
  *   <VelmoraInteractiveMapView stops={stops} vehiclePosition={{ x: 410, y: 430 }} vehicleHeading={55} isLightMode={false} />
  */
-export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeading, isLightMode, controlsBottom }: VelmoraInteractiveMapViewProps) {
+export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeading, isLightMode, controlsInset }: VelmoraInteractiveMapViewProps) {
   const [transform, setTransform] = useState<MapTransform>(IDENTITY);
   const pulseStart = usePulseStart();
   const context = useScreenContext();
@@ -392,7 +392,7 @@ export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeadi
         <StopMarkers stops={stops} handlers={handlers} pulseStart={pulseStart} />
         <_buildVehicleMarker position={vehiclePosition} heading={vehicleHeading} />
       </MapViewport>
-      <div className="velmora-map__controls" style={controlsBottom === undefined ? undefined : { bottom: controlsBottom }}>
+      <div className="velmora-map__controls" style={controlsInset}>
         {_buildFloatingControlButton(addIcon, ZOOM_IN_LABEL, _zoomIn, look)}
         {_buildFloatingControlButton(removeIcon, ZOOM_OUT_LABEL, _zoomOut, look)}
         {_buildFloatingControlButton(myLocationIcon, CENTRE_LABEL, _centerOnVehicle, CENTRE_BUTTON_LOOK)}

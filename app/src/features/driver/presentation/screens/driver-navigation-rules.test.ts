@@ -7,6 +7,7 @@ import {
   currentTargetPassenger,
   expectedCount,
   mainActionLabel,
+  mapControlsInset,
   passengerCardLook,
   passengerMapStops,
   sheetCountText,
@@ -128,5 +129,17 @@ describe('what follows the target', () => {
   it('tells who boarded and where to next', () => {
     expect(boardingMessage(zainab!, mohammed)).toBe('تم صعود زينب zav العامري ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)');
     expect(boardingMessage(zainab!, undefined)).toBe('اكتمل صعود جميع الركاب! متوجهون إلى الحرم الجامعي 🎓');
+  });
+});
+
+describe("the map's buttons", () => {
+  it.each([
+    // The column (158 high) fits between the gauges (to 250) and the sheet on a tall screen.
+    { name: 'a 390 × 844 screen', stage: 844, sheet: 330, gaugesBottom: undefined, inset: { bottom: 354, right: 18 } },
+    { name: 'a 360 × 640 screen', stage: 640, sheet: 330, gaugesBottom: undefined, inset: { bottom: 354, right: 98 } },
+    { name: 'just enough room', stage: 330 + 24 + 158 + 262, sheet: 330, gaugesBottom: 250, inset: { bottom: 354, right: 18 } },
+    { name: 'a status bar that pushes the gauges down', stage: 774, sheet: 330, gaugesBottom: 298, inset: { bottom: 354, right: 98 } },
+  ])('on $name: $inset', ({ stage, sheet, gaugesBottom, inset }) => {
+    expect(mapControlsInset(stage, sheet, gaugesBottom)).toEqual(inset);
   });
 });

@@ -155,3 +155,22 @@ export function detailsChip(passenger: RoutePassenger): { text: string; color: s
     ? { text: 'تم الصعود ✓', color: colors.deepTeal, fill: colors.paleTeal }
     : { text: 'في انتظار الباص ⏳', color: colors.darkAmber, fill: colors.cream };
 }
+
+// --- where the map's buttons go ---
+
+/** The gauges' column on the right: 130 from the top (below any status bar), 120 high, 70 wide, 16 from the edge. */
+export const GAUGES = { top: 130, height: 70 + 8 + 42, width: 70, edge: 16 } as const;
+/** The map's three buttons: 46 each, gaps 8 and 12; 18 from the right. */
+const MAP_CONTROLS = { height: 3 * 46 + 8 + 12, edge: 18, gap: 24 } as const;
+const CLEARANCE = 12;
+
+/**
+ * The map's buttons sit above the passenger sheet; on a screen too short to hold them under the
+ * gauges as well (whose bottom edge is `gaugesBottom`), they move beside the gauges instead of over them.
+ */
+export function mapControlsInset(stageHeight: number, sheetHeight: number, gaugesBottom: number = GAUGES.top + GAUGES.height): { bottom: number; right: number } {
+  const bottom = sheetHeight + MAP_CONTROLS.gap;
+  const controlsTop = stageHeight - bottom - MAP_CONTROLS.height;
+  const right = controlsTop >= gaugesBottom + CLEARANCE ? MAP_CONTROLS.edge : GAUGES.edge + GAUGES.width + CLEARANCE;
+  return { bottom, right };
+}

@@ -37,6 +37,7 @@ import {
   currentTargetPassenger,
   detailsChip,
   mainActionLabel,
+  mapControlsInset,
   passengerCardLook,
   passengerMapStops,
   sheetCountText,
@@ -64,9 +65,6 @@ export const BOARD_BUTTON_TEXT = 'صعد ✓';
  * button names the next passenger, who must not be boarded by it.
  */
 export const BOARD_REPEAT_GUARD_MS = 400;
-
-// The map's own buttons sit this far above the passenger sheet.
-const CONTROLS_GAP = 24;
 
 /** The administration's number as the starting point's phone, in its local form ("07…"). */
 const adminPhoneLocal = localIraqiMobile(settings.adminContactNumber) ?? settings.adminContactNumber;
@@ -162,6 +160,13 @@ export default function DriverNavigationScreen() {
   const [passengers, setPassengers] = useState<readonly RoutePassenger[]>(DRIVER_ROUTE_PASSENGERS);
   const [isDaylightMode, setDaylightMode] = useState(false);
   const [sheet, sheetSize] = useBoxSize();
+  const [stage, stageSize] = useBoxSize();
+  const gauges = useRef<HTMLDivElement>(null);
+  const [gaugesBottom, setGaugesBottom] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = gauges.current;
+    if (element && element.offsetHeight > 0) setGaugesBottom(element.offsetTop + element.offsetHeight);
+  }, [stageSize]);
 
   // The list as last set, for handlers that run again before the next render.
   const latest = useRef(passengers);
@@ -314,7 +319,7 @@ export default function DriverNavigationScreen() {
         vehiclePosition={DRIVER_ROUTE_VEHICLE.position}
         vehicleHeading={DRIVER_ROUTE_VEHICLE.heading}
         isLightMode={isDaylightMode}
-        controlsBottom={sheetSize.height + CONTROLS_GAP}
+        controlsInset={mapControlsInset(stageSize.height, sheetSize.height, gaugesBottom)}
       />
     </div>
   );
@@ -366,7 +371,7 @@ export default function DriverNavigationScreen() {
   };
 
   const _buildSpeedometerHUD = () => (
-    <div className="driver-nav__speed" aria-label={`السرعة ${DRIVER_ROUTE_SPEED.speedKmh} كم/س، الحد ${DRIVER_ROUTE_SPEED.limitKmh}`} role="img">
+    <div ref={gauges} className="driver-nav__speed" aria-label={`السرعة ${DRIVER_ROUTE_SPEED.speedKmh} كم/س، الحد ${DRIVER_ROUTE_SPEED.limitKmh}`} role="img">
       <div className="driver-nav__speedometer">
         <span className="driver-nav__speed-value">{DRIVER_ROUTE_SPEED.speedKmh}</span>
         <span className="driver-nav__speed-unit">كم/س</span>
@@ -546,7 +551,7 @@ export default function DriverNavigationScreen() {
 
   return (
     <ScreenFrame className="driver-nav" background={colors.darkSurface} scroll="none" safeArea={{ top: false, bottom: false }}>
-      <div className="driver-nav__stage" data-style={isDaylightMode ? 'light' : 'dark'}>
+      <div ref={stage} className="driver-nav__stage" data-style={isDaylightMode ? 'light' : 'dark'}>
         {_buildInteractivePassengerMap()}
         {_buildTopTurnHUD()}
         {_buildSpeedometerHUD()}
