@@ -134,6 +134,21 @@ export const baghdadMapPinch = (route: string, location: string): GestureScenari
   },
 });
 
+/** The driver's passenger cards, right to left: the later cards lie to the left, so the finger moves rightwards. */
+export const driverPassengerStrip = (location: string): GestureScenario => ({
+  name: `passenger strip scroll (${location})`,
+  route: 'driverNavigation',
+  location,
+  target: '.driver-nav__strip',
+  strokes(box) {
+    const y = centre(box).y;
+    const [from, to] = [box.x + 30, box.x + box.width - 30];
+    const forward = oneFinger(line({ x: from, y }, { x: to, y }, 25));
+    const back = oneFinger(line({ x: to, y }, { x: from, y }, 25));
+    return [forward, forward, back, back];
+  },
+});
+
 export const sheetDrag = (route: string, location: string): GestureScenario => ({
   name: `sheet drag (${location})`,
   route,

@@ -158,3 +158,30 @@ export async function measureInteraction(browser: Browser, origin: string, scena
     worstParts: { input: worst.input, processing: worst.processing, presentation: worst.presentation },
   };
 }
+
+export const driverGoOnline = (location: string): InteractionScenario => ({
+  name: 'go online (driver home)',
+  route: 'driverHome',
+  location,
+  taps: 1,
+  gapMs: 0,
+  async prepare(page) {
+    const toggle = page.locator('.nav-page:not(.nav-page--covered) [role="switch"]').first();
+    return (await toggle.count()) ? toggle : null;
+  },
+  tookEffect: async (page) => (await page.locator('.nav-page:not(.nav-page--covered) [role="switch"]').first().getAttribute('aria-checked')) === 'true',
+});
+
+/** Three boardings with the main button, each past the screen's double-tap window. */
+export const driverBoardTarget = (location: string): InteractionScenario => ({
+  name: 'board the target (driver navigation)',
+  route: 'driverNavigation',
+  location,
+  taps: 3,
+  gapMs: 700,
+  async prepare(page) {
+    const button = page.locator('.nav-page:not(.nav-page--covered) .driver-nav__main').first();
+    return (await button.count()) ? button : null;
+  },
+  tookEffect: async (page) => (await page.locator('.nav-page:not(.nav-page--covered) [data-testid="driver-nav-count"]').first().textContent())?.includes('4 من 4') ?? false,
+});

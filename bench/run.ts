@@ -10,10 +10,10 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
-import { FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
+import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
 import { measureOfflineWorker, precacheOf } from './offline-worker';
 import { measurePaint } from './paint';
 import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
@@ -153,6 +153,8 @@ const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
   ['searchResults', 'Search results (/search-results)'],
   ['liveTrackingWithId', 'Live tracking (/tracking/:id)'],
   ['childTracking', 'Child tracking (/child-tracking/:id)'],
+  ['driverHome', 'Driver home (/driver-home), where a driver\'s sign-in lands'],
+  ['driverNavigation', 'Driver navigation (/driver-navigation/:id)'],
 ];
 
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
@@ -238,6 +240,9 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   const withMap = built.filter((p) => p.has.baghdadMap);
   if (withMap.length === 0) scenarios.push(['Baghdad map pan and pinch on a screen', 'no built screen shows the Baghdad map yet']);
   for (const p of withMap) scenarios.push(baghdadMapPan(p.route.name, p.route.location), baghdadMapPinch(p.route.name, p.route.location));
+  // The driver's passenger sheet does not drag; its strip of cards scrolls sideways.
+  const navigation = byName('driverNavigation');
+  scenarios.push(navigation ? driverPassengerStrip(navigation.route.location) : ['passenger strip scroll', 'no driver navigation screen']);
   const withSheet = built.filter((p) => p.has.draggableSheet);
   if (withSheet.length === 0) scenarios.push(['sheet drags', 'no built screen opens on a draggable sheet yet']);
   for (const p of withSheet) scenarios.push(sheetDrag(p.route.name, p.route.location));
@@ -280,6 +285,8 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
     onboarding ? onboardingNext(onboarding.route.location) : ['next page (onboarding)', 'no onboarding screen'],
     login ? loginSendCode(login.route.location) : ['send code (login)', 'no login screen'],
     byName('searchResults') ? seatSheetOpen(byName('searchResults')!.route.location) : ['open the seat sheet (search results)', 'no search results screen'],
+    byName('driverHome') ? driverGoOnline(byName('driverHome')!.route.location) : ['go online (driver home)', 'no driver home screen'],
+    byName('driverNavigation') ? driverBoardTarget(byName('driverNavigation')!.route.location) : ['board the target (driver navigation)', 'no driver navigation screen'],
     floorTap(),
   ];
   for (const scenario of scenarios) {

@@ -140,6 +140,8 @@ test.describe('Baghdad map view', () => {
 
   test('the target pulses on the compositor, and the buttons sit 18 from the right and 24 from the bottom', async ({ page }) => {
     await openMap(page);
+    // The page's own colour transition at load (the theme) can still be running on a slow machine.
+    await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)));
     const pulses = await page.evaluate(() =>
       document.getAnimations().map((a) => ({ part: (a.effect as KeyframeEffect).target!.getAttribute('data-pulse'), start: a.startTime, iterations: a.effect!.getTiming().iterations })),
     );

@@ -39,6 +39,8 @@ const SearchScreen = lazyScreen(() => import('../features/search/presentation/sc
 const SearchResultsScreen = lazyScreen(() => import('../features/search/presentation/screens/search-results-screen'));
 const LiveTrackingScreen = lazyScreen(() => import('../features/tracking/presentation/screens/live-tracking-screen'));
 const ChildTrackingScreen = lazyScreen(() => import('../features/parent/presentation/screens/child-tracking-screen'));
+const DriverHomeScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-home-screen'));
+const DriverNavigationScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-navigation-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -60,8 +62,8 @@ export const routes: readonly RouteDefinition[] = [
   bind(walletRoute, () => <WalletScreen />),
   bind(parentDashboardRoute, placeholder('parentDashboard')),
   bind(childTrackingRoute, (args) => <ChildTrackingScreen {...args} />),
-  bind(driverHomeRoute, placeholder('driverHome')),
-  bind(driverNavigationRoute, placeholder('driverNavigation')),
+  bind(driverHomeRoute, () => <DriverHomeScreen />),
+  bind(driverNavigationRoute, () => <DriverNavigationScreen />),
   bind(locationPickerRoute, (args) => <VelmoraLocationPickerScreen {...args} />),
   bind(notFoundRoute, () => <NotFoundScreen />),
 ];

@@ -19,3 +19,6 @@ export function driverStartStop(adminPhoneLocal: string): InteractivePassengerSt
     status: PassengerStopStatus.driverHome,
   };
 }
+
+/** The speedometer's fixed figures: nothing measures speed. */
+export const DRIVER_ROUTE_SPEED: { readonly speedKmh: number; readonly limitKmh: number } = { speedKmh: 42, limitKmh: 60 };

@@ -10,8 +10,12 @@ export interface SnackBarOptions {
   /** Any other background a screen names. */
   background?: string;
   durationMs?: number;
+  /** Raw SVG of an icon shown before the message, in the message's colour. */
+  icon?: string;
   /** Inset from the sides with rounded corners, as a card floating over the page. */
   floating?: boolean;
+  /** The message in bold (700). */
+  bold?: boolean;
   /** A CSS length kept clear below the message: a page under a dock lifts it above the dock. */
   bottomInset?: string;
 }

@@ -8,7 +8,9 @@ export interface ShownSnackBar {
   tone: SnackBarTone;
   background: string | undefined;
   durationMs: number;
+  icon: string | undefined;
   floating: boolean;
+  bold: boolean;
   bottomInset: string | undefined;
 }
 
@@ -27,7 +29,9 @@ export function showSnackBar(options: SnackBarOptions): void {
     tone: options.tone ?? 'hint',
     background: options.background,
     durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+    icon: options.icon,
     floating: options.floating ?? false,
+    bold: options.bold ?? false,
     bottomInset: options.bottomInset,
   });
 }

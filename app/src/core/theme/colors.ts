@@ -107,6 +107,24 @@ export const colors = {
   stopsBand: '#F9FBFB',
   /** The vehicle panel of the seat plan. */
   seatPlanPanel: '#F3F7F6',
+  // Driver home and driver navigation.
+  /** The home-base card's gradient ends in this teal. */
+  homeBaseCardTeal: '#036B62',
+  /** The breakdown button and its confirm action. */
+  breakdownRed: '#E74C3C',
+  /** A passenger of the day marked absent (or of an unknown status). */
+  absentRed: '#EF5350',
+  /** The navigation's action strip, top to bottom. */
+  actionStripTop: '#032622',
+  actionStripBottom: '#083C35',
+  /** The navigation-app buttons. */
+  wazeBlue: '#33CCFF',
+  wazeInk: '#111111',
+  /** The emergency button and its confirm action. */
+  emergencyRed: '#E53935',
+  /** The target passenger's card; a boarded one's. */
+  targetCardFill: '#FFF9E6',
+  boardedCardFill: '#D1FAE5',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */

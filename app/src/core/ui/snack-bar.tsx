@@ -4,6 +4,7 @@ import type { ScreenContext, SnackBarTone } from '../services/screen-context';
 import { hideSnackBar, showSnackBar, snackBarMessages, snackBarPageInset } from '../state/snack-bar-messages';
 import { useStore } from '../state/store';
 import { colors } from '../theme/colors';
+import { Icon } from './icon';
 import { useTopOverlayElement } from './overlay-host';
 import { useMounted } from './use-mounted';
 import './snack-bar.css';
@@ -56,10 +57,17 @@ export function SnackBarHost() {
       {shown && (
         <div
           key={shown.id}
-          className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
+          className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${shown.bold ? ' snack-bar--bold' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
           style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}
         >
-          {shown.message}
+          {shown.icon ? (
+            <span className="snack-bar__row">
+              <Icon svg={shown.icon} size={22} className="snack-bar__icon" />
+              <span>{shown.message}</span>
+            </span>
+          ) : (
+            shown.message
+          )}
         </div>
       )}
     </div>

@@ -60,6 +60,11 @@ export interface VelmoraInteractiveMapViewProps {
   /** Degrees, clockwise on screen; 0 leaves the car upright. */
   vehicleHeading: number;
   isLightMode: boolean;
+  /**
+   * The control column's distances from the view's bottom and right edges, 24 and 18 unless told:
+   * a screen whose own panels cover part of the map moves the buttons clear of them.
+   */
+  controlsInset?: { bottom?: number; right?: number };
 }
 
 const ICONS: Record<StopIcon, string> = {
@@ -319,7 +324,7 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
  *
  *   <VelmoraInteractiveMapView stops={stops} vehiclePosition={{ x: 410, y: 430 }} vehicleHeading={55} isLightMode={false} />
  */
-export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeading, isLightMode }: VelmoraInteractiveMapViewProps) {
+export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeading, isLightMode, controlsInset }: VelmoraInteractiveMapViewProps) {
   const [transform, setTransform] = useState<MapTransform>(IDENTITY);
   const pulseStart = usePulseStart();
   const context = useScreenContext();
@@ -387,7 +392,7 @@ export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeadi
         <StopMarkers stops={stops} handlers={handlers} pulseStart={pulseStart} />
         <_buildVehicleMarker position={vehiclePosition} heading={vehicleHeading} />
       </MapViewport>
-      <div className="velmora-map__controls">
+      <div className="velmora-map__controls" style={controlsInset}>
         {_buildFloatingControlButton(addIcon, ZOOM_IN_LABEL, _zoomIn, look)}
         {_buildFloatingControlButton(removeIcon, ZOOM_OUT_LABEL, _zoomOut, look)}
         {_buildFloatingControlButton(myLocationIcon, CENTRE_LABEL, _centerOnVehicle, CENTRE_BUTTON_LOOK)}

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { PULSE_BADGE_HALF_PERIOD_MS, pulseStatusBadgeDrawing, pulseStatusBadgeFrame } from './pulse-status-badge-drawing';
+import { useLayoutEffect, useRef } from 'react';
+import { HALO_STAGES, PULSE_BADGE_HALF_PERIOD_MS, pulseStatusBadgeFrame, pulseStatusBadgeKeyframes, pulseStatusBadgeLayers } from './pulse-status-badge-drawing';
 import './pulse-status-badge.css';
 
 export interface PulseStatusBadgeProps {
@@ -11,66 +11,59 @@ export interface PulseStatusBadgeProps {
   stillAt?: number;
 }
 
-type Frames = { capsule: Keyframe[]; dot: Keyframe[] };
-
-function keyframes(color: string): Frames {
-  const [low, high] = [pulseStatusBadgeFrame(0, color), pulseStatusBadgeFrame(1, color)];
-  return { capsule: [low.capsule, high.capsule], dot: [low.dot, high.dot] };
-}
+const KEYFRAMES = pulseStatusBadgeKeyframes();
+const STAGES = Array.from({ length: HALO_STAGES }, (_, k) => k);
 
 /**
  * A live status: a capsule with a dot and a short text whose border and glow swell and fade,
  * 1.8 s each way, forever: `<PulseStatusBadge statusText="نشطة" color={colors.success} />`.
- * The pulse runs as a Web Animation (no re-render per frame) and ends when the badge goes away;
- * a new text or colour shows at once without restarting it.
+ * The pulse runs as Web Animations of its layers' opacity, which the compositor plays alone, and
+ * ends when the badge goes away; a new text or colour shows at once without restarting it.
  */
 export function PulseStatusBadge({ statusText, color, stillAt }: PulseStatusBadgeProps) {
-  const capsule = useRef<HTMLSpanElement>(null);
-  const dot = useRef<HTMLSpanElement>(null);
-  const running = useRef<{ capsule: Animation; dot: Animation } | null>(null);
-  const latestColor = useRef(color);
-  latestColor.current = color;
+  const rim = useRef<HTMLSpanElement>(null);
+  const glow = useRef<HTMLSpanElement>(null);
+  const halo = useRef<(HTMLSpanElement | null)[]>([]);
   const animated = stillAt === undefined;
 
-  useEffect(() => {
-    const capsuleElement = capsule.current;
-    const dotElement = dot.current;
-    if (!animated || !capsuleElement || !dotElement || typeof capsuleElement.animate !== 'function') return;
-    const frames = keyframes(latestColor.current);
+  useLayoutEffect(() => {
+    const parts: [HTMLSpanElement | null, Keyframe[]][] = [
+      [rim.current, KEYFRAMES.rim],
+      [glow.current, KEYFRAMES.glow],
+      ...STAGES.map((k): [HTMLSpanElement | null, Keyframe[]] => [halo.current[k] ?? null, KEYFRAMES.halo[k]!]),
+    ];
+    if (!animated || parts.some(([element]) => !element || typeof element.animate !== 'function')) return;
     const timing: KeyframeAnimationOptions = {
       duration: PULSE_BADGE_HALF_PERIOD_MS,
       iterations: Infinity,
       direction: 'alternate',
       easing: 'linear',
     };
-    const animations = { capsule: capsuleElement.animate(frames.capsule, timing), dot: dotElement.animate(frames.dot, timing) };
-    running.current = animations;
-    return () => {
-      animations.capsule.cancel();
-      animations.dot.cancel();
-      running.current = null;
-    };
+    const animations = parts.map(([element, frames]) => element!.animate(frames, timing));
+    return () => animations.forEach((animation) => animation.cancel());
   }, [animated]);
 
-  useEffect(() => {
-    const animations = running.current;
-    if (!animations) return;
-    const frames = keyframes(color);
-    (animations.capsule.effect as KeyframeEffect | null)?.setKeyframes(frames.capsule);
-    (animations.dot.effect as KeyframeEffect | null)?.setKeyframes(frames.dot);
-  }, [color]);
-
-  const drawing = pulseStatusBadgeDrawing(stillAt ?? 0, color);
-  const frame = pulseStatusBadgeFrame(stillAt ?? 0, color);
+  const layers = pulseStatusBadgeLayers(color);
+  const still = pulseStatusBadgeFrame(stillAt ?? 0);
   return (
-    <span
-      ref={capsule}
-      className="pulse-badge"
-      data-animated={animated ? 'true' : 'false'}
-      style={{ color, background: drawing.fill, borderWidth: drawing.borderWidth, ...frame.capsule }}
-    >
-      <span ref={dot} className="pulse-badge__dot" aria-hidden="true" style={{ background: color, ...frame.dot }} />
-      {statusText}
+    <span className="pulse-badge" data-animated={animated ? 'true' : 'false'} style={{ color, background: layers.fill, padding: `${6 + layers.borderWidth}px ${11 + layers.borderWidth}px` }}>
+      <span ref={glow} className="pulse-badge__layer" aria-hidden="true" style={{ boxShadow: layers.glowShadow, opacity: still.glow }} />
+      <span className="pulse-badge__layer" aria-hidden="true" style={{ borderWidth: layers.borderWidth, borderColor: layers.borderColor }} />
+      <span ref={rim} className="pulse-badge__layer" aria-hidden="true" style={{ borderWidth: layers.borderWidth, borderColor: layers.rimColor, opacity: still.rim }} />
+      <span className="pulse-badge__dot" aria-hidden="true">
+        {STAGES.map((k) => (
+          <span
+            key={k}
+            ref={(element) => {
+              halo.current[k] = element;
+            }}
+            className="pulse-badge__halo"
+            style={{ inset: -layers.haloSpread, background: color, filter: layers.haloFilters[k], opacity: still.halo[k] }}
+          />
+        ))}
+        <span className="pulse-badge__core" style={{ background: color }} />
+      </span>
+      <span className="pulse-badge__text">{statusText}</span>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { livePulseRadarBadge, livePulseRadarRings } from './live-pulse-radar-drawing';
-import { pulseStatusBadgeDrawing, pulseStatusBadgeFrame } from './pulse-status-badge-drawing';
+import { composedAlpha, pulseStatusBadgeDrawing, pulseStatusBadgeFrame, pulseStatusBadgeKeyframes, pulseStatusBadgeLayers } from './pulse-status-badge-drawing';
 
 const GREEN = '#2ECC71';
 const alpha = (rgba: string) => Number(/,\s*([\d.]+)\)$/.exec(rgba)![1]);
@@ -22,26 +22,53 @@ describe('pulse status badge', () => {
     expect(drawing.borderWidth).toBe(1.3);
   });
 
-  it('writes v = 0 and v = 1 as CSS', () => {
-    expect(pulseStatusBadgeFrame(0, GREEN)).toEqual({
-      capsule: { borderColor: 'rgba(46, 204, 113, 0.3)', boxShadow: '0 0 10px 1px rgba(46, 204, 113, 0)' },
-      dot: { boxShadow: '0 0 0px 1.5px #2ECC71' },
-    });
-    expect(pulseStatusBadgeFrame(1, GREEN)).toEqual({
-      capsule: { borderColor: 'rgba(46, 204, 113, 0.7)', boxShadow: '0 0 10px 1px rgba(46, 204, 113, 0.25)' },
-      dot: { boxShadow: '0 0 6px 1.5px #2ECC71' },
-    });
-  });
+  // The layers the badge is painted with: what shows at every v is the drawing above.
+  describe('as layers', () => {
+    const layers = pulseStatusBadgeLayers(GREEN);
+    const blur = (filter: string) => Number(/blur\(([\d.]+)px\)/.exec(filter)![1]);
 
-  // Colours carry three decimals of opacity, hence the tolerance.
-  it('is linear in v, so a linear animation between its ends draws every v', () => {
-    const [low, high] = [pulseStatusBadgeDrawing(0, GREEN), pulseStatusBadgeDrawing(1, GREEN)];
-    for (const v of [0.1, 0.25, 0.6, 0.9]) {
-      const at = pulseStatusBadgeDrawing(v, GREEN);
-      expect(alpha(at.borderColor)).toBeCloseTo(alpha(low.borderColor) + v * (alpha(high.borderColor) - alpha(low.borderColor)), 2);
-      expect(alpha(at.glow.color)).toBeCloseTo(v * alpha(high.glow.color), 2);
-      expect(at.dotHalo.blur).toBeCloseTo(v * high.dotHalo.blur, 9);
-    }
+    it.each([0, 0.25, 0.5, 0.75, 1])('at v = %s the rim over the border and the glow layer show the drawing', (v) => {
+      const frame = pulseStatusBadgeFrame(v);
+      const drawing = pulseStatusBadgeDrawing(v, GREEN);
+      expect(composedAlpha(alpha(layers.borderColor), alpha(layers.rimColor) * frame.rim)).toBeCloseTo(alpha(drawing.borderColor), 2);
+      expect(alpha(layers.glowShadow) * frame.glow).toBeCloseTo(alpha(drawing.glow.color), 2);
+    });
+
+    it('draws the glow at its peak shape and the halo as the dot grown by 1.5', () => {
+      expect(layers.glowShadow).toBe('0 0 10px 1px rgba(46, 204, 113, 0.25)');
+      expect(layers.haloSpread).toBe(1.5);
+      expect(layers.fill).toBe('rgba(46, 204, 113, 0.12)');
+    });
+
+    it.each([
+      { v: 0, shown: [1, 0, 0, 0] },
+      { v: 1 / 3, shown: [0, 1, 0, 0] },
+      { v: 0.5, shown: [0, 0.5, 0.5, 0] },
+      { v: 1, shown: [0, 0, 0, 1] },
+    ])('at v = $v the halo is its stages $shown', ({ v, shown }) => {
+      const opacities = pulseStatusBadgeFrame(v).halo;
+      opacities.forEach((o, k) => expect(o).toBeCloseTo(shown[k]!, 9));
+      // The stages add up to one halo, blurred as the drawing is at v.
+      expect(opacities.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
+      const shownBlur = opacities.reduce((sum, o, k) => sum + o * blur(layers.haloFilters[k]!), 0);
+      expect(shownBlur * 2).toBeCloseTo(pulseStatusBadgeDrawing(v, GREEN).dotHalo.blur, 9);
+    });
+
+    it('plays each opacity exactly with keyframes at the stages, linear in between', () => {
+      const keyframes = pulseStatusBadgeKeyframes();
+      const at = (frames: Keyframe[], v: number) => {
+        const offsets = frames.map((f, i) => (f.offset as number | undefined) ?? i / (frames.length - 1));
+        const i = Math.min(frames.length - 2, offsets.findIndex((o, j) => v <= offsets[j + 1]!));
+        const t = (v - offsets[i]!) / (offsets[i + 1]! - offsets[i]!);
+        return (frames[i]!.opacity as number) + t * ((frames[i + 1]!.opacity as number) - (frames[i]!.opacity as number));
+      };
+      for (const v of [0, 0.1, 0.3, 0.5, 0.62, 0.9, 1]) {
+        const frame = pulseStatusBadgeFrame(v);
+        expect(at(keyframes.rim, v)).toBeCloseTo(frame.rim, 9);
+        expect(at(keyframes.glow, v)).toBeCloseTo(frame.glow, 9);
+        keyframes.halo.forEach((frames, k) => expect(at(frames, v)).toBeCloseTo(frame.halo[k]!, 9));
+      }
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LivePulseRadar } from './live-pulse-radar';
 import { PulseStatusBadge } from './pulse-status-badge';
-import { pulseStatusBadgeFrame } from './pulse-status-badge-drawing';
+import { pulseStatusBadgeKeyframes } from './pulse-status-badge-drawing';
 
 interface FakeAnimation {
   element: Element;
@@ -38,14 +38,18 @@ afterEach(() => {
 });
 
 describe('PulseStatusBadge', () => {
-  it('pulses 1.8 s each way between its drawings at 0 and 1, and leaves nothing running when removed', () => {
+  const badge = () => document.querySelector<HTMLElement>('.pulse-badge')!;
+  // Glow, border at rest, rim; then the halo's stages.
+  const layers = () => [...badge().querySelectorAll<HTMLElement>('.pulse-badge__layer')];
+  const haloStages = () => [...badge().querySelectorAll<HTMLElement>('.pulse-badge__halo')];
+
+  it('pulses its layers 1.8 s each way, and leaves nothing running when removed', () => {
     const { unmount } = render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
-    expect(screen.getByText('نشطة')).toHaveStyle({ color: '#2ECC71' });
-    expect(running()).toHaveLength(2);
-    const [capsule, dot] = running();
-    const [low, high] = [pulseStatusBadgeFrame(0, '#2ECC71'), pulseStatusBadgeFrame(1, '#2ECC71')];
-    expect(capsule!.keyframes).toEqual([low.capsule, high.capsule]);
-    expect(dot!.keyframes).toEqual([low.dot, high.dot]);
+    expect(badge()).toHaveStyle({ color: '#2ECC71' });
+    const [glow, , rim] = layers();
+    const keyframes = pulseStatusBadgeKeyframes();
+    expect(running().map((a) => a.element)).toEqual([rim, glow, ...haloStages()]);
+    expect(running().map((a) => a.keyframes)).toEqual([keyframes.rim, keyframes.glow, ...keyframes.halo]);
     for (const animation of running()) {
       expect(animation.options).toEqual({ duration: 1800, iterations: Infinity, direction: 'alternate', easing: 'linear' });
     }
@@ -58,21 +62,28 @@ describe('PulseStatusBadge', () => {
     const first = [...started];
     rerender(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
     expect(started).toEqual(first);
-    expect(running()).toHaveLength(2);
-    expect(running()[0]!.keyframes).toEqual([pulseStatusBadgeFrame(0, '#2ECC71').capsule, pulseStatusBadgeFrame(1, '#2ECC71').capsule]);
-    expect(screen.getByText('نشطة')).toHaveStyle({ color: '#2ECC71' });
+    expect(running()).toHaveLength(first.length);
+    expect(screen.getByText('نشطة')).toBeInTheDocument();
+    expect(badge()).toHaveStyle({ color: '#2ECC71' });
+    expect(layers()[1]!.style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    expect(haloStages()[0]!.style.background).toBe('rgb(46, 204, 113)');
   });
 
   it('is drawn still at a given value, with nothing animating', () => {
     render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" stillAt={1} />);
     expect(started).toHaveLength(0);
-    expect(screen.getByText('نشطة').style.borderColor).toBe('rgba(46, 204, 113, 0.7)');
+    const [glow, , rim] = layers();
+    expect([glow!.style.opacity, rim!.style.opacity]).toEqual(['1', '1']);
+    expect(haloStages().map((h) => h.style.opacity)).toEqual(['0', '0', '0', '1']);
   });
 
-  it('keeps its still look where the browser has no Web Animations', () => {
+  it('keeps its look at rest where the browser has no Web Animations', () => {
     delete (Element.prototype as Partial<Element>).animate;
     render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
-    expect(screen.getByText('نشطة').style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    const [glow, rest, rim] = layers();
+    expect([glow!.style.opacity, rim!.style.opacity]).toEqual(['0', '0']);
+    expect(rest!.style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    expect(haloStages().map((h) => h.style.opacity)).toEqual(['1', '0', '0', '0']);
   });
 });
 

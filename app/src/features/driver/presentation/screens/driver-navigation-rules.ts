@@ -1,0 +1,176 @@
+// The driver navigation's rules: who the target is, the counts, the map's stops, the looks of the
+// passenger cards and the texts that follow the target. Pure; the screen reads them at every render.
+import {
+  ROUTE_CAMPUS,
+  routePassengerPhone,
+  routePassengerPosition,
+  type DriverRoutePassenger,
+} from '../../../../core/demo/driver-route-passengers';
+import { driverStartStop } from '../../../../core/demo/driver-route-stops';
+import { PassengerStopStatus, type InteractivePassengerStop } from '../../../../core/model/passenger-stop';
+import { colors, withOpacity } from '../../../../core/theme/colors';
+
+export type RoutePassenger = DriverRoutePassenger;
+
+/** The screen's `_currentTargetPassenger`: the first passenger neither boarded nor absent, if any. */
+export function currentTargetPassenger(passengers: readonly RoutePassenger[]): RoutePassenger | undefined {
+  return passengers.find((p) => !p.isBoarded && !p.isAbsent);
+}
+
+export function boardedCount(passengers: readonly RoutePassenger[]): number {
+  return passengers.filter((p) => p.isBoarded).length;
+}
+
+/** Passengers expected today: every one not marked absent. */
+export function expectedCount(passengers: readonly RoutePassenger[]): number {
+  return passengers.filter((p) => !p.isAbsent).length;
+}
+
+/** Boarding only moves forward: the passenger is boarded, "isAbsent" stays as it was. */
+export function withBoarded(passengers: readonly RoutePassenger[], id: string): RoutePassenger[] {
+  return passengers.map((p) => (p.id === id ? { ...p, isBoarded: true } : p));
+}
+
+/** The name up to its first space, or all of it. */
+export function firstWord(name: string): string {
+  const space = name.indexOf(' ');
+  return space === -1 ? name : name.slice(0, space);
+}
+
+export function boardingMessage(boarded: RoutePassenger, nextTarget: RoutePassenger | undefined): string {
+  return nextTarget
+    ? `تم صعود ${boarded.name} ✓ • الوجهة التالية: ${nextTarget.stop}`
+    : 'اكتمل صعود جميع الركاب! متوجهون إلى الحرم الجامعي 🎓';
+}
+
+export function sheetCountText(passengers: readonly RoutePassenger[]): string {
+  return `صعد ${boardedCount(passengers)} من ${expectedCount(passengers)} ركاب متبقين`;
+}
+
+// --- the map ---
+
+export function passengerStopStatus(passenger: RoutePassenger, target: RoutePassenger | undefined): PassengerStopStatus {
+  if (passenger.isBoarded) return PassengerStopStatus.boarded;
+  if (passenger.isAbsent) return PassengerStopStatus.absent;
+  if (target !== undefined && passenger.id === target.id) return PassengerStopStatus.target;
+  return PassengerStopStatus.waiting;
+}
+
+/** The driver's starting point first, then one stop per passenger in list order. */
+export function passengerMapStops(passengers: readonly RoutePassenger[], adminPhoneLocal: string): InteractivePassengerStop[] {
+  const target = currentTargetPassenger(passengers);
+  return [
+    driverStartStop(adminPhoneLocal),
+    ...passengers.map((p, i) => ({
+      name: p.name,
+      stopName: p.stop,
+      timeText: p.time,
+      phone: routePassengerPhone(p),
+      position: routePassengerPosition(i),
+      status: passengerStopStatus(p, target),
+    })),
+  ];
+}
+
+// --- what follows the target ---
+
+export const CAMPUS_NAME = 'الوجهة: جامعة بغداد (الجادرية) 🎓';
+
+export function turnCardTexts(target: RoutePassenger | undefined): { over: string; main: string } {
+  return target
+    ? { over: 'المحطة المستهدفة التالية (بعد 350 م)', main: `${target.stop} • ${target.name}` }
+    : { over: 'جميع الركاب صعدوا ✓', main: CAMPUS_NAME };
+}
+
+export function wazeButtonLabel(target: RoutePassenger | undefined): string {
+  return target ? `ملاحة Waze (${firstWord(target.name)})` : 'ملاحة Waze للجامعة 🚗';
+}
+
+/** Where Waze is sent: the target's stop, or the university campus once nobody is left. */
+export function wazeDestination(target: RoutePassenger | undefined): { lat: number; lng: number } {
+  return target ? { lat: target.lat, lng: target.lng } : ROUTE_CAMPUS;
+}
+
+export function mainActionLabel(target: RoutePassenger | undefined): string {
+  return target ? `صعود ${firstWord(target.name)} بنقرة واحدة ✓` : 'انطلاق للحرم الجامعي 🎓';
+}
+
+// --- the passenger cards ---
+
+export type CardCase = 'target' | 'boarded' | 'absent' | 'waiting';
+
+export interface PassengerCardLook {
+  case: CardCase;
+  fill: string;
+  border: string;
+  borderWidth: number;
+  /** An outer glow, for the target only. */
+  glow: string | null;
+  nameColor: string;
+  timeColor: string;
+  /** At the end of the name line. */
+  badge: 'check' | 'arrow' | 'absent' | null;
+  /** The chat icon and the "صعد ✓" button, for passengers still to be picked up. */
+  actions: { boardFill: string; boardText: string } | null;
+}
+
+/** The first case that applies: the target, boarded, absent, otherwise waiting. */
+export function passengerCardCase(passenger: RoutePassenger, isTarget: boolean): CardCase {
+  if (isTarget) return 'target';
+  if (passenger.isBoarded) return 'boarded';
+  if (passenger.isAbsent) return 'absent';
+  return 'waiting';
+}
+
+export function passengerCardLook(passenger: RoutePassenger, isTarget: boolean): PassengerCardLook {
+  const which = passengerCardCase(passenger, isTarget);
+  const badge = passenger.isBoarded ? 'check' : isTarget ? 'arrow' : passenger.isAbsent ? 'absent' : null;
+  const pending = !passenger.isBoarded && !passenger.isAbsent;
+  const actions = pending
+    ? isTarget
+      ? { boardFill: colors.amber, boardText: colors.deepTeal }
+      : { boardFill: colors.brandTeal, boardText: colors.white }
+    : null;
+  const common = {
+    nameColor: isTarget ? colors.deepTeal : colors.text,
+    timeColor: isTarget ? colors.darkAmber : colors.grey600,
+    badge,
+    actions,
+  } as const;
+  switch (which) {
+    case 'target':
+      return { case: which, fill: colors.targetCardFill, border: colors.amber, borderWidth: 2.2, glow: `0 0 12px ${withOpacity(colors.amber, 0.35)}`, ...common };
+    case 'boarded':
+      return { case: which, fill: colors.boardedCardFill, border: colors.emerald, borderWidth: 1.2, glow: null, ...common };
+    case 'absent':
+      return { case: which, fill: colors.failureTint, border: colors.failureBorder, borderWidth: 1.2, glow: null, ...common };
+    case 'waiting':
+      return { case: which, fill: colors.grey50, border: colors.grey300, borderWidth: 1.2, glow: null, ...common };
+  }
+}
+
+/** The details sheet's chip: boarded, or still waiting (absent passengers included). */
+export function detailsChip(passenger: RoutePassenger): { text: string; color: string; fill: string } {
+  return passenger.isBoarded
+    ? { text: 'تم الصعود ✓', color: colors.deepTeal, fill: colors.paleTeal }
+    : { text: 'في انتظار الباص ⏳', color: colors.darkAmber, fill: colors.cream };
+}
+
+// --- where the map's buttons go ---
+
+/** The gauges' column on the right: 130 from the top (below any status bar), 120 high, 70 wide, 16 from the edge. */
+export const GAUGES = { top: 130, height: 70 + 8 + 42, width: 70, edge: 16 } as const;
+/** The map's three buttons: 46 each, gaps 8 and 12; 18 from the right. */
+const MAP_CONTROLS = { height: 3 * 46 + 8 + 12, edge: 18, gap: 24 } as const;
+const CLEARANCE = 12;
+
+/**
+ * The map's buttons sit above the passenger sheet; on a screen too short to hold them under the
+ * gauges as well (whose bottom edge is `gaugesBottom`), they move beside the gauges instead of over them.
+ */
+export function mapControlsInset(stageHeight: number, sheetHeight: number, gaugesBottom: number = GAUGES.top + GAUGES.height): { bottom: number; right: number } {
+  const bottom = sheetHeight + MAP_CONTROLS.gap;
+  const controlsTop = stageHeight - bottom - MAP_CONTROLS.height;
+  const right = controlsTop >= gaugesBottom + CLEARANCE ? MAP_CONTROLS.edge : GAUGES.edge + GAUGES.width + CLEARANCE;
+  return { bottom, right };
+}
