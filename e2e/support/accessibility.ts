@@ -1,0 +1,395 @@
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { colors } from '../../app/src/core/theme/colors';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type ColourName = keyof typeof colors;
+
+/** A colour as axe reports it: an opaque token, or a token laid over another at some opacity. */
+type Shade = ColourName | { over: ColourName; top: ColourName; alpha: number };
+
+export interface KeptPair {
+  /** What the pair is and where it is drawn. */
+  name: string;
+  foreground: Shade;
+  background: Shade;
+  /** The contrast measured in the app (the check reports it if it drifts). */
+  ratio: number;
+}
+
+function rgb(hex: string): [number, number, number] {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function shadeRgb(shade: Shade): [number, number, number] {
+  if (typeof shade === 'string') return rgb(colors[shade]);
+  const under = rgb(colors[shade.over]);
+  const top = rgb(colors[shade.top]);
+  return under.map((u, i) => Math.round(top[i]! * shade.alpha + u * (1 - shade.alpha))) as [number, number, number];
+}
+
+function near(hex: string, shade: Shade): boolean {
+  const a = rgb(hex);
+  const b = shadeRgb(shade);
+  // axe rounds blends its own way; a step of 2 per channel is still the same pair.
+  return a.every((v, i) => Math.abs(v - b[i]!) <= 2);
+}
+
+export function shadeName(shade: Shade): string {
+  return typeof shade === 'string' ? shade : `${shade.top} at ${Math.round(shade.alpha * 100)}% over ${shade.over}`;
+}
+
+export interface AxeNode {
+  target: string;
+  html: string;
+  summary: string;
+  contrast?: { fgColor: string; bgColor: string; contrastRatio: number; fontSize: string; fontWeight: string };
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: AxeNode[];
+}
+
+async function injectAxe(page: Page): Promise<void> {
+  const present = await page.evaluate(() => 'axe' in window);
+  if (!present) await page.addScriptTag({ content: AXE_SOURCE });
+}
+
+/**
+ * Serious and critical axe violations inside `scope` (a CSS selector; the document when none),
+ * less the colour pairs in `kept`. Backdrops let taps through (pointer-events: none), which also
+ * hides them from axe's hit test of what lies behind a text: they are made hit-testable while axe
+ * runs, so a text over a painted band is judged over the band, not over the page below it.
+ */
+export async function axeViolations(page: Page, scope: string | undefined, kept: readonly KeptPair[]): Promise<AxeViolation[]> {
+  await injectAxe(page);
+  const found = await page.evaluate(async (scope) => {
+    type Result = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string; failureSummary?: string; any: { data?: unknown }[] }[] };
+    const w = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> } };
+    const backdrops = [...document.querySelectorAll<HTMLElement>('.ui-screen__backdrop')];
+    for (const b of backdrops) b.style.pointerEvents = 'auto';
+    try {
+      const context = scope ? { include: [scope] } : document;
+      const { violations } = await w.axe.run(context, { resultTypes: ['violations'] });
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact!,
+          help: v.help,
+          nodes: v.nodes.map((n) => ({
+            target: n.target.join(' '),
+            html: n.html.slice(0, 200),
+            summary: (n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim(),
+            contrast: v.id === 'color-contrast' ? (n.any[0]?.data as AxeNode['contrast']) : undefined,
+          })),
+        }));
+    } finally {
+      for (const b of backdrops) b.style.pointerEvents = '';
+    }
+  }, scope);
+  return found
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => !(n.contrast && kept.some((k) => near(n.contrast!.fgColor, k.foreground) && near(n.contrast!.bgColor, k.background)))),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+export function describeViolations(violations: readonly AxeViolation[]): string[] {
+  return violations.flatMap((v) =>
+    v.nodes.map((n) =>
+      n.contrast
+        ? `${v.id}: ${n.contrast.fgColor} on ${n.contrast.bgColor} is ${n.contrast.contrastRatio}:1 (${n.contrast.fontSize} ${n.contrast.fontWeight}) at ${n.target} ${n.html}`
+        : `${v.id} (${v.impact}): ${v.help} at ${n.target} ${n.html} — ${n.summary}`,
+    ),
+  );
+}
+
+/** What can take the focus by Tab, or be pressed. */
+export const FOCUSABLE =
+  'a[href], button, input, select, textarea, [tabindex], [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], [role="slider"], [contenteditable="true"]';
+
+/**
+ * Focus order faults inside `scope`: a positive tabindex (which takes an element out of the
+ * reading order), and within one visual row, a Tab that moves to the right (the row starts on the
+ * right). The order is the document's: what Tab visits among the elements that take focus.
+ */
+export async function focusOrderFaults(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, selector }) => {
+      const root = document.querySelector(scope);
+      if (!root) return [`${scope} is not in the page`];
+      const label = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || e.tagName.toLowerCase();
+      const order = [...root.querySelectorAll<HTMLElement>(selector)].filter((e) => {
+        if (e.tabIndex < 0 || e.closest('[inert]') || (e as HTMLButtonElement).disabled) return false;
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      });
+      const faults: string[] = [];
+      for (const e of order) if (e.tabIndex > 0) faults.push(`tabindex ${e.tabIndex} on «${label(e)}»`);
+      for (let i = 1; i < order.length; i++) {
+        const a = order[i - 1]!.getBoundingClientRect();
+        const b = order[i]!.getBoundingClientRect();
+        const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        const sameRow = overlap > 0.5 * Math.min(a.height, b.height);
+        // Nested (a button inside a card that is one) is not a move along the row.
+        const nested = order[i - 1]!.contains(order[i]!) || order[i]!.contains(order[i - 1]!);
+        if (sameRow && !nested && b.left >= a.right - 1) faults.push(`Tab moves right, from «${label(order[i - 1]!)}» to «${label(order[i]!)}»`);
+      }
+      return faults;
+    },
+    { scope, selector: FOCUSABLE },
+  );
+}
+
+/** The overlay now open on top (the newest dialog element not closing). */
+export function topOverlay(page: Page): Locator {
+  return page.locator('dialog[data-overlay]:not([data-closing])').last();
+}
+
+export async function openOverlayCount(page: Page): Promise<number> {
+  return page.locator('dialog[data-overlay]:not([data-closing])').count();
+}
+
+/** The overlay's accessible name (its aria-label, or the text of what labels it). */
+export async function overlayName(overlay: Locator): Promise<string> {
+  return overlay.evaluate((d) => {
+    const by = d.getAttribute('aria-labelledby');
+    const text = d.getAttribute('aria-label') ?? (by ? document.getElementById(by)?.textContent : null) ?? '';
+    return text.trim().replace(/\s+/g, ' ');
+  });
+}
+
+/**
+ * Tab and Shift+Tab round an open overlay never reach the page behind it (the browser's own
+ * controls past the last element are allowed: the document has nothing else to offer).
+ */
+export async function focusLeavesOverlay(page: Page, overlay: Locator): Promise<string | null> {
+  const inside = await overlay.locator(FOCUSABLE).count();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < inside + 2; i++) {
+      await page.keyboard.press(key);
+      const escaped = await overlay.evaluate((d) => {
+        const active = document.activeElement;
+        return active && active !== document.body && !d.contains(active) ? active.outerHTML.slice(0, 120) : null;
+      });
+      if (escaped) return `${key} left the overlay for ${escaped}`;
+    }
+  }
+  return null;
+}
+
+/** Waits for the page's focused element to be `element` (focus handed back after an overlay). */
+export async function expectFocusOn(element: Locator, why: string): Promise<void> {
+  await expect
+    .poll(() => element.evaluate((e) => e === document.activeElement).catch(() => false), { message: why, timeout: 2000 })
+    .toBe(true);
+}
+
+/** What a user presses to make something happen: the probe presses each of these once. */
+export const PRESSABLE = 'button, [role="button"], [role="tab"], [role="menuitem"], [role="option"], [role="radio"], [role="switch"], [role="checkbox"], input[type="radio"], input[type="checkbox"]';
+
+/** The key that presses an element: Space for what toggles or is chosen, Enter for the rest. */
+export const SPACE_PRESSED = '[role="radio"], [role="switch"], [role="checkbox"], input[type="radio"], input[type="checkbox"]';
+
+/**
+ * Tags the visible, enabled pressable elements inside `scope` with data-a11y-probe and answers a
+ * key for each (its role and name, and which of that name it is), so a probe can press each once
+ * however the page changes under it.
+ */
+export async function pressableKeys(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, selector }) => {
+      const root = document.querySelector(scope);
+      if (!root) return [];
+      const counts = new Map<string, number>();
+      const keys: string[] = [];
+      for (const e of root.querySelectorAll<HTMLElement>('[data-a11y-probe]')) delete e.dataset.a11yProbe;
+      for (const e of root.querySelectorAll<HTMLElement>(selector)) {
+        if (e.closest('[inert]') || (e as HTMLButtonElement).disabled || e.getAttribute('aria-disabled') === 'true') continue;
+        // Pressables inside a nested overlay belong to it, not to this scope.
+        if (e.closest('dialog[data-overlay]') !== root.closest('dialog[data-overlay]')) continue;
+        const box = e.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(e).visibility === 'hidden') continue;
+        const name = `${e.getAttribute('role') ?? (e as HTMLInputElement).type ?? e.tagName.toLowerCase()}:${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60)}`;
+        const n = counts.get(name) ?? 0;
+        counts.set(name, n + 1);
+        e.dataset.a11yProbe = String(keys.length);
+        keys.push(`${name}#${n}`);
+      }
+      return keys;
+    },
+    { scope, selector: PRESSABLE },
+  );
+}
+
+export interface ProbeFindings {
+  faults: string[];
+  /** Each overlay audited: where it was opened from, and its name. */
+  overlays: string[];
+}
+
+interface ProbeOptions {
+  kept: readonly KeptPair[];
+  /** Brings the page back to where the probe started (the route opened afresh); false when it cannot. */
+  reopen(): Promise<boolean | void>;
+  /** Whether the page is still where the probe started. */
+  stillHere(): Promise<boolean>;
+  settle(): Promise<void>;
+}
+
+/** The overlays open now, newest last, each tagged with a probe id the first time it is seen. */
+async function tagOverlays(page: Page): Promise<{ id: string; fresh: boolean }[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __a11yOverlayIds?: number };
+    return [...document.querySelectorAll<HTMLDialogElement>('dialog[data-overlay]:not([data-closing])')].map((d) => {
+      const fresh = !d.dataset.a11yOverlay;
+      if (fresh) d.dataset.a11yOverlay = String((w.__a11yOverlayIds = (w.__a11yOverlayIds ?? 0) + 1));
+      return { id: d.dataset.a11yOverlay!, fresh };
+    });
+  });
+}
+
+/** What sort of overlay it is (the class of its content's first element), so each sort is probed inside once. */
+async function overlayKind(overlay: Locator): Promise<string> {
+  return overlay.evaluate((d) => {
+    const first = d.querySelector('.ui-sheet__content > *, .ui-dialog__panel > *');
+    return `${d.classList.contains('ui-sheet') ? 'sheet' : 'dialog'}:${first?.className || first?.tagName || ''}`;
+  });
+}
+
+/**
+ * Presses every pressable element of the page once, by keyboard (Enter, or Space for what is
+ * chosen or toggled), and audits each sheet or dialog that opens: axe inside it, the focus inside
+ * it when it opens, Tab kept inside it, focus order, Escape closing it and the focus handed back
+ * to what opened it. Inside each sort of overlay it presses on, one level down, so that sheets and
+ * dialogs opened from a sheet are found too.
+ */
+export async function probeOverlays(page: Page, scope: string, where: string, options: ProbeOptions, findings: ProbeFindings, depth = 0, seen = new Set<string>()): Promise<void> {
+  const pressed = new Set<string>();
+  /** Presses the element of `key` in the scope; answers the probe id of an overlay it opened. */
+  const press = async (key: string, wait: number): Promise<{ fresh?: string; left: boolean } | null> => {
+    const index = (await pressableKeys(page, scope)).indexOf(key);
+    if (index === -1) return null;
+    const element = page.locator(`${scope} [data-a11y-probe="${index}"]`);
+    const url = page.url();
+    await tagOverlays(page);
+    const space = await element.evaluate((e, sel) => e.matches(sel), SPACE_PRESSED);
+    await element.focus();
+    await page.keyboard.press(space ? 'Space' : 'Enter');
+    let fresh: string | undefined;
+    await expect
+      .poll(
+        async () => {
+          fresh = (await tagOverlays(page)).find((o) => o.fresh)?.id;
+          return fresh !== undefined || page.url() !== url;
+        },
+        { timeout: wait, intervals: [50] },
+      )
+      .toBe(true)
+      .catch(() => undefined);
+    return { fresh, left: page.url() !== url };
+  };
+
+  for (let presses = 0; presses < 80; presses++) {
+    const keys = await pressableKeys(page, scope);
+    const key = keys.find((k) => !pressed.has(k));
+    if (key === undefined) return;
+    pressed.add(key);
+    const openBefore = await openOverlayCount(page);
+    const outcome = await press(key, 250);
+    const fresh = outcome?.fresh;
+    if (fresh !== undefined) {
+      const selector = `dialog[data-a11y-overlay="${fresh}"]`;
+      const overlay = page.locator(selector);
+      await options.settle();
+      const name = await overlayName(overlay);
+      const kind = await overlayKind(overlay);
+      const label = `${where} «${key}» → «${name}»`;
+      if (!seen.has(`${kind}|${name}`)) {
+        seen.add(`${kind}|${name}`);
+        findings.overlays.push(label);
+        await auditOverlay(page, overlay, selector, label, options.kept, findings);
+      }
+      const opener = page.locator(`${scope} [data-a11y-probe="${keys.indexOf(key)}"]`);
+      await closeOverlays(page, openBefore);
+      if ((await openOverlayCount(page)) > openBefore) findings.faults.push(`${label}: Escape does not close it`);
+      else if ((await opener.count()) > 0 && !(await opener.evaluate((e) => e === document.activeElement))) {
+        findings.faults.push(`${label}: closing it did not hand the focus back to what opened it`);
+      }
+      if (depth === 0 && !seen.has(kind)) {
+        // Inside each sort of overlay once: what its own buttons open.
+        seen.add(kind);
+        const inner = `[data-a11y-inner="${depth + 1}"]`;
+        // What opened it may be gone once a press inside changed the page (a chosen province
+        // renames its chip): then the page is opened afresh, and if that does not bring it back
+        // either (it needed presses before it), the probe inside stops there.
+        const reopenThis = async (): Promise<boolean> => {
+          await closeOverlays(page, openBefore);
+          for (const fresh of [false, true]) {
+            if (fresh || !(await options.stillHere()) || (await page.locator(scope).count()) === 0) {
+              if ((await options.reopen()) === false) return false;
+            }
+            const again = await press(key, 2000);
+            if (again?.fresh === undefined) continue;
+            await page.locator(`dialog[data-a11y-overlay="${again.fresh}"]`).evaluate((d, n) => d.setAttribute('data-a11y-inner', n), String(depth + 1));
+            await options.settle();
+            return true;
+          }
+          return false;
+        };
+        if (await reopenThis()) await probeOverlays(page, inner, label, { ...options, reopen: reopenThis, stillHere: async () => (await options.stillHere()) && (await page.locator(inner).count()) > 0 }, findings, depth + 1, seen);
+        await closeOverlays(page, openBefore);
+      }
+    }
+    if (outcome?.left || !(await options.stillHere()) || (await page.locator(scope).count()) === 0) {
+      if ((await options.reopen()) === false) return;
+    }
+  }
+}
+
+/** Closes overlays with Escape, newest first, as a keyboard user does, until `keep` are left open. */
+async function closeOverlays(page: Page, keep = 0): Promise<void> {
+  for (let i = 0; i < 4 && (await openOverlayCount(page)) > keep; i++) {
+    const before = await openOverlayCount(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openOverlayCount(page), { timeout: 1000 }).toBeLessThan(before).catch(() => undefined);
+  }
+}
+
+async function auditOverlay(page: Page, overlay: Locator, selector: string, label: string, kept: readonly KeptPair[], findings: ProbeFindings): Promise<void> {
+  if (!(await overlay.evaluate((d) => d.contains(document.activeElement)))) findings.faults.push(`${label}: the focus is not inside it once it opens`);
+  for (const v of describeViolations(await axeViolations(page, selector, kept))) findings.faults.push(`${label}: ${v}`);
+  for (const f of await focusOrderFaults(page, selector)) findings.faults.push(`${label}: ${f}`);
+  const escaped = await focusLeavesOverlay(page, overlay);
+  if (escaped) findings.faults.push(`${label}: ${escaped}`);
+}
+
+/** Presses `opener` by keyboard, and audits the sheet or dialog it must open, as the probe does. */
+export async function auditOpenedBy(page: Page, opener: Locator, label: string, options: Pick<ProbeOptions, 'kept' | 'settle'>, findings: ProbeFindings): Promise<void> {
+  const openBefore = await openOverlayCount(page);
+  await tagOverlays(page);
+  await opener.focus();
+  await page.keyboard.press((await opener.evaluate((e, sel) => e.matches(sel), SPACE_PRESSED)) ? 'Space' : 'Enter');
+  let fresh: string | undefined;
+  await expect.poll(async () => (fresh = (await tagOverlays(page)).find((o) => o.fresh)?.id), { message: `${label} opens`, timeout: 5000 }).toBeDefined();
+  const selector = `dialog[data-a11y-overlay="${fresh}"]`;
+  const overlay = page.locator(selector);
+  await options.settle();
+  const named = `${label} → «${await overlayName(overlay)}»`;
+  findings.overlays.push(named);
+  await auditOverlay(page, overlay, selector, named, options.kept, findings);
+  await closeOverlays(page, openBefore);
+  if ((await openOverlayCount(page)) > openBefore) findings.faults.push(`${named}: Escape does not close it`);
+  else if ((await opener.count()) > 0 && !(await opener.evaluate((e) => e === document.activeElement))) {
+    findings.faults.push(`${named}: closing it did not hand the focus back to what opened it`);
+  }
+}
