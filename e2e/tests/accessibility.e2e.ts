@@ -177,3 +177,29 @@ test.describe('accessibility of every route, sheet and dialog', () => {
     });
   }
 });
+
+test.describe('the system back with a sheet or dialog open', () => {
+  test('the browser back closes the overlay on top first; the page under it stays, and the next back pops it', async ({ page }) => {
+    await open(page, '/driver-home', 'driverHome');
+    await page.getByRole('switch').first().click();
+    await page.getByRole('button', { name: 'ابدأ الرحلة' }).click();
+    await expectTopRoute(page, 'driverNavigation');
+    const url = page.url();
+
+    await page.getByRole('button', { name: 'طوارئ' }).click();
+    const dialog = page.getByRole('dialog', { name: 'تأكيد طلب إنقاذ' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expectTopRoute(page, 'driverNavigation');
+    expect(page.url()).toBe(url);
+
+    // Closed by its own button, it leaves no entry of its own behind.
+    await page.getByRole('button', { name: 'طوارئ' }).click();
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await expectTopRoute(page, 'driverHome');
+    await expect(page).toHaveURL(/\/driver-home$/);
+  });
+});

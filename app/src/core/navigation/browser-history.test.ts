@@ -118,3 +118,67 @@ describe('browser back on a page that intercepts it', () => {
     expect(router.pages.map((p) => p.location)).toEqual(['/a']);
   });
 });
+
+describe('browser back with a dialog or sheet open over the pages', () => {
+  const back = async () => {
+    const moved = popped();
+    window.history.back();
+    await moved;
+    await settle();
+  };
+  /** An overlay as the overlay host registers one: the back closes it, and it is then gone. */
+  const openOverlay = () => {
+    const overlay = { open: true, close: () => {} };
+    const remove = router.addOverlayBackHandler(() => {
+      overlay.close();
+      return true;
+    });
+    overlay.close = () => {
+      overlay.open = false;
+      remove();
+    };
+    return overlay;
+  };
+
+  it('closes the overlay and leaves the page under it; the next back pops the page', async () => {
+    void router.push('/b');
+    await settle();
+    const overlay = openOverlay();
+    await settle();
+    expect(window.history.state).toMatchObject({ guard: true });
+
+    await back();
+    expect(overlay.open).toBe(false);
+    expect(router.pages.map((p) => p.location)).toEqual(['/a', '/b']);
+    expect(window.location.pathname).toBe('/b');
+
+    await back();
+    expect(router.pages.map((p) => p.location)).toEqual(['/a']);
+  });
+
+  it('an overlay closed by its own button takes its spare entry with it: one back pops the page', async () => {
+    void router.push('/b');
+    await settle();
+    openOverlay().close();
+    await settle();
+    expect(window.history.state.guard).toBeUndefined();
+
+    await back();
+    expect(router.pages.map((p) => p.location)).toEqual(['/a']);
+    expect(window.location.pathname).toBe('/a');
+  });
+
+  it('is asked before the page, and at the root does not leave the app', async () => {
+    let steps = 1;
+    router.addBackHandler(router.top!.key, () => steps-- > 0);
+    const overlay = openOverlay();
+    await settle();
+
+    await back();
+    expect(overlay.open).toBe(false);
+    expect(steps).toBe(1);
+    await back();
+    expect(steps).toBe(0);
+    expect(window.location.pathname).toBe('/a');
+  });
+});

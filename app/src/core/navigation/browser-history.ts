@@ -118,13 +118,15 @@ export function bindBrowserHistory(router: Router, win: Window = window): () => 
       return;
     }
     if (entry && position !== -1 && index !== -1) {
-      if (position < entries.length - 1 && router.offerBackToTop()) {
+      const steppedBack = position < entries.length - 1;
+      // The browser stands here now, before any handler runs: one that takes itself away at once
+      // (an overlay closing) reconciles against where the browser really is.
+      entries = entries.slice(0, position + 1);
+      if (steppedBack && router.offerBackToTop()) {
         // Consumed: the page stays; write back what the browser stepped over.
-        entries = entries.slice(0, position + 1);
         void reconcile();
         return;
       }
-      entries = entries.slice(0, position + 1);
       if (index < pages.length - 1) router.popTo(index);
       else if (router.canPop()) router.pop();
       else if (!entry.guard && router.topInterceptsBack()) {

@@ -79,6 +79,23 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [router, key, active]);
 }
 
+/**
+ * Takes the system back before any page while `active` (an open dialog or sheet closes before the
+ * page under it): the browser's history then holds a spare entry for it, as for a page's handler.
+ * Outside a navigator it does nothing.
+ */
+export function useOverlayBackHandler(handler: BackHandler, active: boolean): void {
+  const router = useContext(NavigationContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!router || !active) return;
+    return router.addOverlayBackHandler(() => latest.current());
+  }, [router, active]);
+}
+
 /** How long after a page comes on top a click that continues a multi-click (detail > 1) belongs to the tap before. */
 const CONTINUED_TAP_MS = 500;
 

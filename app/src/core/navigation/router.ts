@@ -45,6 +45,8 @@ export class Router implements Navigation {
   private readonly waiting = new Map<string, (result: unknown) => void>();
   // Per page, newest last; the newest is asked first.
   private readonly backHandlers = createStore<ReadonlyMap<string, readonly BackHandler[]>>(new Map());
+  // Asked before any page's, newest first: what lies over every page (an open dialog or sheet).
+  private readonly overHandlers = createStore<readonly BackHandler[]>([]);
 
   constructor(readonly routes: readonly RouteDefinition[]) {}
 
@@ -61,9 +63,11 @@ export class Router implements Navigation {
   subscribe = (listener: () => void): (() => void) => {
     const stopStack = this.stack.subscribe(() => listener());
     const stopHandlers = this.backHandlers.subscribe(() => listener());
+    const stopOver = this.overHandlers.subscribe(() => listener());
     return () => {
       stopStack();
       stopHandlers();
+      stopOver();
     };
   };
 
@@ -150,18 +154,26 @@ export class Router implements Navigation {
     return () => change((list) => list.filter((h) => h !== handler));
   }
 
-  /** Whether the top page would be asked about a back before it is popped. */
-  topInterceptsBack(): boolean {
-    const top = this.top;
-    return top !== undefined && this.backHandlers.get().has(top.key);
+  /**
+   * Registers what takes the system back before the top page does, whichever page that is (an
+   * open dialog or sheet closes before the page under it); returns the way to remove it.
+   */
+  addOverlayBackHandler(handler: BackHandler): () => void {
+    this.overHandlers.update((list) => [...list, handler]);
+    return () => this.overHandlers.update((list) => list.filter((h) => h !== handler));
   }
 
-  /** Asks the top page's back handlers, newest first; true when one consumed the back. */
+  /** Whether a back would be asked about (by an overlay, or by the top page) before the top page is popped. */
+  topInterceptsBack(): boolean {
+    const top = this.top;
+    return top !== undefined && (this.overHandlers.get().length > 0 || this.backHandlers.get().has(top.key));
+  }
+
+  /** Asks the overlays' back handlers, then the top page's, newest first; true when one consumed the back. */
   offerBackToTop(): boolean {
     const top = this.top;
-    const handlers = top ? this.backHandlers.get().get(top.key) : undefined;
-    if (!handlers) return false;
-    for (const handler of [...handlers].reverse()) if (handler()) return true;
+    const handlers = [...(top ? (this.backHandlers.get().get(top.key) ?? []) : []), ...this.overHandlers.get()];
+    for (const handler of handlers.reverse()) if (handler()) return true;
     return false;
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useOverlayBackHandler } from '../navigation/navigator';
 import { debugLog } from '../platform/debug-log';
 import { createStore, useStore } from '../state/store';
 import { OverlayContext, type OverlayHandle } from './overlay-context';
@@ -85,9 +86,13 @@ function removeEntry(id: number) {
   entries.update((all) => all.filter((e) => e.id !== id));
 }
 
-/** Where dialogs and sheets are shown; mount once, inside the navigator. */
+/**
+ * Where dialogs and sheets are shown; mount once, inside the navigator. While one is open the
+ * system back (Android's button, the browser's back) closes it before the page under it.
+ */
 export function OverlayHost() {
   const shown = useStore(entries);
+  useOverlayBackHandler(dismissTopOverlay, shown.some((e) => !e.closing));
   useEffect(() => {
     hosts++;
     return () => {

@@ -11,14 +11,13 @@ import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type Payme
 import { formatDinars } from '../../../../core/format/money';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import { passengerHomeRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
-import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
+import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors, demoColor } from '../../../../core/theme/colors';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
-import { dismissTopOverlay, useTopOverlayElement } from '../../../../core/ui/overlay-host';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { VelmoraButton } from '../../../../core/widgets/velmora-button';
@@ -160,19 +159,6 @@ function SuccessReceipt({ price, method, onAction }: { price: number; method: Pa
   );
 }
 
-function DismissOnBack() {
-  useBackHandler(() => dismissTopOverlay());
-  return null;
-}
-
-/**
- * While a sheet or dialog is open over the screen, the system back closes it rather than the page
- * under it. Kept apart so that an overlay opening re-renders this, not the screen.
- */
-function BackClosesOverlay() {
-  return useTopOverlayElement() !== null ? <DismissOnBack /> : null;
-}
-
 /** The last step before a seat is held: the line, the plan, the payment method, and the confirmation. */
 export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const navigation = useNavigator();
@@ -244,7 +230,6 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, background: colors.deepTeal, foreground: colors.white }}
       bodyPadding={16}
     >
-      <BackClosesOverlay />
       {_buildSummaryCard(line)}
 
       <h2 className="subscription-heading" id={`${groupId}-plan`}>
