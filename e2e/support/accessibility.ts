@@ -393,3 +393,36 @@ export async function auditOpenedBy(page: Page, opener: Locator, label: string, 
     findings.faults.push(`${named}: closing it did not hand the focus back to what opened it`);
   }
 }
+
+export interface MessageShown {
+  text: string;
+  /** Its live region was in the page before it (a region made with its message is not read out). */
+  regionWasThere: boolean;
+  /** Nothing made it unreachable: no modal dialog open but one holding it, no inert ancestor. */
+  reachable: boolean;
+}
+
+/** Records, from the page's start, each snack-bar message as it goes into the page. */
+export async function recordMessages(page: Page): Promise<() => Promise<MessageShown[]>> {
+  await page.addInitScript(() => {
+    const log: MessageShown[] = [];
+    Object.assign(window, { __a11yMessages: log });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const bar = node.matches('.snack-bar') ? node : node.querySelector<HTMLElement>('.snack-bar');
+          if (!bar) continue;
+          const region = bar.closest('[aria-live]:not([aria-live="off"])');
+          const modal = document.querySelector('dialog:modal');
+          log.push({
+            text: bar.textContent ?? '',
+            regionWasThere: region !== null && !node.contains(region),
+            reachable: !bar.closest('[inert]') && (!modal || modal.contains(bar)),
+          });
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __a11yMessages: MessageShown[] }).__a11yMessages);
+}

@@ -6,7 +6,9 @@ import {
   describeViolations,
   focusOrderFaults,
   probeOverlays,
+  recordMessages,
   type KeptPair,
+  type MessageShown,
   type ProbeFindings,
 } from '../support/accessibility';
 import { expectTopRoute, topRoute } from '../support/app-page';
@@ -201,5 +203,38 @@ test.describe('the system back with a sheet or dialog open', () => {
     await page.goBack();
     await expectTopRoute(page, 'driverHome');
     await expect(page).toHaveURL(/\/driver-home$/);
+  });
+});
+
+test.describe('messages are read out', () => {
+  const expectReadOut = async (messages: () => Promise<MessageShown[]>, text: RegExp) => {
+    await expect.poll(async () => (await messages()).filter((m) => text.test(m.text))).toEqual([expect.objectContaining({ regionWasThere: true, reachable: true })]);
+  };
+
+  test('shown as a sheet closes, it goes into the page live again, once', async ({ page }) => {
+    const messages = await recordMessages(page);
+    await open(page, '/home', 'passengerHome');
+    const account = page.getByRole('button', { name: 'إعدادات الحساب والخصوصية' });
+    await account.click();
+    await page.getByRole('dialog', { name: 'إعدادات الحساب والخصوصية' }).getByRole('button', { name: /سياسة الخصوصية/ }).click();
+    await expectReadOut(messages, /^رابط سياسة الخصوصية/);
+    await expect(account).toBeFocused();
+  });
+
+  test('shown inside an open sheet, it is read out from the sheet; moved to the page as the sheet closes, it is not read again', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const messages = await recordMessages(page);
+    await open(page, '/subscription', 'subscription');
+    await page.getByRole('button', { name: /^متابعة الدفع عبر السوبر كي/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'الدفع اليدوي عبر بطاقة السوبر كي' });
+    await sheet.getByRole('button', { name: 'نسخ الرقم' }).click();
+    await expectReadOut(messages, /^تم نسخ رقم بطاقة السوبر كي/);
+    await expect(sheet.locator('.snack-bar')).toHaveCount(1);
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    const moved = page.locator('.snack-bar', { hasText: 'تم نسخ رقم بطاقة السوبر كي' });
+    await expect(moved).toBeVisible();
+    await expect(moved).toHaveAttribute('aria-live', 'off');
   });
 });

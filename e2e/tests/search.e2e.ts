@@ -110,15 +110,17 @@ test.describe('finding a line', () => {
     expect(await routeDetailsReceived(page)).toMatchObject({ selectedSeat: 7, route_code: 'route_bg_03' });
   });
 
-  test('the browser’s back with the sheet open leaves the results, and the sheet goes with them', async ({ page }) => {
+  test('the browser’s back with the sheet open closes the sheet; the next back leaves the results', async ({ page }) => {
     await page.goto('/home');
     await pushLocation(page, '/search-results');
     const results = resultsScreen(page);
     await results.openSheet(OFFER_1);
     await page.goBack();
-    await expectTopRoute(page, 'passengerHome');
     await expect(results.sheet).toBeHidden();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expectTopRoute(page, 'searchResults');
+    await page.goBack();
+    await expectTopRoute(page, 'passengerHome');
   });
 
   test('from the shell’s search tab: a campus opens its results; back finds the tab with the campus in the field', async ({ page }) => {

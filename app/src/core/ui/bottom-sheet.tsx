@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { canAnimate, playExit, prefersReducedMotion, useModalFrame } from './modal-frame';
 import { openOverlay, type OverlayFrameProps } from './overlay-host';
+import { OverlayShield, SnackBarRegion } from './snack-bar';
 import { attachVerticalDrag, scrolledAncestor } from './vertical-drag';
 import { colors } from '../theme/colors';
 import './overlay.css';
@@ -136,26 +137,30 @@ function SheetFrame({ options, handle, closing, remove, children }: OverlayFrame
   } as CSSProperties;
 
   return (
-    <dialog
-      ref={dialog}
-      className="ui-overlay ui-sheet"
-      data-overlay=""
-      data-closing={closing ? '' : undefined}
-      aria-label={options.label}
-      aria-modal="true"
-      style={style}
-    >
-      <div ref={scrim} className="ui-overlay__scrim" aria-hidden="true" onClick={() => dismissible && handle.close(undefined)} />
-      <div
-        ref={panel}
-        className={`ui-sheet__panel${options.heightFactor ? ' ui-sheet__panel--fixed' : ''}`}
-        style={options.heightFactor ? { blockSize: `${options.heightFactor * 100}%` } : undefined}
-        tabIndex={-1}
+    <>
+      {closing && <OverlayShield />}
+      <dialog
+        ref={dialog}
+        className="ui-overlay ui-sheet"
+        data-overlay=""
+        data-closing={closing ? '' : undefined}
+        aria-label={options.label}
+        aria-modal="true"
+        style={style}
       >
-        {handleStyle && <DragHandle {...handleStyle} onPress={dismissible ? () => handle.close(undefined) : undefined} />}
-        <div className="ui-sheet__content">{children}</div>
-      </div>
-    </dialog>
+        <div ref={scrim} className="ui-overlay__scrim" aria-hidden="true" onClick={() => dismissible && handle.close(undefined)} />
+        <div
+          ref={panel}
+          className={`ui-sheet__panel${options.heightFactor ? ' ui-sheet__panel--fixed' : ''}`}
+          style={options.heightFactor ? { blockSize: `${options.heightFactor * 100}%` } : undefined}
+          tabIndex={-1}
+        >
+          {handleStyle && <DragHandle {...handleStyle} onPress={dismissible ? () => handle.close(undefined) : undefined} />}
+          <div className="ui-sheet__content">{children}</div>
+        </div>
+        <SnackBarRegion />
+      </dialog>
+    </>
   );
 }
 

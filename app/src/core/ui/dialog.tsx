@@ -3,6 +3,7 @@ import { Icon } from './icon';
 import { canAnimate, playExit, useModalFrame } from './modal-frame';
 import { useOverlay } from './overlay-context';
 import { openOverlay, type OverlayFrameProps } from './overlay-host';
+import { OverlayShield, SnackBarRegion } from './snack-bar';
 import './overlay.css';
 import './dialog.css';
 
@@ -47,21 +48,25 @@ function DialogFrame({ options, handle, closing, remove, children }: OverlayFram
   } as CSSProperties;
 
   return (
-    <dialog
-      ref={dialog}
-      className="ui-overlay ui-dialog"
-      data-overlay=""
-      data-closing={closing ? '' : undefined}
-      aria-labelledby={options.label ? undefined : handle.titleId}
-      aria-label={options.label}
-      aria-modal="true"
-      style={style}
-    >
-      <div ref={scrim} className="ui-overlay__scrim" aria-hidden="true" onClick={() => dismissible && handle.close(undefined)} />
-      <div ref={panel} className="ui-dialog__panel" tabIndex={-1}>
-        {children}
-      </div>
-    </dialog>
+    <>
+      {closing && <OverlayShield />}
+      <dialog
+        ref={dialog}
+        className="ui-overlay ui-dialog"
+        data-overlay=""
+        data-closing={closing ? '' : undefined}
+        aria-labelledby={options.label ? undefined : handle.titleId}
+        aria-label={options.label}
+        aria-modal="true"
+        style={style}
+      >
+        <div ref={scrim} className="ui-overlay__scrim" aria-hidden="true" onClick={() => dismissible && handle.close(undefined)} />
+        <div ref={panel} className="ui-dialog__panel" tabIndex={-1}>
+          {children}
+        </div>
+        <SnackBarRegion />
+      </dialog>
+    </>
   );
 }
 

@@ -6,9 +6,42 @@ import { setOverlayLayer } from './overlay-host';
 // remembers the outer one's return target too, in case the outer one is gone by then.
 const returnTargets = new WeakMap<HTMLElement, (Element | null)[]>();
 
+// The element that last had the focus: a button that turned busy (disabled) while its request
+// ran has dropped it to the body by the time the answer opens a dialog, and it is still the
+// place to come back to.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+
 function focusTargetsFrom(active: Element | null): (Element | null)[] {
-  const owner = active?.closest<HTMLElement>('dialog[data-overlay]') ?? null;
-  return [active, ...(owner ? (returnTargets.get(owner) ?? []) : [])];
+  const start = !active || active === document.body ? lastFocused : active;
+  const owner = start?.closest<HTMLElement>('dialog[data-overlay]') ?? null;
+  return [start, ...(owner ? (returnTargets.get(owner) ?? []) : [])];
+}
+
+/**
+ * A closing overlay stops being modal at once, while its exit still plays: the page behind is
+ * live again (what it shows now, a message above all, is read out) and has the focus back. The
+ * overlay itself is inert, out of reach of the keyboard and of assistive technology; taps during
+ * the exit land on the frame's shield (see `OverlayShield`), as they landed on the overlay before.
+ */
+function releaseModal(dialog: HTMLDialogElement) {
+  dialog.inert = true;
+  dialog.setAttribute('aria-hidden', 'true');
+  let modal = false;
+  try {
+    modal = dialog.matches(':modal');
+  } catch {
+    modal = false;
+  }
+  if (modal && typeof dialog.close === 'function' && typeof dialog.show === 'function') {
+    dialog.close();
+    dialog.show();
+  }
+  restoreFocus(dialog);
 }
 
 /** How long after an overlay opens a click that continues a multi-click (detail > 1) is still that gesture's. */
@@ -60,9 +93,9 @@ export function useModalFrame(dialogRef: RefObject<HTMLDialogElement | null>, op
       }
     }
     options.initialFocus()?.focus({ preventScroll: true });
-    setOverlayLayer(dialog, true);
+    setOverlayLayer(handle, dialog);
     return () => {
-      setOverlayLayer(dialog, false);
+      setOverlayLayer(handle, null);
       if (dialog.open && typeof dialog.close === 'function') dialog.close();
       restoreFocus(dialog);
     };
@@ -114,9 +147,9 @@ export function useModalFrame(dialogRef: RefObject<HTMLDialogElement | null>, op
     };
   }, [dialogRef, handle, dismissible]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!closing) return;
-    if (dialogRef.current) setOverlayLayer(dialogRef.current, false);
+    if (dialogRef.current) releaseModal(dialogRef.current);
     let done = false;
     void options.exit().then(() => {
       if (done) return;
@@ -132,7 +165,8 @@ export function useModalFrame(dialogRef: RefObject<HTMLDialogElement | null>, op
 }
 
 function restoreFocus(dialog: HTMLElement) {
-  const targets = returnTargets.get(dialog) ?? [];
+  const targets = returnTargets.get(dialog);
+  if (!targets) return;
   returnTargets.delete(dialog);
   // Another overlay opened meanwhile keeps the focus it has.
   const active = document.activeElement;

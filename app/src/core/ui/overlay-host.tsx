@@ -121,20 +121,31 @@ export function OverlayHost() {
   );
 }
 
-// The dialog elements of the overlays now open, in the order they opened; frames keep it current.
-const layers = createStore<readonly HTMLElement[]>([]);
+// The dialog element each overlay's frame shows it in, once mounted.
+const layers = createStore<ReadonlyMap<OverlayHandle, HTMLElement>>(new Map());
 
-export function setOverlayLayer(element: HTMLElement, open: boolean): void {
+/** The frame of `handle` shows it in `element` (null: it is gone). */
+export function setOverlayLayer(handle: OverlayHandle, element: HTMLElement | null): void {
   layers.update((all) => {
-    const without = all.filter((e) => e !== element);
-    return open ? [...without, element] : without;
+    const next = new Map(all);
+    if (element) next.set(handle, element);
+    else next.delete(handle);
+    return next;
   });
 }
 
 /**
  * The dialog element of the overlay on top, or null when none is open: what must be seen above
  * everything (the snack-bar) is shown inside it, since a modal dialog covers the rest of the page.
+ * An overlay stops counting the moment it starts closing, before its exit has played.
  */
 export function useTopOverlayElement(): HTMLElement | null {
-  return useStore(layers, (all) => all[all.length - 1] ?? null);
+  const shown = useStore(entries);
+  const elements = useStore(layers);
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const entry = shown[i]!;
+    const element = entry.closing ? undefined : elements.get(entry.handle);
+    if (element) return element;
+  }
+  return null;
 }

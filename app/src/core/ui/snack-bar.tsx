@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import type { ScreenContext, SnackBarTone } from '../services/screen-context';
 import { hideSnackBar, showSnackBar, snackBarMessages, snackBarPageInset } from '../state/snack-bar-messages';
@@ -35,6 +35,21 @@ export function useScreenContext(): ScreenContext {
   );
 }
 
+/**
+ * A place messages are read out from: a live region that is already in the page, empty, before
+ * a message goes into it (a region made together with its message is not announced). The page
+ * has one (the host's), and every dialog and sheet has one of its own, since a modal overlay
+ * takes the rest of the page out of reach of assistive technology.
+ */
+export function SnackBarRegion({ ref }: { ref?: Ref<HTMLDivElement> }) {
+  return <div ref={ref} className="snack-bar-region" role="status" aria-live="polite" data-snack-bar-region="" />;
+}
+
+/** What catches taps while an overlay plays its exit (it is inert by then, so taps would pass through it). */
+export function OverlayShield() {
+  return <div className="ui-overlay-shield" aria-hidden="true" />;
+}
+
 export function SnackBarHost() {
   const shown = useStore(snackBarMessages);
   const timer = useRef<number | undefined>(undefined);
@@ -49,28 +64,39 @@ export function SnackBarHost() {
   // An open dialog or sheet makes the page behind it inert and covers it: show the message inside it.
   const overlay = useTopOverlayElement();
   const pageInset = useStore(snackBarPageInset);
+  const [pageRegion, setPageRegion] = useState<HTMLElement | null>(null);
+  const region = overlay?.querySelector<HTMLElement>(':scope > [data-snack-bar-region]') ?? pageRegion;
+  // A message read out in one place and then moved (its sheet closed under it) is not read again.
+  const [readOutIn, setReadOutIn] = useState<{ id: number; region: HTMLElement } | null>(null);
+  useEffect(() => {
+    if (shown && region && readOutIn?.id !== shown.id) setReadOutIn({ id: shown.id, region });
+  }, [shown, region, readOutIn]);
+  const moved = shown !== null && readOutIn?.id === shown.id && readOutIn.region !== region;
+
   // Inside a dialog or sheet the message sits at the bottom of the overlay, not above the page's dock.
   const bottomInset = shown?.bottomInset ?? (overlay ? undefined : pageInset);
   const lifted = bottomInset !== undefined;
-  const region = (
-    <div className="snack-bar-region" role="status" aria-live="polite" style={lifted ? { bottom: bottomInset } : undefined}>
-      {shown && (
-        <div
-          key={shown.id}
-          className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${shown.bold ? ' snack-bar--bold' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
-          style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone] }}
-        >
-          {shown.icon ? (
-            <span className="snack-bar__row">
-              <Icon svg={shown.icon} size={22} className="snack-bar__icon" />
-              <span>{shown.message}</span>
-            </span>
-          ) : (
-            shown.message
-          )}
-        </div>
+  const message = shown && (
+    <div
+      key={shown.id}
+      className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${shown.bold ? ' snack-bar--bold' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
+      style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone], ...(lifted ? { marginBottom: bottomInset } : {}) }}
+      aria-live={moved ? 'off' : undefined}
+    >
+      {shown.icon ? (
+        <span className="snack-bar__row">
+          <Icon svg={shown.icon} size={22} className="snack-bar__icon" />
+          <span>{shown.message}</span>
+        </span>
+      ) : (
+        shown.message
       )}
     </div>
   );
-  return overlay ? createPortal(region, overlay) : region;
+  return (
+    <>
+      <SnackBarRegion ref={setPageRegion} />
+      {message && region && createPortal(message, region)}
+    </>
+  );
 }
