@@ -38,7 +38,7 @@ export interface ButtonProps {
   onPress: () => void;
   /** Played before `onPress` on every press. */
   haptic?: HapticKind;
-  /** Disabled with a spinner in place of the content, keeping its colours; the name stays. */
+  /** Presses ignored, a spinner in place of the content, its colours and name and the focus kept. */
   busy?: boolean;
   disabled?: boolean;
 
@@ -145,8 +145,9 @@ const DEFAULT_INK: Record<ButtonVariant, string> = {
 
 /**
  * The app's one button: a native <button>, so a tap, Enter and Space all press it, with a visible
- * ring for keyboard focus. A press plays `haptic` first, then runs `onPress`. While `busy` it is
- * disabled and shows a spinner in its own colours (bind it to `useBusyAction().busy`).
+ * ring for keyboard focus. A press plays `haptic` first, then runs `onPress`. While `busy` it
+ * ignores presses (aria-disabled, keeping the focus) and shows a spinner in its own colours (bind
+ * it to `useBusyAction().busy`).
  *
  *   <Button onPress={send.run} busy={send.busy}>إرسال رمز التحقق (OTP) 📲</Button>
  *   <Button variant="outlined" color={colors.failure} icon={eventBusyIcon}>أنا غائب اليوم</Button>
@@ -158,8 +159,8 @@ export function Button(props: ButtonProps) {
   const isIcon = variant === 'icon';
 
   const _handlePress = (event: MouseEvent<HTMLButtonElement>) => {
-    if (busy || disabled) return;
     if (props.type === 'submit') event.preventDefault();
+    if (busy || disabled) return;
     if (haptic) void platform.haptics[hapticOperation[haptic]]();
     onPress();
   };
@@ -179,7 +180,9 @@ export function Button(props: ButtonProps) {
       type={props.type ?? 'button'}
       id={props.id}
       className={`ui-button ui-button--${variant}${props.className ? ` ${props.className}` : ''}`}
-      disabled={disabled || busy}
+      disabled={disabled}
+      // Busy, it turns nothing on but keeps the focus: a disabled button would drop it to the page.
+      aria-disabled={busy && !disabled ? true : undefined}
       aria-busy={busy || undefined}
       aria-label={isIcon || busy ? name : props.label}
       title={isIcon ? name : undefined}

@@ -58,7 +58,7 @@ describe('pressing', () => {
 });
 
 describe('busy', () => {
-  it('is disabled with a spinner, keeps its name and colours, and ignores presses', async () => {
+  it('ignores presses with a spinner, keeps its name, colours and the focus', async () => {
     const user = userEvent.setup();
     const { rerender } = render(
       <Button haptic="medium" color="rgb(1, 2, 3)" onPress={() => order.push('action')}>
@@ -71,7 +71,9 @@ describe('busy', () => {
       </Button>,
     );
     const button = screen.getByRole('button', { name: 'إرسال' });
-    expect(button).toBeDisabled();
+    button.focus();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveFocus();
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(button).not.toHaveTextContent('إرسال');

@@ -120,7 +120,7 @@ describe('phone entry', () => {
     const button = screen.getByRole('button', { name: SEND });
     await app.user.click(button);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     await app.user.click(button);

@@ -268,7 +268,7 @@ describe('one-time code', () => {
     await toDetails(app, 'individual');
     await app.user.click(createButton());
     const busy = screen.getByRole('button', { name: 'إنشاء الحساب والبدء 🚀' });
-    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-disabled', 'true');
     expect(within(busy).getByRole('progressbar')).toBeInTheDocument();
     await app.user.click(busy);
     await waitFor(() => expect(server.requests).toHaveLength(1));

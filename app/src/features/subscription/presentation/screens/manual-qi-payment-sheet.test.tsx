@@ -155,7 +155,7 @@ describe('manual Qi payment sheet', () => {
     await app.user.type(referenceField(), '4821');
     await submitAndWait(app, async () => {
       await app.user.dblClick(sheet().getByRole('button', { name: SUBMIT }));
-      expect(sheet().getByRole('button', { name: SUBMIT })).toBeDisabled();
+      expect(sheet().getByRole('button', { name: SUBMIT })).toHaveAttribute('aria-disabled', 'true');
       expect(sheet().getByRole('progressbar')).toBeInTheDocument();
     });
     await screen.findByRole('dialog', { name: DIALOG });

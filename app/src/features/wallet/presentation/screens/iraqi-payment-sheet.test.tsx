@@ -53,7 +53,7 @@ describe('IraqiPaymentSheet', { timeout: 10_000 }, () => {
     await user.click(screen.getByText('الدفع المباشر (كاش)'));
     await user.dblClick(screen.getByRole('button', { name: CONFIRM }));
     const button = screen.getByRole('button', { name: CONFIRM });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     expect(seen.successes).toBe(0);
 
