@@ -111,4 +111,26 @@ describe('PageView', () => {
     expect(scroller).not.toHaveClass('page-view--sliding');
     expect(Math.abs(scroller.scrollLeft)).toBeLessThan(2 * WIDTH);
   });
+
+  it('takes the keyboard focus and turns with the arrows: left to the next page in right to left, right back', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { changes, scroller } = renderPager();
+    // jsdom does not inherit direction into computed styles.
+    scroller.style.direction = 'rtl';
+    expect(scroller).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(scroller, { key: 'ArrowLeft' });
+    await act(async () => vi.advanceTimersByTime(1000));
+    fireEvent.keyDown(scroller, { key: 'ArrowLeft' });
+    await act(async () => vi.advanceTimersByTime(1000));
+    fireEvent.keyDown(scroller, { key: 'ArrowLeft' });
+    await act(async () => vi.advanceTimersByTime(1000));
+    fireEvent.keyDown(scroller, { key: 'ArrowRight' });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(changes).toEqual([1, 2, 1]);
+  });
+
+  it('locked, it is not a stop of the keyboard', () => {
+    const { scroller } = renderPager({ scrollEnabled: false });
+    expect(scroller).not.toHaveAttribute('tabindex');
+  });
 });

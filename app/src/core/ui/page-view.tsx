@@ -7,6 +7,7 @@ import {
   useRef,
   type CSSProperties,
   type HTMLAttributes,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -208,12 +209,24 @@ export function PageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [follow]);
 
+  // The keyboard turns the pages as a swipe does: the arrow that points where the next page lies
+  // (the left one in right to left).
+  const _onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    event.preventDefault();
+    const forward = (event.key === 'ArrowLeft') === (sign() === -1);
+    void animateToPage(pageAt(current.current + (forward ? 1 : -1), countRef.current));
+  };
+
   return (
     <div
       ref={scroller}
       className={`page-view${scrollEnabled ? '' : ' page-view--locked'}${className ? ` ${className}` : ''}`}
       style={style}
       aria-label={ariaLabel}
+      // What can be swiped can be reached and turned by the keyboard too.
+      tabIndex={scrollEnabled ? 0 : undefined}
+      onKeyDown={scrollEnabled ? _onKeyDown : undefined}
     >
       {pages.map((page, index) => {
         const extra = pageProps?.(index);
