@@ -369,6 +369,8 @@ async function auditOverlay(page: Page, overlay: Locator, selector: string, labe
   if (!(await overlay.evaluate((d) => d.contains(document.activeElement)))) findings.faults.push(`${label}: the focus is not inside it once it opens`);
   for (const v of describeViolations(await axeViolations(page, selector, kept))) findings.faults.push(`${label}: ${v}`);
   for (const f of await focusOrderFaults(page, selector)) findings.faults.push(`${label}: ${f}`);
+  for (const f of await nameFaults(page, selector)) findings.faults.push(`${label}: ${f}`);
+  for (const f of await targetFaults(page, selector)) findings.faults.push(`${label}: ${f}`);
   const escaped = await focusLeavesOverlay(page, overlay);
   if (escaped) findings.faults.push(`${label}: ${escaped}`);
 }
@@ -425,4 +427,93 @@ export async function recordMessages(page: Page): Promise<() => Promise<MessageS
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __a11yMessages: MessageShown[] }).__a11yMessages);
+}
+
+/** Everything a finger or a keyboard can press. */
+const CONTROLS = `${PRESSABLE}, a[href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"])`;
+
+/**
+ * Controls without a visible text whose name (what a screen reader says) has no Arabic letter:
+ * an icon-only button must say what it does in the app's language.
+ */
+export async function nameFaults(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, selector }) => {
+      const root = document.querySelector(scope);
+      if (!root) return [];
+      const arabic = /[\u0600-\u06FF]/;
+      const faults: string[] = [];
+      for (const e of root.querySelectorAll<HTMLElement>(selector)) {
+        if (e.closest('[inert], [aria-hidden="true"]') || e.matches('input, select, textarea')) continue;
+        const box = e.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // Icon-only: a drawing and no text of its own.
+        if (/\p{L}|\p{N}/u.test(e.innerText ?? '') || !e.querySelector('svg, img')) continue;
+        const by = e.getAttribute('aria-labelledby');
+        const name = e.getAttribute('aria-label') ?? (by ? by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null) ?? e.getAttribute('title') ?? '';
+        if (!arabic.test(name)) faults.push(`an icon-only control is named «${name.trim()}», not in Arabic: ${e.outerHTML.slice(0, 120)}`);
+      }
+      return faults;
+    },
+    { scope, selector: CONTROLS },
+  );
+}
+
+/**
+ * Controls a finger cannot hit across 44 × 44 about their centre: a tap 21 from the centre, up,
+ * down or to either side, that lands on neither the control nor another control (where controls
+ * stand closer than that there is no room, and the neighbour taking the tap is right).
+ */
+export async function targetFaults(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, selector }) => {
+      const root = document.querySelector(scope);
+      if (!root) return [];
+      const faults: string[] = [];
+      const label = (e: Element) => (e.getAttribute('aria-label') ?? (e as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || e.tagName.toLowerCase();
+      for (const e of root.querySelectorAll<HTMLElement>(selector)) {
+        if (e.closest('[inert]') || (e as HTMLButtonElement).disabled) continue;
+        // A control inside another one is pressed as part of it.
+        if (e.parentElement?.closest(selector) && !e.matches('input, select, textarea')) continue;
+        const box = e.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        // A tap on a field's label presses the field.
+        const labels = [...((e as HTMLInputElement).labels ?? [])];
+        const reaches = (hit: Element) => e === hit || e.contains(hit) || labels.some((l) => l.contains(hit));
+        const under = document.elementFromPoint(cx, cy);
+        if (!under) continue;
+        if (!reaches(under)) {
+          // Another control's tap area reaching over this one's drawing takes its taps.
+          const other = under.closest(selector);
+          const inside = (box: DOMRect | undefined) => !!box && cx >= box.left && cx <= box.right && cy >= box.top && cy <= box.bottom;
+          // Neither it nor anything holding it (a sheet over the map) is drawn there: only its tap area is.
+          const holders: Element[] = [];
+          for (let up = other?.parentElement; up && !up.contains(e); up = up.parentElement) holders.push(up);
+          if (other && !inside(other.getBoundingClientRect()) && !holders.some((h) => inside(h.getBoundingClientRect()))) {
+            faults.push(`«${label(e)}»: a tap on its middle goes to «${label(other)}», whose tap area reaches over it`);
+          }
+          continue; // covered (under a bar or a floating button): not tappable here at all
+        }
+        // The middle of each side of that square (its corners would miss a round button that is
+        // big enough), along the sides where it is drawn smaller than 44: where it is not, a
+        // miss is something drawn over it, not its size.
+        const points = [
+          ...(box.height < 44 ? [[0, -21], [0, 21]] : []),
+          ...(box.width < 44 ? [[-21, 0], [21, 0]] : []),
+        ].map(([dx, dy]) => [cx + dx!, cy + dy!] as const);
+        const missed = points.filter(([x, y]) => {
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || reaches(hit)) return false;
+          // The scrim round a sheet closes it, as the sheet's handle does.
+          return !hit.closest(`${selector}, .ui-overlay__scrim`);
+        });
+        if (missed.length > 0) faults.push(`«${label(e)}» is ${Math.round(box.width)} × ${Math.round(box.height)}: a tap 21 from its centre misses it on ${missed.length} of ${points.length} sides`);
+      }
+      return faults;
+    },
+    { scope, selector: CONTROLS },
+  );
 }

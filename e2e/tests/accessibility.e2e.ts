@@ -5,8 +5,10 @@ import {
   axeViolations,
   describeViolations,
   focusOrderFaults,
+  nameFaults,
   probeOverlays,
   recordMessages,
+  targetFaults,
   type KeptPair,
   type MessageShown,
   type ProbeFindings,
@@ -152,6 +154,8 @@ test.describe('accessibility of every route, sheet and dialog', () => {
       const auditPage = async (where: string) => {
         for (const v of describeViolations(await axeViolations(page, undefined, KEPT))) findings.faults.push(`${where}: ${v}`);
         for (const f of await focusOrderFaults(page, TOP_PAGE)) findings.faults.push(`${where}: ${f}`);
+        for (const f of await nameFaults(page, TOP_PAGE)) findings.faults.push(`${where}: ${f}`);
+        for (const f of await targetFaults(page, TOP_PAGE)) findings.faults.push(`${where}: ${f}`);
       };
       await open(page, route.location, route.name);
       await auditPage(route.location);

@@ -3,7 +3,7 @@
 // are split by spaces ("0770 123 4567" shows as "4567 123 0770"), nor a leading sign ("-45000" shows
 // as "45000-"). Only those are wrapped in a left-to-right isolate (U+2066 … U+2069): an isolate
 // counts as a neutral for the text around it, so wrapping every number would turn brackets round
-// ("4.94 (340 رحلة)").
+// ("4.94 (340 رحلة)"). So is a Latin name that a bracketed number follows (see below).
 
 export const LRI = '\u2066';
 export const PDI = '\u2069';
@@ -34,10 +34,19 @@ export interface TextSegment {
 // Spaces between digit groups, or a sign in front: what the algorithm alone gets wrong.
 const NEEDS_ISOLATE = /^[+\-\u2212]|[ \u00A0]/;
 
+// A Latin name right before a bracketed number ("rodiv zuvi (4.9 ⭐)"): the number takes the
+// name's left-to-right direction, and the brackets go with it, so the rating would read before
+// the name, unlike "rodiv أم حسين (4.95 ⭐)". Isolated, the name is one unit that the bracket
+// follows, in the Arabic order.
+const LATIN_BEFORE_BRACKETED_NUMBER = new RegExp(`(?<![A-Za-z0-9])[A-Za-z][A-Za-z'.-]*(?: [A-Za-z][A-Za-z'.-]*)*(?= ?\\(\\s*[+\\-]?${DIGIT})`, 'g');
+
 function pushNumberRuns(text: string, segments: TextSegment[]): void {
   let last = 0;
-  for (const match of text.matchAll(NUMBER_RUN)) {
-    if (!NEEDS_ISOLATE.test(match[0])) continue;
+  const runs = [
+    ...[...text.matchAll(NUMBER_RUN)].filter((match) => NEEDS_ISOLATE.test(match[0])),
+    ...text.matchAll(LATIN_BEFORE_BRACKETED_NUMBER),
+  ].sort((a, b) => a.index - b.index);
+  for (const match of runs) {
     if (match.index > last) segments.push({ text: text.slice(last, match.index), ltr: false });
     segments.push({ text: match[0], ltr: true });
     last = match.index + match[0].length;

@@ -55,7 +55,7 @@ export function DragHandle({ width = 44, height = 4, color = colors.grey300, rad
     );
   }
   return (
-    <button type="button" className="ui-drag-handle" aria-label="إغلاق" onClick={onPress}>
+    <button type="button" className="ui-drag-handle touch-target" aria-label="إغلاق" onClick={onPress}>
       {bar}
     </button>
   );

@@ -186,10 +186,11 @@ export function Button(props: ButtonProps) {
       aria-busy={busy || undefined}
       aria-label={isIcon || busy ? name : props.label}
       title={isIcon ? name : undefined}
-      onPointerDown={ink ? (e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, ink) : undefined}
+      onPointerDown={ink ? (e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, ink, e.currentTarget.querySelector<HTMLElement>(':scope > .ui-button__ink') ?? e.currentTarget) : undefined}
       onClick={_handlePress}
       style={{ ...lookVariables(variant, props), ...props.style } as CSSProperties}
     >
+      {ink && <span className="ui-button__ink" aria-hidden="true" />}
       {content}
     </button>
   );

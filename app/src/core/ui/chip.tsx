@@ -90,7 +90,7 @@ export function Chip({
   return (
     <button
       type="button"
-      className={classes}
+      className={`${classes} touch-target`}
       style={allStyle}
       aria-pressed={selected === undefined ? undefined : selected}
       aria-label={ariaLabel}

@@ -122,7 +122,7 @@ export function DialogButton({ children, onClick, variant = 'text', background, 
   return (
     <button
       type="button"
-      className={`ui-dialog__button ui-dialog__button--${variant}`}
+      className={`ui-dialog__button ui-dialog__button--${variant} touch-target`}
       onClick={onClick}
       disabled={disabled}
       data-autofocus={autoFocus ? '' : undefined}

@@ -165,7 +165,7 @@ export function DraggableSheet({
       {handle && (
         <button
           type="button"
-          className="ui-draggable-sheet__handle"
+          className="ui-draggable-sheet__handle touch-target"
           aria-label={expanded ? 'تصغير اللوحة' : 'توسيع اللوحة'}
           aria-expanded={expanded}
           onClick={_toggle}

@@ -1,9 +1,11 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { colors, withOpacity } from '../theme/colors';
 
-/** A Material-like ink splash from the press point; the host element must clip (overflow: hidden). */
-export function playInkRipple(event: ReactPointerEvent<HTMLElement>, color = withOpacity(colors.white, 0.28)): void {
-  const host = event.currentTarget;
+/**
+ * A Material-like ink splash from the press point, drawn in `host` (the pressed element unless
+ * told), which must clip (overflow: hidden).
+ */
+export function playInkRipple(event: ReactPointerEvent<HTMLElement>, color = withOpacity(colors.white, 0.28), host: HTMLElement = event.currentTarget): void {
   if (typeof host.animate !== 'function') return;
   const rect = host.getBoundingClientRect();
   const x = event.clientX - rect.left;

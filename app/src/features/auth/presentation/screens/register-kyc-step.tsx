@@ -54,7 +54,7 @@ function KycDocTile({ title, subtitle, photoPath, onPick }: { title: string; sub
         <span className="kyc-doc__title">{title}</span>
         <span className="kyc-doc__subtitle">{subtitle}</span>
       </div>
-      <button type="button" className="kyc-doc__pick" onClick={onPick}>
+      <button type="button" className="kyc-doc__pick touch-target" onClick={onPick}>
         {uploaded ? 'تم الرفع ✓' : 'رفع صورة'}
       </button>
     </div>

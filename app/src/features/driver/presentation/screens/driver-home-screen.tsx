@@ -125,7 +125,7 @@ function _passengerRow(passenger: DayPassenger, onConfirm: () => void, key: numb
         <span className="driver-home__passenger-stop">محطة: {passenger.stop}</span>
       </div>
       {look.trailing.kind === 'confirmButton' ? (
-        <button type="button" className="driver-home__confirm" onClick={onConfirm}>
+        <button type="button" className="driver-home__confirm touch-target" onClick={onConfirm}>
           {CONFIRM_BOARDING_TEXT}
         </button>
       ) : (

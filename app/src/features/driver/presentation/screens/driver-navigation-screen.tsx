@@ -400,7 +400,7 @@ export default function DriverNavigationScreen() {
       </Button>
       <button
         type="button"
-        className="driver-nav__google"
+        className="driver-nav__google touch-target"
         onClick={() => {
           const aim = _currentTargetPassenger();
           if (aim) void WazeNavigationService.navigateWithGoogleMaps(aim.lat, aim.lng);

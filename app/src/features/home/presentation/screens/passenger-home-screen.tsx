@@ -186,7 +186,7 @@ export default function PassengerHomeScreen() {
             <h1 className="passenger-home__question">وين خطك اليوم؟ 🚐</h1>
           </div>
           <div className="passenger-home__header-actions">
-            <button type="button" className="passenger-home__province-chip" aria-haspopup="dialog" onClick={_onProvinceChipPressed}>
+            <button type="button" className="passenger-home__province-chip touch-target" aria-haspopup="dialog" onClick={_onProvinceChipPressed}>
               <Icon svg={locationIcon} size={16} color={colors.amber} />
               <span className="passenger-home__province-name">{selectedProvince}</span>
               <Icon svg={arrowDownIcon} size={16} color={colors.white} />

@@ -73,7 +73,7 @@ function ProvinceChips({ store, onSelect }: { store: PickerStore; onSelect: (rec
           <button
             key={record.key}
             type="button"
-            className={`location-picker__chip${marked ? ' location-picker__chip--selected' : ''}`}
+            className={`location-picker__chip touch-target${marked ? ' location-picker__chip--selected' : ''}`}
             aria-pressed={marked}
             onClick={() => onSelect(record)}
           >
@@ -109,7 +109,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
         aria-label={SEARCH_HINT}
         onChange={(e) => setText(e.target.value)}
       />
-      <button type="submit" className="location-picker__search-go" aria-label="بحث">
+      <button type="submit" className="location-picker__search-go touch-target" aria-label="بحث">
         <Icon svg={arrowForwardIcon} size={20} color={colors.white} mirrored />
       </button>
     </form>

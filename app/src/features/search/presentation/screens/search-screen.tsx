@@ -113,7 +113,7 @@ export default function SearchScreen() {
         type="button"
         role="radio"
         aria-checked={selected}
-        className="search-screen__direction"
+        className="search-screen__direction touch-target"
         data-selected={selected || undefined}
         onClick={() => setSelectedDirection(value)}
       >
