@@ -5,7 +5,7 @@ export const TABS = [
   { title: 'الرئيسية', placeholder: 'passengerHome' },
   { title: 'بحث الخطوط', placeholder: 'search' },
   { title: 'رحلاتي', placeholder: 'myTrips' },
-  { title: 'أطفالي', placeholder: 'parentDashboard' },
+  { title: 'أطفالي', placeholder: 'أطفالي والمتابعة المدرسية' },
   { title: 'المحفظة', placeholder: 'المحفظة الذكية' },
 ] as const;
 

@@ -34,6 +34,7 @@ const LoginScreen = lazyScreen(() => import('../features/auth/presentation/scree
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
 const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
 const RouteDetailsScreen = lazyScreen(() => import('../features/search/presentation/screens/route-details-screen'));
+const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -53,7 +54,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(liveTrackingRoute, placeholder('liveTracking')),
   bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),
   bind(walletRoute, () => <WalletScreen />),
-  bind(parentDashboardRoute, placeholder('parentDashboard')),
+  bind(parentDashboardRoute, () => <ParentDashboardScreen />),
   bind(childTrackingRoute, placeholder('childTracking')),
   bind(driverHomeRoute, placeholder('driverHome')),
   bind(driverNavigationRoute, placeholder('driverNavigation')),
