@@ -50,10 +50,13 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
 
   // Enter moves to the next text field (past the gate, which is chosen, not typed), and from the
   // last one to the save button.
+  // The move waits for the key press to end: focused during it, the save button would take the
+  // same Enter as a click.
   const _focusNext = (name: string) => {
     const controls = [...(form.current?.querySelectorAll<HTMLElement>('input, .add-child-sheet__save') ?? [])];
     const at = controls.findIndex((control) => control.getAttribute('name') === name);
-    controls[at + 1]?.focus();
+    const next = controls[at + 1];
+    if (next) setTimeout(() => next.isConnected && next.focus(), 0);
   };
 
   return (

@@ -132,7 +132,6 @@ export default function ParentDashboardScreen() {
             </p>
             <div className="child-card__actions">
               <Button
-                className="child-card__track"
                 icon={radarIcon}
                 color={colors.brandTeal}
                 height={44}
@@ -144,7 +143,6 @@ export default function ParentDashboardScreen() {
                 تتبع مباشر
               </Button>
               <Button
-                className="child-card__family"
                 icon={shareIcon}
                 iconSize={18}
                 color={colors.whatsApp}
