@@ -40,6 +40,27 @@ test('from the shell\'s "أطفالي" tab: live tracking of the second child, a
   await shell.expectSelected('أطفالي');
 });
 
+test('the system back with the sheet open closes the sheet and leaves the tab where it was', async ({ page }) => {
+  await page.goto('/home');
+  const shell = mainShell(page);
+  await shell.tab('أطفالي').tap();
+  const dashboard = parentDashboard(page, shell.shownPage());
+  await dashboard.openSheet();
+  await page.goBack();
+  await expect(dashboard.sheet).toBeHidden();
+  await expectTopRoute(page, 'passengerHome');
+  await expect(page).toHaveURL(/\/home$/);
+  await shell.expectSelected('أطفالي');
+  // Closed by its own button too, it leaves no extra step behind: the sheet opens and closes again.
+  await dashboard.openSheet();
+  await dashboard.sheet.getByRole('button', { name: 'إغلاق' }).tap();
+  await expect(dashboard.sheet).toBeHidden();
+  await dashboard.openSheet();
+  await page.goBack();
+  await expect(dashboard.sheet).toBeHidden();
+  await shell.expectSelected('أطفالي');
+});
+
 test.describe('/parent-dashboard opened by its path', () => {
   test('no way back to show; the cards read right to left with their numbers left to right', async ({ page }) => {
     await page.goto('/parent-dashboard');
