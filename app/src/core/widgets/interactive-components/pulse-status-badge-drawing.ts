@@ -23,9 +23,11 @@ export interface PulseStatusBadgeDrawing {
   dotHalo: BadgeShadow;
 }
 
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
 /** The badge at pulse value v, in the badge's one colour ("#RRGGBB"). */
 export function pulseStatusBadgeDrawing(value: number, color: string): PulseStatusBadgeDrawing {
-  const v = Math.min(1, Math.max(0, value));
+  const v = clamp(value);
   return {
     fill: withOpacity(color, 0.12),
     borderWidth: 1.3,
@@ -35,21 +37,37 @@ export function pulseStatusBadgeDrawing(value: number, color: string): PulseStat
   };
 }
 
-function shadowCss(shadow: BadgeShadow): string {
-  return `0 0 ${Math.round(shadow.blur * 1000) / 1000}px ${shadow.spread}px ${shadow.color}`;
+/**
+ * The same drawing as fixed layers of which only an opacity or a blur moves with v, so that the
+ * pulse runs on the compositor instead of repainting the page every frame:
+ * - the capsule's own border stays at 30 %, and a ring of the full colour over it at opacity
+ *   4v/7 makes the two together cover 1 − 0.7 · (1 − 4v/7) = 0.3 + 0.4v;
+ * - the glow is drawn at 25 % and shown at opacity v;
+ * - the halo is the sharp ring blurred with a standard deviation of 3v, which is what a shadow
+ *   with a blur radius of 6v is (a shadow's blur radius is twice its Gaussian's deviation).
+ */
+export interface PulseStatusBadgeLayers {
+  /** The capsule's own border, whatever v. */
+  borderColor: string;
+  ring: { color: string; opacity: number };
+  glow: { shadow: BadgeShadow; opacity: number };
+  /** A sharp shadow, softened by a Gaussian of this deviation (CSS blur()). */
+  halo: { shadow: BadgeShadow; blurDeviation: number };
 }
 
-/**
- * The moving properties at v as CSS. Each is linear in v, so a linear animation between the values
- * at 0 and 1 passes through exactly the drawing at every v.
- */
-export function pulseStatusBadgeFrame(value: number, color: string): {
-  capsule: { borderColor: string; boxShadow: string };
-  dot: { boxShadow: string };
-} {
-  const drawing = pulseStatusBadgeDrawing(value, color);
+export const RING_OPACITY_AT_1 = 0.4 / 0.7;
+export const HALO_DEVIATION_AT_1 = 3;
+
+export function pulseStatusBadgeLayers(value: number, color: string): PulseStatusBadgeLayers {
+  const v = clamp(value);
   return {
-    capsule: { borderColor: drawing.borderColor, boxShadow: shadowCss(drawing.glow) },
-    dot: { boxShadow: shadowCss(drawing.dotHalo) },
+    borderColor: withOpacity(color, 0.3),
+    ring: { color, opacity: RING_OPACITY_AT_1 * v },
+    glow: { shadow: { color: withOpacity(color, 0.25), blur: 10, spread: 1 }, opacity: v },
+    halo: { shadow: { color, blur: 0, spread: 1.5 }, blurDeviation: HALO_DEVIATION_AT_1 * v },
   };
+}
+
+export function shadowCss(shadow: BadgeShadow): string {
+  return `0 0 ${Math.round(shadow.blur * 1000) / 1000}px ${shadow.spread}px ${shadow.color}`;
 }

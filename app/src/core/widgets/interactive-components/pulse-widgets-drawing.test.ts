@@ -1,5 +1,5 @@
 import { livePulseRadarBadge, livePulseRadarRings } from './live-pulse-radar-drawing';
-import { pulseStatusBadgeDrawing, pulseStatusBadgeFrame } from './pulse-status-badge-drawing';
+import { pulseStatusBadgeDrawing, pulseStatusBadgeLayers, shadowCss } from './pulse-status-badge-drawing';
 
 const GREEN = '#2ECC71';
 const alpha = (rgba: string) => Number(/,\s*([\d.]+)\)$/.exec(rgba)![1]);
@@ -22,26 +22,25 @@ describe('pulse status badge', () => {
     expect(drawing.borderWidth).toBe(1.3);
   });
 
-  it('writes v = 0 and v = 1 as CSS', () => {
-    expect(pulseStatusBadgeFrame(0, GREEN)).toEqual({
-      capsule: { borderColor: 'rgba(46, 204, 113, 0.3)', boxShadow: '0 0 10px 1px rgba(46, 204, 113, 0)' },
-      dot: { boxShadow: '0 0 0px 1.5px #2ECC71' },
-    });
-    expect(pulseStatusBadgeFrame(1, GREEN)).toEqual({
-      capsule: { borderColor: 'rgba(46, 204, 113, 0.7)', boxShadow: '0 0 10px 1px rgba(46, 204, 113, 0.25)' },
-      dot: { boxShadow: '0 0 6px 1.5px #2ECC71' },
-    });
+  // The layers the badge is drawn with: only opacities and one blur move, and together they make
+  // the drawing above at every v.
+  it.each([0, 0.1, 0.25, 0.5, 0.6, 0.9, 1])('its fixed layers at v = %s make the same badge', (v) => {
+    const drawing = pulseStatusBadgeDrawing(v, GREEN);
+    const layers = pulseStatusBadgeLayers(v, GREEN);
+    expect(layers.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    expect(layers.ring.color).toBe(GREEN);
+    // An opaque-coloured ring at opacity a over the border at 0.3 covers 1 - 0.7 (1 - a).
+    expect(1 - (1 - alpha(layers.borderColor)) * (1 - layers.ring.opacity)).toBeCloseTo(alpha(drawing.borderColor), 2);
+    expect(alpha(layers.glow.shadow.color) * layers.glow.opacity).toBeCloseTo(alpha(drawing.glow.color), 2);
+    expect(layers.glow.shadow).toMatchObject({ blur: drawing.glow.blur, spread: drawing.glow.spread });
+    // A shadow's blur radius is twice the deviation of its Gaussian.
+    expect(layers.halo.shadow).toEqual({ color: GREEN, blur: 0, spread: 1.5 });
+    expect(2 * layers.halo.blurDeviation).toBeCloseTo(drawing.dotHalo.blur, 9);
   });
 
-  // Colours carry three decimals of opacity, hence the tolerance.
-  it('is linear in v, so a linear animation between its ends draws every v', () => {
-    const [low, high] = [pulseStatusBadgeDrawing(0, GREEN), pulseStatusBadgeDrawing(1, GREEN)];
-    for (const v of [0.1, 0.25, 0.6, 0.9]) {
-      const at = pulseStatusBadgeDrawing(v, GREEN);
-      expect(alpha(at.borderColor)).toBeCloseTo(alpha(low.borderColor) + v * (alpha(high.borderColor) - alpha(low.borderColor)), 2);
-      expect(alpha(at.glow.color)).toBeCloseTo(v * alpha(high.glow.color), 2);
-      expect(at.dotHalo.blur).toBeCloseTo(v * high.dotHalo.blur, 9);
-    }
+  it('writes a shadow as CSS', () => {
+    expect(shadowCss(pulseStatusBadgeDrawing(1, GREEN).glow)).toBe('0 0 10px 1px rgba(46, 204, 113, 0.25)');
+    expect(shadowCss(pulseStatusBadgeDrawing(0, GREEN).dotHalo)).toBe('0 0 0px 1.5px #2ECC71');
   });
 });
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LivePulseRadar } from './live-pulse-radar';
-import { PulseStatusBadge } from './pulse-status-badge';
-import { pulseStatusBadgeFrame } from './pulse-status-badge-drawing';
+import { PULSE_BADGE_KEYFRAMES, PulseStatusBadge } from './pulse-status-badge';
+import { pulseStatusBadgeLayers } from './pulse-status-badge-drawing';
 
 interface FakeAnimation {
   element: Element;
@@ -38,14 +38,23 @@ afterEach(() => {
 });
 
 describe('PulseStatusBadge', () => {
-  it('pulses 1.8 s each way between its drawings at 0 and 1, and leaves nothing running when removed', () => {
+  const layer = (name: 'glow' | 'border' | 'ring' | 'halo') => document.querySelector<HTMLElement>(`.pulse-badge__${name}`)!;
+
+  it('pulses 1.8 s each way by opacities and a blur alone, and leaves nothing running when removed', () => {
     const { unmount } = render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
     expect(screen.getByText('نشطة')).toHaveStyle({ color: '#2ECC71' });
-    expect(running()).toHaveLength(2);
-    const [capsule, dot] = running();
-    const [low, high] = [pulseStatusBadgeFrame(0, '#2ECC71'), pulseStatusBadgeFrame(1, '#2ECC71')];
-    expect(capsule!.keyframes).toEqual([low.capsule, high.capsule]);
-    expect(dot!.keyframes).toEqual([low.dot, high.dot]);
+    expect(running().map((animation) => [animation.element, animation.keyframes])).toEqual([
+      [layer('glow'), PULSE_BADGE_KEYFRAMES.glow],
+      [layer('ring'), PULSE_BADGE_KEYFRAMES.ring],
+      [layer('halo'), PULSE_BADGE_KEYFRAMES.halo],
+    ]);
+    // The ends of each animation are the layers at v = 0 and v = 1.
+    for (const v of [0, 1] as const) {
+      const layers = pulseStatusBadgeLayers(v, '#2ECC71');
+      expect(PULSE_BADGE_KEYFRAMES.glow[v].opacity).toBe(layers.glow.opacity);
+      expect(PULSE_BADGE_KEYFRAMES.ring[v].opacity).toBeCloseTo(layers.ring.opacity, 9);
+      expect(PULSE_BADGE_KEYFRAMES.halo[v].filter).toBe(`blur(${layers.halo.blurDeviation}px)`);
+    }
     for (const animation of running()) {
       expect(animation.options).toEqual({ duration: 1800, iterations: Infinity, direction: 'alternate', easing: 'linear' });
     }
@@ -58,21 +67,24 @@ describe('PulseStatusBadge', () => {
     const first = [...started];
     rerender(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
     expect(started).toEqual(first);
-    expect(running()).toHaveLength(2);
-    expect(running()[0]!.keyframes).toEqual([pulseStatusBadgeFrame(0, '#2ECC71').capsule, pulseStatusBadgeFrame(1, '#2ECC71').capsule]);
+    expect(running()).toHaveLength(3);
     expect(screen.getByText('نشطة')).toHaveStyle({ color: '#2ECC71' });
+    expect(layer('border').style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    expect(layer('ring').style.borderColor).toBe('rgb(46, 204, 113)');
+    expect(layer('glow').style.boxShadow).toBe('0 0 10px 1px rgba(46, 204, 113, 0.25)');
   });
 
   it('is drawn still at a given value, with nothing animating', () => {
     render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" stillAt={1} />);
     expect(started).toHaveLength(0);
-    expect(screen.getByText('نشطة').style.borderColor).toBe('rgba(46, 204, 113, 0.7)');
+    expect([layer('glow').style.opacity, Number(layer('ring').style.opacity), layer('halo').style.filter]).toEqual(['1', expect.closeTo(4 / 7, 5), 'blur(3px)']);
   });
 
-  it('keeps its still look where the browser has no Web Animations', () => {
+  it('keeps its still look at v = 0 where the browser has no Web Animations', () => {
     delete (Element.prototype as Partial<Element>).animate;
     render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
-    expect(screen.getByText('نشطة').style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    expect(layer('border').style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
+    expect([layer('glow').style.opacity, layer('ring').style.opacity, layer('halo').style.filter]).toEqual(['0', '0', 'blur(0px)']);
   });
 });
 
