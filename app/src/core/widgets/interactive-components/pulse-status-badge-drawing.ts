@@ -38,33 +38,39 @@ export function pulseStatusBadgeDrawing(value: number, color: string): PulseStat
 }
 
 /**
- * The same drawing as fixed layers of which only an opacity or a blur moves with v, so that the
- * pulse runs on the compositor instead of repainting the page every frame:
+ * The same drawing as fixed layers of which only an opacity moves with v, so that the pulse runs
+ * on the compositor instead of repainting the page every frame:
  * - the capsule's own border stays at 30 %, and a ring of the full colour over it at opacity
- *   4v/7 makes the two together cover 1 − 0.7 · (1 − 4v/7) = 0.3 + 0.4v;
- * - the glow is drawn at 25 % and shown at opacity v;
- * - the halo is the sharp ring blurred with a standard deviation of 3v, which is what a shadow
- *   with a blur radius of 6v is (a shadow's blur radius is twice its Gaussian's deviation).
+ *   4v/7 makes the two together cover 1 − 0.7 · (1 − 4v/7) = 0.3 + 0.4v: the drawing at every v;
+ * - the glow is drawn at 25 % and shown at opacity v: the drawing at every v;
+ * - the halo is drawn three times, blurred by 0, 3 and 6 (the drawing's at v = 0, 0.5 and 1), and
+ *   each is shown alone at its v, cross-fading into the next one between them. A blur of 6v
+ *   itself would be repainted every frame.
  */
 export interface PulseStatusBadgeLayers {
   /** The capsule's own border, whatever v. */
   borderColor: string;
   ring: { color: string; opacity: number };
   glow: { shadow: BadgeShadow; opacity: number };
-  /** A sharp shadow, softened by a Gaussian of this deviation (CSS blur()). */
-  halo: { shadow: BadgeShadow; blurDeviation: number };
+  /** Sharp, half blurred, blurred. */
+  halos: { shadow: BadgeShadow; opacity: number }[];
 }
 
 export const RING_OPACITY_AT_1 = 0.4 / 0.7;
-export const HALO_DEVIATION_AT_1 = 3;
+/** The pulse values at which each halo is shown alone. */
+export const HALO_STEPS = [0, 0.5, 1] as const;
 
 export function pulseStatusBadgeLayers(value: number, color: string): PulseStatusBadgeLayers {
   const v = clamp(value);
+  const spacing = HALO_STEPS[1];
   return {
     borderColor: withOpacity(color, 0.3),
     ring: { color, opacity: RING_OPACITY_AT_1 * v },
     glow: { shadow: { color: withOpacity(color, 0.25), blur: 10, spread: 1 }, opacity: v },
-    halo: { shadow: { color, blur: 0, spread: 1.5 }, blurDeviation: HALO_DEVIATION_AT_1 * v },
+    halos: HALO_STEPS.map((step) => ({
+      shadow: pulseStatusBadgeDrawing(step, color).dotHalo,
+      opacity: Math.max(0, 1 - Math.abs(v - step) / spacing),
+    })),
   };
 }
 

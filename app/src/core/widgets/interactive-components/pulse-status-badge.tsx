@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { HALO_DEVIATION_AT_1, PULSE_BADGE_HALF_PERIOD_MS, pulseStatusBadgeDrawing, pulseStatusBadgeLayers, RING_OPACITY_AT_1, shadowCss } from './pulse-status-badge-drawing';
+import { HALO_STEPS, PULSE_BADGE_HALF_PERIOD_MS, pulseStatusBadgeDrawing, pulseStatusBadgeLayers, RING_OPACITY_AT_1, shadowCss } from './pulse-status-badge-drawing';
 import './pulse-status-badge.css';
 
 export interface PulseStatusBadgeProps {
@@ -15,32 +15,40 @@ export interface PulseStatusBadgeProps {
 export const PULSE_BADGE_KEYFRAMES = {
   glow: [{ opacity: 0 }, { opacity: 1 }],
   ring: [{ opacity: 0 }, { opacity: RING_OPACITY_AT_1 }],
-  halo: [{ filter: 'blur(0px)' }, { filter: `blur(${HALO_DEVIATION_AT_1}px)` }],
 } as const satisfies Record<string, Keyframe[]>;
+
+/** Each halo shown alone at its step and fading out towards the next ones. */
+export const PULSE_BADGE_HALO_KEYFRAMES: Keyframe[][] = HALO_STEPS.map((step) =>
+  HALO_STEPS.map((offset) => ({ offset, opacity: offset === step ? 1 : 0 })),
+);
 
 /**
  * A live status: a capsule with a dot and a short text whose border and glow swell and fade,
  * 1.8 s each way, forever: `<PulseStatusBadge statusText="نشطة" color={colors.success} />`.
- * The pulse runs as Web Animations of opacities and a blur only, which the compositor runs without
- * the page (no re-render, no repaint per frame), and ends when the badge goes away; a new text or
- * colour shows at once without restarting it.
+ * The pulse runs as Web Animations of the opacities of fixed layers only, which the compositor runs
+ * without the page (no re-render, no repaint per frame), and ends when the badge goes away; a new
+ * text or colour shows at once without restarting it.
  */
 export function PulseStatusBadge({ statusText, color, stillAt }: PulseStatusBadgeProps) {
   const glow = useRef<HTMLSpanElement>(null);
   const ring = useRef<HTMLSpanElement>(null);
-  const halo = useRef<HTMLSpanElement>(null);
+  const halos = useRef<(HTMLSpanElement | null)[]>([]);
   const animated = stillAt === undefined;
 
   useEffect(() => {
-    const layers = { glow: glow.current, ring: ring.current, halo: halo.current };
-    if (!animated || Object.values(layers).some((layer) => !layer || typeof layer.animate !== 'function')) return;
+    const moving: [HTMLSpanElement | null, Keyframe[]][] = [
+      [glow.current, PULSE_BADGE_KEYFRAMES.glow],
+      [ring.current, PULSE_BADGE_KEYFRAMES.ring],
+      ...HALO_STEPS.map((_, i) => [halos.current[i] ?? null, PULSE_BADGE_HALO_KEYFRAMES[i]!] as [HTMLSpanElement | null, Keyframe[]]),
+    ];
+    if (!animated || moving.some(([layer]) => !layer || typeof layer.animate !== 'function')) return;
     const timing: KeyframeAnimationOptions = {
       duration: PULSE_BADGE_HALF_PERIOD_MS,
       iterations: Infinity,
       direction: 'alternate',
       easing: 'linear',
     };
-    const animations = (Object.keys(layers) as (keyof typeof layers)[]).map((name) => layers[name]!.animate(PULSE_BADGE_KEYFRAMES[name], timing));
+    const animations = moving.map(([layer, keyframes]) => layer!.animate(keyframes, timing));
     return () => animations.forEach((animation) => animation.cancel());
   }, [animated]);
 
@@ -67,7 +75,16 @@ export function PulseStatusBadge({ statusText, color, stillAt }: PulseStatusBadg
         style={{ borderWidth, borderColor: layers.ring.color, opacity: layers.ring.opacity }}
       />
       <span className="pulse-badge__dot" aria-hidden="true" style={{ background: color }}>
-        <span ref={halo} className="pulse-badge__halo" style={{ boxShadow: shadowCss(layers.halo.shadow), filter: `blur(${layers.halo.blurDeviation}px)` }} />
+        {layers.halos.map((halo, i) => (
+          <span
+            key={i}
+            ref={(element) => {
+              halos.current[i] = element;
+            }}
+            className="pulse-badge__halo"
+            style={{ boxShadow: shadowCss(halo.shadow), opacity: halo.opacity }}
+          />
+        ))}
       </span>
       {statusText}
     </span>

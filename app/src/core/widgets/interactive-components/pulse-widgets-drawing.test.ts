@@ -22,9 +22,9 @@ describe('pulse status badge', () => {
     expect(drawing.borderWidth).toBe(1.3);
   });
 
-  // The layers the badge is drawn with: only opacities and one blur move, and together they make
-  // the drawing above at every v.
-  it.each([0, 0.1, 0.25, 0.5, 0.6, 0.9, 1])('its fixed layers at v = %s make the same badge', (v) => {
+  // The layers the badge is drawn with: only opacities move. Border and glow make the drawing at
+  // every v; the halo is the drawing's at v = 0, 0.5 and 1 and a cross-fade between those.
+  it.each([0, 0.1, 0.25, 0.5, 0.6, 0.9, 1])('its fixed layers at v = %s make the same border and glow', (v) => {
     const drawing = pulseStatusBadgeDrawing(v, GREEN);
     const layers = pulseStatusBadgeLayers(v, GREEN);
     expect(layers.borderColor).toBe('rgba(46, 204, 113, 0.3)');
@@ -33,9 +33,21 @@ describe('pulse status badge', () => {
     expect(1 - (1 - alpha(layers.borderColor)) * (1 - layers.ring.opacity)).toBeCloseTo(alpha(drawing.borderColor), 2);
     expect(alpha(layers.glow.shadow.color) * layers.glow.opacity).toBeCloseTo(alpha(drawing.glow.color), 2);
     expect(layers.glow.shadow).toMatchObject({ blur: drawing.glow.blur, spread: drawing.glow.spread });
-    // A shadow's blur radius is twice the deviation of its Gaussian.
-    expect(layers.halo.shadow).toEqual({ color: GREEN, blur: 0, spread: 1.5 });
-    expect(2 * layers.halo.blurDeviation).toBeCloseTo(drawing.dotHalo.blur, 9);
+  });
+
+  it.each([
+    { v: 0, opacities: [1, 0, 0] },
+    { v: 0.25, opacities: [0.5, 0.5, 0] },
+    { v: 0.5, opacities: [0, 1, 0] },
+    { v: 0.9, opacities: [0, 0.2, 0.8] },
+    { v: 1, opacities: [0, 0, 1] },
+  ])('at v = $v the halos blurred by 0, 3 and 6 show at $opacities', ({ v, opacities }) => {
+    const { halos } = pulseStatusBadgeLayers(v, GREEN);
+    expect(halos.map((h) => h.shadow.blur)).toEqual([0, 3, 6]);
+    halos.forEach((h, i) => expect(h.opacity).toBeCloseTo(opacities[i]!, 9));
+    // Where one is shown alone, it is the drawing's halo at that v.
+    const alone = halos.find((h) => h.opacity === 1);
+    if (alone) expect(alone.shadow).toEqual(pulseStatusBadgeDrawing(v, GREEN).dotHalo);
   });
 
   it('writes a shadow as CSS', () => {

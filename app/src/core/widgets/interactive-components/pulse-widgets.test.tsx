@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LivePulseRadar } from './live-pulse-radar';
-import { PULSE_BADGE_KEYFRAMES, PulseStatusBadge } from './pulse-status-badge';
+import { PULSE_BADGE_HALO_KEYFRAMES, PULSE_BADGE_KEYFRAMES, PulseStatusBadge } from './pulse-status-badge';
 import { pulseStatusBadgeLayers } from './pulse-status-badge-drawing';
 
 interface FakeAnimation {
@@ -38,23 +38,26 @@ afterEach(() => {
 });
 
 describe('PulseStatusBadge', () => {
-  const layer = (name: 'glow' | 'border' | 'ring' | 'halo') => document.querySelector<HTMLElement>(`.pulse-badge__${name}`)!;
+  const layer = (name: 'glow' | 'border' | 'ring') => document.querySelector<HTMLElement>(`.pulse-badge__${name}`)!;
+  const halos = () => [...document.querySelectorAll<HTMLElement>('.pulse-badge__halo')];
 
-  it('pulses 1.8 s each way by opacities and a blur alone, and leaves nothing running when removed', () => {
+  it('pulses 1.8 s each way by opacities alone, and leaves nothing running when removed', () => {
     const { unmount } = render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
     expect(screen.getByText('نشطة')).toHaveStyle({ color: '#2ECC71' });
     expect(running().map((animation) => [animation.element, animation.keyframes])).toEqual([
       [layer('glow'), PULSE_BADGE_KEYFRAMES.glow],
       [layer('ring'), PULSE_BADGE_KEYFRAMES.ring],
-      [layer('halo'), PULSE_BADGE_KEYFRAMES.halo],
+      ...halos().map((halo, i) => [halo, PULSE_BADGE_HALO_KEYFRAMES[i]]),
     ]);
-    // The ends of each animation are the layers at v = 0 and v = 1.
+    // Each animation passes through the layers at its keyframes' values of v.
     for (const v of [0, 1] as const) {
       const layers = pulseStatusBadgeLayers(v, '#2ECC71');
       expect(PULSE_BADGE_KEYFRAMES.glow[v].opacity).toBe(layers.glow.opacity);
       expect(PULSE_BADGE_KEYFRAMES.ring[v].opacity).toBeCloseTo(layers.ring.opacity, 9);
-      expect(PULSE_BADGE_KEYFRAMES.halo[v].filter).toBe(`blur(${layers.halo.blurDeviation}px)`);
     }
+    PULSE_BADGE_HALO_KEYFRAMES.forEach((frames, i) => {
+      for (const frame of frames) expect(frame.opacity).toBe(pulseStatusBadgeLayers(frame.offset!, '#2ECC71').halos[i]!.opacity);
+    });
     for (const animation of running()) {
       expect(animation.options).toEqual({ duration: 1800, iterations: Infinity, direction: 'alternate', easing: 'linear' });
     }
@@ -67,7 +70,7 @@ describe('PulseStatusBadge', () => {
     const first = [...started];
     rerender(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
     expect(started).toEqual(first);
-    expect(running()).toHaveLength(3);
+    expect(running()).toHaveLength(5);
     expect(screen.getByText('نشطة')).toHaveStyle({ color: '#2ECC71' });
     expect(layer('border').style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
     expect(layer('ring').style.borderColor).toBe('rgb(46, 204, 113)');
@@ -77,14 +80,16 @@ describe('PulseStatusBadge', () => {
   it('is drawn still at a given value, with nothing animating', () => {
     render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" stillAt={1} />);
     expect(started).toHaveLength(0);
-    expect([layer('glow').style.opacity, Number(layer('ring').style.opacity), layer('halo').style.filter]).toEqual(['1', expect.closeTo(4 / 7, 5), 'blur(3px)']);
+    expect([layer('glow').style.opacity, Number(layer('ring').style.opacity), ...halos().map((h) => h.style.opacity)]).toEqual(['1', expect.closeTo(4 / 7, 5), '0', '0', '1']);
+    expect(halos()[2]!.style.boxShadow).toBe('0 0 6px 1.5px #2ECC71');
   });
 
   it('keeps its still look at v = 0 where the browser has no Web Animations', () => {
     delete (Element.prototype as Partial<Element>).animate;
     render(<PulseStatusBadge statusText="نشطة" color="#2ECC71" />);
     expect(layer('border').style.borderColor).toBe('rgba(46, 204, 113, 0.3)');
-    expect([layer('glow').style.opacity, layer('ring').style.opacity, layer('halo').style.filter]).toEqual(['0', '0', 'blur(0px)']);
+    expect([layer('glow').style.opacity, layer('ring').style.opacity, ...halos().map((h) => h.style.opacity)]).toEqual(['0', '0', '1', '0', '0']);
+    expect(halos()[0]!.style.boxShadow).toBe('0 0 0px 1.5px #2ECC71');
   });
 });
 
