@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactPhone, normaliseIraqiMobile, toWesternDigits } from './iraqi-mobile';
+import { compactPhone, normaliseIraqiMobile, toWesternDigits } from './iraqi-mobile.js';
 
 interface Case {
   name: string;
