@@ -76,8 +76,22 @@ test.describe('/parent-dashboard opened by its path', () => {
     expect(trackBox.x).toBeGreaterThan(familyBox.x);
     expect(trackBox.width / familyBox.width).toBeCloseTo(2, 1);
     // The plate number keeps its digits in order inside the Arabic line.
-    const plate = await card.locator('.child-card__vehicle bdi').last().evaluate((el) => [el.textContent, getComputedStyle(el).direction]);
-    expect(plate).toEqual(['38291', 'ltr']);
+    const plate = await card.locator('.child-card__vehicle').evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent!.indexOf('38291');
+        if (at < 0) continue;
+        const x = (offset: number) => {
+          const range = document.createRange();
+          range.setStart(node!, at + offset);
+          range.setEnd(node!, at + offset + 1);
+          return range.getBoundingClientRect().x;
+        };
+        return { firstLeftOfLast: x(0) < x(4) };
+      }
+      return null;
+    });
+    expect(plate).toEqual({ firstLeftOfLast: true });
   });
 
   test('"للعائلة" on the second card and the family card open WhatsApp\'s share with their own links, once a tap', async ({ page, context }) => {
