@@ -398,3 +398,30 @@ export async function measureGesture(browser: Browser, origin: string, scenario:
     await context.close();
   }
 }
+
+/** Taps the parent dashboard's "إضافة طالب", then the dimmed page above the sheet, twice: the add-child sheet rising and leaving. */
+export const parentDashboardAddChildSheet = (location: string): GestureScenario => ({
+  name: `add-child sheet open and close (${location})`,
+  route: 'parentDashboard',
+  location,
+  target: '.parent-dashboard__section .ui-button',
+  strokes(box) {
+    const button = centre(box);
+    const above = { x: button.x, y: 60 };
+    return [[[button]], [[above]], [[button]], [[above]]];
+  },
+});
+
+/** The parent dashboard's page scrolled by a finger past both cards to the family card and back. */
+export const parentDashboardScroll = (location: string): GestureScenario => ({
+  name: 'parent dashboard page scroll',
+  route: 'parentDashboard',
+  location,
+  target: '.ui-screen__body',
+  strokes(box) {
+    const x = centre(box).x;
+    const up = oneFinger(line({ x, y: box.y + box.height - 80 }, { x, y: box.y + 120 }, 20));
+    const down = oneFinger(line({ x, y: box.y + 120 }, { x, y: box.y + box.height - 80 }, 20));
+    return [up, up, down, down];
+  },
+});

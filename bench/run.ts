@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, parentDashboardAddChildSheet, parentDashboardScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
@@ -155,6 +155,7 @@ const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
   ['childTracking', 'Child tracking (/child-tracking/:id)'],
   ['driverHome', 'Driver home (/driver-home), where a driver\'s sign-in lands'],
   ['driverNavigation', 'Driver navigation (/driver-navigation/:id)'],
+  ['parentDashboard', 'Parent dashboard (/parent-dashboard)'],
 ];
 
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
@@ -252,6 +253,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   scenarios.push(search ? pageScroll('search', search.route.location) : ['page scroll (/search)', 'no search screen']);
   const results = byName('searchResults');
   scenarios.push(results ? seatSheetDrag(results.route.location) : ['seat sheet drag (/search-results)', 'no search results screen']);
+  const parent = byName('parentDashboard');
+  if (parent) scenarios.push(parentDashboardAddChildSheet(parent.route.location), parentDashboardScroll(parent.route.location));
 
   for (const scenario of scenarios) {
     if (Array.isArray(scenario)) {

@@ -5,7 +5,7 @@ export const TABS = [
   { title: 'الرئيسية', heading: 'وين خطك اليوم؟ 🚐' },
   { title: 'بحث الخطوط', heading: 'البحث عن خط منتظم في العراق' },
   { title: 'رحلاتي', heading: 'myTrips' },
-  { title: 'أطفالي', heading: 'parentDashboard' },
+  { title: 'أطفالي', heading: 'أطفالي والمتابعة المدرسية' },
   { title: 'المحفظة', heading: 'المحفظة الذكية' },
 ] as const;
 

@@ -41,6 +41,7 @@ const LiveTrackingScreen = lazyScreen(() => import('../features/tracking/present
 const ChildTrackingScreen = lazyScreen(() => import('../features/parent/presentation/screens/child-tracking-screen'));
 const DriverHomeScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-home-screen'));
 const DriverNavigationScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-navigation-screen'));
+const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -60,7 +61,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(liveTrackingRoute, (args) => <LiveTrackingScreen {...args} />),
   bind(liveTrackingWithIdRoute, (args) => <LiveTrackingScreen {...args} />),
   bind(walletRoute, () => <WalletScreen />),
-  bind(parentDashboardRoute, placeholder('parentDashboard')),
+  bind(parentDashboardRoute, () => <ParentDashboardScreen />),
   bind(childTrackingRoute, (args) => <ChildTrackingScreen {...args} />),
   bind(driverHomeRoute, () => <DriverHomeScreen />),
   bind(driverNavigationRoute, () => <DriverNavigationScreen />),

@@ -1,44 +1,10 @@
-import { compactPhone, groupIraqiMobile, isIraqiMobile, localIraqiMobile, normaliseIraqiMobile, toWesternDigits } from './phone';
+import { groupIraqiMobile, isIraqiMobile, localIraqiMobile } from './phone';
 
-interface Case {
-  name: string;
-  input: string;
-  output: string | null;
-}
-
-// The API server's own table of cases (server/test/phone.test.ts): the app accepts and refuses
-// exactly the same numbers, so no number passes one side and fails the other.
-const accepted: Case[] = [
-  { name: 'local form', input: '07701234567', output: '+9647701234567' },
-  { name: 'local form with spaces', input: '0770 123 4567', output: '+9647701234567' },
-  { name: 'dashes', input: '0780-123-4567', output: '+9647801234567' },
-  { name: '+964 as typed', input: '+964 770 123 4567', output: '+9647701234567' },
-  { name: '964 after the app strips "+"', input: '9647701234567', output: '+9647701234567' },
-  { name: '00964', input: '00964 750 123 4567', output: '+9647501234567' },
-  { name: 'lowest operator digit 3', input: '07301234567', output: '+9647301234567' },
-  { name: 'highest operator digit 9', input: '07901234567', output: '+9647901234567' },
-  { name: 'Arabic-Indic digits', input: '٠٧٧٠١٢٣٤٥٦٧', output: '+9647701234567' },
-  { name: 'Extended Arabic-Indic digits', input: '۰۷۸۰۱۲۳۴۵۶۷', output: '+9647801234567' },
-  { name: 'a right-to-left mark from copied text', input: '\u200f0770\u00a0123\u00a04567', output: '+9647701234567' },
-];
-
-const refused: Case[] = [
-  { name: 'operator digit 2', input: '07201234567', output: null },
-  { name: 'ten digits', input: '0780123456', output: null },
-  { name: 'twelve digits', input: '077012345678', output: null },
-  { name: 'trunk zero kept after 964', input: '96407701234567', output: null },
-  { name: 'landline', input: '0117654321', output: null },
-  { name: 'another country', input: '+1 202 555 0123', output: null },
-  { name: 'letters', input: '0770123456a', output: null },
-  { name: 'dots are not removed', input: '0770.123.4567', output: null },
-  { name: 'empty', input: '', output: null },
-];
-
-describe('Iraqi mobile numbers, as the server takes them', () => {
-  it.each([...accepted, ...refused])('$name: $input', ({ input, output }) => {
-    expect(normaliseIraqiMobile(input)).toBe(output);
-    expect(isIraqiMobile(input)).toBe(output !== null);
-  });
+// Which numbers are accepted is the shared rule's own table (packages/api-schema); these are the
+// forms the screens show.
+describe('Iraqi mobile numbers on screen', () => {
+  it.each(['07701234567', '٠٧٨٠ ١٢٣ ٤٥٦٧', '+964 770 123 4567'])('%s is a mobile number', (input) => expect(isIraqiMobile(input)).toBe(true));
+  it.each(['07201234567', '0770.123.4567', ''])('"%s" is not', (input) => expect(isIraqiMobile(input)).toBe(false));
 
   it.each([
     { input: '+964 770 123 4567', local: '07701234567', grouped: '0770 123 4567' },
@@ -50,17 +16,4 @@ describe('Iraqi mobile numbers, as the server takes them', () => {
     expect(localIraqiMobile(input)).toBe(local);
     expect(groupIraqiMobile(input)).toBe(grouped);
   });
-});
-
-describe('normalising before a check', () => {
-  it('makes both kinds of Eastern digits Western and leaves everything else', () => {
-    expect(toWesternDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ x7')).toBe('0123456789 0123456789 x7');
-  });
-
-  it.each([
-    { input: ' 0770 123 4567 ', compact: '07701234567' },
-    { input: '+964-770-123-4567', compact: '9647701234567' },
-    { input: '\u200f٠٧٧٠\u00a0١٢٣', compact: '0770123' },
-    { input: '(0770) 123.4567', compact: '(0770)123.4567' },
-  ])('"$input" → $compact', ({ input, compact }) => expect(compactPhone(input)).toBe(compact));
 });

@@ -125,6 +125,16 @@ export const colors = {
   /** The target passenger's card; a boarded one's. */
   targetCardFill: '#FFF9E6',
   boardedCardFill: '#D1FAE5',
+  // Parent dashboard and its add-child sheet.
+  /** A child card's driver and vehicle line. */
+  childVehicleInk: '#424242',
+  /** The boy tile when chosen: the lightest blue as its fill (its border is plain blue). */
+  boyTileFill: '#E3F2FD',
+  /** The girl tile when chosen: the lightest pink as its fill and pink as its border. */
+  girlTileFill: '#FCE4EC',
+  girlTilePink: '#E91E63',
+  /** The medical icon of the health-notes field. */
+  healthNoteOrange: '#FF9800',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */

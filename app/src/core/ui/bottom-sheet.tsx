@@ -90,9 +90,17 @@ function SheetFrame({ options, handle, closing, remove, children }: OverlayFrame
     const viewport = window.visualViewport;
     const element = dialog.current;
     if (!viewport || !element) return;
+    let lastInset = 0;
     const update = () => {
       const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+      const grew = inset > lastInset;
+      lastInset = inset;
       element.style.setProperty('--keyboard-inset', `${inset}px`);
+      // The panel has shrunk above the keyboard: keep the field being typed in on screen.
+      const focused = document.activeElement;
+      if (grew && focused instanceof HTMLElement && panel.current?.contains(focused)) {
+        requestAnimationFrame(() => focused.scrollIntoView({ block: 'nearest' }));
+      }
     };
     update();
     viewport.addEventListener('resize', update);

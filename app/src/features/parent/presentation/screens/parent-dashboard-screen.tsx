@@ -1,0 +1,206 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
+import busIcon from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?raw';
+import faceIcon from '@material-symbols/svg-400/rounded/face-fill.svg?raw';
+import radarIcon from '@material-symbols/svg-400/rounded/radar.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
+import shareLocationIcon from '@material-symbols/svg-400/rounded/share_location.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import { useId, useRef, useState, type CSSProperties } from 'react';
+import { CHILDREN, type ChildRecord } from '../../../../core/demo/children';
+import { childTrackingRoute, parentDashboardRoute } from '../../../../core/navigation/app-routes';
+import { matchPattern, parseLocation } from '../../../../core/navigation/location-matching';
+import { useBackHandler, useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
+import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
+import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
+import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
+import { Button } from '../../../../core/ui/button';
+import { Icon } from '../../../../core/ui/icon';
+import { LtrNumbers } from '../../../../core/ui/ltr';
+import { dismissTopOverlay } from '../../../../core/ui/overlay-host';
+import { ScreenFrame } from '../../../../core/ui/screen-frame';
+import { showSnackBar } from '../../../../core/ui/snack-bar';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { PulseStatusBadge } from '../../../../core/widgets/interactive-components/pulse-status-badge';
+import { AddChildSheet } from './add-child-sheet';
+import {
+  ADD_CHILD_SAVED_MESSAGE,
+  ADD_CHILD_SAVED_MS,
+  childCardLook,
+  childShare,
+  familyShare,
+  PARENT_DASHBOARD_TITLE,
+  type TrackingShare,
+} from './parent-dashboard-rules';
+import './parent-dashboard-screen.css';
+
+/** Its own page ("/parent-dashboard"), not the main shell's tab: only there may it show the way back. */
+function useIsOwnPage(): boolean {
+  const page = usePageInfo();
+  return page !== null && matchPattern(parentDashboardRoute.path, parseLocation(page.location).path) !== null;
+}
+
+/** While the sheet is open, the system back (the browser's too) closes it, not the page under it. */
+function BackClosesSheet() {
+  useBackHandler(() => dismissTopOverlay());
+  return null;
+}
+
+/**
+ * The parent's children on school lines: a safety banner, a card per child (its live status, the
+ * way to its live tracking and a tracking link for the family), a family sharing card, and a
+ * sheet to register a new pupil, which sends and keeps nothing.
+ */
+export default function ParentDashboardScreen() {
+  const navigator = useNavigator();
+  const ownPage = useIsOwnPage();
+  const mounted = useMounted();
+  const headingId = useId();
+  // Made once with the screen and never changed.
+  const [children] = useState<readonly ChildRecord[]>(() => CHILDREN);
+  // A double tap opens one tracking page, one sheet, one share.
+  const tracking = useRef(false);
+  const sheetOpen = useRef(false);
+  const sharing = useRef(false);
+  const [sheetShown, setSheetShown] = useState(false);
+
+  const _openChildTracking = async (childId: string) => {
+    if (tracking.current) return;
+    tracking.current = true;
+    await navigator.push(childTrackingRoute, { childId });
+    tracking.current = false;
+  };
+
+  const _share = async ({ driverName, tripName, trackingUrl }: TrackingShare) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await WhatsAppLauncherService.shareTrackingLink(driverName, tripName, trackingUrl);
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  const _showAddChildDialog = async () => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    setSheetShown(true);
+    try {
+      const saved = await AddChildSheet.show();
+      if (saved && mounted()) showSnackBar({ message: ADD_CHILD_SAVED_MESSAGE, background: colors.brandTeal, durationMs: ADD_CHILD_SAVED_MS });
+    } finally {
+      sheetOpen.current = false;
+      if (mounted()) setSheetShown(false);
+    }
+  };
+
+  const _buildSafetyBanner = () => (
+    <section className="parent-dashboard__banner">
+      <Icon svg={shieldIcon} size={30} color={colors.brandTeal} />
+      <div className="parent-dashboard__banner-texts">
+        <p className="parent-dashboard__banner-title">حماية ومتابعة مدرسية مباشرة 🛡️</p>
+        <p className="parent-dashboard__banner-body">يتم إشعارك فور صعود طفلك، وبدء الرحلة، ودخوله محيط المدرسة بدقة GPS.</p>
+      </div>
+    </section>
+  );
+
+  const _buildChildCard = (child: ChildRecord) => {
+    const look = childCardLook(child.status);
+    const photo = demoColor(child.photo_color);
+    const nameId = `${headingId}-${child.id}`;
+    return (
+      <li key={child.id}>
+        <article
+          className="child-card"
+          aria-labelledby={nameId}
+          data-status={look.onBus ? 'on-bus' : 'other'}
+          style={{ '--child-card-border': look.border, '--child-card-strip': look.strip } as CSSProperties}
+        >
+          <div className="child-card__strip">
+            <PulseStatusBadge statusText={child.status_text} color={look.badge} />
+            <span className="child-card__eta">
+              <LtrNumbers text={child.eta} />
+            </span>
+          </div>
+          <div className="child-card__body">
+            <div className="child-card__identity">
+              <span className="child-card__avatar" style={{ background: withOpacity(photo, 0.15) }}>
+                <Icon svg={faceIcon} size={30} color={photo} />
+              </span>
+              <div className="child-card__names">
+                <h3 id={nameId} className="child-card__name">
+                  {child.name}
+                </h3>
+                <p className="child-card__school">{`${child.school} • ${child.grade}`}</p>
+              </div>
+            </div>
+            <hr className="child-card__divider" />
+            <p className="child-card__vehicle">
+              <Icon svg={busIcon} size={18} color={colors.brandTeal} />
+              <span>
+                <LtrNumbers text={`${child.driver_name} • ${child.vehicle}`} />
+              </span>
+            </p>
+            <div className="child-card__actions">
+              <Button
+                icon={radarIcon}
+                color={colors.brandTeal}
+                height={44}
+                radius={12}
+                fontSize={13}
+                fontWeight={700}
+                onPress={() => void _openChildTracking(child.id)}
+              >
+                تتبع مباشر
+              </Button>
+              <Button
+                icon={shareIcon}
+                iconSize={18}
+                color={colors.whatsApp}
+                height={44}
+                radius={12}
+                fontSize={13}
+                fontWeight={700}
+                onPress={() => void _share(childShare(child))}
+              >
+                للعائلة
+              </Button>
+            </div>
+          </div>
+        </article>
+      </li>
+    );
+  };
+
+  const _buildFamilyCard = () => (
+    <GlassCard borderRadius={20} padding={18} className="parent-dashboard__family">
+      <h2 className="parent-dashboard__family-title">
+        <Icon svg={shareLocationIcon} size={24} color={colors.brandTeal} />
+        مشاركة التتبع مع العائلة (بدون تحميل تطبيق)
+      </h2>
+      <p className="parent-dashboard__family-body">يمكنك إرسال رابط تتبع مباشر عبر واتساب للأم أو الجد لفتح خريطة مسار الباص مباشرة من أي متصفح.</p>
+      <Button variant="outlined" icon={shareIcon} iconSize={18} color={colors.brandTeal} height={46} radius={14} fontSize={14} fontWeight={700} onPress={() => void _share(familyShare)}>
+        مشاركة رابط التتبع عبر واتساب 📲
+      </Button>
+    </GlassCard>
+  );
+
+  return (
+    <ScreenFrame
+      className="parent-dashboard"
+      appBar={{ title: PARENT_DASHBOARD_TITLE, back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white, titleSize: 18 }}
+    >
+      {sheetShown && <BackClosesSheet />}
+      <div className="parent-dashboard__content">
+        {_buildSafetyBanner()}
+        <div className="parent-dashboard__section">
+          <h2 className="parent-dashboard__section-title">الأبناء المسجلين في الخطوط</h2>
+          <Button variant="text" icon={addIcon} iconSize={20} color={colors.brandTeal} fullWidth={false} height={40} fontSize={14} fontWeight={700} onPress={() => void _showAddChildDialog()}>
+            إضافة طالب
+          </Button>
+        </div>
+        <ul className="parent-dashboard__children">{children.map(_buildChildCard)}</ul>
+        {_buildFamilyCard()}
+      </div>
+    </ScreenFrame>
+  );
+}
