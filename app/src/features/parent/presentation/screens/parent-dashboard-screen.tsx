@@ -9,14 +9,13 @@ import { useId, useRef, useState, type CSSProperties } from 'react';
 import { CHILDREN, type ChildRecord } from '../../../../core/demo/children';
 import { childTrackingRoute, parentDashboardRoute } from '../../../../core/navigation/app-routes';
 import { matchPattern, parseLocation } from '../../../../core/navigation/location-matching';
-import { useBackHandler, useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
+import { useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
 import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
-import { dismissTopOverlay } from '../../../../core/ui/overlay-host';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar } from '../../../../core/ui/snack-bar';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -39,12 +38,6 @@ function useIsOwnPage(): boolean {
   return page !== null && matchPattern(parentDashboardRoute.path, parseLocation(page.location).path) !== null;
 }
 
-/** While the sheet is open, the system back (the browser's too) closes it, not the page under it. */
-function BackClosesSheet() {
-  useBackHandler(() => dismissTopOverlay());
-  return null;
-}
-
 /**
  * The parent's children on school lines: a safety banner, a card per child (its live status, the
  * way to its live tracking and a tracking link for the family), a family sharing card, and a
@@ -61,7 +54,6 @@ export default function ParentDashboardScreen() {
   const tracking = useRef(false);
   const sheetOpen = useRef(false);
   const sharing = useRef(false);
-  const [sheetShown, setSheetShown] = useState(false);
 
   const _openChildTracking = async (childId: string) => {
     if (tracking.current) return;
@@ -83,13 +75,11 @@ export default function ParentDashboardScreen() {
   const _showAddChildDialog = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    setSheetShown(true);
     try {
       const saved = await AddChildSheet.show();
       if (saved && mounted()) showSnackBar({ message: ADD_CHILD_SAVED_MESSAGE, background: colors.brandTeal, durationMs: ADD_CHILD_SAVED_MS });
     } finally {
       sheetOpen.current = false;
-      if (mounted()) setSheetShown(false);
     }
   };
 
@@ -189,7 +179,6 @@ export default function ParentDashboardScreen() {
       className="parent-dashboard"
       appBar={{ title: PARENT_DASHBOARD_TITLE, back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white, titleSize: 18 }}
     >
-      {sheetShown && <BackClosesSheet />}
       <div className="parent-dashboard__content">
         {_buildSafetyBanner()}
         <div className="parent-dashboard__section">
