@@ -11,36 +11,48 @@ type ColourName = keyof typeof colors;
 /** A colour as axe reports it: an opaque token, or a token laid over another at some opacity. */
 type Shade = ColourName | { over: ColourName; top: ColourName; alpha: number };
 
+/** Text drawn translucent (white at 70%): its colour and opacity, whatever lies under it. */
+type TextShade = Shade | { top: ColourName; alpha: number };
+
 export interface KeptPair {
   /** What the pair is and where it is drawn. */
   name: string;
-  foreground: Shade;
-  background: Shade;
-  /** The contrast measured in the app (the check reports it if it drifts). */
+  foreground: TextShade;
+  /** A colour, or a gradient: the class of the element that paints it. */
+  background: Shade | { gradient: string };
+  /** The contrast measured in the app, for the record. */
   ratio: number;
 }
+
+type Rgba = [number, number, number, number];
 
 function rgb(hex: string): [number, number, number] {
   const n = Number.parseInt(hex.slice(1, 7), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function shadeRgb(shade: Shade): [number, number, number] {
-  if (typeof shade === 'string') return rgb(colors[shade]);
-  const under = rgb(colors[shade.over]);
+function shadeRgba(shade: TextShade): Rgba {
+  if (typeof shade === 'string') return [...rgb(colors[shade]), 1];
   const top = rgb(colors[shade.top]);
-  return under.map((u, i) => Math.round(top[i]! * shade.alpha + u * (1 - shade.alpha))) as [number, number, number];
+  if (!('over' in shade)) return [...top, shade.alpha];
+  const under = rgb(colors[shade.over]);
+  return [...under.map((u, i) => Math.round(top[i]! * shade.alpha + u * (1 - shade.alpha))), 1] as Rgba;
 }
 
-function near(hex: string, shade: Shade): boolean {
-  const a = rgb(hex);
-  const b = shadeRgb(shade);
+/** "#rrggbb", "rgb(…)", "rgba(…)" or "color(srgb r g b / a)" as red, green, blue (0–255) and alpha. */
+function parseColour(text: string): Rgba {
+  if (text.startsWith('#')) return [...rgb(text), 1];
+  const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/.exec(text);
+  if (srgb) return [Number(srgb[1]) * 255, Number(srgb[2]) * 255, Number(srgb[3]) * 255, srgb[4] === undefined ? 1 : Number(srgb[4])];
+  const parts = (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0').split(/[\s,/]+/).filter(Boolean).map(Number);
+  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+}
+
+function near(colour: string, shade: TextShade): boolean {
+  const a = parseColour(colour);
+  const b = shadeRgba(shade);
   // axe rounds blends its own way; a step of 2 per channel is still the same pair.
-  return a.every((v, i) => Math.abs(v - b[i]!) <= 2);
-}
-
-export function shadeName(shade: Shade): string {
-  return typeof shade === 'string' ? shade : `${shade.top} at ${Math.round(shade.alpha * 100)}% over ${shade.over}`;
+  return a.slice(0, 3).every((v, i) => Math.abs(v - b[i]!) <= 2) && Math.abs(a[3] - b[3]) < 0.02;
 }
 
 export interface AxeNode {
@@ -62,45 +74,181 @@ async function injectAxe(page: Page): Promise<void> {
   if (!present) await page.addScriptTag({ content: AXE_SOURCE });
 }
 
+/** A text whose background axe could not judge (a gradient, something overlapping it). */
+interface Unmeasured {
+  id: string;
+  target: string;
+  html: string;
+  colour: string;
+  large: boolean;
+  /** The class of the element painting a gradient under it, if one does. */
+  gradient: string | null;
+}
+
+/**
+ * The contrast of a text against what is really painted under it: the text is hidden, the spot
+ * photographed, and the ratio taken at each pixel; the figure is the 10th percentile, so that a
+ * thin border or an anti-aliased edge under the text does not decide alone.
+ */
+async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: number; background: string } | null> {
+  const box = await page.evaluate((id) => {
+    const element = document.querySelector<HTMLElement>(`[data-a11y-measure="${id}"]`);
+    if (!element) return null;
+    element.style.visibility = 'hidden';
+    const r = element.getBoundingClientRect();
+    const x = Math.max(0, r.left);
+    const y = Math.max(0, r.top);
+    const width = Math.min(innerWidth, r.right) - x;
+    const height = Math.min(innerHeight, r.bottom) - y;
+    return width >= 1 && height >= 1 ? { x, y, width, height } : null;
+  }, text.id);
+  if (!box) return null;
+  const png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
+  return page.evaluate(
+    async ({ id, data, colour }) => {
+      const element = document.querySelector<HTMLElement>(`[data-a11y-measure="${id}"]`);
+      if (element) element.style.visibility = '';
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const [fr, fg, fb, fa] = colour;
+      const luminance = (r: number, g: number, b: number) => {
+        const c = [r, g, b].map((v) => {
+          const s = v / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+      };
+      const ratios: number[] = [];
+      let sum = [0, 0, 0];
+      for (let i = 0; i < pixels.length; i += 4) {
+        const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+        sum = [sum[0]! + r, sum[1]! + g, sum[2]! + b];
+        // A translucent text colour is seen blended over each pixel.
+        const text = luminance(fr * fa + r * (1 - fa), fg * fa + g * (1 - fa), fb * fa + b * (1 - fa));
+        const under = luminance(r, g, b);
+        ratios.push((Math.max(text, under) + 0.05) / (Math.min(text, under) + 0.05));
+      }
+      ratios.sort((a, b) => a - b);
+      const n = pixels.length / 4;
+      const hex = `#${sum.map((v) => Math.round(v / n).toString(16).padStart(2, '0')).join('')}`;
+      return { ratio: Math.round(ratios[Math.floor(ratios.length * 0.1)]! * 100) / 100, background: hex };
+    },
+    { id: text.id, data: png.toString('base64'), colour: parseColour(text.colour) },
+  );
+}
+
+const matchesKept = (kept: readonly KeptPair[], colour: string, background: string, gradient: string | null) =>
+  kept.some((k) => {
+    const under = k.background;
+    if (!near(colour, k.foreground)) return false;
+    return typeof under === 'object' && 'gradient' in under ? gradient !== null && gradient.split(' ').includes(under.gradient) : near(background, under);
+  });
+
 /**
  * Serious and critical axe violations inside `scope` (a CSS selector; the document when none),
- * less the colour pairs in `kept`. Backdrops let taps through (pointer-events: none), which also
- * hides them from axe's hit test of what lies behind a text: they are made hit-testable while axe
- * runs, so a text over a painted band is judged over the band, not over the page below it.
+ * less the colour pairs in `kept`. Texts whose background axe cannot judge (a gradient, an
+ * overlapping layer) are measured on the pixels under them instead, with axe's thresholds.
+ * Backdrops let taps through (pointer-events: none), which also hides them from the hit tests of
+ * what lies behind a text: they are made hit-testable meanwhile, so a text over a painted band is
+ * judged over the band, not over the page below it.
  */
 export async function axeViolations(page: Page, scope: string | undefined, kept: readonly KeptPair[]): Promise<AxeViolation[]> {
   await injectAxe(page);
   const found = await page.evaluate(async (scope) => {
-    type Result = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string; failureSummary?: string; any: { data?: unknown }[] }[] };
-    const w = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> } };
+    type Node = { target: string[]; html: string; failureSummary?: string; any: { data?: unknown }[] };
+    type Result = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const w = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[]; incomplete: Result[] }> } };
     const backdrops = [...document.querySelectorAll<HTMLElement>('.ui-screen__backdrop')];
     for (const b of backdrops) b.style.pointerEvents = 'auto';
     try {
       const context = scope ? { include: [scope] } : document;
-      const { violations } = await w.axe.run(context, { resultTypes: ['violations'] });
-      return violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
-          id: v.id,
-          impact: v.impact!,
-          help: v.help,
-          nodes: v.nodes.map((n) => ({
-            target: n.target.join(' '),
-            html: n.html.slice(0, 200),
-            summary: (n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim(),
-            contrast: v.id === 'color-contrast' ? (n.any[0]?.data as AxeNode['contrast']) : undefined,
+      const { violations, incomplete } = await w.axe.run(context, { resultTypes: ['violations', 'incomplete'] });
+      // The element painting a gradient right under a text, if one does; axe reports the colour
+      // below such a layer when it does not see it.
+      const gradientUnder = (element: Element): string | null => {
+        const box = element.getBoundingClientRect();
+        for (const layer of document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)) {
+          if (layer === element) continue;
+          const style = getComputedStyle(layer);
+          if (style.backgroundImage.includes('gradient')) return typeof layer.className === 'string' ? layer.className : layer.tagName;
+          // "rgba(r, g, b, a)" or "color(srgb r g b / a)"; no alpha given is opaque.
+          const colour = style.backgroundColor;
+          const alpha = colour.includes('/') ? colour.split('/')[1] : colour.startsWith('rgba') ? colour.split(',')[3] : '1';
+          if (Number.parseFloat(alpha ?? '1') >= 1) return null;
+        }
+        return null;
+      };
+      let nextId = 0;
+      const unmeasured: Unmeasured[] = [];
+      const toMeasure = (n: Node): boolean => {
+        const element = n.target.length === 1 ? document.querySelector<HTMLElement>(n.target[0]!) : null;
+        if (!element) return false;
+        const data = (n.any[0]?.data ?? {}) as { messageKey?: string };
+        const gradient = gradientUnder(element);
+        // Too little text to judge (one digit in a step dot) stays axe's call: not measured.
+        if (data.messageKey === 'shortTextContent') return false;
+        const style = getComputedStyle(element);
+        const size = Number.parseFloat(style.fontSize);
+        const id = String(nextId++);
+        element.dataset.a11yMeasure = id;
+        unmeasured.push({
+          id,
+          target: n.target.join(' '),
+          html: n.html.slice(0, 200),
+          colour: style.color,
+          large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
+          gradient,
+        });
+        return true;
+      };
+      for (const result of incomplete.filter((r) => r.id === 'color-contrast')) for (const n of result.nodes) toMeasure(n);
+      return {
+        unmeasured,
+        violations: violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !(gradientUnder(document.querySelector(n.target[0]!)!) && toMeasure(n))) } : v))
+          .filter((v) => v.nodes.length > 0)
+          .map((v) => ({
+            id: v.id,
+            impact: v.impact!,
+            help: v.help,
+            nodes: v.nodes.map((n) => ({
+              target: n.target.join(' '),
+              html: n.html.slice(0, 200),
+              summary: (n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim(),
+              contrast: v.id === 'color-contrast' ? (n.any[0]?.data as AxeNode['contrast']) : undefined,
+            })),
           })),
-        }));
+      };
     } finally {
       for (const b of backdrops) b.style.pointerEvents = '';
     }
   }, scope);
-  return found
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter((n) => !(n.contrast && kept.some((k) => near(n.contrast!.fgColor, k.foreground) && near(n.contrast!.bgColor, k.background)))),
-    }))
+  const violations: AxeViolation[] = found.violations
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(n.contrast && matchesKept(kept, n.contrast.fgColor, n.contrast.bgColor, null))) }))
     .filter((v) => v.nodes.length > 0);
+  const measured: AxeNode[] = [];
+  for (const text of found.unmeasured) {
+    const result = await measureOnPixels(page, text);
+    if (!result || result.ratio >= (text.large ? 3 : 4.5)) continue;
+    if (matchesKept(kept, text.colour, result.background, text.gradient)) continue;
+    measured.push({
+      target: text.target,
+      html: text.html,
+      summary: '',
+      contrast: { fgColor: text.colour, bgColor: text.gradient ? `the gradient of .${text.gradient.split(' ')[0]}` : result.background, contrastRatio: result.ratio, fontSize: text.large ? 'large' : 'normal', fontWeight: 'measured on the pixels' },
+    });
+  }
+  await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-a11y-measure]').forEach((e) => delete e.dataset.a11yMeasure));
+  if (measured.length > 0) violations.push({ id: 'color-contrast', impact: 'serious', help: 'Elements must meet minimum color contrast ratio thresholds', nodes: measured });
+  return violations;
 }
 
 export function describeViolations(violations: readonly AxeViolation[]): string[] {
@@ -120,7 +268,8 @@ export const FOCUSABLE =
 /**
  * Focus order faults inside `scope`: a positive tabindex (which takes an element out of the
  * reading order), and within one visual row, a Tab that moves to the right (the row starts on the
- * right). The order is the document's: what Tab visits among the elements that take focus.
+ * right; a row made left to right, as a code is, the other way). The order is the document's:
+ * what Tab visits among the elements that take focus.
  */
 export async function focusOrderFaults(page: Page, scope: string): Promise<string[]> {
   return page.evaluate(
@@ -142,7 +291,14 @@ export async function focusOrderFaults(page: Page, scope: string): Promise<strin
         const sameRow = overlap > 0.5 * Math.min(a.height, b.height);
         // Nested (a button inside a card that is one) is not a move along the row.
         const nested = order[i - 1]!.contains(order[i]!) || order[i]!.contains(order[i - 1]!);
-        if (sameRow && !nested && b.left >= a.right - 1) faults.push(`Tab moves right, from «${label(order[i - 1]!)}» to «${label(order[i]!)}»`);
+        if (!sameRow || nested) continue;
+        // A row runs the way its own direction says: right to left, but left to right where it is
+        // made so (a code read as a number).
+        let common: Element | null = order[i - 1]!.parentElement;
+        while (common && !common.contains(order[i]!)) common = common.parentElement;
+        const ltr = common !== null && getComputedStyle(common).direction === 'ltr';
+        if (!ltr && b.left >= a.right - 1) faults.push(`Tab moves right, from «${label(order[i - 1]!)}» to «${label(order[i]!)}»`);
+        if (ltr && b.right <= a.left + 1) faults.push(`Tab moves left in a left-to-right row, from «${label(order[i - 1]!)}» to «${label(order[i]!)}»`);
       }
       return faults;
     },

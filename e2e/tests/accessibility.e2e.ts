@@ -159,6 +159,12 @@ test.describe('accessibility of every route, sheet and dialog', () => {
       };
       await open(page, route.location, route.name);
       await auditPage(route.location);
+      // The device's dark mode: the theme's own colours change under the screens' fixed ones.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await settle(page);
+      await auditPage(`${route.location} (dark)`);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await settle(page);
       await probeOverlays(
         page,
         TOP_PAGE,
