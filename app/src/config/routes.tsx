@@ -34,6 +34,7 @@ const LoginScreen = lazyScreen(() => import('../features/auth/presentation/scree
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
 const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
 const RouteDetailsScreen = lazyScreen(() => import('../features/search/presentation/screens/route-details-screen'));
+const MyTripsScreen = lazyScreen(() => import('../features/trips/presentation/screens/my-trips-screen'));
 
 // Until its screen is built, a route shows its name and the arguments it read.
 const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
@@ -49,7 +50,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(searchResultsRoute, placeholder('searchResults')),
   bind(routeDetailsRoute, (args) => <RouteDetailsScreen {...args} />),
   bind(subscriptionRoute, placeholder('subscription')),
-  bind(myTripsRoute, placeholder('myTrips')),
+  bind(myTripsRoute, () => <MyTripsScreen />),
   bind(liveTrackingRoute, placeholder('liveTracking')),
   bind(liveTrackingWithIdRoute, placeholder('liveTrackingWithId')),
   bind(walletRoute, () => <WalletScreen />),

@@ -80,6 +80,11 @@ export const colors = {
   detailsHighlightRed: '#D32F2F',
   /** Near-black text on the white cards and chips. */
   detailsInk: '#212121',
+  // My trips: the absence button and dialog, the boarding pass and the weekly timetable.
+  /** The absence button's text and icon, the dialog's icon and its confirm button. */
+  absenceOrange: '#FF9800',
+  /** The absence button's light orange outline. */
+  absenceBorder: '#FFCC80',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */
