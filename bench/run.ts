@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, onboardingSwipe, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, walletTopUpSheet, type GestureScenario } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, locationPickerDrag, measureGesture, myTripsTabSwipe, onboardingSwipe, routeDetailsPhotoSwipe, routeDetailsScroll, sheetDrag, walletTopUpSheet, type GestureScenario } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { FLOOR_HTML, FLOOR_PAGE, floorTap, loginSendCode, measureInteraction, onboardingNext, type InteractionScenario } from './interactions';
@@ -227,6 +227,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   for (const p of withSheet) scenarios.push(sheetDrag(p.route.name, p.route.location));
   const wallet = byName('wallet');
   if (wallet) scenarios.push(walletTopUpSheet(wallet.route.location));
+  const myTrips = byName('myTrips');
+  if (myTrips) scenarios.push(myTripsTabSwipe(myTrips.route.location));
 
   for (const scenario of scenarios) {
     if (Array.isArray(scenario)) {
@@ -409,6 +411,8 @@ async function main() {
       const wallet = built.find((p) => p.route.name === 'wallet');
       if (wallet) await paintRows(report, browser, server.origin, wallet, { title: 'Wallet (/wallet)', route: 'wallet', budget: false });
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'routeDetails'), { title: 'Route details (/route-details)', route: 'routeDetails', budget: false });
+      const myTrips = built.find((p) => p.route.name === 'myTrips');
+      if (myTrips) await paintRows(report, browser, server.origin, myTrips, { title: 'My trips (/my-trips)', route: 'myTrips', budget: false });
       await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
       await gestureRows(report, browser, server.origin, built, withGallery);
       await interactionRows(report, browser, server.origin, built);

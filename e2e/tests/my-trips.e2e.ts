@@ -158,19 +158,23 @@ test('closing the screen leaves neither the radar\'s rings nor the barcode\'s gl
   });
   await expectTopRoute(page, 'myTrips');
   await expect(page.locator('.live-radar')).toBeVisible();
-  const count = await page.evaluate(() => {
+  const states = await page.evaluate(() => {
     const mine = document.getAnimations().filter((a) => {
       const target = (a.effect as KeyframeEffect | null)?.target;
       return target instanceof Element && target.closest('.live-radar, .ticket-pass') !== null;
     });
     (window as unknown as { __tripAnimations: Animation[] }).__tripAnimations = mine;
-    return mine.filter((a) => a.playState === 'running').length;
+    return { radar: mine.filter((a) => (a.effect as KeyframeEffect).target!.closest('.live-radar')).length, running: mine.map((a) => a.playState) };
   });
-  expect(count).toBe(3);
+  // The radar's ring layers and the barcode's two ramps.
+  expect(states.radar).toBeGreaterThan(1);
+  expect(states.running.length - states.radar).toBe(2);
+  expect(new Set(states.running)).toEqual(new Set(['running']));
   await page.goBack();
   await expectTopRoute(page, 'wallet');
   await expect(page.locator('.live-radar')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __tripAnimations: Animation[] }).__tripAnimations.map((a) => a.playState))).toEqual(['idle', 'idle', 'idle']);
+  const after = await page.evaluate(() => (window as unknown as { __tripAnimations: Animation[] }).__tripAnimations.map((a) => a.playState));
+  expect(after).toEqual(states.running.map(() => 'idle'));
 });
 
 test('at 360 × 640 every tab fits the width, its labels whole, and the absence button and the pass scroll into view', async ({ page }) => {

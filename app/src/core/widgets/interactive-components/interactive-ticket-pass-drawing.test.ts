@@ -1,6 +1,7 @@
 import {
   barcodeBarWidth,
   barcodeBars,
+  barcodeGlowRamps,
   barcodeGradientStops,
   barcodeShimmerKeyframes,
   perforationDashCount,
@@ -23,21 +24,31 @@ describe('the barcode glow', () => {
     const stops = barcodeGradientStops(v);
     expect(stops.map((s) => s.position)).toEqual(positions);
     expect(stops.map((s) => s.color)).toEqual([INK, INK, AMBER, INK, INK]);
+    const { rising, falling } = barcodeGlowRamps(v);
+    expect([rising.offset, rising.offset + rising.width, falling.offset, falling.offset + falling.width].map((x) => x.toFixed(9))).toEqual(
+      positions.slice(1, 4).flatMap((x, i) => (i === 1 ? [x, x] : [x])).map((x) => x.toFixed(9)),
+    );
   });
 
-  // The strip animates its three moving stops through these keyframes, linearly between them.
-  it('keyframes that, read linearly between them, give the stops of every v', () => {
-    const frames = barcodeShimmerKeyframes();
-    expect(frames.map((f) => f.offset)).toEqual([0, 0.2, 0.8, 1]);
-    const percent = (frame: Keyframe, name: string) => parseFloat(String(frame[name])) / 100;
-    for (let v = 0; v <= 1.0001; v += 0.05) {
+  // The strip's two ramp layers are animated through these keyframes, linearly between them.
+  it('moves its two ramps through keyframes that, read linearly between them, place the stops of every v', () => {
+    const { rising, falling } = barcodeShimmerKeyframes();
+    const place = (transform: unknown) => {
+      const [, x, w] = /^translateX\(([\d.]+)%\) scaleX\(([\d.]+)\)$/.exec(String(transform))!;
+      return { from: Number(x) / 100, to: Number(x) / 100 + Number(w) };
+    };
+    const at = (frames: Keyframe[], v: number) => {
       const i = Math.min(frames.length - 2, frames.findLastIndex((frame) => frame.offset! <= v));
       const [a, b] = [frames[i]!, frames[i + 1]!];
       const f = (v - a.offset!) / (b.offset! - a.offset!);
-      const [, lead, glow, trail] = barcodeGradientStops(v);
-      for (const [name, stop] of [['--barcode-lead', lead], ['--barcode-glow', glow], ['--barcode-trail', trail]] as const) {
-        expect(percent(a, name) + f * (percent(b, name) - percent(a, name))).toBeCloseTo(stop!.position, 9);
-      }
+      const [p, q] = [place(a.transform), place(b.transform)];
+      return { from: p.from + f * (q.from - p.from), to: p.to + f * (q.to - p.to) };
+    };
+    expect(rising.map((f) => f.offset)).toEqual([0, 0.2, 0.8, 1]);
+    for (let v = 0; v <= 1.0001; v += 0.05) {
+      const [, lead, glow, trail] = barcodeGradientStops(v).map((stop) => stop.position);
+      const [up, down] = [at(rising, v), at(falling, v)];
+      expect([up.from, up.to, down.from, down.to].map((x) => x.toFixed(9))).toEqual([lead, glow, glow, trail].map((x) => x!.toFixed(9)));
     }
   });
 });

@@ -41,20 +41,40 @@ export function barcodeGradientStops(value: number): GradientStop[] {
 }
 
 /**
- * The three moving stops as custom properties, at the values of v where one of them meets an edge
- * (0, 0.2, 0.8, 1). Each stop is linear in v between these, so a linear animation through them as
- * keyframes draws every v exactly: the strip's stylesheet places its stops at these properties.
+ * The glow as two ramps over the near-black strip: amber rising from transparent between the
+ * second and third stops, falling back between the third and fourth. Each is a full-width layer
+ * moved and squeezed into place, so the compositor can run it: `offset` and `width` in shares of
+ * the strip. Amber at an alpha rising linearly over the ink is the same colour as the gradient's
+ * ink-to-amber blend, so the layers draw the five stops exactly.
  */
-export function barcodeShimmerKeyframes(): Keyframe[] {
-  return [0, GLOW_REACH, 1 - GLOW_REACH, 1].map((v) => {
-    const [, lead, glow, trail] = barcodeGradientStops(v);
-    return {
-      offset: v,
-      '--barcode-lead': `${tidy(lead!.position * 100)}%`,
-      '--barcode-glow': `${tidy(glow!.position * 100)}%`,
-      '--barcode-trail': `${tidy(trail!.position * 100)}%`,
-    };
-  });
+export interface BarcodeRamp {
+  offset: number;
+  width: number;
+}
+
+export function barcodeGlowRamps(value: number): { rising: BarcodeRamp; falling: BarcodeRamp } {
+  const [, lead, glow, trail] = barcodeGradientStops(value);
+  return {
+    rising: { offset: lead!.position, width: tidy(glow!.position - lead!.position) },
+    falling: { offset: glow!.position, width: tidy(trail!.position - glow!.position) },
+  };
+}
+
+/** A ramp placed on its layer: the layer is the strip's width, its origin at the strip's left edge. */
+export function barcodeRampTransform(ramp: BarcodeRamp): string {
+  return `translateX(${tidy(ramp.offset * 100)}%) scaleX(${ramp.width})`;
+}
+
+/**
+ * The two ramps' keyframes over v at the values where a stop meets an edge (0, 0.2, 0.8, 1). Each
+ * ramp is linear in v between these, so a linear animation through them draws every v.
+ */
+export function barcodeShimmerKeyframes(): { rising: Keyframe[]; falling: Keyframe[] } {
+  const at = [0, GLOW_REACH, 1 - GLOW_REACH, 1].map((v) => ({ v, ...barcodeGlowRamps(v) }));
+  return {
+    rising: at.map(({ v, rising }) => ({ offset: v, transform: barcodeRampTransform(rising) })),
+    falling: at.map(({ v, falling }) => ({ offset: v, transform: barcodeRampTransform(falling) })),
+  };
 }
 
 /** Bar i (from 0): 3 wide on every third, otherwise 2 when odd and 1.5 when even. */

@@ -54,21 +54,24 @@ describe('InteractiveTicketPass', () => {
     expect(bars.slice(0, 4).map((bar) => bar.getAttribute('width'))).toEqual(['3', '2', '1.5', '3']);
   });
 
-  it('runs the glow every 3 s through its keyframes and leaves nothing running when removed', () => {
-    const { unmount } = render(<InteractiveTicketPass {...BOARDING_PASS} />);
-    expect(running()).toHaveLength(1);
-    const [glow] = running();
-    expect(glow!.element).toBe(screen.getByTestId('ticket-pass-barcode'));
-    expect(glow!.keyframes).toEqual(barcodeShimmerKeyframes());
-    expect(glow!.options).toEqual({ duration: 3000, iterations: Infinity, easing: 'linear' });
+  it('runs the glow\'s two ramps every 3 s through their keyframes and leaves nothing running when removed', () => {
+    const { container, unmount } = render(<InteractiveTicketPass {...BOARDING_PASS} />);
+    const frames = barcodeShimmerKeyframes();
+    expect(running().map((a) => [a.element, a.keyframes])).toEqual([
+      [container.querySelector('.ticket-pass__glow--rising'), frames.rising],
+      [container.querySelector('.ticket-pass__glow--falling'), frames.falling],
+    ]);
+    for (const animation of running()) expect(animation.options).toEqual({ duration: 3000, iterations: Infinity, easing: 'linear' });
     unmount();
     expect(running()).toHaveLength(0);
   });
 
-  it('is drawn still at v = 0.5 with nothing animating', () => {
-    render(<InteractiveTicketPass {...BOARDING_PASS} stillAt={0.5} />);
+  it('is drawn still at v = 0.5 with nothing animating: amber rising over 0.3…0.5, falling over 0.5…0.7', () => {
+    const { container } = render(<InteractiveTicketPass {...BOARDING_PASS} stillAt={0.5} />);
     expect(started).toHaveLength(0);
-    const strip = screen.getByTestId('ticket-pass-barcode');
-    expect(['--barcode-lead', '--barcode-glow', '--barcode-trail'].map((name) => strip.style.getPropertyValue(name))).toEqual(['30%', '50%', '70%']);
+    expect([...container.querySelectorAll<HTMLElement>('.ticket-pass__glow')].map((ramp) => ramp.style.transform)).toEqual([
+      'translateX(30%) scaleX(0.2)',
+      'translateX(50%) scaleX(0.2)',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import ticketIcon from '@material-symbols/svg-400/rounded/confirmation_number-fill.svg?raw';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import originIcon from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { colors } from '../../theme/colors';
 import { Icon } from '../../ui/icon';
 import { Ltr, LtrNumbers } from '../../ui/ltr';
@@ -9,7 +9,8 @@ import { useBoxSize } from '../../ui/use-box-size';
 import {
   BARCODE_HEIGHT,
   barcodeBars,
-  barcodeGradientStops,
+  barcodeGlowRamps,
+  barcodeRampTransform,
   barcodeShimmerKeyframes,
   DASH_LENGTH,
   DASH_THICKNESS,
@@ -32,34 +33,32 @@ export interface InteractiveTicketPassProps {
   stillAt?: number;
 }
 
-/** The strip's moving stops at v, as the properties its stylesheet reads. */
-function stillStops(v: number): CSSProperties {
-  const [, lead, glow, trail] = barcodeGradientStops(v);
-  return {
-    '--barcode-lead': `${lead!.position * 100}%`,
-    '--barcode-glow': `${glow!.position * 100}%`,
-    '--barcode-trail': `${trail!.position * 100}%`,
-  } as CSSProperties;
-}
-
 /**
  * The barcode: bars over a near-black strip whose amber glow travels from the left edge to the
- * right every 3 s. The glow is a Web Animation of the gradient's stop positions, so nothing
- * re-renders while it runs; it is cancelled when the strip goes away.
+ * right every 3 s. The glow is two layers that the compositor moves and squeezes (Web
+ * Animations), so neither the page nor the pass does any work while it runs; it is cancelled when
+ * the strip goes away.
  */
 function BarcodeStrip({ stillAt }: { stillAt?: number }) {
   const [strip, { width }] = useBoxSize();
+  const rising = useRef<HTMLSpanElement>(null);
+  const falling = useRef<HTMLSpanElement>(null);
   const animated = stillAt === undefined;
 
   useEffect(() => {
-    const element = strip.current;
-    if (!animated || !element || typeof element.animate !== 'function') return;
-    const shimmer = element.animate(barcodeShimmerKeyframes(), { duration: SHIMMER_PERIOD_MS, iterations: Infinity, easing: 'linear' });
-    return () => shimmer.cancel();
-  }, [animated, strip]);
+    const ramps = [rising.current, falling.current];
+    if (!animated || ramps.some((ramp) => !ramp || typeof ramp.animate !== 'function')) return;
+    const frames = barcodeShimmerKeyframes();
+    const timing: KeyframeAnimationOptions = { duration: SHIMMER_PERIOD_MS, iterations: Infinity, easing: 'linear' };
+    const animations = [rising.current!.animate(frames.rising, timing), falling.current!.animate(frames.falling, timing)];
+    return () => animations.forEach((animation) => animation.cancel());
+  }, [animated]);
 
+  const still = barcodeGlowRamps(stillAt ?? 0);
   return (
-    <div ref={strip} className="ticket-pass__barcode" data-testid="ticket-pass-barcode" data-animated={animated ? 'true' : 'false'} style={stillStops(stillAt ?? 0)}>
+    <div ref={strip} className="ticket-pass__barcode" data-testid="ticket-pass-barcode" data-animated={animated ? 'true' : 'false'}>
+      <span ref={rising} className="ticket-pass__glow ticket-pass__glow--rising" style={{ transform: barcodeRampTransform(still.rising) }} />
+      <span ref={falling} className="ticket-pass__glow ticket-pass__glow--falling" style={{ transform: barcodeRampTransform(still.falling) }} />
       {width > 0 && (
         <svg className="ticket-pass__bars" viewBox={`0 0 ${width} ${BARCODE_HEIGHT}`} width={width} height={BARCODE_HEIGHT} aria-hidden="true" focusable="false">
           {barcodeBars(width).map((bar, i) => (
