@@ -158,6 +158,8 @@ test('closing the screen leaves neither the radar\'s rings nor the barcode\'s gl
   });
   await expectTopRoute(page, 'myTrips');
   await expect(page.locator('.live-radar')).toBeVisible();
+  // The pass is built once today's tab has been painted.
+  await expect(page.locator('.ticket-pass__glow')).toHaveCount(2);
   const states = await page.evaluate(() => {
     const mine = document.getAnimations().filter((a) => {
       const target = (a.effect as KeyframeEffect | null)?.target;

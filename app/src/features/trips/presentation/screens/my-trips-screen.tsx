@@ -5,7 +5,7 @@ import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw'
 import personOffIcon from '@material-symbols/svg-400/rounded/person_off.svg?raw';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import weekendIcon from '@material-symbols/svg-400/rounded/weekend-fill.svg?raw';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { BOARDING_PASS } from '../../../../core/demo/boarding-pass';
 import { MY_TRIPS_LIVE_BANNER } from '../../../../core/demo/my-trips-live-banner';
 import { TODAYS_TRIPS, TRIP_CARD_DRIVER_LINE, type TodaysTrip } from '../../../../core/demo/todays-trips';
@@ -21,6 +21,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar } from '../../../../core/ui/snack-bar';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { Tabs, type TabBarLook } from '../../../../core/ui/tabs';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { InteractiveHapticCard } from '../../../../core/widgets/interactive-components/interactive-haptic-card';
@@ -39,7 +40,6 @@ const TAB_LOOK: TabBarLook = {
   indicatorWeight: 3,
   indicatorSize: 'label',
   fontWeight: 700,
-  unselectedFontWeight: 500,
 };
 
 const TRIP_CARD_BORDER = `1px solid ${withOpacity(colors.brandTeal, 0.15)}`;
@@ -76,6 +76,16 @@ const MyTripsTabs = memo(function MyTripsTabs() {
   // One live tracking page and one absence dialog at a time, however fast the taps.
   const trackingOpen = useRef(false);
   const absenceOpen = useRef(false);
+  // The pass and the timetable are built once today's tab has been painted: the first paint waits
+  // for nothing that is off screen.
+  const [offScreenTabs, setOffScreenTabs] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && setOffScreenTabs(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const _openLiveTracking = async () => {
     if (trackingOpen.current) return;
@@ -247,8 +257,8 @@ const MyTripsTabs = memo(function MyTripsTabs() {
   return (
     <Tabs className="my-trips__tabs" tabs={TAB_ITEMS} look={TAB_LOOK} aria-label="رحلاتي واشتراكاتي" onTabTap={() => void platform.haptics.selectionClick()}>
       {_buildTodayTripsTab()}
-      {_buildBoardingPassTab()}
-      {_buildWeeklyScheduleTab()}
+      {offScreenTabs ? _buildBoardingPassTab() : <div className="my-trips__page" />}
+      {offScreenTabs ? _buildWeeklyScheduleTab() : <div className="my-trips__page" />}
     </Tabs>
   );
 });
