@@ -16,7 +16,7 @@ const emptySize = (): Size => ({ count: 0, raw: 0, gzip: 0 });
 
 export interface RouteProbe {
   route: BenchRoute;
-  status: 'built' | 'placeholder' | 'failed';
+  status: 'built' | 'failed';
   error?: string;
   /** The route name the app showed. */
   shown?: string;
@@ -97,13 +97,11 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
       const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
       const top = pages[pages.length - 1]!;
       return {
-        // Only a placeholder that is the whole page: the main shell shows placeholders inside its tabs.
-        placeholder: top.querySelector(':scope > [data-testid="route-placeholder"]') !== null,
         baghdadMap: top.querySelector('svg[viewBox="0 0 1200 1200"]') !== null,
         draggableSheet: top.querySelector('.ui-draggable-sheet__handle') !== null,
       };
     });
-    result.status = seen.placeholder ? 'placeholder' : 'built';
+    result.status = 'built';
     result.has = { baghdadMap: seen.baghdadMap, draggableSheet: seen.draggableSheet };
     const requested = { js: emptySize(), css: emptySize(), fonts: emptySize(), other: emptySize(), transferred: 0, failed, files: [] as string[] };
     const counted = new Set<string>();

@@ -253,6 +253,24 @@ export const pageScroll = (route: string, location: string): GestureScenario => 
   },
 });
 
+/**
+ * My trips' tab pages swiped by a finger across today's trip cards: to the timetable and back,
+ * twice. Right to left, the next tab lies to the left, so the finger moves rightwards; each swipe
+ * ends at rest, as at the last tab a rightward drag that nothing scrolls goes back in history.
+ */
+export const myTripsTabSwipe = (location: string): GestureScenario => ({
+  name: 'my trips tab swipe',
+  route: 'myTrips',
+  location,
+  target: '.my-trips__tabs .page-view',
+  strokes(box) {
+    const y = box.y + Math.min(260, box.height / 2);
+    const forward = oneFinger(line({ x: box.x + 40, y }, { x: box.x + box.width - 40, y }, 20));
+    const back = oneFinger(line({ x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 20));
+    return [forward, forward, back, back, forward, forward, back, back];
+  },
+});
+
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,

@@ -12,7 +12,7 @@ const SplashScreen = lazyScreen(() => import('../features/auth/presentation/scre
 const MapScreen = lazy(() => import('../features/map/presentation/screens/map-screen'));
 export const routes: readonly RouteDefinition[] = [
   bind(splashRoute, () => <SplashScreen />),
-  bind(passengerHomeRoute, placeholder('passengerHome')),
+  bind(passengerHomeRoute, () => <MainShell />),
   bind(liveTrackingWithIdRoute, ({ trackingId }) => (
     <MapScreen trackingId={trackingId} />
   )),

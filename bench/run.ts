@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
-import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, onboardingSwipe, pageScroll, parentDashboardAddChildSheet, parentDashboardScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
+import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, myTripsTabSwipe, onboardingSwipe, pageScroll, parentDashboardAddChildSheet, parentDashboardScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
@@ -156,6 +156,7 @@ const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
   ['driverHome', 'Driver home (/driver-home), where a driver\'s sign-in lands'],
   ['driverNavigation', 'Driver navigation (/driver-navigation/:id)'],
   ['parentDashboard', 'Parent dashboard (/parent-dashboard)'],
+  ['myTrips', 'My trips (/my-trips)'],
 ];
 
 async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
@@ -255,6 +256,8 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   scenarios.push(results ? seatSheetDrag(results.route.location) : ['seat sheet drag (/search-results)', 'no search results screen']);
   const parent = byName('parentDashboard');
   if (parent) scenarios.push(parentDashboardAddChildSheet(parent.route.location), parentDashboardScroll(parent.route.location));
+  const myTrips = byName('myTrips');
+  if (myTrips) scenarios.push(myTripsTabSwipe(myTrips.route.location));
 
   for (const scenario of scenarios) {
     if (Array.isArray(scenario)) {
@@ -432,8 +435,6 @@ async function main() {
       const probes = await probeRoutes(browser, server.origin, build, routes);
       const built = probes.filter((p) => p.status === 'built');
       downloadRows(report, build, probes, routes[0]?.location ?? '/splash');
-      const placeholders = probes.filter((p) => p.status === 'placeholder').map((p) => p.route.path);
-      if (placeholders.length) report.notes.push(`Routes still showing a placeholder, not measured: ${placeholders.join(', ')}.`);
       await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
       // The other screens, opened cold as a link would open them, without budgets of their own.
       for (const [route, title] of COLD_PAINTED_SCREENS) {

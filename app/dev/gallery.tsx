@@ -19,6 +19,9 @@ import { TextField } from '../src/core/ui/text-field';
 import { useBusyAction } from '../src/core/ui/use-busy-action';
 import { useCountdown } from '../src/core/ui/use-countdown';
 import { InteractiveSeatPicker } from '../src/core/widgets/interactive-components/interactive-seat-picker';
+import { BOARDING_PASS } from '../src/core/demo/boarding-pass';
+import { InteractiveHapticCard } from '../src/core/widgets/interactive-components/interactive-haptic-card';
+import { InteractiveTicketPass } from '../src/core/widgets/interactive-components/interactive-ticket-pass';
 import { LivePulseRadar } from '../src/core/widgets/interactive-components/live-pulse-radar';
 import { PulseStatusBadge } from '../src/core/widgets/interactive-components/pulse-status-badge';
 import { TovrekCreditBadge } from '../src/core/widgets/interactive-components/tovrek-credit-badge';
@@ -54,6 +57,7 @@ function Gallery() {
       </div>
       <Toolkit />
       <PulseWidgets still={still} />
+      <TripWidgets still={still} />
       <MapViewDemo />
       <SeatPicker />
     </main>
@@ -228,6 +232,26 @@ function SeatPicker() {
     <Section title="InteractiveSeatPicker">
       <InteractiveSeatPicker bookedSeats={[2, 5, 8, 11]} femaleSeats={[1, 3, 4]} onSeatSelected={(seat) => setReported(seat === null ? 'لا مقعد' : `المقعد ${seat}`)} />
       <p style={{ margin: 0, fontSize: 12, color: colors.muted }}>{`آخر ما أبلغ عنه: ${reported}`}</p>
+    </Section>
+  );
+}
+
+// The pressable card and the boarding pass, with the barcode's glow still at 0, 0.5 and 1.
+function TripWidgets({ still }: { still: boolean }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Section title="InteractiveHapticCard and InteractiveTicketPass">
+      <InteractiveHapticCard borderRadius={22} border={`1px solid ${withOpacity(colors.brandTeal, 0.15)}`} onTap={() => setTaps((n) => n + 1)} aria-label="بطاقة تجريبية">
+        <strong>{`اضغط البطاقة (${taps})`}</strong>
+        <p style={{ margin: '8px 0 0', fontSize: 12 }}>تصغر إلى 97% أثناء الضغط، واللمسة الملغاة لا تنفذ شيئاً.</p>
+      </InteractiveHapticCard>
+      <InteractiveTicketPass {...BOARDING_PASS} stillAt={still ? 0 : undefined} />
+      {[0, 0.5, 1].map((v) => (
+        <div key={v} style={{ display: 'grid', gap: 4 }}>
+          <span style={{ fontSize: 10, color: colors.muted }}>v = {v}</span>
+          <InteractiveTicketPass {...BOARDING_PASS} stillAt={v} />
+        </div>
+      ))}
     </Section>
   );
 }

@@ -44,7 +44,7 @@ describe('App', () => {
   it('starts without reading any stored value', async () => {
     mockColorScheme(false);
     const app = await renderApp('/splash');
-    await screen.findByTestId('route-placeholder').catch(() => undefined);
+    await screen.findByTestId('splash-brand');
     expect(app.platform.secureStore.reads).toEqual([]);
     expect(sl.keys.length).toBeGreaterThan(0);
   });

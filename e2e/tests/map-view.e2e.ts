@@ -140,12 +140,13 @@ test.describe('Baghdad map view', () => {
 
   test('the target pulses on the compositor, and the buttons sit 18 from the right and 24 from the bottom', async ({ page }) => {
     await openMap(page);
-    // The page's own colour transition at load (the theme) can still be running on a slow machine.
-    await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)));
-    const pulses = await page.evaluate(() =>
-      document.getAnimations().map((a) => ({ part: (a.effect as KeyframeEffect).target!.getAttribute('data-pulse'), start: a.startTime, iterations: a.effect!.getTiming().iterations })),
-    );
-    expect(pulses.map((p) => p.part).sort()).toEqual(['disc', 'halo', 'label']);
+    const animations = () =>
+      page.evaluate(() =>
+        document.getAnimations().map((a) => ({ part: (a.effect as KeyframeEffect).target!.getAttribute('data-pulse'), start: a.startTime, iterations: a.effect!.getTiming().iterations })),
+      );
+    // On a slow load the page's 200 ms colour cross-fade, as the theme arrives, may still be running.
+    await expect.poll(async () => (await animations()).map((p) => p.part).sort()).toEqual(['disc', 'halo', 'label']);
+    const pulses = await animations();
     expect(new Set(pulses.map((p) => p.start)).size).toBe(1);
     expect(pulses.every((p) => p.iterations === Infinity)).toBe(true);
 

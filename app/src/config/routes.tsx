@@ -22,7 +22,6 @@ import {
 import { bind, type RouteDefinition } from '../core/navigation/route';
 import { Router } from '../core/navigation/router';
 import { lazyScreen } from './lazy-screen';
-import { RoutePlaceholder } from './route-placeholder';
 
 // Each screen is a chunk of its own; the first location's screen is loaded before the first render.
 const NotFoundScreen = lazyScreen(() => import('./not-found-screen'));
@@ -42,9 +41,8 @@ const ChildTrackingScreen = lazyScreen(() => import('../features/parent/presenta
 const DriverHomeScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-home-screen'));
 const DriverNavigationScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-navigation-screen'));
 const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
+const MyTripsScreen = lazyScreen(() => import('../features/trips/presentation/screens/my-trips-screen'));
 
-// Until its screen is built, a route shows its name and the arguments it read.
-const placeholder = (name: string) => (args: object | void) => <RoutePlaceholder name={name} received={{ ...args }} />;
 
 /** Binds each route of core/navigation/app-routes to its screen, in the table's order. */
 export const routes: readonly RouteDefinition[] = [
@@ -57,7 +55,7 @@ export const routes: readonly RouteDefinition[] = [
   bind(searchResultsRoute, (args) => <SearchResultsScreen {...args} />),
   bind(routeDetailsRoute, (args) => <RouteDetailsScreen {...args} />),
   bind(subscriptionRoute, (args) => <SubscriptionScreen {...args} />),
-  bind(myTripsRoute, placeholder('myTrips')),
+  bind(myTripsRoute, () => <MyTripsScreen />),
   bind(liveTrackingRoute, (args) => <LiveTrackingScreen {...args} />),
   bind(liveTrackingWithIdRoute, (args) => <LiveTrackingScreen {...args} />),
   bind(walletRoute, () => <WalletScreen />),

@@ -135,6 +135,8 @@ export const colors = {
   girlTilePink: '#E91E63',
   /** The medical icon of the health-notes field. */
   healthNoteOrange: '#FF9800',
+  /** The absence button's light orange outline (my trips). */
+  absenceBorder: '#FFCC80',
 
   // ---- Colours named by the demonstration records (core/demo) and the status badges ----
   /** Universities; also the start of the student role's gradient. */

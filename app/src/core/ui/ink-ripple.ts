@@ -6,10 +6,15 @@ import { colors, withOpacity } from '../theme/colors';
  * told), which must clip (overflow: hidden).
  */
 export function playInkRipple(event: ReactPointerEvent<HTMLElement>, color = withOpacity(colors.white, 0.28), host: HTMLElement = event.currentTarget): void {
+  playInkRippleAt(host, event.clientX, event.clientY, color);
+}
+
+/** The same splash from a point in the viewport, for a press that starts after its pointer event. */
+export function playInkRippleAt(host: HTMLElement, clientX: number, clientY: number, color = withOpacity(colors.white, 0.28)): void {
   if (typeof host.animate !== 'function') return;
   const rect = host.getBoundingClientRect();
-  const x = event.clientX - rect.left;
-  const y = event.clientY - rect.top;
+  const x = clientX - rect.left;
+  const y = clientY - rect.top;
   const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
   const ink = document.createElement('span');
   ink.setAttribute('aria-hidden', 'true');

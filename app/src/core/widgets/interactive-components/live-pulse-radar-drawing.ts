@@ -23,6 +23,53 @@ export function livePulseRadarRings(value: number, size: number): [RadarRing, Ra
   ];
 }
 
+/** The badge covers the middle 0.45 of the square: a ring narrower than that is hidden under it. */
+export const RADAR_BADGE_SHARE = 0.45;
+/** How much thinner or thicker than its width a ring's border may be drawn while it sweeps. */
+const RING_BORDER_TOLERANCE = 0.1;
+
+/**
+ * One layer of a ring's sweep. A compositor can only scale and fade a layer, and scaling a ring
+ * scales its border too, so the sweep is drawn by a few layers, each shown over part of it: layer
+ * k is a ring `diameter` wide with a border `borderWidth`, shown for from ≤ t < to, scaled to the
+ * ring's diameter s·t. Its drawn border stays within 10 % of the ring's.
+ */
+export interface RingLayer {
+  from: number;
+  to: number;
+  diameter: number;
+  borderWidth: number;
+}
+
+export function radarRingLayers(size: number, borderWidth: number): RingLayer[] {
+  const step = (1 + RING_BORDER_TOLERANCE) / (1 - RING_BORDER_TOLERANCE);
+  const layers: RingLayer[] = [];
+  for (let from = RADAR_BADGE_SHARE; from < 1 - 1e-9; ) {
+    const to = Math.min(1, from * step);
+    // Drawn at its largest, scaled down: border·t/to, from (1 − tolerance) to (1 + tolerance) of the width.
+    layers.push({ from, to, diameter: size * to, borderWidth: borderWidth * (1 + RING_BORDER_TOLERANCE) });
+    from = to;
+  }
+  return layers;
+}
+
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
+
+/**
+ * A layer's keyframes over the ring's sweep (offset = t): hidden outside its part, and within it
+ * scaled to s·t and faded to 1 − t, both linear in t. Two keyframes at one offset switch it on or
+ * off at once.
+ */
+export function radarRingLayerKeyframes(layer: RingLayer, size: number): Keyframe[] {
+  const scale = (t: number) => `scale(${round((size * t) / layer.diameter)})`;
+  const frames: Keyframe[] = [];
+  if (layer.from > 0) frames.push({ offset: 0, transform: scale(layer.from), opacity: 0 }, { offset: layer.from, transform: scale(layer.from), opacity: 0 });
+  frames.push({ offset: layer.from, transform: scale(layer.from), opacity: round(1 - layer.from) });
+  frames.push({ offset: layer.to, transform: scale(layer.to), opacity: round(1 - layer.to) });
+  if (layer.to < 1) frames.push({ offset: layer.to, transform: scale(layer.to), opacity: 0 }, { offset: 1, transform: scale(layer.to), opacity: 0 });
+  return frames;
+}
+
 export interface RadarBadge {
   diameter: number;
   /** Dark teal → teal → mint, from the top right to the bottom left. */

@@ -2,7 +2,14 @@ import busIcon from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?r
 import { useEffect, useRef } from 'react';
 import { colors } from '../../theme/colors';
 import { Icon } from '../../ui/icon';
-import { LIVE_RADAR_PERIOD_MS, livePulseRadarBadge, livePulseRadarRings, type RadarRing } from './live-pulse-radar-drawing';
+import {
+  LIVE_RADAR_PERIOD_MS,
+  livePulseRadarBadge,
+  livePulseRadarRings,
+  radarRingLayerKeyframes,
+  radarRingLayers,
+  type RadarRing,
+} from './live-pulse-radar-drawing';
 import './live-pulse-radar.css';
 
 export interface LivePulseRadarProps {
@@ -18,38 +25,55 @@ function ringStyle(ring: RadarRing) {
   return { width: ring.diameter, height: ring.diameter, borderWidth: ring.borderWidth, borderColor: ring.color, opacity: ring.opacity };
 }
 
+/** The two rings' sweeps as compositor layers: the amber one half a cycle behind (u = (t + 0.5) mod 1). */
+function ringSweeps(size: number) {
+  const [teal, amber] = livePulseRadarRings(0, size);
+  return [
+    { key: 'teal', iterationStart: 0, color: teal.color, layers: radarRingLayers(size, teal.borderWidth) },
+    { key: 'amber', iterationStart: 0.5, color: amber.color, layers: radarRingLayers(size, amber.borderWidth) },
+  ];
+}
+
 /**
  * A bus on its way: a round badge with the minutes to arrival and two rings spreading from it,
- * half a cycle apart, every 2 s: `<LivePulseRadar size={72} etaText="6 د" />`. The rings run as Web
- * Animations (no re-render per frame) and stop when the radar goes away; the badge stays fixed.
+ * half a cycle apart, every 2 s: `<LivePulseRadar size={72} etaText="6 د" />`. The rings only
+ * scale and fade, so the compositor runs them without the page (see radarRingLayers); they stop
+ * when the radar goes away, and the badge stays fixed.
  */
 export function LivePulseRadar({ size, etaText, stillAt }: LivePulseRadarProps) {
-  const teal = useRef<HTMLSpanElement>(null);
-  const amber = useRef<HTMLSpanElement>(null);
+  const layers = useRef<(HTMLSpanElement | null)[]>([]);
   const animated = stillAt === undefined;
 
   useEffect(() => {
-    const rings = [teal.current, amber.current];
-    if (!animated || rings.some((ring) => !ring || typeof ring.animate !== 'function')) return;
-    // Diameter and opacity are linear in t, so the ends of the teal ring's sweep give every frame;
-    // the amber ring runs the same sweep started half-way (u = t + 0.5 mod 1).
-    const [from] = livePulseRadarRings(0, size);
-    const [to] = livePulseRadarRings(1, size);
-    const sweep: Keyframe[] = [
-      { width: `${from.diameter}px`, height: `${from.diameter}px`, opacity: from.opacity },
-      { width: `${to.diameter}px`, height: `${to.diameter}px`, opacity: to.opacity },
-    ];
-    const timing: KeyframeAnimationOptions = { duration: LIVE_RADAR_PERIOD_MS, iterations: Infinity, easing: 'linear' };
-    const animations = [teal.current!.animate(sweep, timing), amber.current!.animate(sweep, { ...timing, iterationStart: 0.5 })];
+    if (!animated) return;
+    const plan = ringSweeps(size).flatMap((sweep) => sweep.layers.map((layer) => ({ layer, iterationStart: sweep.iterationStart })));
+    const elements = layers.current.slice(0, plan.length);
+    if (elements.length < plan.length || elements.some((element) => !element || typeof element.animate !== 'function')) return;
+    const animations = plan.map(({ layer, iterationStart }, i) =>
+      elements[i]!.animate(radarRingLayerKeyframes(layer, size), { duration: LIVE_RADAR_PERIOD_MS, iterations: Infinity, easing: 'linear', iterationStart }),
+    );
     return () => animations.forEach((animation) => animation.cancel());
   }, [animated, size]);
 
-  const [tealRing, amberRing] = livePulseRadarRings(stillAt ?? 0, size);
   const badge = livePulseRadarBadge(size);
+  const sweeps = ringSweeps(size);
+  const layerElements = sweeps
+    .flatMap((sweep) => sweep.layers.map((layer, i) => ({ layer, color: sweep.color, key: `${sweep.key}-${i}` })))
+    .map(({ layer, color, key }, at) => (
+      <span
+        key={key}
+        ref={(element) => {
+          layers.current[at] = element;
+        }}
+        className="live-radar__ring live-radar__ring--layer"
+        aria-hidden="true"
+        style={{ width: layer.diameter, height: layer.diameter, borderWidth: layer.borderWidth, borderColor: color }}
+      />
+    ));
+  const stillRings = livePulseRadarRings(stillAt ?? 0, size).map((ring, i) => <span key={i} className="live-radar__ring" aria-hidden="true" style={ringStyle(ring)} />);
   return (
     <div className="live-radar" data-animated={animated ? 'true' : 'false'} style={{ width: size, height: size }}>
-      <span ref={teal} className="live-radar__ring" aria-hidden="true" style={ringStyle(tealRing)} />
-      <span ref={amber} className="live-radar__ring" aria-hidden="true" style={ringStyle(amberRing)} />
+      {animated ? layerElements : stillRings}
       <span className="live-radar__badge" style={{ width: badge.diameter, height: badge.diameter, background: badge.background, boxShadow: badge.glow }}>
         <Icon svg={busIcon} size={20} color={colors.white} />
         {etaText}

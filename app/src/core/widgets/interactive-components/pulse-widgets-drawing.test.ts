@@ -1,4 +1,4 @@
-import { livePulseRadarBadge, livePulseRadarRings } from './live-pulse-radar-drawing';
+import { livePulseRadarBadge, livePulseRadarRings, radarRingLayerKeyframes, radarRingLayers } from './live-pulse-radar-drawing';
 import { composedAlpha, pulseStatusBadgeDrawing, pulseStatusBadgeFrame, pulseStatusBadgeKeyframes, pulseStatusBadgeLayers } from './pulse-status-badge-drawing';
 
 const GREEN = '#2ECC71';
@@ -92,6 +92,40 @@ describe('live pulse radar', () => {
       const [sweep] = livePulseRadarRings((t + 0.5) % 1, 72);
       expect(amberRing.diameter).toBeCloseTo(sweep.diameter, 9);
       expect(amberRing.opacity).toBeCloseTo(sweep.opacity, 9);
+    }
+  });
+
+  /** A layer's scale and opacity at t, read from its keyframes as a linear animation would. */
+  function layerAt(frames: Keyframe[], t: number) {
+    const value = (f: Keyframe) => ({ scale: Number(/scale\(([\d.]+)\)/.exec(String(f.transform))![1]), opacity: Number(f.opacity) });
+    const at = frames.filter((f) => f.offset === t);
+    if (at.length) return value(at.at(-1)!);
+    const before = frames.filter((f) => f.offset! < t).at(-1)!;
+    const after = frames.find((f) => f.offset! > t)!;
+    const k = (t - before.offset!) / (after.offset! - before.offset!);
+    const [a, b] = [value(before), value(after)];
+    return { scale: a.scale + k * (b.scale - a.scale), opacity: a.opacity + k * (b.opacity - a.opacity) };
+  }
+
+  // The compositor runs layers that only scale and fade; between them they must draw the ring above.
+  it.each([
+    { ring: 'teal', width: 2 },
+    { ring: 'amber', width: 1.5 },
+  ])('draws the $ring sweep with layers: outside the badge one at a time, at s·t and 1 − t, its border within 10 % of $width', ({ width }) => {
+    const layers = radarRingLayers(72, width);
+    const frames = layers.map((layer) => radarRingLayerKeyframes(layer, 72));
+    for (let t = 0; t < 1; t += 0.01) {
+      const shown = layers.map((layer, i) => ({ layer, ...layerAt(frames[i]!, t) })).filter((l) => l.opacity > 0);
+      if (t < 0.45) {
+        // Under the badge (32.4 of 72) nothing needs drawing.
+        expect(shown).toHaveLength(0);
+        continue;
+      }
+      expect(shown).toHaveLength(1);
+      const [{ layer, scale, opacity }] = shown as [(typeof shown)[0]];
+      expect(layer.diameter * scale).toBeCloseTo(72 * t, 4);
+      expect(opacity).toBeCloseTo(1 - t, 6);
+      expect(Math.abs(layer.borderWidth * scale - width) / width).toBeLessThanOrEqual(0.1 + 1e-9);
     }
   });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LivePulseRadar } from './live-pulse-radar';
+import { radarRingLayerKeyframes, radarRingLayers } from './live-pulse-radar-drawing';
 import { PulseStatusBadge } from './pulse-status-badge';
 import { pulseStatusBadgeKeyframes } from './pulse-status-badge-drawing';
 
@@ -90,25 +91,30 @@ describe('PulseStatusBadge', () => {
 describe('LivePulseRadar', () => {
   const rings = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.live-radar__ring')];
 
-  it('sweeps both rings every 2 s, the amber one half a cycle on, and stops them when removed', () => {
+  it('sweeps both rings every 2 s as scaling layers, the amber ones half a cycle on, and stops them when removed', () => {
     const { container, unmount } = render(<LivePulseRadar size={72} etaText="6 د" />);
-    const [teal, amber] = running();
-    const sweep = [
-      { width: '0px', height: '0px', opacity: 1 },
-      { width: '72px', height: '72px', opacity: 0 },
-    ];
-    expect(teal).toMatchObject({ element: rings(container)[0], keyframes: sweep, options: { duration: 2000, iterations: Infinity, easing: 'linear' } });
-    expect(amber).toMatchObject({ element: rings(container)[1], keyframes: sweep, options: { duration: 2000, iterationStart: 0.5 } });
-    expect(rings(container).map((ring) => ring.style.borderWidth)).toEqual(['2px', '1.5px']);
+    const teal = radarRingLayers(72, 2);
+    const amber = radarRingLayers(72, 1.5);
+    expect(running()).toHaveLength(teal.length + amber.length);
+    running().forEach((animation, i) => {
+      const layer = i < teal.length ? teal[i]! : amber[i - teal.length]!;
+      expect(animation.element).toBe(rings(container)[i]);
+      expect(animation.keyframes).toEqual(radarRingLayerKeyframes(layer, 72));
+      expect(animation.options).toEqual({ duration: 2000, iterations: Infinity, easing: 'linear', iterationStart: i < teal.length ? 0 : 0.5 });
+      // The compositor only scales and fades them.
+      for (const frame of animation.keyframes) expect(Object.keys(frame).sort()).toEqual(['offset', 'opacity', 'transform']);
+    });
+    expect(rings(container).map((ring) => ring.style.borderColor)).toEqual([...teal.map(() => 'rgb(0, 143, 133)'), ...amber.map(() => 'rgb(255, 183, 3)')]);
     unmount();
     expect(running()).toHaveLength(0);
   });
 
   it('shows a new arrival text without restarting the rings, the badge fixed in the middle', () => {
     const { rerender } = render(<LivePulseRadar size={72} etaText="6 د" />);
+    const first = [...started];
     rerender(<LivePulseRadar size={72} etaText="5 د" />);
-    expect(started).toHaveLength(2);
-    expect(running()).toHaveLength(2);
+    expect(started).toEqual(first);
+    expect(running()).toHaveLength(first.length);
     const badge = screen.getByText('5 د');
     expect(badge).toHaveStyle({ width: '32.4px', height: '32.4px' });
   });
