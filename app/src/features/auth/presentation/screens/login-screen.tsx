@@ -58,8 +58,11 @@ export default function LoginScreen() {
   });
 
   const phoneFieldId = useId();
-  const [phone, setPhone] = useState(INITIAL_PHONE);
-  const [otpValues, setOtpValues] = useState<string[]>(() => Array<string>(OTP_LENGTH).fill(''));
+  // What is typed lives in the fields: a key re-renders the field, not the screen. The screen reads
+  // the texts when it needs them (a press, the code entry's subtitle) and gives them back to a face
+  // that comes again (the code boxes keep their digits, the phone its number).
+  const phone = useRef(INITIAL_PHONE);
+  const otpValues = useRef<readonly string[]>(Array<string>(OTP_LENGTH).fill(''));
   const [otpSent, setOtpSent] = useState(false);
   // One request at a time: both buttons show it, and a second press while it runs does nothing.
   const request = useBusyAction();
@@ -114,7 +117,7 @@ export default function LoginScreen() {
 
   const _handleSendOtp = () =>
     request.run(async ({ showBusy }) => {
-      const phoneText = phone.trim();
+      const phoneText = phone.current.trim();
       if (!phoneLongEnough(phoneText)) {
         failure(PHONE_TOO_SHORT_MESSAGE);
         return;
@@ -150,8 +153,8 @@ export default function LoginScreen() {
   const _handleVerifyOtp = () => {
     if (!confirmGuard.ready()) return Promise.resolve();
     return request.run(async ({ showBusy }) => {
-      const phoneText = phone.trim();
-      const code = otpValues.join('');
+      const phoneText = phone.current.trim();
+      const code = otpValues.current.join('');
       if (!codeComplete(code)) {
         failure(CODE_INCOMPLETE_MESSAGE);
         return;
@@ -206,7 +209,7 @@ export default function LoginScreen() {
         <p className="login__subtitle">
           {otpSent ? (
             <>
-              {CODE_ENTRY_SUBTITLE} <Ltr>{phone}</Ltr>
+              {CODE_ENTRY_SUBTITLE} <Ltr>{phone.current}</Ltr>
             </>
           ) : (
             'أدخل رقم هاتفك لتسجيل الدخول أو إنشاء حساب جديد فوراً بدون كلمة سر.'
@@ -216,10 +219,10 @@ export default function LoginScreen() {
         {otpSent ? (
           <div className="login__code-entry">
             <OtpCodeBoxes
-              values={otpValues}
+              initialValues={otpValues.current}
               onChange={(values) => {
                 confirmGuard.release();
-                setOtpValues(values);
+                otpValues.current = values;
               }}
               onSubmit={() => void _handleVerifyOtp()}
             />
@@ -256,8 +259,8 @@ export default function LoginScreen() {
                   <bdi dir="ltr">+964</bdi>
                 </span>
               }
-              value={phone}
-              onChange={setPhone}
+              defaultValue={phone.current}
+              onChange={(text) => (phone.current = text)}
               onSubmit={() => void _handleSendOtp()}
             />
             <Button className="login__send" elevation={3} busy={isLoading} onPress={() => void _handleSendOtp()}>
