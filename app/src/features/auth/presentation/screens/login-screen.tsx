@@ -233,7 +233,7 @@ export default function LoginScreen() {
                 </LoginRequestButton>
               )}
             </div>
-            <LoginRequestButton request={request} elevation={3} onPress={() => void _handleVerifyOtp()}>
+            <LoginRequestButton request={request} elevation={3} keepFocus onPress={() => void _handleVerifyOtp()}>
               تأكيد الدخول والاستمرار ✅
             </LoginRequestButton>
           </div>
@@ -261,7 +261,8 @@ export default function LoginScreen() {
               onChange={(text) => (phone.current = text)}
               onSubmit={() => void _handleSendOtp()}
             />
-            <LoginRequestButton request={request} className="login__send" elevation={3} onPress={() => void _handleSendOtp()}>
+            {/* The number's keyboard stays up into code entry, where the first box takes it. */}
+            <LoginRequestButton request={request} className="login__send" elevation={3} keepFocus onPress={() => void _handleSendOtp()}>
               إرسال رمز التحقق (OTP) 📲
             </LoginRequestButton>
           </div>
