@@ -18,8 +18,6 @@ const STYLES_ID = 'virtual:first-frame-styles';
 const RESOLVED_STYLES_ID = `\0${STYLES_ID}`;
 const ROOT = '<div id="root"></div>';
 export const FIRST_FRAME_TEMPLATE_ID = 'first-frame';
-// Where index.html takes the preload script: before any stylesheet, which would hold an inline script back.
-const PRELOAD_MARKER = '<!-- launch-screen-preload -->';
 // The page's policy blocks style and event-handler attributes (server/src/plugins/page-security.ts).
 const BLOCKED_ATTRIBUTE = /<[a-z][^>]*\s(style|on[a-z]+)\s*=/i;
 
@@ -117,8 +115,7 @@ export function firstFrame(): Plugin {
       async handler(html, { bundle }) {
         // The entrance's keyframes, sampled from the splash's own timing functions.
         const animation = [{ tag: 'style', children: brandBlockAnimationCss(), injectTo: 'head' as const }];
-        if (!bundle) return { html: html.replace(PRELOAD_MARKER, ''), tags: animation };
-        if (!html.includes(PRELOAD_MARKER)) throw new Error(`index.html lacks ${PRELOAD_MARKER}`);
+        if (!bundle) return { html, tags: animation };
 
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         const entry = chunks.find((chunk) => chunk.isEntry);
@@ -126,31 +123,29 @@ export function firstFrame(): Plugin {
 
         // The entry's style sheets, inline: the first frame paints without waiting for a file.
         const styles = [...entryCss.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })), ...animation];
-        let page = html;
 
-        // The launch screen's chunks, fetched alongside the entry on a launch (the entry would ask
-        // for them only once it has run: one more round trip). Its style sheets are inline already.
+        // The launch screen's chunks come when the entry asks for them: the page shows the splash
+        // already, and fetched ahead they would hold up its picture and fonts on a slow link. Their
+        // style must be inline with the entry's, or the first frame would be drawn without it.
         const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LAUNCH_SCREEN));
         if (!screen) throw new Error(`launch screen ${LAUNCH_SCREEN} is not a chunk of the build`);
         const entryFiles = new Set([entry.fileName, ...entry.imports]);
-        const scripts: string[] = [];
+        const visited = new Set<string>();
         const visit = (fileName: string) => {
-          if (entryFiles.has(fileName) || scripts.includes(fileName)) return;
+          if (entryFiles.has(fileName) || visited.has(fileName)) return;
+          visited.add(fileName);
           const chunk = chunks.find((c) => c.fileName === fileName);
           if (!chunk) return;
           if (chunk.viteMetadata?.importedCss.size) {
             throw new Error(`${fileName} of the launch screen brings style sheets of its own (${[...chunk.viteMetadata.importedCss].join(', ')}); they belong in ${STYLES_ID}`);
           }
-          scripts.push(fileName);
           chunk.imports.forEach(visit);
         };
         visit(screen.fileName);
-        const preload = `if(${LAUNCH_CONDITION})for(const href of ${JSON.stringify(scripts.map((file) => `/${file}`))}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=href;document.head.appendChild(l)}`;
-        page = page.replace(PRELOAD_MARKER, `<script>${preload}</script>`);
 
         const markup = await renderFirstFrame(config);
         checkFirstFrame(markup);
-        return { html: withFirstFrame(page, markup), tags: styles };
+        return { html: withFirstFrame(html, markup), tags: styles };
       },
     },
   };

@@ -55,7 +55,8 @@ export default function SplashScreen() {
         ) : (
           <picture>
             <source type="image/webp" srcSet={APP_ICON_WEBP} sizes={`${APP_ICON_DRAWN_PX}px`} />
-            <img ref={icon} src={APP_ICON_SRC} alt="فيلمورا" draggable={false} onError={() => setIconFailed(true)} />
+            {/* The launch's largest paint: asked for ahead of the fonts and the app's code. */}
+            <img ref={icon} src={APP_ICON_SRC} alt="فيلمورا" draggable={false} fetchPriority="high" onError={() => setIconFailed(true)} />
           </picture>
         )}
       </div>
