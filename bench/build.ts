@@ -35,7 +35,18 @@ export interface AppBuild {
   entryComposition: { source: string; bytes: number }[];
   /** The source modules in each JS file ("src/core/network/api-client.ts", "node_modules/react/…"), from its map. */
   modules: Map<string, string[]>;
+  /** The style index.html carries inline, which every location gets with the document. */
+  inlineCss: { css: string; raw: number; gzip: number };
 }
+
+export function inlineStylesOf(html: string): { css: string; raw: number; gzip: number } {
+  const css = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((m) => m[1]!).join('\n');
+  const data = Buffer.from(css);
+  return { css, raw: data.length, gzip: css ? gzipSize(data) : 0 };
+}
+
+/** The camera plugin: it comes only with the screens that take a picture, in no route's first render. */
+export const CAMERA_PLUGIN = 'node_modules/@capacitor/camera/';
 
 /** The app's HTTP client: none of it may be downloaded before the login screen. */
 export const HTTP_CLIENT_MODULES = ['src/core/network/api-client.ts', 'src/core/network/http-client.ts'];
@@ -89,7 +100,8 @@ export async function buildApp(appDir: string, outDir: string): Promise<AppBuild
   for (const file of files.values()) {
     if (file.kind === 'js') modules.set(file.url, modulesOf(path.join(outDir, file.url)));
   }
-  return { dir: outDir, files, manifest, entryComposition, modules };
+  const inlineCss = inlineStylesOf(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
+  return { dir: outDir, files, manifest, entryComposition, modules, inlineCss };
 }
 
 /** A source-map source as a path from the app folder, or from node_modules for a package. */
@@ -108,9 +120,10 @@ function modulesOf(jsFile: string): string[] {
   return map.sources.map(modulePath);
 }
 
-/** The built JS files that carry any of `modules`, even in part. */
+/** The built JS files that carry any of `modules` (a module, or a folder ending in "/"), even in part. */
 export function filesHolding(build: AppBuild, modules: readonly string[]): string[] {
-  return [...build.modules].filter(([, sources]) => sources.some((s) => modules.includes(s))).map(([url]) => url);
+  const holds = (source: string) => modules.some((m) => (m.endsWith('/') ? source.startsWith(m) : source === m));
+  return [...build.modules].filter(([, sources]) => sources.some(holds)).map(([url]) => url);
 }
 
 /** The page of the gallery's map demo once buildGallery has run. */
@@ -147,11 +160,11 @@ export function staticClosure(manifest: Record<string, ManifestChunk>, key: stri
   return [...out];
 }
 
-/** The woff2 files that CSS files declare (what a browser could fetch; it fetches only what it draws). */
-export function declaredFonts(dir: string, cssUrls: string[]): string[] {
+/** The woff2 files that CSS files (and the page's inline style) declare: what a browser could fetch; it fetches only what it draws. */
+export function declaredFonts(dir: string, cssUrls: string[], inlineCss = ''): string[] {
   const fonts = new Set<string>();
-  for (const url of cssUrls) {
-    const css = fs.readFileSync(path.join(dir, url), 'utf8');
+  const sheets = [...cssUrls.map((url) => ({ url, css: fs.readFileSync(path.join(dir, url), 'utf8') })), { url: '/index.html', css: inlineCss }];
+  for (const { url, css } of sheets) {
     for (const match of css.matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) {
       fonts.add(new URL(match[1]!, `http://x${url}`).pathname);
     }

@@ -51,8 +51,13 @@ export function builtFirstRender(build: AppBuild, screenModule: string | undefin
   const entryKey = Object.keys(build.manifest).find((k) => build.manifest[k]!.isEntry);
   const urls = new Set([...(entryKey ? staticClosure(build.manifest, entryKey) : []), ...(screenModule ? staticClosure(build.manifest, screenModule) : [])]);
   const css = [...urls].filter((u) => u.endsWith('.css'));
-  const totals = sumFiles(build, [...urls, ...declaredFonts(build.dir, css)]);
-  return { js: totals.js, css: totals.css, fonts: totals.font, files: [...urls] };
+  const totals = sumFiles(build, [...urls, ...declaredFonts(build.dir, css, build.inlineCss.css)]);
+  return { js: totals.js, css: withInline(totals.css, build), fonts: totals.font, files: [...urls] };
+}
+
+/** CSS files plus the style index.html carries inline, which comes with every location's document. */
+function withInline(css: Size, build: AppBuild): Size {
+  return { count: css.count, raw: css.raw + build.inlineCss.raw, gzip: css.gzip + build.inlineCss.gzip };
 }
 
 /** Of a route's downloads, the files that carry any of `modules`: by the chunk graph and as requested. */
@@ -119,6 +124,7 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
       bucket.raw += file.raw;
       bucket.gzip += file.gzip;
     }
+    requested.css = withInline(requested.css, build);
     result.requested = requested;
     result.built = builtFirstRender(build, route.screenModule);
   } catch (error) {

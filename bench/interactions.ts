@@ -11,7 +11,12 @@ export interface InteractionScenario {
   location: string;
   /** Fills what the button needs; resolves with the button, or null when the screen has none. */
   prepare(page: Page): Promise<Locator | null>;
+  /** Interactions per load: taps on the button, or keys with `perform`. */
   taps: number;
+  /** Fresh loads of the page; each gives `taps` interactions. */
+  loads: number;
+  /** The interaction itself; a tap on what `prepare` gave unless told. */
+  perform?(page: Page, target: Locator, index: number): Promise<void>;
   /** Time for what a tap starts (a page slide) to finish before the next tap. */
   gapMs: number;
   /** Whether the taps did what the button is for: a tap that missed measures nothing. */
@@ -39,6 +44,7 @@ export const floorTap = (): InteractionScenario => ({
   name: 'plain button on a bare page (the floor)',
   location: FLOOR_PAGE,
   taps: 2,
+  loads: 3,
   gapMs: 300,
   prepare: async (page) => page.locator('#b'),
   tookEffect: async (page) => (await page.locator('#b').textContent()) === '2',
@@ -49,6 +55,7 @@ export const onboardingNext = (location: string): InteractionScenario => ({
   route: 'onboarding',
   location,
   taps: 2,
+  loads: 3,
   gapMs: 900,
   prepare: async (page) => {
     const button = page.locator('.nav-page:not(.nav-page--covered) button', { hasText: 'التالي' }).first();
@@ -62,7 +69,9 @@ export const loginSendCode = (location: string): InteractionScenario => ({
   name: 'send code (login)',
   route: 'login',
   location,
+  // One tap per load: the tap leaves phone entry. Eleven loads, so the worst is of eleven.
   taps: 1,
+  loads: 11,
   gapMs: 0,
   async prepare(page) {
     const top = page.locator('.nav-page:not(.nav-page--covered)');
@@ -81,11 +90,34 @@ export const loginSendCode = (location: string): InteractionScenario => ({
       .then(() => true, () => false),
 });
 
+const TYPED_PHONE = '07701234567';
+
+/** A number typed into the emptied phone field, one key at a time: each key is an interaction. */
+export const loginTyping = (location: string): InteractionScenario => ({
+  name: 'typing the phone number (login)',
+  route: 'login',
+  location,
+  taps: TYPED_PHONE.length,
+  loads: 1,
+  gapMs: 0,
+  async prepare(page) {
+    const field = page.locator('.nav-page:not(.nav-page--covered)').locator('input[type="tel"], input[inputmode="tel"], input[autocomplete="tel"]').first();
+    if ((await field.count()) === 0) return null;
+    await field.fill('');
+    await field.focus();
+    return field;
+  },
+  perform: (page, _field, index) => page.keyboard.press(TYPED_PHONE[index]!),
+  tookEffect: async (page) =>
+    (await page.locator('.nav-page:not(.nav-page--covered)').locator('input[type="tel"], input[inputmode="tel"], input[autocomplete="tel"]').first().inputValue()) === TYPED_PHONE,
+});
+
 export const seatSheetOpen = (location: string): InteractionScenario => ({
   name: 'open the seat sheet (search results)',
   route: 'searchResults',
   location,
   taps: 1,
+  loads: 3,
   gapMs: 400,
   async prepare(page) {
     const button = page.locator('.nav-page:not(.nav-page--covered) button', { hasText: 'حجز المقعد' }).first();
@@ -102,9 +134,9 @@ declare global {
   }
 }
 
-export async function measureInteraction(browser: Browser, origin: string, scenario: InteractionScenario, loads: number): Promise<InteractionResult | null> {
+export async function measureInteraction(browser: Browser, origin: string, scenario: InteractionScenario): Promise<InteractionResult | null> {
   const interactions: Timing[] = [];
-  for (let i = 0; i < loads; i++) {
+  for (let i = 0; i < scenario.loads; i++) {
     const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
@@ -134,7 +166,8 @@ export async function measureInteraction(browser: Browser, origin: string, scena
       const cdp = await context.newCDPSession(page);
       await throttle(cdp, { cpu: true });
       for (let tap = 0; tap < scenario.taps; tap++) {
-        await button.tap();
+        if (scenario.perform) await scenario.perform(page, button, tap);
+        else await button.tap();
         await page.waitForTimeout(Math.max(scenario.gapMs, 600));
       }
       if (!(await scenario.tookEffect(page))) throw new Error(`${scenario.name}: the taps did not take effect`);

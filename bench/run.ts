@@ -2,22 +2,25 @@
 // loopback, and prints one table with each figure beside its budget. It reports; it never fails
 // a build (the exit code is 0 whatever the figures say).
 //
-//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server]
+//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --app=DIR] [-- --server=DIR]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildGallery, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
+import { buildApp, buildGallery, CAMERA_PLUGIN, filesHolding, GALLERY_MAP_LOCATION, HTTP_CLIENT_MODULES, type AppBuild } from './build';
 import { INTERPRETER_ONLY, launchBrowser } from './browser';
 import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './downloads';
 import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, myTripsTabSwipe, onboardingSwipe, pageScroll, parentDashboardAddChildSheet, parentDashboardScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
-import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
+import { floorHtml, snapshotSplash, writeFloor } from './floor';
+import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, loginTyping, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
+import { interleavedLaunches, type Figures, type LaunchResult } from './launch';
 import { measureOfflineWorker, precacheOf } from './offline-worker';
 import { measurePaint } from './paint';
 import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
 import { runServerBench, serverBenchExists, SERVER_CONNECTIONS } from './server';
+import { serveWithProjectServer, type ServedBuild } from './project-server';
 import { serveBuild } from './serve';
 import { kb, ms } from './stats';
 import { addRow, createReport, formatMarkdown, formatText, judge, worst, type Report } from './table';
@@ -35,14 +38,21 @@ const option = (name: string, fallback: number) => {
 };
 const LOADS = option('loads', 5);
 const ROUNDS = option('rounds', 20);
-const TAP_LOADS = 3;
 const WITH_SERVER = !args.includes('--no-server');
+// The launch alone: the first screen's downloads, its loads against the floor, the login's interactions.
+const ONLY_LAUNCH = args.includes('--only=launch');
+// Another checkout's app folder (an earlier commit), measured the same way for a before/after.
+const APP_DIR = path.resolve(args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP);
+// And that checkout's server folder, when the change measured is the server's.
+const SERVER_DIR = args.find((a) => a.startsWith('--server='))?.slice('--server='.length);
 
 export const BUDGET = {
-  firstScreenKb: 110,
+  firstScreenKb: 95,
   firstScreenFontsKb: 60,
   allJsKb: 350,
-  lcpMs: 1500,
+  /** The splash against its floor, in the same run: FCP to the static page, LCP to it with the fade. */
+  launchFcpRatio: 1.3,
+  launchLcpRatio: 1.5,
   inpMs: 100,
   frameP95Ms: 16.7,
   longFrameMs: 50,
@@ -124,7 +134,7 @@ function downloadRows(report: Report, build: AppBuild, probes: RouteProbe[], fir
       report,
       section,
       `${where} JS + CSS`,
-      `built ${sizes(b)} · requested ${sizes(r)} (${requested.js.count} JS, ${requested.css.count} CSS files); HTTP client: ${client}`,
+      `built ${sizes(b)} · requested ${sizes(r)} (${requested.js.count} JS, ${requested.css.count} CSS files${build.inlineCss.raw ? `, and ${kb(build.inlineCss.raw)} / ${kb(build.inlineCss.gzip)} of style inline in the page` : ''}); HTTP client: ${client}`,
       first ? `≤ ${BUDGET.firstScreenKb} gz` : '',
       first ? worst(judge(b.gzip / 1024, BUDGET.firstScreenKb, 'max'), judge(r.gzip / 1024, BUDGET.firstScreenKb, 'max')) : '',
     );
@@ -141,6 +151,125 @@ function downloadRows(report: Report, build: AppBuild, probes: RouteProbe[], fir
     }
   }
   httpClientRow(report, section, build, probes);
+  cameraRow(report, section, build, probes);
+}
+
+/** The camera plugin comes with the screens that take a picture, when the user goes to take one: in no first render. */
+function cameraRow(report: Report, section: string, build: AppBuild, probes: RouteProbe[]) {
+  const holding = filesHolding(build, [CAMERA_PLUGIN]);
+  if (holding.length === 0) return skipped(report, section, 'camera plugin in a first render', 'the plugin is in no file of the build');
+  const built = probes.filter((p) => p.status === 'built');
+  const carrying = built.flatMap((p) => {
+    const held = downloadsHolding(build, p, [CAMERA_PLUGIN]);
+    const files = [...new Set([...held.built, ...held.requested])].map(fileName);
+    return files.length ? [`${p.route.location} downloads ${files.join(', ')}`] : [];
+  });
+  addRow(
+    report,
+    section,
+    'camera plugin in a first render',
+    carrying.length ? carrying.join('; ') : `none of ${built.length} routes (it is in ${holding.map(fileName).join(', ')})`,
+    'none',
+    carrying.length ? 'over' : 'within',
+  );
+}
+
+const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : 'n/a');
+const spread = (f: Figures, format: (n: number) => string) => `${format(f.median)} (${format(f.min)}–${format(f.max)})`;
+
+/** The splash against its floor pages, in one run: FCP, LCP and bytes, and what a launch must not do. */
+async function launchRows(report: Report, browser: Browser, app: ServedBuild, build: AppBuild) {
+  const section = `First screen against its floor: cold loads, 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, ${LOADS} interleaved rounds, median (min–max)`;
+  const floors: ServedBuild[] = [];
+  try {
+    log('the floor: the splash as the build draws it, as static HTML');
+    const snapshot = await snapshotSplash(browser, app.origin, '/splash');
+    const still = writeFloor(build.dir, path.join(OUT, 'floor'), 'still', floorHtml(snapshot, 'still'));
+    const fade = writeFloor(build.dir, path.join(OUT, 'floor-fade'), 'fade', floorHtml(snapshot, 'fade'));
+    const serverDir = SERVER_DIR && path.resolve(SERVER_DIR);
+    floors.push(await serveWithProjectServer(still.dir, serverDir), await serveWithProjectServer(fade.dir, serverDir));
+    const results = await interleavedLaunches(
+      browser,
+      [
+        { key: 'splash', origin: app.origin, location: '/splash' },
+        { key: 'floor', origin: floors[0]!.origin, location: '/' },
+        { key: 'fade', origin: floors[1]!.origin, location: '/' },
+      ],
+      LOADS,
+      log,
+    );
+    const splash = results.get('splash')!;
+    const floor = results.get('floor')!;
+    const floorFade = results.get('fade')!;
+    const bytes = (n: number) => `${kb(n)} KB`;
+    const describeFloor = (r: LaunchResult) => `FCP ${spread(r.fcp, ms)} · LCP ${spread(r.lcp, ms)} · ${spread(r.transferred, bytes)} on the wire`;
+    addRow(report, section, 'floor: the same splash as static HTML, no JS', describeFloor(floor));
+    addRow(report, section, 'floor with the fade (the brand block’s entrance)', describeFloor(floorFade));
+
+    const fcpRatio = ratio(splash.fcp.median, floor.fcp.median);
+    addRow(
+      report,
+      section,
+      'splash first contentful paint',
+      `${spread(splash.fcp, ms)} = ${times(fcpRatio)} the floor (${times(ratio(splash.fcp.median, floorFade.fcp.median))} the floor with the fade)`,
+      `≤ ${BUDGET.launchFcpRatio} × the floor`,
+      judge(fcpRatio, BUDGET.launchFcpRatio, 'max'),
+    );
+    const lcpRatio = ratio(splash.lcp.median, floorFade.lcp.median);
+    const elements = [...new Set(splash.runs.map((r) => r.lcpElement))].join(', ');
+    addRow(
+      report,
+      section,
+      'splash largest contentful paint',
+      `${spread(splash.lcp, ms)} = ${times(lcpRatio)} the floor with the fade (${times(ratio(splash.lcp.median, floor.lcp.median))} the floor); ${elements}`,
+      `≤ ${BUDGET.launchLcpRatio} × the floor with the fade`,
+      judge(lcpRatio, BUDGET.launchLcpRatio, 'max'),
+    );
+    addRow(report, section, 'splash bytes on the wire', `${spread(splash.transferred, bytes)} = ${times(ratio(splash.transferred.median, floor.transferred.median))} the floor`);
+
+    const said = [...new Set(splash.runs.flatMap((r) => r.console))];
+    addRow(
+      report,
+      section,
+      'console warnings and errors at launch',
+      said.length ? `${said.length} different: ${said.slice(0, 4).join(' / ')}` : `none in ${splash.runs.length} loads`,
+      'none',
+      said.length ? 'over' : 'within',
+    );
+    const repeated = [...new Set(splash.runs.flatMap((r) => r.repeated))];
+    addRow(
+      report,
+      section,
+      'files requested more than once at launch',
+      repeated.length ? repeated.join(', ') : `none in ${splash.runs.length} loads`,
+      'none',
+      repeated.length ? 'over' : 'within',
+    );
+    const t = splash.runs.map((r) => r.takeover);
+    const ahead = t.filter((x) => x.drawnAhead).length;
+    const kept = t.filter((x) => x.drawnAhead && x.sameElement && x.sameAnimation).length;
+    const shift = Math.max(0, ...t.map((x) => x.shiftAtTakeover));
+    const whole = (r: LaunchResult) => Math.max(0, ...r.runs.map((x) => x.takeover.shiftInAll)).toFixed(4);
+    addRow(
+      report,
+      section,
+      'first frame drawn by the page, taken over by the app',
+      ahead === 0
+        ? `no: the app draws the splash itself in all ${t.length} loads`
+        : `drawn before any script in ${ahead} of ${t.length} loads; the same elements and running entrance kept in ${kept}; layout shift at the takeover ${shift.toFixed(4)} at most`,
+      'every load, same elements, no shift',
+      ahead === t.length && kept === t.length && shift === 0 ? 'within' : 'over',
+    );
+    addRow(report, section, 'layout shift of the whole launch, at most (the fonts’ swap)', `splash ${whole(splash)} · floor ${whole(floor)} · floor with the fade ${whole(floorFade)}`);
+    for (const [key, result] of results) {
+      report.notes.push(`Launch loads, ${key}: LCP ${result.runs.map((r) => Math.round(r.lcp)).join(', ')} ms; FCP ${result.runs.map((r) => Math.round(r.fcp)).join(', ')} ms.`);
+    }
+  } catch (error) {
+    failed(report, section, 'splash against its floor', error);
+  } finally {
+    await Promise.all(floors.map((f) => f.close()));
+  }
 }
 
 // Route name and row title of each screen whose cold first paint is measured beside the splash's.
@@ -159,7 +288,7 @@ const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
   ['myTrips', 'My trips (/my-trips)'],
 ];
 
-async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string; budget: boolean }) {
+async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string }) {
   const section = `${what.title} paints: cold load, 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, median of ${LOADS}`;
   if (!probe) return skipped(report, section, 'FCP, LCP', `no ${what.route} screen`);
   log(`loading ${probe.route.location} ${LOADS} times under the mobile conditions`);
@@ -168,14 +297,7 @@ async function paintRows(report: Report, browser: Browser, origin: string, probe
     const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
     addRow(report, section, 'first contentful paint', `${ms(paint.fcp)} (${range(paint.runs.map((r) => r.fcp))})`);
     const elements = [...new Set(paint.runs.map((r) => r.lcpElement))].join(', ');
-    addRow(
-      report,
-      section,
-      'largest contentful paint',
-      `${ms(paint.lcp)} (${range(paint.runs.map((r) => r.lcp))}; ${elements})`,
-      what.budget ? `≤ ${BUDGET.lcpMs} ms` : '',
-      what.budget ? judge(paint.lcp, BUDGET.lcpMs, 'max') : '',
-    );
+    addRow(report, section, 'largest contentful paint', `${ms(paint.lcp)} (${range(paint.runs.map((r) => r.lcp))}; ${elements})`);
   } catch (error) {
     failed(report, section, 'FCP, LCP', error);
   }
@@ -221,7 +343,10 @@ async function offlineWorkerRows(report: Report, browser: Browser, origin: strin
   }
 }
 
-async function gestureRows(report: Report, browser: Browser, origin: string, built: RouteProbe[], withGallery: boolean) {
+// The dev gallery is no part of what users get: it runs on the benchmark's own static server.
+const originFor = (location: string, app: string, bench: string) => (location.startsWith('/dev/') ? bench : app);
+
+async function gestureRows(report: Report, browser: Browser, origin: string, benchOrigin: string, built: RouteProbe[], withGallery: boolean) {
   const section = 'Frames during gestures, 4× CPU: p50 / p95 / worst, and frames over 16.7 / over 50 ms';
   const byName = (name: string) => built.find((p) => p.route.name === name);
   const scenarios: (GestureScenario | [string, string])[] = [];
@@ -266,7 +391,7 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
     }
     log(`gesture: ${scenario.name}`);
     try {
-      const g = await measureGesture(browser, origin, scenario);
+      const g = await measureGesture(browser, originFor(scenario.location, origin, benchOrigin), scenario);
       addRow(
         report,
         section,
@@ -282,17 +407,22 @@ async function gestureRows(report: Report, browser: Browser, origin: string, bui
   }
 }
 
-async function interactionRows(report: Report, browser: Browser, origin: string, built: RouteProbe[]) {
-  const section = `Interaction to next paint, 4× CPU: worst / median of the taps in ${TAP_LOADS} loads`;
+async function interactionRows(report: Report, browser: Browser, origin: string, benchOrigin: string, built: RouteProbe[]) {
+  const section = 'Interaction to next paint, 4× CPU: worst / median of the interactions (taps or keys), each load fresh';
   const byName = (name: string) => built.find((p) => p.route.name === name);
   const onboarding = byName('onboarding');
   const login = byName('login');
   const scenarios: (InteractionScenario | [string, string])[] = [
-    onboarding ? onboardingNext(onboarding.route.location) : ['next page (onboarding)', 'no onboarding screen'],
+    ...(ONLY_LAUNCH ? [] : [onboarding ? onboardingNext(onboarding.route.location) : (['next page (onboarding)', 'no onboarding screen'] as [string, string])]),
     login ? loginSendCode(login.route.location) : ['send code (login)', 'no login screen'],
-    byName('searchResults') ? seatSheetOpen(byName('searchResults')!.route.location) : ['open the seat sheet (search results)', 'no search results screen'],
-    byName('driverHome') ? driverGoOnline(byName('driverHome')!.route.location) : ['go online (driver home)', 'no driver home screen'],
-    byName('driverNavigation') ? driverBoardTarget(byName('driverNavigation')!.route.location) : ['board the target (driver navigation)', 'no driver navigation screen'],
+    login ? loginTyping(login.route.location) : ['typing the phone number (login)', 'no login screen'],
+    ...(ONLY_LAUNCH
+      ? []
+      : [
+          byName('searchResults') ? seatSheetOpen(byName('searchResults')!.route.location) : (['open the seat sheet (search results)', 'no search results screen'] as [string, string]),
+          byName('driverHome') ? driverGoOnline(byName('driverHome')!.route.location) : (['go online (driver home)', 'no driver home screen'] as [string, string]),
+          byName('driverNavigation') ? driverBoardTarget(byName('driverNavigation')!.route.location) : (['board the target (driver navigation)', 'no driver navigation screen'] as [string, string]),
+        ]),
     floorTap(),
   ];
   for (const scenario of scenarios) {
@@ -303,7 +433,7 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
     log(`interaction: ${scenario.name}`);
     const floor = scenario.location === FLOOR_PAGE;
     try {
-      const r = await measureInteraction(browser, origin, scenario, TAP_LOADS);
+      const r = await measureInteraction(browser, floor ? benchOrigin : origin, scenario);
       if (!r) {
         skipped(report, section, scenario.name, 'the screen has no such button yet');
         continue;
@@ -313,7 +443,7 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
         report,
         section,
         r.name,
-        `${ms(r.worst)} / ${ms(r.median)} of ${r.interactions.length} (worst: input delay ${ms(p.input)}, handlers ${ms(p.processing)}, to paint ${ms(p.presentation)})`,
+        `${ms(r.worst)} / ${ms(r.median)} of ${r.interactions.length} in ${scenario.loads} loads (worst: input delay ${ms(p.input)}, handlers ${ms(p.processing)}, to paint ${ms(p.presentation)})`,
         floor ? '' : `≤ ${BUDGET.inpMs} ms`,
         floor ? '' : judge(r.worst, BUDGET.inpMs, 'max'),
       );
@@ -323,14 +453,14 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
   }
 }
 
-async function idleRows(report: Report, browser: Browser, origin: string, built: RouteProbe[], withGallery: boolean) {
+async function idleRows(report: Report, browser: Browser, origin: string, benchOrigin: string, built: RouteProbe[], withGallery: boolean) {
   const section = 'Main thread at rest: work per second 2.4 s after opening, without the CPU slowdown';
   const pages = built.map((p) => ({ location: p.route.location, route: p.route.name }));
   // The map demo's pulse should cost the main thread nothing.
   if (withGallery) pages.push({ location: GALLERY_MAP_LOCATION, route: 'gallery' });
   for (const p of pages) {
     try {
-      const idle = await measureIdle(browser, origin, p.location, p.route);
+      const idle = await measureIdle(browser, originFor(p.location, origin, benchOrigin), p.location, p.route);
       const left = idle.leftFor ? `; the screen left for ${idle.leftFor} within the second, whose work is counted` : '';
       addRow(report, section, p.location, `${idle.busyMs.toFixed(0)} ms/s; running: ${idle.animations.join(', ') || 'nothing'}${left}`);
     } catch (error) {
@@ -408,21 +538,28 @@ async function serverRows(report: Report) {
 async function main() {
   const started = Date.now();
   const report = createReport();
-  const routes = readRouteTable(APP);
+  const allRoutes = readRouteTable(APP_DIR);
+  // The launch alone: the first screen, and the login for its interactions.
+  const routes = ONLY_LAUNCH ? allRoutes.filter((r) => r.name === 'splash' || r.name === 'login') : allRoutes;
 
-  log('building the app for production into bench/.out/dist');
-  const build = await buildApp(APP, path.join(OUT, 'dist'));
+  log(`building ${path.relative(ROOT, APP_DIR) || APP_DIR} for production into bench/.out/dist`);
+  const build = await buildApp(APP_DIR, path.join(OUT, 'dist'));
   buildRows(report, build);
-  let withGallery = true;
-  try {
-    await buildGallery(APP, build.dir);
-  } catch (error) {
-    withGallery = false;
-    failed(report, 'Build (KB)', 'dev gallery (for the map demo)', error);
+  let withGallery = !ONLY_LAUNCH;
+  if (withGallery) {
+    try {
+      await buildGallery(APP_DIR, build.dir);
+    } catch (error) {
+      withGallery = false;
+      failed(report, 'Build (KB)', 'dev gallery (for the map demo)', error);
+    }
   }
 
-  const server = await serveBuild(build.dir, PORTS, { [FLOOR_PAGE]: FLOOR_HTML });
-  log(`serving the build at ${server.origin}`);
+  // The app as users get it, from the project's own server in a process of its own; the bench's
+  // own pages (the dev gallery's demo, the bare page with one button) from a plain static server.
+  const app = await serveWithProjectServer(build.dir, SERVER_DIR && path.resolve(SERVER_DIR));
+  log(`serving the build with the project's server at ${app.origin}`);
+  const benchPages = await serveBuild(build.dir, PORTS, { [FLOOR_PAGE]: FLOOR_HTML });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
@@ -432,29 +569,33 @@ async function main() {
   if (browser) {
     try {
       log(`opening each of ${routes.length} routes in a fresh browser`);
-      const probes = await probeRoutes(browser, server.origin, build, routes);
+      const probes = await probeRoutes(browser, app.origin, build, routes);
       const built = probes.filter((p) => p.status === 'built');
       downloadRows(report, build, probes, routes[0]?.location ?? '/splash');
-      await paintRows(report, browser, server.origin, built.find((p) => p.route.name === 'splash'), { title: 'Splash', route: 'splash', budget: true });
-      // The other screens, opened cold as a link would open them, without budgets of their own.
-      for (const [route, title] of COLD_PAINTED_SCREENS) {
-        const probe = built.find((p) => p.route.name === route);
-        if (probe) await paintRows(report, browser, server.origin, probe, { title, route, budget: false });
+      await launchRows(report, browser, app, build);
+      if (!ONLY_LAUNCH) {
+        // The other screens, opened cold as a link would open them, without budgets of their own.
+        for (const [route, title] of COLD_PAINTED_SCREENS) {
+          const probe = built.find((p) => p.route.name === route);
+          if (probe) await paintRows(report, browser, app.origin, probe, { title, route });
+        }
+        await offlineWorkerRows(report, browser, app.origin, build, built.find((p) => p.route.name === 'splash'));
+        await gestureRows(report, browser, app.origin, benchPages.origin, built, withGallery);
       }
-      await offlineWorkerRows(report, browser, server.origin, build, built.find((p) => p.route.name === 'splash'));
-      await gestureRows(report, browser, server.origin, built, withGallery);
-      await interactionRows(report, browser, server.origin, built);
-      log('main thread at rest on each built screen');
-      await idleRows(report, browser, server.origin, built, withGallery);
-      await heapRows(report, browser, server.origin, probes, built);
+      await interactionRows(report, browser, app.origin, benchPages.origin, built);
+      if (!ONLY_LAUNCH) {
+        log('main thread at rest on each built screen');
+        await idleRows(report, browser, app.origin, benchPages.origin, built, withGallery);
+        await heapRows(report, browser, app.origin, probes, built);
+      }
     } finally {
       await browser.close();
     }
   }
-  await server.close();
-  await serverRows(report);
+  await Promise.all([app.close(), benchPages.close()]);
+  if (!ONLY_LAUNCH) await serverRows(report);
 
-  report.notes.push(`Whole run ${Math.round((Date.now() - started) / 1000)} s, ${new Date().toISOString()}, Node ${process.version}.`);
+  report.notes.push(`Whole run ${Math.round((Date.now() - started) / 1000)} s, ${new Date().toISOString()}, Node ${process.version}${APP_DIR !== APP ? `, app from ${APP_DIR}` : ''}.`);
   fs.mkdirSync(OUT, { recursive: true });
   fs.writeFileSync(path.join(OUT, 'last.md'), `${formatMarkdown(report)}\n`);
   fs.writeFileSync(path.join(OUT, 'last.json'), `${JSON.stringify(report, null, 2)}\n`);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { StrictMode, useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { Navigator } from './core/navigation/navigator';
 import type { Router } from './core/navigation/router';
 import { StateSlotsProvider } from './core/state/lazy-slot';
@@ -39,5 +39,14 @@ export function App({ router = AppRouter.router }: { router?: Router }) {
         <OverlayHost />
       </Navigator>
     </StateSlotsProvider>
+  );
+}
+
+/** The element main() renders, and the build renders ahead into index.html: one tree for both. */
+export function appRoot(router: Router): ReactElement {
+  return (
+    <StrictMode>
+      <App router={router} />
+    </StrictMode>
   );
 }

@@ -1,13 +1,15 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { appRoot } from './app';
 import { setupDI } from './config/di';
 import { preloadPageScreen } from './config/lazy-screen';
 import { AppRouter } from './config/routes';
 import { startNavigation } from './config/start-navigation';
+import { SPLASH_LOCATION } from './core/navigation/app-routes';
 import { startOfflineWorker, wantsOfflineWorker } from './core/platform/offline-worker';
 import { platform } from './core/platform/platform';
 import './styles/global.css';
+// In a build: every style sheet the first frame in index.html needs (the splash's), in the entry's.
+import 'virtual:first-frame-styles';
 
 export async function main(): Promise<void> {
   // Capacitor binds its plugins before this module runs; nothing else to prepare.
@@ -16,11 +18,15 @@ export async function main(): Promise<void> {
   await startNavigation(router, platform.appShell);
   // The first page then renders whole at once, with no loading frame before it.
   await preloadPageScreen(router.top);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App router={router} />
-    </StrictMode>,
-  );
+  const container = document.getElementById('root')!;
+  // A launch on the splash already shows it, drawn at build time from the same components: React
+  // takes those elements over, and their animations run on. Any other first page renders anew.
+  if (container.firstElementChild && router.top?.location === SPLASH_LOCATION) {
+    hydrateRoot(container, appRoot(router));
+  } else {
+    container.replaceChildren();
+    createRoot(container).render(appRoot(router));
+  }
   // Kept for use without a network; registered only once the first screen has painted.
   if (wantsOfflineWorker()) void startOfflineWorker();
 }

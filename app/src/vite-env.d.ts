@@ -18,3 +18,6 @@ declare module '*.svg?raw' {
   const content: string;
   export default content;
 }
+
+// app/build/first-frame.ts: the style sheets of the page's first frame, gathered into the entry.
+declare module 'virtual:first-frame-styles';

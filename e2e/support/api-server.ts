@@ -51,7 +51,7 @@ function digitsOf(phone: string): string {
  * Starts the real API server in a child process on a free port, with its own data folder and the
  * development outbox sender, serving the built app (E2E_DIST, default app/dist) like `npm start`.
  */
-export async function startApiServer(options: { env?: Record<string, string>; port?: number } = {}): Promise<ApiServer> {
+export async function startApiServer(options: { env?: Record<string, string>; port?: number; serverDir?: string } = {}): Promise<ApiServer> {
   // A fixed port keeps the origin (and so the browser's storage) across a restart of the server.
   const port = options.port ?? (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
@@ -68,7 +68,8 @@ export async function startApiServer(options: { env?: Record<string, string>; po
     DATABASE_URL: '',
     ...options.env,
   };
-  const child: ChildProcess = spawn(TSX, ['src/main.ts'], { cwd: SERVER, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Another checkout's server folder (the benchmark's before/after); this repository's by default.
+  const child: ChildProcess = spawn(TSX, ['src/main.ts'], { cwd: options.serverDir ?? SERVER, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));

@@ -38,29 +38,69 @@ test('splash → onboarding → login: each arrives with the page transition ove
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
 
-test("before any script has run, the page already shows the splash's backdrop, not a white page", async ({ page }) => {
-  // A slow link: the scripts arrive only when the test lets them.
+/** Holds the app's scripts back until `release`: a slow link on which the page arrives first. */
+async function holdScripts(page: Page) {
   let release!: () => void;
-  const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/*.js', async (route) => {
-    await scriptsHeld;
+    await held;
     await route.continue();
   });
-  await page.goto('/', { waitUntil: 'commit' });
-  // The style sheets are in and painted; the app is not.
-  await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/assets/')));
-  const early = await page.evaluate(() => ({
-    app: document.getElementById('root')?.childElementCount ?? 0,
-    background: getComputedStyle(document.documentElement).backgroundImage,
-    color: getComputedStyle(document.documentElement).backgroundColor,
-  }));
-  expect(early.app).toBe(0);
-  // The splash's own gradient: dark surface, deep teal, brand teal.
-  expect(early.background).toBe('linear-gradient(to left bottom, rgb(10, 31, 28), rgb(1, 79, 72), rgb(0, 143, 133))');
-  expect(early.color).not.toBe('rgb(247, 250, 249)');
+  return release;
+}
 
-  release();
+test("before any script has run, the page already shows the splash; the app then takes over the same elements", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: { at: number; value: number }[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) w.shifts.push({ at: entry.startTime, value: entry.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const brand = page.getByTestId('splash-brand');
   await expect(page.getByRole('heading', { name: 'فيلمورا' })).toBeVisible();
-  // Once the app runs, its pages paint their own backgrounds.
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundImage)).toBe('none');
+  // The app has not run: no theme applied, and the splash is the page's own markup, already animating.
+  const early = await brand.evaluate((el) => {
+    (el as unknown as { drawnAhead: boolean }).drawnAhead = true;
+    const [entrance] = el.getAnimations() as CSSAnimation[];
+    (window as unknown as { entrance?: Animation }).entrance = entrance;
+    return { theme: document.documentElement.dataset.theme ?? null, animation: entrance?.animationName, start: entrance?.startTime };
+  });
+  expect(early).toMatchObject({ theme: null, animation: 'splash-brand' });
+  await expect(page.locator('.splash__icon img')).toHaveJSProperty('complete', true);
+
+  const releasedAt = await page.evaluate(() => performance.now());
+  release();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', /light|dark/);
+  const later = await brand.evaluate((el, releasedAt) => {
+    const [entrance] = el.getAnimations();
+    const w = window as unknown as { entrance?: Animation; shifts: { at: number; value: number }[] };
+    return {
+      sameElement: (el as unknown as { drawnAhead?: boolean }).drawnAhead === true,
+      sameAnimation: entrance === w.entrance,
+      start: entrance?.startTime,
+      shifted: w.shifts.filter((s) => s.at >= releasedAt).reduce((sum, s) => sum + s.value, 0),
+    };
+  }, releasedAt);
+  // Not drawn again, not restarted, nothing moved.
+  expect(later).toEqual({ sameElement: true, sameAnimation: true, start: early.start, shifted: 0 });
+  // It goes on as the splash: onboarding at 3.4 s.
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 6000 });
+});
+
+test('a link to another location never shows the splash first, and fetches nothing of it', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const release = await holdScripts(page);
+  await page.goto('/home', { waitUntil: 'commit' });
+  // The whole page is parsed (the frame's template and the script that would show it), the app not run.
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+  release();
+  await expect(page.locator('.nav-page[data-route="passengerHome"]')).toBeVisible();
+  expect(await page.locator('.splash').count()).toBe(0);
+  expect(requested.filter((p) => p.includes('app_icon') || p.includes('splash-screen'))).toEqual([]);
 });

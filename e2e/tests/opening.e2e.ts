@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { cornerToCornerAngle } from '../../app/src/core/widgets/iraqi-landmarks-geometry';
 
 const NEXT = 'التالي';
 const START = 'ابدأ الآن 🚀';
@@ -174,12 +175,18 @@ test.describe('splash', () => {
       expect(shown.scale, `scale at ${frame.ms} ms`).toBeCloseTo(frame.scale, 2);
     }
     const icon = page.getByRole('img', { name: 'فيلمورا' });
-    // Sharp at three device pixels per unit in its 120 box.
-    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
+    // The WebP picked for the screen's pixel density, sharp in its 114 clip, not the 360 px PNG.
+    const picked = await icon.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { src: img.currentSrc, needed: Math.ceil(114 * devicePixelRatio) };
+    });
+    const width = Number(/\/assets\/images\/app_icon-(\d+)\.webp$/.exec(picked.src)?.[1]);
+    expect(width).toBeGreaterThanOrEqual(picked.needed);
+    expect(width).toBeLessThan(360);
   });
 
   test('shows the animated logo in the 120 × 120 box when the icon cannot be loaded', async ({ page }) => {
-    await page.route('**/assets/images/app_icon.png', (route) => route.abort());
+    await page.route('**/assets/images/app_icon*', (route) => route.abort());
     await page.goto('/splash');
     const box = page.locator('.splash__icon');
     const logo = box.locator('.velmora-logo');
@@ -197,8 +204,17 @@ test.describe('splash', () => {
       await page.goto('/splash');
       const strip = await page.locator('[data-layer="silhouettes"]').boundingBox();
       expect(strip).toEqual({ x: 0, y: height - 40 - 180, width, height: 180 });
-      const viewBox = await page.locator('[data-layer="silhouettes"]').getAttribute('viewBox');
-      expect(viewBox).toBe(`0 0 ${width} 180`);
+      // The silhouettes stretch with the width; the tower keeps its place in fractions of it.
+      const arch = (await page.locator('[data-silhouette="arch"] path').nth(1).boundingBox())!;
+      expect(arch.x).toBeCloseTo(0.08 * width, 0);
+      expect(arch.x + arch.width).toBeCloseTo(0.36 * width, 0);
+      const tower = (await page.locator('[data-silhouette="tower"] rect').nth(1).boundingBox())!;
+      expect(tower.x).toBeCloseTo(0.4 * width, 0);
+      expect(tower.width).toBeCloseTo(0.22 * width, 0);
+      // The gradient runs from the top-right corner to the bottom-left one, its bands square to that diagonal.
+      const gradient = await page.locator('.iraqi-landmarks').evaluate((el) => getComputedStyle(el, '::before').backgroundImage);
+      const angle = Number(/linear-gradient\((-?[\d.]+)deg/.exec(gradient)?.[1]);
+      expect((angle + 360) % 360).toBeCloseTo(cornerToCornerAngle(width, height), 2);
       const disc = await page.locator('[data-layer="disc"]').boundingBox();
       expect(disc).toEqual({ x: width + 40 - 260, y: -40, width: 260, height: 260 });
       // The child is drawn over everything: the version line is what a tap there reaches.

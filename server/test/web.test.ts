@@ -103,6 +103,20 @@ describe('web serving', () => {
     if (allowed) expect(String(preflight.headers['access-control-allow-headers'])).toContain('authorization');
   });
 
+  it('keeps CORS, and its Vary: Origin, to the API: the build and the app page are cached by URL alone', async () => {
+    const get = await serve();
+    const origin = { origin: 'https://localhost' };
+    for (const url of ['/assets/index-fixture.js', '/', '/home', '/privacy.html']) {
+      const reply = await get(url, { ...origin, 'accept-encoding': 'br' });
+      expect(reply.statusCode, url).toBe(200);
+      expect(String(reply.headers.vary ?? ''), url).not.toMatch(/origin/i);
+      expect(reply.headers['access-control-allow-origin'], url).toBeUndefined();
+    }
+    const api = await get('/api/v1/auth/send-otp', origin, 'POST');
+    expect(String(api.headers.vary)).toMatch(/origin/i);
+    expect(api.headers['access-control-allow-origin']).toBe('https://localhost');
+  });
+
   it("lets the app's origin read a refusal's Retry-After", async () => {
     const get = await serve();
     const answer = await get('/api/v1/auth/send-otp', { origin: 'capacitor://localhost' }, 'POST');

@@ -1,9 +1,22 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
-/** Cross-origin calls from the app's own origins only; every other origin gets no CORS headers. */
+const isApiRoute = (url: string) => url === '/api' || url.startsWith('/api/');
+
+/**
+ * Cross-origin calls from the app's own origins only; every other origin gets no CORS headers.
+ * Only the API takes part: the web build and pages are same-origin files, and the `Vary: Origin`
+ * CORS adds would make a browser revalidate them before using its cached copy.
+ */
 export async function registerCors(app: FastifyInstance, origins: readonly string[]): Promise<void> {
   const allowed = new Set(origins);
+  // Before any route is added: GET routes outside /api (the static files, the app page, /track)
+  // opt out. The preflight route CORS adds itself (OPTIONS *) stays in, so the API's preflights work.
+  app.addHook('onRoute', (route) => {
+    if (isApiRoute(route.url)) return;
+    const methods = [route.method].flat();
+    if (methods.every((method) => method === 'GET' || method === 'HEAD')) route.config = { ...route.config, cors: false };
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST'],

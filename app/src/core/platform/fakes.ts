@@ -90,6 +90,10 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeImagePicker implements ImagePicker {
   readonly requests: PickImageOptions[] = [];
+  prepared = 0;
+  prepare() {
+    this.prepared += 1;
+  }
   /** What the next pick answers: a picked image, null (cancelled) or an error. */
   next: PickedImage | null | Error = { path: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' };
   async pickImage(options: PickImageOptions) {

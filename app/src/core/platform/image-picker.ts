@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickImageOptions {
@@ -19,6 +17,8 @@ export interface PickedImage {
 export interface ImagePicker {
   /** null when the user cancels or closes the picker without a choice. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Starts loading the picker ahead of a pick (when the user is about to choose a source). */
+  prepare(): void;
 }
 
 export function isCancellation(error: unknown): boolean {
@@ -26,10 +26,22 @@ export function isCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+// The camera plugin comes only with the screens that take a picture, not with the first screen.
+let plugin: Promise<typeof import('@capacitor/camera')> | undefined;
+const loadPlugin = () =>
+  (plugin ??= import('@capacitor/camera').catch((error: unknown) => {
+    plugin = undefined;
+    throw error;
+  }));
+
 export function createImagePicker(): ImagePicker {
   return {
+    prepare() {
+      loadPlugin().catch(() => undefined);
+    },
     async pickImage({ source, maxWidth, maxHeight, imageQuality }) {
       try {
+        const { Camera, CameraResultType, CameraSource } = await loadPlugin();
         const photo = await Camera.getPhoto({
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
           resultType: CameraResultType.Uri,

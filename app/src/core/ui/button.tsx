@@ -73,6 +73,11 @@ export interface ButtonProps {
   ripple?: string | false;
   /** The colour of the keyboard focus ring (deep teal unless told; white reads better on the brand band). */
   focusRing?: string;
+  /**
+   * A press leaves the focus where it was: the field being typed in keeps it, and a phone's
+   * keyboard stays up (no blur, no resize of the page) when the press leads to more typing.
+   */
+  keepFocus?: boolean;
   type?: 'button' | 'submit';
   id?: string;
   className?: string;
@@ -187,6 +192,7 @@ export function Button(props: ButtonProps) {
       aria-label={isIcon || busy ? name : props.label}
       title={isIcon ? name : undefined}
       onPointerDown={ink ? (e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, ink, e.currentTarget.querySelector<HTMLElement>(':scope > .ui-button__ink') ?? e.currentTarget) : undefined}
+      onMouseDown={props.keepFocus ? (e: MouseEvent<HTMLButtonElement>) => e.preventDefault() : undefined}
       onClick={_handlePress}
       style={{ ...lookVariables(variant, props), ...props.style } as CSSProperties}
     >

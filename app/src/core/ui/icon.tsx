@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './icon.css';
 
 // Icons are Material Symbols (rounded) imported one by one as raw SVG, so a screen's chunk holds
 // only the icons it shows: import homeIcon from '@material-symbols/svg-400/rounded/home.svg?raw'.
@@ -28,16 +29,18 @@ export interface IconProps {
 /** A decorative icon; the control that holds it carries the accessible name. */
 export function Icon({ svg, size = 24, color = 'currentColor', mirrored, className, style }: IconProps) {
   const { viewBox, inner } = parse(svg);
+  // No style attribute unless one is needed: markup rendered ahead of time meets a policy that blocks them.
+  const inline = mirrored || style ? { transform: mirrored ? 'scaleX(-1)' : undefined, ...style } : undefined;
   return (
     <svg
-      className={className}
+      className={className ? `ui-icon ${className}` : 'ui-icon'}
       width={size}
       height={size}
       viewBox={viewBox}
       fill={color}
       aria-hidden="true"
       focusable="false"
-      style={{ flex: 'none', transform: mirrored ? 'scaleX(-1)' : undefined, ...style }}
+      style={inline}
       dangerouslySetInnerHTML={{ __html: inner }}
     />
   );

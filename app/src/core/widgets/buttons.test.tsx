@@ -57,6 +57,27 @@ describe('pressing', () => {
   });
 });
 
+describe('keepFocus', () => {
+  it.each([
+    { keepFocus: true, focused: 'field' },
+    { keepFocus: false, focused: 'button' },
+  ])('keepFocus $keepFocus: a press runs the action and leaves the focus on the $focused', async ({ keepFocus, focused }) => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <input aria-label="field" />
+        <Button keepFocus={keepFocus} onPress={() => order.push('action')}>
+          button
+        </Button>
+      </>,
+    );
+    await user.click(screen.getByRole('textbox', { name: 'field' }));
+    await user.click(screen.getByRole('button', { name: 'button' }));
+    expect(order).toEqual(['action']);
+    expect(focused === 'field' ? screen.getByRole('textbox') : screen.getByRole('button')).toHaveFocus();
+  });
+});
+
 describe('busy', () => {
   it('ignores presses with a spinner, keeps its name, colours and the focus', async () => {
     const user = userEvent.setup();

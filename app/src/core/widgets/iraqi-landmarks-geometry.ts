@@ -11,6 +11,9 @@ export const LANDMARKS_OUTLINE = { color: withOpacity(colors.white, 0.06), width
 export const LANDMARKS_FILL = withOpacity(colors.white, 0.03);
 export const LANDMARKS_SWEEP = { color: withOpacity(colors.amber, 0.25), width: 3.5 } as const;
 
+/** The tower block, in fractions of the strip's width and height, with its corner radius in units. */
+export const LANDMARKS_TOWER = { left: 0.4, right: 0.62, top: 0.35, radius: 8 } as const;
+
 export interface LandmarksDrawing {
   arch: string;
   tower: string;
@@ -49,7 +52,7 @@ function roundedRect(left: number, top: number, right: number, bottom: number, r
 export function landmarksDrawing(W: number, H: number = LANDMARKS_STRIP_HEIGHT): LandmarksDrawing {
   return {
     arch: `M ${point(0.08 * W, H)} Q ${point(0.22 * W, 0.05 * H)} ${point(0.36 * W, H)}`,
-    tower: roundedRect(0.4 * W, 0.35 * H, 0.62 * W, H, 8),
+    tower: roundedRect(LANDMARKS_TOWER.left * W, LANDMARKS_TOWER.top * H, LANDMARKS_TOWER.right * W, H, LANDMARKS_TOWER.radius),
     spire:
       `M ${point(0.72 * W, H)} ` +
       `C ${point(0.68 * W, 0.5 * H)} ${point(0.75 * W, 0.1 * H)} ${point(0.82 * W, 0.02 * H)} ` +

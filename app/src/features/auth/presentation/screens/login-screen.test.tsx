@@ -282,6 +282,8 @@ describe('code entry', () => {
     expect(bodies('/auth/send-otp')).toEqual([{ phone: '07701234567' }, { phone: '07801234567' }]);
     passTime(app, 60_000);
     await app.user.click(screen.getByRole('button', { name: 'رجوع' }));
+    // The field comes back with the number as it was last typed.
+    expect(phoneField()).toHaveValue('07801234567');
     await reachCodeEntry(app);
     expect(bodies('/auth/send-otp')).toHaveLength(3);
     expect(screen.getByText('إعادة إرسال الرمز خلال 60 ثانية')).toBeVisible();

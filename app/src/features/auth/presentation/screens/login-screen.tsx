@@ -9,7 +9,6 @@ import { platform } from '../../../../core/platform/platform';
 import { AuthService } from '../../../../core/services/auth-service';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors, withOpacity } from '../../../../core/theme/colors';
-import { Button } from '../../../../core/ui/button';
 import { showDialog } from '../../../../core/ui/dialog';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
@@ -17,12 +16,12 @@ import { Ltr } from '../../../../core/ui/ltr';
 import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { TextField } from '../../../../core/ui/text-field';
-import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { useCountdown } from '../../../../core/ui/use-countdown';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
 import { codeStillPending, RESEND_SECONDS, resendWait, sentCode, type SentCode } from './code-request-rules';
 import { BannedAccountDialog, ServerConfigDialog } from './login-dialogs';
+import { LoginRequestButton, useLoginRequest } from './login-request';
 import {
   checkServerAddress,
   CODE_ENTRY_SUBTITLE,
@@ -58,12 +57,14 @@ export default function LoginScreen() {
   });
 
   const phoneFieldId = useId();
-  const [phone, setPhone] = useState(INITIAL_PHONE);
-  const [otpValues, setOtpValues] = useState<string[]>(() => Array<string>(OTP_LENGTH).fill(''));
+  // What is typed lives in the fields: a key re-renders the field, not the screen. The screen reads
+  // the texts when it needs them (a press, the code entry's subtitle) and gives them back to a face
+  // that comes again (the code boxes keep their digits, the phone its number).
+  const phone = useRef(INITIAL_PHONE);
+  const otpValues = useRef<readonly string[]>(Array<string>(OTP_LENGTH).fill(''));
   const [otpSent, setOtpSent] = useState(false);
   // One request at a time: both buttons show it, and a second press while it runs does nothing.
-  const request = useBusyAction();
-  const isLoading = request.busy;
+  const request = useLoginRequest();
   const resendCountdown = useCountdown(RESEND_SECONDS);
   // The last code that went out: sending again to the same number before it may be resent goes
   // back to code entry instead of earning the server's "please wait".
@@ -114,7 +115,7 @@ export default function LoginScreen() {
 
   const _handleSendOtp = () =>
     request.run(async ({ showBusy }) => {
-      const phoneText = phone.trim();
+      const phoneText = phone.current.trim();
       if (!phoneLongEnough(phoneText)) {
         failure(PHONE_TOO_SHORT_MESSAGE);
         return;
@@ -150,8 +151,8 @@ export default function LoginScreen() {
   const _handleVerifyOtp = () => {
     if (!confirmGuard.ready()) return Promise.resolve();
     return request.run(async ({ showBusy }) => {
-      const phoneText = phone.trim();
-      const code = otpValues.join('');
+      const phoneText = phone.current.trim();
+      const code = otpValues.current.join('');
       if (!codeComplete(code)) {
         failure(CODE_INCOMPLETE_MESSAGE);
         return;
@@ -206,7 +207,7 @@ export default function LoginScreen() {
         <p className="login__subtitle">
           {otpSent ? (
             <>
-              {CODE_ENTRY_SUBTITLE} <Ltr>{phone}</Ltr>
+              {CODE_ENTRY_SUBTITLE} <Ltr>{phone.current}</Ltr>
             </>
           ) : (
             'أدخل رقم هاتفك لتسجيل الدخول أو إنشاء حساب جديد فوراً بدون كلمة سر.'
@@ -216,10 +217,10 @@ export default function LoginScreen() {
         {otpSent ? (
           <div className="login__code-entry">
             <OtpCodeBoxes
-              values={otpValues}
+              initialValues={otpValues.current}
               onChange={(values) => {
                 confirmGuard.release();
-                setOtpValues(values);
+                otpValues.current = values;
               }}
               onSubmit={() => void _handleVerifyOtp()}
             />
@@ -227,14 +228,14 @@ export default function LoginScreen() {
               {resendCountdown.seconds >= 1 ? (
                 <span className="login__resend-wait">{resendCountdownText(resendCountdown.seconds)}</span>
               ) : (
-                <Button variant="text" color={colors.brandTeal} fontSize={14} spinnerSize={18} busy={isLoading} onPress={() => void _handleSendOtp()}>
+                <LoginRequestButton request={request} variant="text" color={colors.brandTeal} fontSize={14} spinnerSize={18} onPress={() => void _handleSendOtp()}>
                   إعادة إرسال الرمز الآن 🔄
-                </Button>
+                </LoginRequestButton>
               )}
             </div>
-            <Button elevation={3} busy={isLoading} onPress={() => void _handleVerifyOtp()}>
+            <LoginRequestButton request={request} elevation={3} keepFocus onPress={() => void _handleVerifyOtp()}>
               تأكيد الدخول والاستمرار ✅
-            </Button>
+            </LoginRequestButton>
           </div>
         ) : (
           <div className="login__phone-entry">
@@ -256,13 +257,14 @@ export default function LoginScreen() {
                   <bdi dir="ltr">+964</bdi>
                 </span>
               }
-              value={phone}
-              onChange={setPhone}
+              defaultValue={phone.current}
+              onChange={(text) => (phone.current = text)}
               onSubmit={() => void _handleSendOtp()}
             />
-            <Button className="login__send" elevation={3} busy={isLoading} onPress={() => void _handleSendOtp()}>
+            {/* The number's keyboard stays up into code entry, where the first box takes it. */}
+            <LoginRequestButton request={request} className="login__send" elevation={3} keepFocus onPress={() => void _handleSendOtp()}>
               إرسال رمز التحقق (OTP) 📲
-            </Button>
+            </LoginRequestButton>
           </div>
         )}
       </section>

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ChangeEvent, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { backspaceInEmptyBox, codeDigits, emptyCodeBox, enterCodeText, incomingBoxText, type BoxesChange } from './login-screen-rules';
 
 export interface OtpCodeBoxesProps {
-  values: readonly string[];
+  /** The digits the boxes start with; they then keep their own, and say each change. */
+  initialValues: readonly string[];
   onChange: (values: string[]) => void;
   /** Enter in the last box. */
   onSubmit?: () => void;
@@ -10,10 +11,12 @@ export interface OtpCodeBoxesProps {
 
 /**
  * Six one-digit boxes laid out left to right, as a code is read; the focus follows typing
- * forwards and emptying backwards, and starts in box 1 when the boxes appear.
+ * forwards and emptying backwards, and starts in box 1 when the boxes appear. A digit re-renders
+ * the boxes alone, not the screen around them.
  */
-export function OtpCodeBoxes({ values, onChange, onSubmit }: OtpCodeBoxesProps) {
+export function OtpCodeBoxes({ initialValues, onChange, onSubmit }: OtpCodeBoxesProps) {
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
+  const [values, setValues] = useState<readonly string[]>(initialValues);
 
   useEffect(() => {
     inputs.current[0]?.focus();
@@ -21,6 +24,7 @@ export function OtpCodeBoxes({ values, onChange, onSubmit }: OtpCodeBoxesProps) 
 
   // Focusing in the same event keeps the on-screen keyboard up.
   const apply = (change: BoxesChange) => {
+    setValues(change.boxes);
     onChange(change.boxes);
     const target = inputs.current[change.focus];
     if (target && target !== document.activeElement) target.focus();

@@ -208,6 +208,7 @@ export default function RegisterScreen() {
 
   const _pickAndUploadDoc = async (kind: DocKind) => {
     const title = KYC_DOCS.find((doc) => doc.kind === kind)?.title;
+    platform.imagePicker.prepare();
     const source = await showModalBottomSheet<ImageSource>((close) => <DocSourceSheet onChoose={close} />, {
       radius: 20,
       background: colors.white,

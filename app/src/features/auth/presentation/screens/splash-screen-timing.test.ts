@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { APP_VERSION, brandBlockAt, fadeAnimation, scaleAnimation } from './splash-screen-timing';
+import { APP_VERSION, brandBlockAnimationCss, brandBlockAt, fadeAnimation, scaleAnimation, SPLASH_CONTROLLER_MS } from './splash-screen-timing';
 
 describe('brand block timeline', () => {
   // Reference values of the ease-in and ease-out-back cubics at the moments that matter.
@@ -36,6 +36,22 @@ describe('brand block timeline', () => {
     expect(ts.filter((t) => t >= 0.7).map(fadeAnimation).every((f) => f === 1)).toBe(true);
     expect(ts.filter((t) => t <= 0.2).map(scaleAnimation).every((s) => s === 0.75)).toBe(true);
     expect(ts.filter((t) => t >= 0.9).map(scaleAnimation).every((s) => s === 1)).toBe(true);
+  });
+});
+
+describe('brand block animation as CSS', () => {
+  it("plays the timeline's own values over 2200 ms, held at both ends", () => {
+    const css = brandBlockAnimationCss();
+    expect(css).toContain('.splash__brand{animation:splash-brand 2200ms linear both}');
+    const frames = [...css.matchAll(/([\d.]+)%\{opacity:([\d.]+);transform:scale\(([\d.]+)\)\}/g)].map((m) => m.slice(1).map(Number));
+    expect(frames).toHaveLength(111);
+    expect(frames[0]).toEqual([0, 0, 0.75]);
+    expect(frames.at(-1)).toEqual([100, 1, 1]);
+    for (const [percent, opacity, scale] of frames) {
+      const expected = brandBlockAt((percent! / 100) * SPLASH_CONTROLLER_MS);
+      expect(opacity).toBeCloseTo(expected.opacity, 3);
+      expect(scale).toBeCloseTo(expected.scale, 3);
+    }
   });
 });
 

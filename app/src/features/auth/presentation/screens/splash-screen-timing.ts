@@ -43,19 +43,40 @@ export function brandBlockAt(elapsedMs: number): BrandBlockFrame {
   return { opacity: fadeAnimation(t), scale: scaleAnimation(t) };
 }
 
-/**
- * The timeline as Web Animations keyframes, sampled every `stepMs` and played linearly over
- * 2200 ms: the compositor runs it, and what it shows is exactly `brandBlockAt`.
- */
-export function brandBlockKeyframes(stepMs = 20): Keyframe[] {
-  const frames: Keyframe[] = [];
+/** The CSS animation that plays `_controller` on the brand block (splash-screen.css names it). */
+export const SPLASH_BRAND_ANIMATION = 'splash-brand';
+const KEYFRAME_STEP_MS = 20;
+
+export interface BrandBlockKeyframe extends BrandBlockFrame {
+  /** 0 … 1 of the run. */
+  offset: number;
+}
+
+/** The timeline sampled every `stepMs`, for playing linearly over 2200 ms. */
+export function brandBlockKeyframes(stepMs = KEYFRAME_STEP_MS): BrandBlockKeyframe[] {
+  const frames: BrandBlockKeyframe[] = [];
   const steps = Math.ceil(SPLASH_CONTROLLER_MS / stepMs);
   for (let i = 0; i <= steps; i++) {
     const ms = Math.min(SPLASH_CONTROLLER_MS, i * stepMs);
     const { opacity, scale } = brandBlockAt(ms);
-    frames.push({ offset: ms / SPLASH_CONTROLLER_MS, opacity: round(opacity), transform: `scale(${round(scale)})` });
+    frames.push({ offset: ms / SPLASH_CONTROLLER_MS, opacity: round(opacity), scale: round(scale) });
   }
   return frames;
+}
+
+/**
+ * The same samples as CSS: the @keyframes rule and the brand block's animation, played linearly
+ * once and held at both ends. index.html carries it, so the block animates from the page's first
+ * frame, before any script, and the compositor plays it.
+ */
+export function brandBlockAnimationCss(stepMs = KEYFRAME_STEP_MS): string {
+  const frames = brandBlockKeyframes(stepMs).map(
+    ({ offset, opacity, scale }) => `${round(offset * 100)}%{opacity:${opacity};transform:scale(${scale})}`,
+  );
+  return (
+    `@keyframes ${SPLASH_BRAND_ANIMATION}{${frames.join('')}}` +
+    `.splash__brand{animation:${SPLASH_BRAND_ANIMATION} ${SPLASH_CONTROLLER_MS}ms linear both}`
+  );
 }
 
 function round(n: number): number {

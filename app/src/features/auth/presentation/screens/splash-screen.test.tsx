@@ -60,6 +60,42 @@ describe('SplashScreen', () => {
     expect(app.router.pages.map((p) => p.route.name)).toEqual(['login']);
   });
 
+  it('counts its 3.4 s from its first frame, which index.html may have painted before the app started', async () => {
+    // The entrance had run 1 s when the app took the page over.
+    // (jsdom plays no animations: the element answers as a browser's would.)
+    const entrance = { animationName: 'splash-brand', currentTime: 1000 };
+    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+      return (this.classList.contains('splash__brand') ? [entrance] : []) as unknown as Animation[];
+    };
+    try {
+      const app = await openSplash();
+      await elapse(2399);
+      expect(app.topRoute()).toBe('splash');
+      await elapse(1);
+      expect(app.topRoute()).toBe('onboarding');
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+    }
+  });
+
+  it('offers the icon as WebP at its drawn size, the PNG as the fallback', async () => {
+    const { container } = await openSplash();
+    const source = container.querySelector('.splash__icon picture source')!;
+    expect(source).toHaveAttribute('type', 'image/webp');
+    expect(source).toHaveAttribute('srcset', '/assets/images/app_icon-240.webp 240w, /assets/images/app_icon-360.webp 360w');
+    expect(source).toHaveAttribute('sizes', '114px');
+  });
+
+  it('shows the animated logo when the picture had already failed before the app took over', async () => {
+    const img = HTMLImageElement.prototype;
+    vi.spyOn(img, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(img, 'naturalWidth', 'get').mockReturnValue(0);
+    vi.spyOn(img, 'currentSrc', 'get').mockReturnValue('https://velmora.iq/assets/images/app_icon-240.webp');
+    const { container } = await openSplash();
+    expect(container.querySelector('.splash__icon .velmora-logo')).not.toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('puts the animated logo in the icon box when the picture cannot be loaded', async () => {
     const { container } = await openSplash();
     fireEvent.error(screen.getByRole('img', { name: 'فيلمورا' }));

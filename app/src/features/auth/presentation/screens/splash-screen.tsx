@@ -1,49 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { IraqiLandmarksBackground } from '../../../../core/widgets/iraqi-landmarks-background';
 import { TovrekCreditBadge } from '../../../../core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
-import {
-  brandBlockAt,
-  brandBlockKeyframes,
-  SPLASH_APP_NAME,
-  SPLASH_CONTROLLER_MS,
-  SPLASH_LEAVE_AFTER_MS,
-  SPLASH_NEXT_LOCATION,
-  SPLASH_VERSION_LINE,
-} from './splash-screen-timing';
+import { APP_ICON_DRAWN_PX, APP_ICON_PNG, APP_ICON_VARIANTS } from './splash-icon';
+import { SPLASH_APP_NAME, SPLASH_BRAND_ANIMATION, SPLASH_LEAVE_AFTER_MS, SPLASH_NEXT_LOCATION, SPLASH_VERSION_LINE } from './splash-screen-timing';
 import './splash-screen.css';
 
-export const APP_ICON_SRC = `${import.meta.env.BASE_URL}assets/images/app_icon.png`;
+const BASE = import.meta.env.BASE_URL;
+export const APP_ICON_SRC = `${BASE}${APP_ICON_PNG}`;
+const APP_ICON_WEBP = APP_ICON_VARIANTS.map((v) => `${BASE}${v.src} ${v.width}w`).join(', ');
 
-function frameStyle(elapsedMs: number) {
-  const { opacity, scale } = brandBlockAt(elapsedMs);
-  return { opacity, transform: `scale(${scale})` };
+/**
+ * How long the screen has been shown: the brand block's entrance runs from the screen's first
+ * frame, which may have been painted from index.html before the app started.
+ */
+function shownForMs(brand: HTMLElement | null): number {
+  const entrance = brand?.getAnimations?.().find((a) => (a as CSSAnimation).animationName === SPLASH_BRAND_ANIMATION);
+  const time = Number(entrance?.currentTime ?? 0);
+  return Number.isFinite(time) ? time : 0;
 }
 
-/** The first screen of every launch: the brand over the landmarks, then onboarding at 3.4 s. */
+/**
+ * The first screen of every launch: the brand over the landmarks, then onboarding at 3.4 s.
+ * Its first render sets no inline style: the build draws it into index.html (app/build/first-frame.ts),
+ * under a policy that blocks style attributes, and the app later takes those very elements over.
+ */
 export default function SplashScreen() {
   const navigation = useNavigator();
   const brand = useRef<HTMLDivElement>(null);
+  const icon = useRef<HTMLImageElement>(null);
   const [iconFailed, setIconFailed] = useState(false);
-  // Where the browser cannot animate, the block is shown settled.
-  const [still] = useState(() => typeof Element !== 'undefined' && typeof Element.prototype.animate !== 'function');
 
-  // `_controller`: one run over 2200 ms, played by the compositor, released with the screen.
-  useEffect(() => {
-    const element = brand.current;
-    if (!element || typeof element.animate !== 'function') return;
-    const controller = element.animate(brandBlockKeyframes(), {
-      duration: SPLASH_CONTROLLER_MS,
-      easing: 'linear',
-      fill: 'forwards',
-    });
-    return () => controller.cancel();
+  // A picture that failed before the app took the page over fired its error with no one listening.
+  useLayoutEffect(() => {
+    const img = icon.current;
+    if (img && img.complete && img.naturalWidth === 0 && img.currentSrc !== '') setIconFailed(true);
   }, []);
 
-  // Clearing the timer on close is the "still shown" check: a closed splash navigates nowhere.
+  // `_controller` is the CSS animation of the brand block (2200 ms, from the first frame); it goes
+  // with the element. The 3.4 s count from the same moment. Clearing the timer on close is the
+  // "still shown" check: a closed splash navigates nowhere.
   useEffect(() => {
-    const timer = setTimeout(() => navigation.go(SPLASH_NEXT_LOCATION), SPLASH_LEAVE_AFTER_MS);
+    const timer = setTimeout(() => navigation.go(SPLASH_NEXT_LOCATION), Math.max(0, SPLASH_LEAVE_AFTER_MS - shownForMs(brand.current)));
     return () => clearTimeout(timer);
   }, [navigation]);
 
@@ -54,7 +53,11 @@ export default function SplashScreen() {
         {iconFailed ? (
           <VelmoraAnimatedLogo size={110} animate />
         ) : (
-          <img src={APP_ICON_SRC} alt="فيلمورا" draggable={false} onError={() => setIconFailed(true)} />
+          <picture>
+            <source type="image/webp" srcSet={APP_ICON_WEBP} sizes={`${APP_ICON_DRAWN_PX}px`} />
+            {/* The launch's largest paint: asked for ahead of the fonts and the app's code. */}
+            <img ref={icon} src={APP_ICON_SRC} alt="فيلمورا" draggable={false} fetchPriority="high" onError={() => setIconFailed(true)} />
+          </picture>
         )}
       </div>
     </div>
@@ -64,12 +67,7 @@ export default function SplashScreen() {
     <IraqiLandmarksBackground>
       <div className="splash">
         <div className="splash__center">
-          <div
-            ref={brand}
-            className="splash__brand"
-            data-testid="splash-brand"
-            style={frameStyle(still ? SPLASH_CONTROLLER_MS : 0)}
-          >
+          <div ref={brand} className="splash__brand" data-testid="splash-brand">
             {_buildAppIcon()}
             <div className="splash__name-row">
               <h1 className="splash__name" aria-label="فيلمورا">

@@ -94,6 +94,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
   };
 
   const _showImageSourceDialog = async () => {
+    platform.imagePicker.prepare();
     const source = await showImageSourceSheet(RECEIPT_SOURCES, { label: TEXTS.attach });
     if (!source || !isShown()) return;
     await _pickImage(source);
