@@ -196,6 +196,8 @@ export const driverGoOnline = (location: string): InteractionScenario => ({
   name: 'go online (driver home)',
   route: 'driverHome',
   location,
+  // One tap per load: the tap leaves the switch on.
+  loads: 3,
   taps: 1,
   gapMs: 0,
   async prepare(page) {
@@ -210,6 +212,7 @@ export const driverBoardTarget = (location: string): InteractionScenario => ({
   name: 'board the target (driver navigation)',
   route: 'driverNavigation',
   location,
+  loads: 1,
   taps: 3,
   gapMs: 700,
   async prepare(page) {
