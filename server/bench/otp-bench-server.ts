@@ -37,6 +37,9 @@ if (storage === 'postgres') {
 } else {
   db = openSqlite({
     file: storage === 'memory' ? MEMORY : file,
+    // To measure one change at a time: 1 commits each transaction alone, 0 leaves checkpoints to the commits.
+    ...(process.env.BENCH_SQLITE_MAX_GROUP ? { maxGroup: Number(process.env.BENCH_SQLITE_MAX_GROUP) } : {}),
+    ...(process.env.BENCH_SQLITE_CHECKPOINT_MS ? { checkpointIntervalMs: Number(process.env.BENCH_SQLITE_CHECKPOINT_MS) } : {}),
     onCommit: (n) => {
       stats.commits++;
       stats.transactions += n;

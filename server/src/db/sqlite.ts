@@ -10,7 +10,7 @@ export interface SqliteOptions {
   file: string;
   /** How long a statement waits for another process's lock before the database counts as unavailable. */
   busyTimeoutMs?: number;
-  /** How often the checkpointer thread copies the WAL into the database file. */
+  /** How often the checkpointer thread copies the WAL into the database file; 0: no thread, commits checkpoint as SQLite does by default. */
   checkpointIntervalMs?: number;
   /** Pages past which the checkpointer also rewinds the WAL, so that it starts over from the beginning. */
   walRestartPages?: number;
@@ -211,7 +211,8 @@ export function openSqlite({
   let checkpointer: Checkpointer | undefined;
   // A rewind of the WAL happens between two groups: wanted, it holds the next group back.
   let rewind: 'none' | 'wanted' | 'running' = 'none';
-  if (!inMemory) {
+  if (!inMemory && checkpointIntervalMs <= 0) checkpointOnCommit();
+  else if (!inMemory) {
     try {
       checkpointer = startCheckpointer({
         file,
@@ -379,10 +380,12 @@ export function openSqlite({
       direct.run('RELEASE member');
     } catch (error) {
       // SQLite gave up the whole transaction itself (a full disk, an I/O error): the members
-      // before this one are lost with it, and none of them has answered yet.
+      // before this one are lost with it, and none of them has answered yet. They answer 503
+      // with the cause, which is this member's error rather than the missing savepoint.
+      const cause = 'error' in outcome && outcome.error instanceof DatabaseUnavailableError ? outcome.error : translate(error);
       group = null;
-      rollBackGroup(members, error);
-      job.reject('error' in outcome ? outcome.error : translate(error));
+      rollBackGroup(members, cause);
+      job.reject('error' in outcome ? outcome.error : cause);
       return;
     }
     members.push({

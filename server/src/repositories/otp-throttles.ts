@@ -1,10 +1,10 @@
 // Throttle rows: codes sent (per number and per address) and wrong code tries (per address).
-import { randomUUID } from 'node:crypto';
 import { type Queryable, limitTo } from '../db/database.js';
+import { timeOrderedId } from '../db/ids.js';
 
 /** Answers the send's id, to mark it undelivered if the gateway fails. */
 export async function recordSend(db: Queryable, phone: string, clientAddress: string, at: number): Promise<string> {
-  const id = randomUUID();
+  const id = timeOrderedId(at);
   await db.run('INSERT INTO otp_sends (id, phone, client_address, sent_at) VALUES (?, ?, ?, ?)', [id, phone, clientAddress, at]);
   return id;
 }
@@ -50,7 +50,7 @@ export async function sendTimesForAddress(db: Queryable, clientAddress: string, 
 }
 
 export async function recordFailedVerify(db: Queryable, clientAddress: string, at: number): Promise<void> {
-  await db.run('INSERT INTO otp_failed_verifies (id, client_address, failed_at) VALUES (?, ?, ?)', [randomUUID(), clientAddress, at]);
+  await db.run('INSERT INTO otp_failed_verifies (id, client_address, failed_at) VALUES (?, ?, ?)', [timeOrderedId(at), clientAddress, at]);
 }
 
 /** The newest `limit` failed verify times from the client address after `since`, oldest first. */
