@@ -13,6 +13,8 @@ declare module 'autocannon' {
     pipelining?: number;
     amount?: number;
     duration?: number;
+    /** How often, in ms, the run samples its counters; it ends at the first sample after `duration`. */
+    sampleInt?: number;
     requests?: Request[];
   }
   export interface Histogram {

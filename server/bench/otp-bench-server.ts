@@ -1,7 +1,9 @@
 // One server for otp-bench.ts, in a process of its own so that the load generator does not share
 // its event loop. BENCH_STORAGE: "file" (SQLite in a temporary folder, as in production),
 // "memory" (SQLite in memory: the same code with no file to write) or "postgres"
-// (BENCH_DATABASE_URL, in a throwaway schema). Prints {"url"} on stdout once it listens.
+// (BENCH_DATABASE_URL, in a throwaway schema). BENCH_TRUST_PROXY (default "true": each request
+// names its client in X-Forwarded-For, so the caps stay at their defaults). Prints {"url"} on
+// stdout once it listens, and stops when its stdin closes.
 // Beside the API: POST /bench/bare (the yardstick: same server, same JSON parsing, no work),
 // GET /bench/codes (the codes sent so far, for verify-otp's bodies) and GET /bench/stats.
 import { randomBytes } from 'node:crypto';
@@ -69,8 +71,7 @@ const config = loadConfig({
   JWT_SECRET: randomBytes(48).toString('base64'),
   OTP_HMAC_SECRET: randomBytes(48).toString('base64'),
   OTP_SENDER: 'outbox',
-  // As behind a reverse proxy: each request names its own client, so the caps stay at their defaults.
-  TRUST_PROXY: 'true',
+  TRUST_PROXY: process.env.BENCH_TRUST_PROXY ?? 'true',
   LOG_LEVEL: 'warn',
 });
 // Codes go to memory: the SMS gateway's own latency is not ours to measure.

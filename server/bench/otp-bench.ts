@@ -7,54 +7,21 @@
 //
 // The two servers take turns in one-second slices (file, memory, memory, file, …), so that a
 // change in what else the machine runs falls on both alike; rates and latencies are over all the
-// slices of a route.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+// slices of a route. Each slice opens its 100 connections afresh, so its first quarter second
+// (connections ramping up, which a server with keep-alive clients does not see every second) is
+// run but not counted; a route's code is warmed up by a slice of its own before it is measured.
 import autocannon from 'autocannon';
 import { normaliseIraqiMobile } from '../src/phone.js';
+import { type BenchServer, fetchJson, startBenchServer, stopBenchServer } from './bench-server-process.js';
 
 const SECONDS = Math.max(1, Math.round(Number(process.env.BENCH_SECONDS ?? 5)));
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const pgUrl = process.env.BENCH_DATABASE_URL?.trim();
+const RAMP_MS = 250;
 // What must hold at 100 connections: the file keeps this share of the in-memory throughput, and
 // the endpoints' p99 stays within this multiple of the bare route's.
 const MIN_OF_MEMORY = 0.8;
 const MAX_P99_OF_BARE = 2;
-
-interface BenchServer {
-  name: string;
-  url: string;
-  child: ChildProcess;
-}
-
-async function startServer(name: string, storage: string): Promise<BenchServer> {
-  const script = fileURLToPath(new URL('./otp-bench-server.ts', import.meta.url));
-  // BENCH_SERVER_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof" profiles the servers.
-  const nodeArgs = process.env.BENCH_SERVER_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], {
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-    env: { ...process.env, BENCH_STORAGE: storage, BENCH_CONNECTIONS: String(CONNECTIONS) },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the ${name} server exited (${code}) before listening`)));
-    createInterface({ input: child.stdout! }).once('line', (line) => resolve((JSON.parse(line) as { url: string }).url));
-  });
-  return { name, url, child };
-}
-
-async function stopServer(server: BenchServer): Promise<void> {
-  if (server.child.exitCode !== null) return;
-  const exited = new Promise((resolve) => server.child.once('exit', resolve));
-  // The server stops when its stdin closes, so it also stops when this process dies.
-  server.child.stdin!.end();
-  await exited;
-}
-
-async function fetchJson<T>(server: BenchServer, pathName: string): Promise<T> {
-  return (await (await fetch(`${server.url}${pathName}`)).json()) as T;
-}
 
 const phone = (i: number) => `077${String(10_000_000 + i).slice(-8)}`;
 const client = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
@@ -71,6 +38,7 @@ class Tally {
     public body: (i: number) => string,
   ) {}
 
+  /** Answers per second, counted after each slice's ramp. */
   get rate(): number {
     return this.latencies.length / this.seconds;
   }
@@ -81,10 +49,13 @@ class Tally {
   }
 
   async slice(seconds: number, counted = true): Promise<void> {
+    const started = performance.now();
     const run = autocannon({
       url: this.server.url,
       connections: CONNECTIONS,
-      duration: seconds,
+      duration: seconds + RAMP_MS / 1000,
+      // A run ends at the first sample after its duration: samples every ramp, so it ends on time.
+      sampleInt: RAMP_MS,
       requests: [
         {
           method: 'POST',
@@ -98,20 +69,23 @@ class Tally {
     });
     if (counted) {
       run.on('response', (_client, status, _bytes, ms) => {
-        this.latencies.push(ms);
         if (status < 200 || status > 299) this.failures++;
+        else if (performance.now() - started >= RAMP_MS) this.latencies.push(ms);
       });
     }
     const result = await run;
     if (counted) {
-      this.seconds += seconds;
+      // The window counted, as it happened: from the end of the ramp to the end of the run.
+      this.seconds += (performance.now() - started - RAMP_MS) / 1000;
       this.failures += result.errors;
     }
   }
 }
 
-/** Slices of `seconds` in all, one second each, the two tallies taking turns. */
+/** A warm-up slice each, then slices of `seconds` in all, one second each, the two tallies taking turns. */
 async function alternate(a: Tally, b: Tally, seconds: number): Promise<void> {
+  await a.slice(1, false);
+  await b.slice(1, false);
   for (let k = 0; k < seconds; k++) {
     const [first, second] = k % 2 === 0 ? [a, b] : [b, a];
     await first.slice(1);
@@ -119,8 +93,9 @@ async function alternate(a: Tally, b: Tally, seconds: number): Promise<void> {
   }
 }
 
-const stored = await startServer(pgUrl ? 'postgres' : 'file', pgUrl ? 'postgres' : 'file');
-const memory = await startServer('memory', 'memory');
+const env = { BENCH_CONNECTIONS: String(CONNECTIONS) };
+const stored = await startBenchServer(pgUrl ? 'postgres' : 'file', { ...env, BENCH_STORAGE: pgUrl ? 'postgres' : 'file' });
+const memory = await startBenchServer('memory', { ...env, BENCH_STORAGE: 'memory' });
 
 interface Stats {
   dialect: string;
@@ -139,8 +114,6 @@ const onStored = routes(stored);
 const inMemory = routes(memory);
 let stats: Stats[];
 try {
-  await onStored.bare.slice(1, false); // warm-up
-  await inMemory.bare.slice(1, false);
   await alternate(onStored.bare, inMemory.bare, SECONDS);
   // Twice as long as verify-otp, so that it leaves enough live codes to verify.
   await alternate(onStored.send, inMemory.send, 2 * SECONDS);
@@ -154,7 +127,7 @@ try {
   await alternate(onStored.verify, inMemory.verify, SECONDS);
   stats = [await fetchJson<Stats>(stored, '/bench/stats'), await fetchJson<Stats>(memory, '/bench/stats')];
 } finally {
-  await Promise.all([stopServer(stored), stopServer(memory)]);
+  await Promise.all([stopBenchServer(stored), stopBenchServer(memory)]);
 }
 
 const rows: Array<[string, Tally, Tally, Tally]> = [
@@ -167,7 +140,7 @@ const rows: Array<[string, Tally, Tally, Tally]> = [
 ];
 const storedName = pgUrl ? 'PostgreSQL' : 'SQLite in a file (WAL, synchronous NORMAL)';
 console.log(
-  `\n${storedName} and SQLite in memory, ${SECONDS} s per route (send-otp ${2 * SECONDS} s) in turns of 1 s, ${CONNECTIONS} connections from a separate process, Node ${process.version}\n`,
+  `\n${storedName} and SQLite in memory, ${SECONDS} s per route (send-otp ${2 * SECONDS} s) in turns of 1 s (each after a 0.25 s ramp), ${CONNECTIONS} connections from a separate process, Node ${process.version}\n`,
 );
 console.log('route                  req/s   ratio   vs-memory   p50 ms   p99 ms   non-2xx');
 const ms = (v: number) => v.toFixed(1).padStart(6);
