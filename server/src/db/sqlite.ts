@@ -121,7 +121,9 @@ function startCheckpointer({ onRound, onRewindWanted, onGone, ...workerData }: C
 }
 
 interface Member {
-  settle(failure?: unknown): void;
+  job: Job;
+  /** What its work answered, given to it once the group has committed. */
+  outcome: { value: unknown } | { error: unknown };
 }
 
 interface Job {
@@ -178,19 +180,56 @@ export function openSqlite({
     return prepared;
   }
 
-  function guarded<T>(work: () => T): T {
-    try {
-      return work();
-    } catch (error) {
-      throw translate(error);
+  // No closure per statement: these run several times for every request.
+  const direct = {
+    all<T>(sql: string, params: readonly Param[] = []): T[] {
+      try {
+        return statement(sql).all(...params) as T[];
+      } catch (error) {
+        throw translate(error);
+      }
+    },
+    get<T>(sql: string, params: readonly Param[] = []): T | undefined {
+      try {
+        return statement(sql).get(...params) as T | undefined;
+      } catch (error) {
+        throw translate(error);
+      }
+    },
+    run(sql: string, params: readonly Param[] = []): number {
+      try {
+        return statement(sql).run(...params).changes;
+      } catch (error) {
+        throw translate(error);
+      }
+    },
+  };
+
+  /** What one group member's work runs its statements on, until it ends. */
+  class MemberTransaction implements Transaction {
+    open = true;
+    private check(): void {
+      if (!this.open) throw new Error('transaction already finished');
+      // SQLite ended the transaction itself after an error: nothing may run outside it unnoticed.
+      if (!db.inTransaction) throw new DatabaseUnavailableError(new Error('the transaction was rolled back'));
+    }
+    async all<T>(sql: string, params?: readonly Param[]): Promise<T[]> {
+      this.check();
+      return direct.all<T>(sql, params);
+    }
+    async get<T>(sql: string, params?: readonly Param[]): Promise<T | undefined> {
+      this.check();
+      return direct.get<T>(sql, params);
+    }
+    async run(sql: string, params?: readonly Param[]): Promise<number> {
+      this.check();
+      return direct.run(sql, params);
+    }
+    // The group's BEGIN IMMEDIATE holds the write lock, for other processes on the file too.
+    async lock(): Promise<void> {
+      this.check();
     }
   }
-
-  const direct = {
-    all: <T>(sql: string, params: readonly Param[] = []) => guarded(() => statement(sql).all(...params) as T[]),
-    get: <T>(sql: string, params: readonly Param[] = []) => guarded(() => statement(sql).get(...params) as T | undefined),
-    run: (sql: string, params: readonly Param[] = []) => guarded(() => statement(sql).run(...params).changes),
-  };
 
   // Statements on their own, outside any transaction (reads only).
   const autocommit: Transaction = {
@@ -240,7 +279,11 @@ export function openSqlite({
   const idle: Array<() => void> = [];
 
   function settleGroup(members: Member[], failure?: unknown): void {
-    for (const member of members) member.settle(failure);
+    for (const { job, outcome } of members) {
+      if (failure !== undefined) job.reject(failure);
+      else if ('error' in outcome) job.reject(outcome.error);
+      else job.resolve(outcome.value);
+    }
   }
 
   function rollBackGroup(members: Member[], cause: unknown): void {
@@ -346,19 +389,7 @@ export function openSqlite({
       group = [];
     }
     const members = group;
-    let open = true;
-    const ensureOpen = () => {
-      if (!open) throw new Error('transaction already finished');
-      // SQLite ended the transaction itself after an error: nothing may run outside it unnoticed.
-      if (!db.inTransaction) throw new DatabaseUnavailableError(new Error('the transaction was rolled back'));
-    };
-    const tx: Transaction = {
-      all: async (sql, params) => (ensureOpen(), direct.all(sql, params)),
-      get: async (sql, params) => (ensureOpen(), direct.get(sql, params)),
-      run: async (sql, params) => (ensureOpen(), direct.run(sql, params)),
-      // The group's BEGIN IMMEDIATE holds the write lock, for other processes on the file too.
-      lock: async () => ensureOpen(),
-    };
+    const tx = new MemberTransaction();
     let outcome: { value: unknown } | { error: unknown };
     try {
       direct.run('SAVEPOINT member');
@@ -373,7 +404,7 @@ export function openSqlite({
     } catch (error) {
       outcome = { error };
     } finally {
-      open = false;
+      tx.open = false;
     }
     try {
       if ('error' in outcome) direct.run('ROLLBACK TO member');
@@ -388,13 +419,7 @@ export function openSqlite({
       job.reject('error' in outcome ? outcome.error : cause);
       return;
     }
-    members.push({
-      settle: (failure) => {
-        if (failure !== undefined) job.reject(failure);
-        else if ('error' in outcome) job.reject(outcome.error);
-        else job.resolve(outcome.value);
-      },
-    });
+    members.push({ job, outcome });
     if (members.length >= maxGroup) commit();
   }
 
