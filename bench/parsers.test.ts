@@ -49,21 +49,24 @@ const later = [bind(outsideRoute, () => <SplashScreen />)];`;
 });
 
 describe('parseServerTable', () => {
-  it('reads the rows under the header, a two-word route name included', () => {
+  it('reads the rows under the header, route names of several words included', () => {
     const output = `> tsx bench/otp-bench.ts
 
-sqlite, 5 s per route, 100 connections, Node v20.20.2
+SQLite in a file (WAL, synchronous NORMAL) and SQLite in memory, 5 s per route, 100 connections from a separate process, Node v20.20.2
 
-route        req/s    ratio   p50 ms   p99 ms   non-2xx
-bare route    7690    1.00       11       21         0
-send-otp      2550    0.33       36       59         3
+route                  req/s   ratio   vs-memory   p50 ms   p99 ms   non-2xx
+bare route             17863    1.00        1.00      5.0     12.2         0
+send-otp                5674    0.32        0.85     16.4     37.7         3
+send-otp (memory)       6666    0.37        1.00     13.4     34.5         0
 
+file: 74025 transactions in 1488 commits (49.7 per commit)
 some requests did not succeed`;
     expect(parseServerTable(output)).toEqual({
-      heading: 'sqlite, 5 s per route, 100 connections, Node v20.20.2',
+      heading: 'SQLite in a file (WAL, synchronous NORMAL) and SQLite in memory, 5 s per route, 100 connections from a separate process, Node v20.20.2',
       rows: [
-        { route: 'bare route', rate: 7690, ratio: 1, p50: 11, p99: 21, failures: 0 },
-        { route: 'send-otp', rate: 2550, ratio: 0.33, p50: 36, p99: 59, failures: 3 },
+        { route: 'bare route', rate: 17863, ratio: 1, vsMemory: 1, p50: 5, p99: 12.2, failures: 0 },
+        { route: 'send-otp', rate: 5674, ratio: 0.32, vsMemory: 0.85, p50: 16.4, p99: 37.7, failures: 3 },
+        { route: 'send-otp (memory)', rate: 6666, ratio: 0.37, vsMemory: 1, p50: 13.4, p99: 34.5, failures: 0 },
       ],
     });
   });

@@ -57,8 +57,10 @@ export const BUDGET = {
   frameP95Ms: 16.7,
   longFrameMs: 50,
   heapGrowth: 0.05,
-  serverRatio: 0.5,
-  serverP99Ms: 25,
+  // send-otp and verify-otp: a share of the same endpoint on an in-memory database, and a p99
+  // within a multiple of the bare route's, all in one run.
+  serverOfMemory: 0.8,
+  serverP99OfBare: 2,
 };
 
 const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
@@ -511,22 +513,28 @@ async function heapRows(report: Report, browser: Browser, origin: string, probes
 }
 
 async function serverRows(report: Report) {
-  const section = `Server: autocannon on loopback, ${SERVER_CONNECTIONS} connections (server/bench)`;
+  const section = `Server: load from a separate process, ${SERVER_CONNECTIONS} connections, beside the same routes on SQLite in memory (server/bench)`;
   if (!WITH_SERVER) return skipped(report, section, 'send-otp, verify-otp', '--no-server');
   if (!serverBenchExists(ROOT)) return skipped(report, section, 'send-otp, verify-otp', 'the server has no bench script yet');
   log('server: npm run -w server bench');
   try {
     const s = await runServerBench(ROOT);
-    const bare = s.rows.find((r) => r.route.startsWith('bare'));
+    const bare = s.rows.find((r) => r.route === 'bare route');
     if (bare) addRow(report, section, 'bare route (the yardstick)', `${bare.rate.toFixed(0)} req/s, p50 ${bare.p50} ms, p99 ${bare.p99} ms`);
     for (const row of s.rows.filter((r) => r !== bare)) {
+      const failures = row.failures ? `, ${row.failures} not 2xx` : '';
+      if (row.route.includes('(memory)')) {
+        addRow(report, section, row.route, `${row.rate.toFixed(0)} req/s = ${(row.ratio * 100).toFixed(0)} % of its bare route, p50 ${row.p50} ms, p99 ${row.p99} ms${failures}`);
+        continue;
+      }
+      const p99Limit = bare ? BUDGET.serverP99OfBare * bare.p99 : NaN;
       addRow(
         report,
         section,
         row.route,
-        `${row.rate.toFixed(0)} req/s = ${(row.ratio * 100).toFixed(0)} % of bare, p50 ${row.p50} ms, p99 ${row.p99} ms${row.failures ? `, ${row.failures} not 2xx` : ''}`,
-        `≥ ${BUDGET.serverRatio * 100} %, p99 < ${BUDGET.serverP99Ms} ms`,
-        row.failures ? 'error' : worst(judge(row.ratio, BUDGET.serverRatio, 'min'), judge(row.p99, BUDGET.serverP99Ms, 'below')),
+        `${row.rate.toFixed(0)} req/s = ${(row.vsMemory * 100).toFixed(0)} % of in memory, ${(row.ratio * 100).toFixed(0)} % of bare, p50 ${row.p50} ms, p99 ${row.p99} ms${failures}`,
+        `≥ ${BUDGET.serverOfMemory * 100} % of in memory, p99 ≤ ${BUDGET.serverP99OfBare} × bare (${p99Limit.toFixed(1)} ms)`,
+        row.failures ? 'error' : worst(judge(row.vsMemory, BUDGET.serverOfMemory, 'min'), judge(row.p99, p99Limit, 'max')),
       );
     }
     if (s.heading) report.notes.push(`Server run: ${s.heading}.`);

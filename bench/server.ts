@@ -1,4 +1,6 @@
 // The server's own benchmark (server/bench), run at 100 connections; its printed table is read back.
+// It drives the servers from a process of its own, and measures each endpoint beside the same one
+// on SQLite in memory ("vs-memory"), so storage is judged apart from the rest of the request.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +11,8 @@ export interface ServerRow {
   route: string;
   rate: number;
   ratio: number;
+  /** To the same route on an in-memory database in the same run; NaN when the table has no such column. */
+  vsMemory: number;
   p50: number;
   p99: number;
   failures: number;
@@ -20,7 +24,7 @@ export interface ServerResult {
   exitCode: number | null;
 }
 
-/** Reads "route  req/s  ratio  p50 ms  p99 ms  non-2xx" and the rows under it. */
+/** Reads "route  req/s  ratio  vs-memory  p50 ms  p99 ms  non-2xx" and the rows under it. */
 export function parseServerTable(output: string): { heading: string; rows: ServerRow[] } {
   const lines = output.split('\n');
   const header = lines.findIndex((l) => /^route\s+req\/s/.test(l.trim()));
@@ -32,7 +36,7 @@ export function parseServerTable(output: string): { heading: string; rows: Serve
     const match = /^(\S+(?: \S+)*?)\s{2,}([\d.\s]+)$/.exec(line.trim()) ?? /^(\S+)\s+([\d.\s]+)$/.exec(line.trim());
     if (!match) break;
     const values = match[2]!.trim().split(/\s+/).map(Number);
-    rows.push({ route: match[1]!, rate: at(values, 'req/s'), ratio: at(values, 'ratio'), p50: at(values, 'p50_ms'), p99: at(values, 'p99_ms'), failures: at(values, 'non-2xx') });
+    rows.push({ route: match[1]!, rate: at(values, 'req/s'), ratio: at(values, 'ratio'), vsMemory: at(values, 'vs-memory'), p50: at(values, 'p50_ms'), p99: at(values, 'p99_ms'), failures: at(values, 'non-2xx') });
   }
   const heading = lines.slice(0, header).map((l) => l.trim()).filter((l) => l && !l.startsWith('>')).pop() ?? '';
   return { heading, rows };

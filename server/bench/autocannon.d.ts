@@ -13,6 +13,8 @@ declare module 'autocannon' {
     pipelining?: number;
     amount?: number;
     duration?: number;
+    /** How often, in ms, the run samples its counters; it ends at the first sample after `duration`. */
+    sampleInt?: number;
     requests?: Request[];
   }
   export interface Histogram {
@@ -29,6 +31,10 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  /** A run in progress: awaitable for its result, and it reports every answer as it comes. */
+  export interface Instance extends PromiseLike<Result> {
+    on(event: 'response', listener: (client: unknown, statusCode: number, bytes: number, responseTimeMs: number) => void): this;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

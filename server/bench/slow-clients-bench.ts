@@ -1,18 +1,12 @@
 // Does a crowd of slow clients hurt everyone else? 100 ordinary connections hammer the bare JSON
 // route, first alone, then beside 200 sockets that send a POST body one byte a second. The slow
 // sockets come from other loopback addresses (127.0.0.2–5, 50 each, under the per-address cap),
-// and each one the server closes is opened again at once, so 200 stay open all the run.
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+// and each one the server closes is opened again at once, so 200 stay open all the run. The
+// server (SQLite in a file, no proxy trusted) runs in a process of its own; the load and the
+// slow sockets come from this one.
 import net from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import autocannon, { type Result } from 'autocannon';
-import { buildApp } from '../src/app.js';
-import { systemClock } from '../src/clock.js';
-import { loadConfig } from '../src/config.js';
-import { migrate } from '../src/db/migrations.js';
-import { openSqlite } from '../src/db/sqlite.js';
+import { startBenchServer, stopBenchServer } from './bench-server-process.js';
 
 const SECONDS = Number(process.env.SLOW_BENCH_SECONDS ?? 20);
 const CONNECTIONS = 100;
@@ -22,21 +16,9 @@ const BYTE_EVERY_MS = 1000;
 // The normal connections must keep this share of their throughput alone.
 const MIN_RATIO = 0.8;
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-slow-bench-'));
-const db = openSqlite({ file: path.join(dataDir, 'bench.sqlite') });
-await migrate(db, systemClock);
-const config = loadConfig({
-  NODE_ENV: 'test',
-  DATA_DIR: dataDir,
-  JWT_SECRET: randomBytes(48).toString('base64'),
-  OTP_HMAC_SECRET: randomBytes(48).toString('base64'),
-  OTP_SENDER: 'outbox',
-  LOG_LEVEL: 'warn',
-});
-const app = await buildApp({ config, db, sender: { send: async () => undefined } });
-app.post('/bench/bare', async () => ({ message: 'ok' }));
-const url = await app.listen({ host: '127.0.0.1', port: 0 });
-const { port } = app.server.address() as net.AddressInfo;
+const server = await startBenchServer('file', { BENCH_STORAGE: 'file', BENCH_TRUST_PROXY: 'false' });
+const { url } = server;
+const port = Number(new URL(url).port);
 
 const SLOW_HEAD = `POST /api/v1/auth/send-otp HTTP/1.1\r\nHost: bench\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{"phone":"`;
 
@@ -126,9 +108,7 @@ const lived = crowd.lifetimes.length
   : 'none closed during the run';
 console.log(`\nslow-body sockets: ${SLOW_SOCKETS} (1 byte every ${BYTE_EVERY_MS} ms), at least ${crowd.minOpen} open throughout; ${lived}`);
 
-await app.close();
-await db.close();
-rmSync(dataDir, { recursive: true, force: true });
+await stopBenchServer(server);
 const failed = ratio < MIN_RATIO || alone.non2xx + alone.errors + beside.non2xx + beside.errors > 0;
 if (failed) console.error(`\nthe ordinary connections kept ${(ratio * 100).toFixed(0)} % of their throughput (at least ${MIN_RATIO * 100} % expected), or some failed`);
 process.exit(failed ? 1 : 0);

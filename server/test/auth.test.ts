@@ -139,6 +139,40 @@ describe.each(DIALECTS)('sign-in with a one-time code (%s)', (dialect) => {
       expect(replies.filter((r) => r.body.access_token)).toHaveLength(1);
     });
 
+    it('keeps its rules for requests that share one commit: a code used once, the resend wait, the address cap', async () => {
+      const commits: number[] = [];
+      const server = await startApp(await useStore(dialect), { env: { OTP_MAX_PER_ADDRESS_PER_HOUR: '4' }, onCommit: (n) => commits.push(n) });
+      const together = async (requests: Array<[string, Record<string, string>, string]>) => {
+        const from = commits.length;
+        const replies = await Promise.all(requests.map(([url, body, address]) => server.post(url, body, { remoteAddress: address })));
+        return { replies, statuses: replies.map((r) => r.status).sort(), commits: commits.slice(from) };
+      };
+      const code = await server.sendCode(PHONE, '10.0.0.1');
+
+      // Two verifies of one code: the second sees the first's use and is refused, and counted.
+      const verifies = await together([
+        [VERIFY, { phone: PHONE, code }, '10.0.0.2'],
+        [VERIFY, { phone: PHONE, code }, '10.0.0.2'],
+      ]);
+      expect(verifies.statuses).toEqual([200, 400]);
+      expect(verifies.replies.filter((r) => r.body.access_token)).toHaveLength(1);
+      expect((await tableCounts(server.db)).otp_failed_verifies).toBe(1);
+
+      // Two sends to one number: the second sees the first's code and waits.
+      const resend = await together([
+        [SEND, { phone: '07801234567' }, '10.0.0.3'],
+        [SEND, { phone: '07801234567' }, '10.0.0.3'],
+      ]);
+      expect(resend.statuses).toEqual([200, 429]);
+
+      // Four sends from an address with three of its four left: the fourth sees the other three.
+      const capped = await together(['07501234567', '07511234567', '07521234567', '07531234567'].map((p) => [SEND, { phone: p }, '10.0.0.1']));
+      expect(capped.statuses).toEqual([200, 200, 200, 429]);
+
+      // On SQLite each of these went into one commit; PostgreSQL commits each on its own connection.
+      if (dialect === 'sqlite') expect([verifies.commits, resend.commits, capped.commits]).toEqual([[2], [2], [4]]);
+    });
+
     it('waits 60 s between sends to one number, shared by every instance', async () => {
       const store = await useStore(dialect);
       const a = await startApp(store);

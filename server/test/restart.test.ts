@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { MINUTE, SECOND } from '../src/clock.js';
-import { DIALECTS, TestClock, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
+import { freePort, startServer, untilHealthy, within } from './helpers/server-process.js';
+import { DIALECTS, TestClock, readOutbox, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
 const quietIo = { out: () => {}, err: () => {} };
 const registration = {
@@ -38,5 +39,83 @@ describe.each(DIALECTS)('after a restart (%s)', (dialect) => {
       clock.advance(MINUTE);
       expect((await second.signIn('07701234567')).role).toBe('DRIVER');
     });
+  });
+});
+
+describe('after kill -9 in the middle of concurrent sign-ins (sqlite)', () => {
+  // Requests answered together share one commit; none may be answered before that commit.
+  it('keeps every code and every sign-in it answered', { timeout: 60_000 }, async () => {
+    const store = await useStore('sqlite');
+    const port = await freePort();
+    const server = startServer(
+      {
+        NODE_ENV: 'test',
+        PORT: String(port),
+        DATA_DIR: store.dataDir,
+        OTP_SENDER: 'outbox',
+        LOG_LEVEL: 'warn',
+        // Every request comes from 127.0.0.1: the per-address caps must not be what answers.
+        OTP_MAX_PER_ADDRESS_PER_HOUR: '1000000',
+      },
+      { singleProcess: true },
+    );
+    const origin = `http://127.0.0.1:${port}`;
+    await untilHealthy(origin, server);
+    const post = async (url: string, body: unknown) => {
+      const response = await fetch(`${origin}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await response.arrayBuffer();
+      return response.status;
+    };
+    const phone = (i: number) => `0770${String(i).padStart(7, '0')}`;
+    const stored = (i: number) => `+964770${String(i).padStart(7, '0')}`;
+
+    // Codes for the first numbers, all answered before anything else happens.
+    const first = 200;
+    const sent = new Set<number>();
+    for (let from = 0; from < first; from += 40) {
+      await Promise.all(Array.from({ length: 40 }, async (_, k) => (await post('/api/v1/auth/send-otp', { phone: phone(from + k) })) === 200 && sent.add(from + k)));
+    }
+    expect(sent.size).toBe(first);
+    const codes = new Map(readOutbox(store.dataDir).map((line) => [line.phone, line.code]));
+
+    // Then 40 requests in flight at every moment, sign-ins between new sends, killed half-way
+    // through the sign-ins.
+    const signedIn = new Set<number>();
+    let verifies = 0;
+    let sends = first;
+    let killed = false;
+    const worker = async () => {
+      for (let k = 0; !killed; k++) {
+        const verify = k % 2 === 0 && verifies < first;
+        const n = verify ? verifies++ : sends++;
+        try {
+          const status = verify
+            ? await post('/api/v1/auth/verify-otp', { phone: phone(n), code: codes.get(stored(n)) })
+            : await post('/api/v1/auth/send-otp', { phone: phone(n) });
+          if (status === 200) (verify ? signedIn : sent).add(n);
+        } catch {
+          // In flight at the kill: no answer, no promise.
+        }
+        if (!killed && signedIn.size >= first / 2) {
+          killed = true;
+          server.child.kill('SIGKILL');
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 40 }, worker));
+    await within(server.exited, 10_000, 'dying');
+    expect(server.child.signalCode).toBe('SIGKILL');
+    // The kill came with sign-ins still to answer.
+    expect(signedIn.size).toBeLessThan(first);
+
+    const db = await store.open();
+    for (const n of signedIn) {
+      expect(await db.get('SELECT state FROM otp_codes WHERE phone = ?', [stored(n)]), `sign-in ${n}`).toEqual({ state: 'used' });
+      expect(await db.get('SELECT role FROM accounts WHERE phone = ?', [stored(n)]), `account ${n}`).toEqual({ role: 'PASSENGER' });
+    }
+    for (const n of sent) {
+      expect(await db.get('SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ?', [stored(n)]), `send ${n}`).toEqual({ n: 1 });
+    }
+    await db.close();
   });
 });

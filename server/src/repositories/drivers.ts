@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RegisterDriverBody } from '@velmora/api-schema';
-import type { Queryable } from '../db/database.js';
+import { type Queryable, limitTo } from '../db/database.js';
 
 /** The register-driver body as its schema admits it (texts already checked as storable). */
 export type DriverRegistration = RegisterDriverBody;
@@ -55,8 +55,8 @@ export async function addApplication(db: Queryable, clientAddress: string, body:
 /** The newest `limit` receive times of applications from the address after `since`, oldest first. */
 export async function applicationTimesForAddress(db: Queryable, clientAddress: string, since: number, limit: number): Promise<number[]> {
   const rows = await db.all<{ received_at: number }>(
-    'SELECT received_at FROM driver_applications WHERE client_address = ? AND received_at > ? ORDER BY received_at DESC LIMIT ?',
-    [clientAddress, since, limit],
+    `SELECT received_at FROM driver_applications WHERE client_address = ? AND received_at > ? ORDER BY received_at DESC ${limitTo(limit)}`,
+    [clientAddress, since],
   );
   return rows.map((row) => row.received_at).reverse();
 }

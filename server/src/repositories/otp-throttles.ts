@@ -1,10 +1,10 @@
 // Throttle rows: codes sent (per number and per address) and wrong code tries (per address).
-import { randomUUID } from 'node:crypto';
-import type { Queryable } from '../db/database.js';
+import { type Queryable, limitTo } from '../db/database.js';
+import { timeOrderedId } from '../db/ids.js';
 
 /** Answers the send's id, to mark it undelivered if the gateway fails. */
 export async function recordSend(db: Queryable, phone: string, clientAddress: string, at: number): Promise<string> {
-  const id = randomUUID();
+  const id = timeOrderedId(at);
   await db.run('INSERT INTO otp_sends (id, phone, client_address, sent_at) VALUES (?, ?, ?, ?)', [id, phone, clientAddress, at]);
   return id;
 }
@@ -19,8 +19,8 @@ export async function markUndelivered(db: Queryable, id: string): Promise<void> 
 /** The newest `limit` delivered send times to the number after `since`, oldest first. */
 export async function sendTimesForPhone(db: Queryable, phone: string, since: number, limit: number): Promise<number[]> {
   const rows = await db.all<{ sent_at: number }>(
-    'SELECT sent_at FROM otp_sends WHERE phone = ? AND delivered = 1 AND sent_at > ? ORDER BY sent_at DESC LIMIT ?',
-    [phone, since, limit],
+    `SELECT sent_at FROM otp_sends WHERE phone = ? AND delivered = 1 AND sent_at > ? ORDER BY sent_at DESC ${limitTo(limit)}`,
+    [phone, since],
   );
   return rows.map((row) => row.sent_at).reverse();
 }
@@ -34,8 +34,8 @@ export async function sendTimesForPhoneFromAddress(
   limit: number,
 ): Promise<number[]> {
   const rows = await db.all<{ sent_at: number }>(
-    'SELECT sent_at FROM otp_sends WHERE phone = ? AND client_address = ? AND delivered = 1 AND sent_at > ? ORDER BY sent_at DESC LIMIT ?',
-    [phone, clientAddress, since, limit],
+    `SELECT sent_at FROM otp_sends WHERE phone = ? AND client_address = ? AND delivered = 1 AND sent_at > ? ORDER BY sent_at DESC ${limitTo(limit)}`,
+    [phone, clientAddress, since],
   );
   return rows.map((row) => row.sent_at).reverse();
 }
@@ -43,21 +43,21 @@ export async function sendTimesForPhoneFromAddress(
 /** The newest `limit` send times from the client address after `since`, oldest first. */
 export async function sendTimesForAddress(db: Queryable, clientAddress: string, since: number, limit: number): Promise<number[]> {
   const rows = await db.all<{ sent_at: number }>(
-    'SELECT sent_at FROM otp_sends WHERE client_address = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?',
-    [clientAddress, since, limit],
+    `SELECT sent_at FROM otp_sends WHERE client_address = ? AND sent_at > ? ORDER BY sent_at DESC ${limitTo(limit)}`,
+    [clientAddress, since],
   );
   return rows.map((row) => row.sent_at).reverse();
 }
 
 export async function recordFailedVerify(db: Queryable, clientAddress: string, at: number): Promise<void> {
-  await db.run('INSERT INTO otp_failed_verifies (id, client_address, failed_at) VALUES (?, ?, ?)', [randomUUID(), clientAddress, at]);
+  await db.run('INSERT INTO otp_failed_verifies (id, client_address, failed_at) VALUES (?, ?, ?)', [timeOrderedId(at), clientAddress, at]);
 }
 
 /** The newest `limit` failed verify times from the client address after `since`, oldest first. */
 export async function failedVerifyTimesForAddress(db: Queryable, clientAddress: string, since: number, limit: number): Promise<number[]> {
   const rows = await db.all<{ failed_at: number }>(
-    'SELECT failed_at FROM otp_failed_verifies WHERE client_address = ? AND failed_at > ? ORDER BY failed_at DESC LIMIT ?',
-    [clientAddress, since, limit],
+    `SELECT failed_at FROM otp_failed_verifies WHERE client_address = ? AND failed_at > ? ORDER BY failed_at DESC ${limitTo(limit)}`,
+    [clientAddress, since],
   );
   return rows.map((row) => row.failed_at).reverse();
 }

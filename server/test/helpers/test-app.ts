@@ -100,8 +100,8 @@ export interface TestStore {
   dialect: Dialect;
   /** The data folder: secrets, outbox, and for SQLite the database file. */
   dataDir: string;
-  /** A new connection to the same data, migrated. */
-  open(): Promise<Database>;
+  /** A new connection to the same data, migrated; on SQLite `onCommit` hears how many transactions each commit held. */
+  open(options?: { onCommit?: (transactions: number) => void }): Promise<Database>;
   /** From now on the database cannot be used by anything opened from this store. */
   makeUnavailable(): Promise<void>;
   /** A connection that reads the data but cannot write it (another process's write lock; a read-only session). */
@@ -114,9 +114,9 @@ export interface TestStore {
 async function createSqliteStore(dataDir: string): Promise<TestStore> {
   const file = path.join(dataDir, 'velmora.sqlite');
   let blocker: BetterSqlite3.Database | undefined;
-  const open = async () => {
+  const open = async (options: { onCommit?: (transactions: number) => void } = {}) => {
     // A short busy wait keeps the "database locked" case fast.
-    const db = openSqlite({ file, busyTimeoutMs: 100 });
+    const db = openSqlite({ file, busyTimeoutMs: 100, onCommit: options.onCommit });
     await migrate(db, new TestClock());
     return db;
   };
@@ -223,6 +223,8 @@ export interface StartOptions {
   configure?: (config: Config) => Config;
   /** Serve from this connection instead of a new one from the store. */
   db?: Database;
+  /** On SQLite: hears how many transactions each commit held. */
+  onCommit?: (transactions: number) => void;
 }
 
 /** Every code and token a test handled, to be searched for in the logs afterwards. */
@@ -268,7 +270,7 @@ export async function startApp(store: TestStore, options: StartOptions = {}): Pr
     ...options.env,
   });
   const config = options.configure ? options.configure(loaded) : loaded;
-  const db = options.db ?? (await store.open());
+  const db = options.db ?? (await store.open({ onCommit: options.onCommit }));
   const logs: string[] = [];
   const app = await buildApp({ config, db, clock, sender: options.sender, logStream: { write: (line) => logs.push(line) } });
   await app.ready();
