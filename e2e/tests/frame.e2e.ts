@@ -84,7 +84,7 @@ test.describe('app frame', () => {
     expect(button).toMatchObject({ width: 200, height: 48 });
     // The home icon sits at the start (right) of the label.
     const icon = await page.locator('.not-found__home svg').boundingBox();
-    const label = await page.locator('.not-found__home span').boundingBox();
+    const label = await page.locator('.not-found__home .ui-button__label').boundingBox();
     expect(icon!.x).toBeGreaterThan(label!.x);
   });
 });

@@ -62,7 +62,7 @@ test('from the shell\'s "رحلاتي" tab: swipes and taps between the tabs, li
 
   await trips.track.tap();
   await expectTopRoute(page, 'liveTracking');
-  await expect(page.locator('.nav-page[data-route="liveTracking"]')).toContainText('"trackingId": "tp_morning_01"');
+  await expect(page.locator('.nav-page[data-route="liveTracking"]').getByText('خط الجادرية الصباحي (RT-042)')).toBeVisible();
   await page.goBack();
   await expectTopRoute(page, 'passengerHome');
   await shell.expectSelected('رحلاتي');
