@@ -39,6 +39,8 @@ test.describe('child tracking', () => {
     await expect(bus.getByText('محطة: قرب ساحة قحطان • موعد الوصول: السرعة 36 كم/س')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(bus).toBeHidden();
+    // While the sheet plays its exit a shield takes the touches; the drag starts after it.
+    await expect(page.locator('.ui-overlay-shield')).toHaveCount(0);
 
     const cdp = await page.context().newCDPSession(page);
     await touches(page, cdp, stroke({ x: 330, y: 420 }, { x: 80, y: 120 }, 16));
