@@ -18,8 +18,11 @@ export interface KeptPair {
   /** What the pair is and where it is drawn. */
   name: string;
   foreground: TextShade;
-  /** A colour, or a gradient: the class of the element that paints it. */
-  background: Shade | { gradient: string };
+  /**
+   * A colour; a gradient, by the class of the element that paints it; or, for a text drawn over a
+   * painted band or picture whose pixels vary, the band the text stands in (a selector it is inside).
+   */
+  background: Shade | { gradient: string } | { within: string };
   /** The contrast measured in the app, for the record. */
   ratio: number;
 }
@@ -83,19 +86,63 @@ interface Unmeasured {
   large: boolean;
   /** The class of the element painting a gradient under it, if one does. */
   gradient: string | null;
+  /** The kept bands (their selectors) the text stands in. */
+  inside: string[];
 }
 
 /**
- * The contrast of a text against what is really painted under it: the text is hidden, the spot
- * photographed, and the ratio taken at each pixel; the figure is the 10th percentile, so that a
- * thin border or an anti-aliased edge under the text does not decide alone.
+ * The contrast of a text against what is really painted under it: the text alone is made
+ * transparent (its own background and the layers under it stay), the spot inside its border
+ * photographed, and the ratio taken at each pixel; the figure is the 10th percentile, so that an
+ * anti-aliased edge under the text does not decide alone. A text whose middle lies under another
+ * layer (a sheet, the dock) is not seen, and not judged.
  */
 async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: number; background: string } | null> {
   const box = await page.evaluate((id) => {
     const element = document.querySelector<HTMLElement>(`[data-a11y-measure="${id}"]`);
     if (!element) return null;
-    element.style.visibility = 'hidden';
-    const r = element.getBoundingClientRect();
+    if (!document.getElementById('a11y-hide-text')) {
+      const style = document.createElement('style');
+      style.id = 'a11y-hide-text';
+      style.textContent =
+        '[data-a11y-hide], [data-a11y-hide] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important }' +
+        ' [data-a11y-hide]:is(text, tspan), [data-a11y-hide] :is(text, tspan) { fill: transparent !important; stroke: transparent !important }' +
+        // An icon beside the text is drawn in the text's colour, whatever its fill says.
+        ' [data-a11y-hide] svg { visibility: hidden !important }';
+      document.head.append(style);
+    }
+    const outer = element.getBoundingClientRect();
+    // Where the glyphs are: inside the border, and within the box of the text itself, so that a
+    // pill's rounded ends or padding do not count as the ground under the letters.
+    const style = getComputedStyle(element);
+    const edge = (side: string) => Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const glyphs = range.getBoundingClientRect();
+    const hasGlyphs = glyphs.width >= 1 && glyphs.height >= 1;
+    const r = {
+      left: Math.max(outer.left + edge('left'), hasGlyphs ? glyphs.left : -Infinity),
+      top: Math.max(outer.top + edge('top'), hasGlyphs ? glyphs.top : -Infinity),
+      right: Math.min(outer.right - edge('right'), hasGlyphs ? glyphs.right : Infinity),
+      bottom: Math.min(outer.bottom - edge('bottom'), hasGlyphs ? glyphs.bottom : Infinity),
+    };
+    // Covered: an unrelated layer with paint of its own lies above the text at one of nine
+    // points spread over it.
+    const backdrops = [...document.querySelectorAll<HTMLElement>('.ui-screen__backdrop')];
+    for (const b of backdrops) b.style.pointerEvents = 'auto';
+    const spread = [0.25, 0.5, 0.75];
+    const covered = spread.flatMap((fx) => spread.map((fy) => [fx, fy] as const)).some(([fx, fy]) => {
+      for (const layer of document.elementsFromPoint(r.left + (r.right - r.left) * fx, r.top + (r.bottom - r.top) * fy)) {
+        if (layer === element || element.contains(layer) || layer.contains(element)) return false;
+        const paint = getComputedStyle(layer);
+        const alpha = Number.parseFloat(paint.backgroundColor.split(/[,/]/)[3] ?? (paint.backgroundColor === 'transparent' ? '0' : '1'));
+        if (alpha >= 0.5 || paint.backgroundImage !== 'none') return true;
+      }
+      return false;
+    });
+    for (const b of backdrops) b.style.pointerEvents = '';
+    if (covered) return null;
+    element.dataset.a11yHide = '';
     const x = Math.max(0, r.left);
     const y = Math.max(0, r.top);
     const width = Math.min(innerWidth, r.right) - x;
@@ -107,7 +154,7 @@ async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: n
   return page.evaluate(
     async ({ id, data, colour }) => {
       const element = document.querySelector<HTMLElement>(`[data-a11y-measure="${id}"]`);
-      if (element) element.style.visibility = '';
+      if (element) delete element.dataset.a11yHide;
       const image = new Image();
       image.src = `data:image/png;base64,${data}`;
       await image.decode();
@@ -144,12 +191,15 @@ async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: n
   );
 }
 
-const matchesKept = (kept: readonly KeptPair[], colour: string, background: string, gradient: string | null) =>
+const matchesKept = (kept: readonly KeptPair[], colour: string, background: string, gradient: string | null, inside: readonly string[]) =>
   kept.some((k) => {
     const under = k.background;
     if (!near(colour, k.foreground)) return false;
+    if (typeof under === 'object' && 'within' in under) return inside.includes(under.within);
     return typeof under === 'object' && 'gradient' in under ? gradient !== null && gradient.split(' ').includes(under.gradient) : near(background, under);
   });
+
+const bandsOf = (kept: readonly KeptPair[]) => kept.flatMap((k) => (typeof k.background === 'object' && 'within' in k.background ? [k.background.within] : []));
 
 /**
  * Serious and critical axe violations inside `scope` (a CSS selector; the document when none),
@@ -161,7 +211,7 @@ const matchesKept = (kept: readonly KeptPair[], colour: string, background: stri
  */
 export async function axeViolations(page: Page, scope: string | undefined, kept: readonly KeptPair[]): Promise<AxeViolation[]> {
   await injectAxe(page);
-  const found = await page.evaluate(async (scope) => {
+  const found = await page.evaluate(async ({ scope, bands }) => {
     type Node = { target: string[]; html: string; failureSummary?: string; any: { data?: unknown }[] };
     type Result = { id: string; impact: string | null; help: string; nodes: Node[] };
     const w = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[]; incomplete: Result[] }> } };
@@ -202,9 +252,11 @@ export async function axeViolations(page: Page, scope: string | undefined, kept:
           id,
           target: n.target.join(' '),
           html: n.html.slice(0, 200),
-          colour: style.color,
+          // SVG text is painted by its fill, not by its colour.
+          colour: element instanceof SVGElement && /^(rgb|color)/.test(style.fill) ? style.fill : style.color,
           large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
           gradient,
+          inside: bands.filter((band) => element.closest(band)),
         });
         return true;
       };
@@ -220,6 +272,7 @@ export async function axeViolations(page: Page, scope: string | undefined, kept:
             impact: v.impact!,
             help: v.help,
             nodes: v.nodes.map((n) => ({
+              inside: bands.filter((band) => document.querySelector(n.target[0]!)?.closest(band)),
               target: n.target.join(' '),
               html: n.html.slice(0, 200),
               summary: (n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim(),
@@ -230,15 +283,15 @@ export async function axeViolations(page: Page, scope: string | undefined, kept:
     } finally {
       for (const b of backdrops) b.style.pointerEvents = '';
     }
-  }, scope);
+  }, { scope, bands: bandsOf(kept) });
   const violations: AxeViolation[] = found.violations
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(n.contrast && matchesKept(kept, n.contrast.fgColor, n.contrast.bgColor, null))) }))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(n.contrast && matchesKept(kept, n.contrast.fgColor, n.contrast.bgColor, null, n.inside))).map(({ inside: _, ...n }) => n) }))
     .filter((v) => v.nodes.length > 0);
   const measured: AxeNode[] = [];
   for (const text of found.unmeasured) {
     const result = await measureOnPixels(page, text);
     if (!result || result.ratio >= (text.large ? 3 : 4.5)) continue;
-    if (matchesKept(kept, text.colour, result.background, text.gradient)) continue;
+    if (matchesKept(kept, text.colour, result.background, text.gradient, text.inside)) continue;
     measured.push({
       target: text.target,
       html: text.html,

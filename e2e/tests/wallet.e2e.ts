@@ -19,7 +19,7 @@ test('a top-up from the wallet tab of /home: the balance and the movement stay a
   const credit = wallet.rows.nth(1).locator('.wallet__amount');
   await expect(debit).toHaveText('-45000 د.ع');
   await expect(debit).toHaveCSS('color', rgb('#C62828'));
-  await expect(credit).toHaveCSS('color', rgb('#4CAF50'));
+  await expect(credit).toHaveCSS('color', rgb('#2E7D32'));
   expect(await signBeforeDigits(debit)).toBe(true);
   expect(await signBeforeDigits(credit)).toBe(true);
 
