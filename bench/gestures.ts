@@ -22,12 +22,10 @@ export interface GestureScenario {
   target: string;
   /** The target lies outside the page stack (a modal sheet). */
   anywhere?: boolean;
-  /** Brings the screen to where the gesture starts (opens a sheet); not measured. */
+  /** Brings the screen to where the gesture starts (opens a sheet, scrolls a button into view); not measured. Runs once. */
   prepare?(page: Page): Promise<void>;
   /** Successive positions of each finger: one array of points per step, one point per finger. */
   strokes(box: Box): Point[][][];
-  /** Brings the target into view before the measurement (a button at the end of a scroll). */
-  prepare?(page: Page): Promise<void>;
   /** Whether the gesture did what it is for (a sheet opened): a miss measures nothing. */
   tookEffect?(page: Page): Promise<boolean>;
 }
@@ -373,7 +371,6 @@ export async function measureGesture(browser: Browser, origin: string, scenario:
     await scenario.prepare?.(page);
     const target = page.locator(scenario.anywhere ? scenario.target : `.nav-page:not(.nav-page--covered) ${scenario.target}`).first();
     await target.waitFor({ state: 'visible' });
-    await scenario.prepare?.(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(800);
     const box = (await target.boundingBox())!;
