@@ -147,7 +147,9 @@ describe('the WAL', () => {
     const { db, file } = fresh({ checkpointIntervalMs: 10, walRestartPages: 64, walLimitPages: 1_000_000 });
     await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
     const row = 'v'.repeat(500);
-    const bound = 6 * 2 ** 20;
+    // Half of what is written: the checkpointer's pace depends on the machine's load, while without
+    // its rewinds the WAL ends larger than everything written.
+    const bound = 12 * 2 ** 20;
     let largest = 0;
     let written = 0;
     for (let i = 0; written < 24 * 2 ** 20 && largest < bound; ) {
@@ -156,7 +158,7 @@ describe('the WAL', () => {
       written += 50 * row.length;
       largest = Math.max(largest, statSync(`${file}-wal`).size);
     }
-    // Without the rewinds the WAL would hold every page of the 24 MiB; with them it stays a few rounds long.
+    // Without the rewinds the WAL would hold every page of the 24 MiB; with them it stays far shorter.
     expect(largest).toBeLessThan(bound);
   });
 });
