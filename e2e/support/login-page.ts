@@ -23,6 +23,8 @@ export function loginPage(page: Page) {
       await dialog.getByRole('button', { name: 'حفظ الرابط' }).click();
       await expect(dialog).toBeHidden();
       await expect(snackBar).toHaveText(`تم تحديث عنوان السيرفر إلى: ${apiBaseUrl}`);
+      // The closing dialog's shield takes taps until it has faded: a raw tap must come after it.
+      await expect(page.locator('.ui-overlay-shield')).toHaveCount(0);
     },
 
     async sendCode() {
