@@ -142,12 +142,14 @@ async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: n
     });
     for (const b of backdrops) b.style.pointerEvents = '';
     if (covered) return null;
-    element.dataset.a11yHide = '';
     const x = Math.max(0, r.left);
     const y = Math.max(0, r.top);
     const width = Math.min(innerWidth, r.right) - x;
     const height = Math.min(innerHeight, r.bottom) - y;
-    return width >= 1 && height >= 1 ? { x, y, width, height } : null;
+    if (width < 1 || height < 1) return null;
+    // Hidden only when it is photographed: the next evaluation shows it again.
+    element.dataset.a11yHide = '';
+    return { x, y, width, height };
   }, text.id);
   if (!box) return null;
   const png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
@@ -299,7 +301,12 @@ export async function axeViolations(page: Page, scope: string | undefined, kept:
       contrast: { fgColor: text.colour, bgColor: text.gradient ? `the gradient of .${text.gradient.split(' ')[0]}` : result.background, contrastRatio: result.ratio, fontSize: text.large ? 'large' : 'normal', fontWeight: 'measured on the pixels' },
     });
   }
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-a11y-measure]').forEach((e) => delete e.dataset.a11yMeasure));
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('[data-a11y-measure], [data-a11y-hide]').forEach((e) => {
+      delete e.dataset.a11yMeasure;
+      delete e.dataset.a11yHide;
+    }),
+  );
   if (measured.length > 0) violations.push({ id: 'color-contrast', impact: 'serious', help: 'Elements must meet minimum color contrast ratio thresholds', nodes: measured });
   return violations;
 }
@@ -510,7 +517,8 @@ export async function probeOverlays(page: Page, scope: string, where: string, op
 
   for (let presses = 0; presses < 80; presses++) {
     const keys = await pressableKeys(page, scope);
-    const key = keys.find((k) => !pressed.has(k));
+    // Tabs last: a tab shows its own page and hides the others', whose buttons would go unpressed.
+    const key = keys.find((k) => !pressed.has(k) && !k.startsWith('tab:')) ?? keys.find((k) => !pressed.has(k));
     if (key === undefined) return;
     pressed.add(key);
     const openBefore = await openOverlayCount(page);
