@@ -11,8 +11,13 @@ export const MOBILE = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
-/** V8 without its compiling tiers: the heap then holds the page's objects, not code compiled for hot functions. */
-export const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug';
+/**
+ * V8 without its compiling tiers, and with each function's feedback made at its first call rather
+ * than after several: the heap then holds the page's objects, not code compiled for hot functions
+ * nor the per-function metadata V8 adds over the first rounds (which otherwise reads as 9 % of
+ * growth that stops by round 11).
+ */
+export const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation';
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
