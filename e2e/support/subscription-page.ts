@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-// The line details screen is not built yet, so the journey plays its subscribe button: it finds
-// the app's navigator through the React developer-tools hook that installNavigatorProbe
+// To pay for a line of its own (a price and a code the details' defaults do not have), the journey
+// plays the details' subscribe button (the tap itself is in route-details.e2e.ts): it finds the
+// app's navigator through the React developer-tools hook that installNavigatorProbe
 // (location-picker-page.ts) sets up before the app loads, and pushes "/subscription" with the
 // line's record as the extra, as the details screen does.
 
