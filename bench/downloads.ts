@@ -1,6 +1,6 @@
 // What each route's first render downloads: by the build's chunk graph, and by what a fresh
-// browser actually requested when opened on that location. Also finds which routes have a built
-// screen (not a placeholder) and what gestures their screens offer.
+// browser actually requested when opened on that location. Also finds which routes' screens open
+// (a screen that fails to is reported, not measured) and what gestures they offer.
 import type { Browser, Request } from 'playwright-core';
 import { declaredFonts, filesHolding, staticClosure, type AppBuild, type FileKind } from './build';
 import { phoneContext, sleep, waitForTopRoute } from './browser';
