@@ -17,7 +17,7 @@ const CHOSEN_LINE = {
   destination: 'جامعة بغداد',
   pickup_node: 'شارع فلسطين',
   pickup_time: '07:00 ص',
-  audience: 'طالبات / بنات فقط 🌸',
+  audience: 'خط مخصص للبنات فقط 🌸',
 };
 
 test.describe('route details', () => {

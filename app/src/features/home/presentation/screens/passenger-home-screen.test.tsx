@@ -154,6 +154,15 @@ describe('account sheet', () => {
     expect(app.platform.urlLauncher.opened).toEqual([]);
   });
 
+  it('closed without a choice, it shows nothing and opens nothing', async () => {
+    const app = await openHome();
+    await openAccount(app);
+    await app.user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(shown()).toBeNull();
+    expect(app.platform.urlLauncher.opened).toEqual([]);
+  });
+
   it('deletion asks first: "إلغاء" shows nothing, "نعم، احذف حسابي" shows the red message', async () => {
     const app = await openHome();
     const openDeletion = async () => {
