@@ -72,6 +72,11 @@ test.describe('finding a line', () => {
       pickup_time: '07:30 ص',
     });
     expect(received).not.toHaveProperty('audience');
+    // And the details draw that very line: its seat, its driver, its price.
+    const details = page.locator('.nav-page[data-route="routeDetails"]');
+    await expect(details.getByTestId('route-details-my-seat')).toHaveText('مقعدك: 6 💺');
+    await expect(details).toContainText(OFFER_3);
+    await expect(details.getByRole('button', { name: 'حجز المقعد وتأكيد الاشتراك (40000 د.ع)' })).toBeVisible();
 
     await page.goBack();
     await expectTopRoute(page, 'searchResults');
