@@ -108,6 +108,25 @@ test.describe('the driver', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
   });
 
+  test('the daylight toggle repaints the map in its light palette and swaps the zoom buttons; the centre button stays amber', async ({ page }) => {
+    await page.goto('/driver-navigation/trip_01');
+    await expect(page.getByText(SHEET_TITLE)).toBeVisible();
+    const river = page.locator('.velmora-map__painter [data-layer="river"]');
+    const zoomIn = page.getByRole('button', { name: 'تكبير الخريطة' });
+    const centre = page.getByRole('button', { name: 'إظهار المركبة' });
+    await expect(river).toHaveAttribute('stroke', 'rgba(15, 58, 75, 0.7)');
+    await expect(zoomIn).toHaveCSS('background-color', 'rgb(1, 79, 72)');
+
+    await page.getByRole('button', { name: 'وضع شمس النهار (تباين عالي)' }).tap();
+    await expect(river).toHaveAttribute('stroke', 'rgba(147, 197, 253, 0.7)');
+    await expect(zoomIn).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(zoomIn).toHaveCSS('color', 'rgb(1, 79, 72)');
+    await expect(centre).toHaveCSS('background-color', 'rgb(255, 183, 3)');
+
+    await page.getByRole('button', { name: 'الوضع الليلي' }).tap();
+    await expect(river).toHaveAttribute('stroke', 'rgba(15, 58, 75, 0.7)');
+  });
+
   test.describe('on a 360 × 640 screen', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 
