@@ -108,6 +108,23 @@ test.describe('the driver', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
   });
 
+  test('the next trip badge grows with its text and keeps its dot before it, on the right', async ({ page }) => {
+    await openDriverHome(page);
+    const badge = page.locator('.pulse-badge', { hasText: 'في الانتظار' });
+    const measure = () =>
+      badge.evaluate((b) => {
+        const box = (selector: string) => b.querySelector(selector)!.getBoundingClientRect();
+        return { width: b.getBoundingClientRect().width, dotLeft: box('.pulse-badge__dot').left, textRight: box('.pulse-badge__text').right };
+      });
+    const waiting = await measure();
+    await page.getByRole('switch').tap();
+    await expect(page.locator('.pulse-badge', { hasText: 'نشطة' })).toBeVisible();
+    const active = await page.locator('.pulse-badge', { hasText: 'نشطة' }).evaluate((b) => b.getBoundingClientRect().width);
+    // "في الانتظار" is the longer text: its capsule is the wider, and the dot stays at its start.
+    expect(waiting.width).toBeGreaterThan(active + 10);
+    expect(waiting.dotLeft).toBeGreaterThanOrEqual(waiting.textRight);
+  });
+
   test('the daylight toggle repaints the map in its light palette and swaps the zoom buttons; the centre button stays amber', async ({ page }) => {
     await page.goto('/driver-navigation/trip_01');
     await expect(page.getByText(SHEET_TITLE)).toBeVisible();
