@@ -84,6 +84,8 @@ export default tseslint.config(
       'playwright-report/**',
       'server/data/**',
       'bench/.out/**',
+      // Screenshots and their throwaway scripts, never committed.
+      'e2e/.shots/**',
     ],
   },
   js.configs.recommended,
