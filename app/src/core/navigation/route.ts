@@ -26,7 +26,7 @@ export interface Route<Args = void, Result = never, Given = Args> {
   readonly resultType?: Result;
 }
 
-interface RouteSpecBase<Given> {
+interface RouteDescriptionBase<Given> {
   /** "/tracking/:id" (one segment), "/:path(.*)" (anything); the first route that matches wins. */
   path: string;
   name: string;
@@ -37,20 +37,20 @@ interface RouteSpecBase<Given> {
 }
 
 /** A route whose screen takes arguments must say how to read them; one without needs nothing. */
-export type RouteSpec<Args, Given> = RouteSpecBase<Given> &
+export type RouteDescription<Args, Given> = RouteDescriptionBase<Given> &
   ([Args] extends [void] ? { args?: undefined } : { args: (input: RouteInput) => Args });
 
 /** Declares a route: `route<Args, Result>({ path, name, args, extra })`. */
-export function route<Args = void, Result = never, Given = Args>(spec: RouteSpec<Args, Given>): Route<Args, Result, Given> {
-  const readArgs = (spec.args ?? (() => undefined)) as (input: RouteInput) => Args;
+export function route<Args = void, Result = never, Given = Args>(description: RouteDescription<Args, Given>): Route<Args, Result, Given> {
+  const readArgs = (description.args ?? (() => undefined)) as (input: RouteInput) => Args;
   return {
-    path: spec.path,
-    name: spec.name,
+    path: description.path,
+    name: description.name,
     readArgs,
     locate: (given) => {
       // Left out only where every key is optional (see RouteGiven): an empty request then.
       const request = given ?? ({} as Given);
-      return { location: fillPath(spec.path, spec.params?.(request) ?? {}), extra: spec.extra?.(request) };
+      return { location: fillPath(description.path, description.params?.(request) ?? {}), extra: description.extra?.(request) };
     },
   };
 }

@@ -76,7 +76,7 @@ export const colors = {
   detailsViewer: '#0B2521',
   /** The audience chip of the header card. */
   detailsAudienceGreen: '#004D40',
-  /** A highlighted specification (the seats left). */
+  /** A highlighted vehicle fact (the seats left). */
   detailsHighlightRed: '#D32F2F',
   /** Near-black text on the white cards and chips. */
   detailsInk: '#212121',
