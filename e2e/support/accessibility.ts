@@ -94,8 +94,8 @@ interface Unmeasured {
  * The contrast of a text against what is really painted under it: the text alone is made
  * transparent (its own background and the layers under it stay), the spot inside its border
  * photographed, and the ratio taken at each pixel; the figure is the 10th percentile, so that an
- * anti-aliased edge under the text does not decide alone. A text whose middle lies under another
- * layer (a sheet, the dock) is not seen, and not judged.
+ * anti-aliased edge under the text does not decide alone. A text partly under another painted
+ * layer (a sheet, the dock) is not wholly seen, and not judged.
  */
 async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: number; background: string } | null> {
   const box = await page.evaluate((id) => {
@@ -135,7 +135,9 @@ async function measureOnPixels(page: Page, text: Unmeasured): Promise<{ ratio: n
       for (const layer of document.elementsFromPoint(r.left + (r.right - r.left) * fx, r.top + (r.bottom - r.top) * fy)) {
         if (layer === element || element.contains(layer) || layer.contains(element)) return false;
         const paint = getComputedStyle(layer);
-        const alpha = Number.parseFloat(paint.backgroundColor.split(/[,/]/)[3] ?? (paint.backgroundColor === 'transparent' ? '0' : '1'));
+        // As gradientUnder reads it: "rgba(r, g, b, a)" or "color(srgb r g b / a)"; none given is opaque.
+        const colour = paint.backgroundColor;
+        const alpha = colour === 'transparent' ? 0 : Number.parseFloat((colour.includes('/') ? colour.split('/')[1] : colour.startsWith('rgba') ? colour.split(',')[3] : '1') ?? '1');
         if (alpha >= 0.5 || paint.backgroundImage !== 'none') return true;
       }
       return false;
