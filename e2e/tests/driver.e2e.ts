@@ -111,12 +111,10 @@ test.describe('the driver', () => {
   test('the next trip badge grows with its text and keeps its dot before it, on the right', async ({ page }) => {
     await openDriverHome(page);
     const badge = page.locator('.pulse-badge', { hasText: 'في الانتظار' });
-    const measure = () =>
-      badge.evaluate((b) => {
-        const box = (selector: string) => b.querySelector(selector)!.getBoundingClientRect();
-        return { width: b.getBoundingClientRect().width, dotLeft: box('.pulse-badge__dot').left, textRight: box('.pulse-badge__text').right };
-      });
-    const waiting = await measure();
+    const waiting = await badge.evaluate((b) => {
+      const box = (selector: string) => b.querySelector(selector)!.getBoundingClientRect();
+      return { width: b.getBoundingClientRect().width, dotLeft: box('.pulse-badge__dot').left, textRight: box('.pulse-badge__text').right };
+    });
     await page.getByRole('switch').tap();
     await expect(page.locator('.pulse-badge', { hasText: 'نشطة' })).toBeVisible();
     const active = await page.locator('.pulse-badge', { hasText: 'نشطة' }).evaluate((b) => b.getBoundingClientRect().width);
