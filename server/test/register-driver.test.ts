@@ -124,6 +124,10 @@ describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
       { name: 'a left-to-right isolate', text: 'بغداد \u2066123\u2069' },
       { name: 'a lone surrogate', text: 'كيا\uD800' },
       { name: 'zero-width characters only', text: '\u200B\u200C\u200D' },
+      { name: 'a zero-width space inside a word', text: 'كي\u200Bا' },
+      { name: 'a byte-order mark', text: '\uFEFFكيا' },
+      { name: 'tag characters', text: 'كيا\u{E0067}\u{E0062}\u{E007F}' },
+      { name: 'thirty combining marks on one letter', text: `ك${'\u0651'.repeat(30)}يا` },
       { name: 'spaces and punctuation only', text: ' - . ' },
     ])('refuses $name in a stored text with 400 naming the field, and stores nothing', async ({ text }) => {
       const server = await startApp(await useStore(dialect));
@@ -149,11 +153,18 @@ describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
 
     it('keeps Arabic text with digits, direction marks and emoji as sent', async () => {
       const server = await startApp(await useStore(dialect));
-      const vehicle = { ...registration.vehicle, make_model: 'كيا سبورتج 2014 بيضاء 🚐', plate_number: '\u200Fبغداد 58102 خصوصي' };
+      const vehicle = {
+        ...registration.vehicle,
+        make_model: 'كيا سبورتج 2014 بيضاء 🚐',
+        plate_number: '\u200Fبغداد 58102 خصوصي',
+        // A Kurdish place name keeps its zero-width non-joiner.
+        province: 'هه\u200Cولێر',
+      };
       expect((await server.post(REGISTER, { ...registration, vehicle })).status).toBe(202);
-      expect(await server.db.get('SELECT make_model, plate_number FROM driver_applications')).toEqual({
+      expect(await server.db.get('SELECT make_model, plate_number, province FROM driver_applications')).toEqual({
         make_model: vehicle.make_model,
         plate_number: vehicle.plate_number,
+        province: vehicle.province,
       });
     });
 

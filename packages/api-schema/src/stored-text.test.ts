@@ -11,6 +11,10 @@ describe('stored text', () => {
     { name: 'an Arabic letter mark', text: '\u061Cبغداد' },
     { name: 'an emoji beside a word', text: 'كوستر 🚐' },
     { name: 'a file name', text: 'kyc_id_uploaded.jpg' },
+    { name: 'a Kurdish word with a zero-width non-joiner', text: 'هه\u200Cولێر' },
+    { name: 'an emoji family joined by zero-width joiners', text: 'عائلة 👨\u200D👩\u200D👧' },
+    { name: 'shadda and a vowel on one letter', text: 'محمّــَد' },
+    { name: 'a keycap emoji (selector and frame)', text: 'مقعد 1\uFE0F\u20E3' },
   ])('accepts $name', ({ text }) => expect(isStoredText(text)).toBe(true));
 
   it.each([
@@ -21,6 +25,13 @@ describe('stored text', () => {
     { name: 'a lone low surrogate', text: 'a\uDC00' },
     { name: 'an emoji alone', text: '🚐' },
     { name: 'no-break and zero-width spaces', text: '\u00A0\u200B\uFEFF' },
+    { name: 'a zero-width space inside a word', text: 'بغ\u200Bداد' },
+    { name: 'a byte-order mark before a word', text: '\uFEFFبغداد' },
+    { name: 'tag characters after a word', text: 'بغداد\u{E0041}\u{E007F}' },
+    { name: 'a soft hyphen', text: 'kyc\u00ADid' },
+    { name: 'a joiner at the end', text: 'بغداد\u200D' },
+    { name: 'two joiners in a row', text: 'ب\u200C\u200Dغ' },
+    { name: 'five combining marks on one letter', text: 'ب\u064E\u064E\u064E\u064E\u064E' },
   ])('refuses $name', ({ text }) => expect(isStoredText(text)).toBe(false));
 
   it('is what the schema checks, for TypeBox\'s own checker too', () => {
