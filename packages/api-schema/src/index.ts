@@ -75,3 +75,5 @@ export type RegisterDriverReply = Static<typeof RegisterDriverReply>;
 
 export const HealthReply = Type.Object({ status: Type.Literal('ok') });
 export type HealthReply = Static<typeof HealthReply>;
+
+export * from './passenger.js';
