@@ -6,8 +6,8 @@ import { VelmoraInteractiveMapView } from '../src/core/widgets/velmora-interacti
 
 export const DEMO_STOPS: readonly InteractivePassengerStop[] = [
   { name: 'نقطة انطلاق الكابتن 🏠', stopName: 'منزل الكابتن (اليرموك)', timeText: 'انطلقت 07:00 ص', phone: '07701234500', position: { x: 210, y: 390 }, status: PassengerStopStatus.driverHome },
-  { name: 'dozi rerevad', stopName: 'ساحة النسور (الكرخ)', timeText: '07:15 ص', phone: '07701234567', position: { x: 280, y: 440 }, status: PassengerStopStatus.boarded },
-  { name: 'زينب zav العامري', stopName: 'شارع المشجر (حي اليرموك)', timeText: '07:25 ص', phone: '07801234567', position: { x: 450, y: 390 }, status: PassengerStopStatus.target },
+  { name: 'أحمد الكعبي', stopName: 'ساحة النسور (الكرخ)', timeText: '07:15 ص', phone: '07701234567', position: { x: 280, y: 440 }, status: PassengerStopStatus.boarded },
+  { name: 'زينب علي العامري', stopName: 'شارع المشجر (حي اليرموك)', timeText: '07:25 ص', phone: '07801234567', position: { x: 450, y: 390 }, status: PassengerStopStatus.target },
   { name: 'محمد القيسي', stopName: 'تقاطع الأردن (حي الجامعة)', timeText: '07:35 ص', phone: '07501234567', position: { x: 620, y: 520 }, status: PassengerStopStatus.waiting },
   { name: 'سارة طارق', stopName: 'ساحة قحطان (اليرموك)', timeText: '07:42 ص', phone: '07709876543', position: { x: 350, y: 720 }, status: PassengerStopStatus.absent },
   { name: 'حيدر الكرخي', stopName: 'مدخل الجادرية الرئيسي', timeText: '07:50 ص', phone: '07809876543', position: { x: 580, y: 840 }, status: PassengerStopStatus.waiting },

@@ -11,7 +11,7 @@ export const ROLE_TITLES = {
   uni_student: 'طالب جامعي / إعدادي 🎓',
   employee: 'موظف / كادر حكومي وأهلي 🏢',
   individual: 'فرد / معاهد تقوية 📚',
-  driver: 'rodiv / سائق خط 🚖',
+  driver: 'كابتن / سائق خط 🚖',
 } as const;
 
 // A 2 × 2 brand-teal PNG: what the browser's file chooser hands to the web image picker.

@@ -32,9 +32,9 @@ test.describe('child tracking', () => {
   test("the bus is tapped by its label; dragged into view, the school's sheet alerts the school", async ({ page, context }) => {
     await openChild(page);
     // The vehicle lies over the bus's disc, so its label is what takes the tap.
-    const label = (await page.getByRole('button', { name: /^باص rodiv zuvi/ }).locator('.velmora-map__label').boundingBox())!;
+    const label = (await page.getByRole('button', { name: /^باص الكابتن عباس/ }).locator('.velmora-map__label').boundingBox())!;
     await page.touchscreen.tap(label.x + label.width / 2, label.y + label.height / 2);
-    const bus = page.getByRole('dialog', { name: 'باص rodiv zuvi (الموقع الحالي)' });
+    const bus = page.getByRole('dialog', { name: 'باص الكابتن عباس (الموقع الحالي)' });
     await expect(bus.getByText('المستهدف 🎯')).toBeVisible();
     await expect(bus.getByText('محطة: قرب ساحة قحطان • موعد الوصول: السرعة 36 كم/س')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -63,14 +63,14 @@ test.describe('child tracking', () => {
     await page.getByRole('button', { name: 'مشاركة عبر واتساب' }).click();
     const shared = await opened();
     expect(shared.searchParams.get('text')).toBe(
-      '📍 تتبع مباشر لرحلة (ابنتنا مريم) مع rodiv zuvi عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
+      '📍 تتبع مباشر لرحلة (ابنتنا مريم) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
     );
 
     opened = await nextWhatsAppPage(context);
     await panel(page).getByRole('button', { name: 'محادثة الكابتن عبر واتساب' }).click();
     const chat = await opened();
     expect(chat.pathname).toBe('/9647701234567');
-    expect(chat.searchParams.get('text')).toMatch(/^مرحباً rodiv zuvi 🚖\nمعك ولي أمر الطالبة مريم عند محطة \(مدرسة بابل للبنات\) في خط فيلمورا اليومي\./);
+    expect(chat.searchParams.get('text')).toMatch(/^مرحباً الكابتن عباس 🚖\nمعك ولي أمر الطالبة مريم عند محطة \(مدرسة بابل للبنات\) في خط فيلمورا اليومي\./);
   });
 
   test('the panel stays where it is under a drag, and the map with it', async ({ page }) => {

@@ -54,9 +54,9 @@ test.describe('live tracking', () => {
 
   test("a tap on the passenger's own stop opens its sheet, whose alert goes to that passenger", async ({ page, context }) => {
     await openTracking(page);
-    const stop = await stopCentre(page, /^مريم dozi/);
+    const stop = await stopCentre(page, /^مريم أحمد/);
     await page.touchscreen.tap(stop.x, stop.y);
-    const details = page.getByRole('dialog', { name: 'مريم dozi (أنت هنا)' });
+    const details = page.getByRole('dialog', { name: 'مريم أحمد (أنت هنا)' });
     await expect(details.getByText('المستهدف 🎯')).toBeVisible();
     await expect(details.getByText('محطة: ركن المشجر - الكرادة • موعد الوصول: 07:25 ص (6 د)')).toBeVisible();
     const opened = await nextWhatsAppPage(context);
@@ -107,7 +107,7 @@ test.describe('live tracking', () => {
     await sheet.getByRole('button', { name: 'محادثة واتساب' }).click();
     const chat = await opened();
     expect(chat.pathname).toBe('/9647701234567');
-    expect(chat.searchParams.get('text')).toMatch(/^مرحباً rodiv مصطفى الركابي 🚖\nمعك الراكب في خط فيلمورا اليومي\./);
+    expect(chat.searchParams.get('text')).toMatch(/^مرحباً الكابتن مصطفى الركابي 🚖\nمعك الراكب في خط فيلمورا اليومي\./);
 
     // The dialler link is handed to the system through a link's click, without leaving the page.
     await page.evaluate(() => {

@@ -84,9 +84,9 @@ test.describe('Baghdad map view', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await shownTransform(page)).toEqual(before);
 
-    const target = await centreOf(page, /^زينب zav العامري/);
+    const target = await centreOf(page, /^زينب علي العامري/);
     await page.touchscreen.tap(target.x, target.y);
-    const sheet = page.getByRole('dialog', { name: 'زينب zav العامري' });
+    const sheet = page.getByRole('dialog', { name: 'زينب علي العامري' });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('المستهدف 🎯')).toBeVisible();
     await expect(sheet.getByText('محطة: شارع المشجر (حي اليرموك) • موعد الوصول: 07:25 ص')).toBeVisible();
@@ -96,7 +96,7 @@ test.describe('Baghdad map view', () => {
     await sheet.getByRole('button', { name: 'تنبيه الراكب الآن عبر واتساب 💬' }).click();
     const opened = new URL((await chat).url());
     expect(opened.pathname).toBe('/9647801234567');
-    expect(opened.searchParams.get('text')).toContain('صباح الخير يا زينب zav العامري 🚖');
+    expect(opened.searchParams.get('text')).toContain('صباح الخير يا زينب علي العامري 🚖');
     await expect(sheet).toBeHidden();
   });
 

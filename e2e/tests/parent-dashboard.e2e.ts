@@ -25,12 +25,12 @@ test('from the shell\'s "أطفالي" tab: live tracking of the second child, a
   await expect(dashboard.root.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
 
   // The first card is teal-bordered with a mint badge; the second grey with a dark green one.
-  await expect(dashboard.card('زينب zav').getByText('في باص المدرسة الآن 🚌')).toHaveCSS('color', rgb('#02C39A'));
-  await expect(dashboard.card('زينب zav')).toHaveCSS('border-top-color', 'rgba(0, 143, 133, 0.3)');
-  await expect(dashboard.card('حيدر zav').getByText('وصل المدرسة بسلام ✅')).toHaveCSS('color', rgb('#2E7D32'));
-  await expect(dashboard.card('حيدر zav')).toHaveCSS('border-top-color', rgb('#EEEEEE'));
+  await expect(dashboard.card('زينب علي').getByText('في باص المدرسة الآن 🚌')).toHaveCSS('color', rgb('#02C39A'));
+  await expect(dashboard.card('زينب علي')).toHaveCSS('border-top-color', 'rgba(0, 143, 133, 0.3)');
+  await expect(dashboard.card('حيدر علي').getByText('وصل المدرسة بسلام ✅')).toHaveCSS('color', rgb('#2E7D32'));
+  await expect(dashboard.card('حيدر علي')).toHaveCSS('border-top-color', rgb('#EEEEEE'));
 
-  const track = dashboard.card('حيدر zav').getByRole('button', { name: 'تتبع مباشر' });
+  const track = dashboard.card('حيدر علي').getByRole('button', { name: 'تتبع مباشر' });
   await track.scrollIntoViewIfNeeded();
   await track.tap();
   await expectTopRoute(page, 'childTracking');
@@ -70,7 +70,7 @@ test.describe('/parent-dashboard opened by its path', () => {
     await expect(dashboard.root.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
 
     // "تتبع مباشر" at the start side (the right) and twice as wide as "للعائلة".
-    const card = dashboard.card('زينب zav');
+    const card = dashboard.card('زينب علي');
     const trackBox = (await card.getByRole('button', { name: 'تتبع مباشر' }).boundingBox())!;
     const familyBox = (await card.getByRole('button', { name: 'للعائلة' }).boundingBox())!;
     expect(trackBox.x).toBeGreaterThan(familyBox.x);
@@ -99,17 +99,17 @@ test.describe('/parent-dashboard opened by its path', () => {
     await page.goto('/parent-dashboard');
     const dashboard = parentDashboard(page, ownPage(page));
 
-    const [second, ...more] = await openedTabs(page, () => dashboard.card('حيدر zav').getByRole('button', { name: 'للعائلة' }).tap());
+    const [second, ...more] = await openedTabs(page, () => dashboard.card('حيدر علي').getByRole('button', { name: 'للعائلة' }).tap());
     expect(more).toEqual([]);
     expect(second!.origin + second!.pathname).toBe('https://wa.me/');
     expect(second!.searchParams.get('text')).toBe(
-      '📍 تتبع مباشر لرحلة (حيدر zav) مع rodiv أبو مصطفى عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
+      '📍 تتبع مباشر لرحلة (حيدر علي) مع الكابتن أبو مصطفى عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
     );
 
     await dashboard.familyShare.scrollIntoViewIfNeeded();
     const family = await openedTabs(page, () => dashboard.familyShare.dblclick());
     expect(family.map((url) => url.searchParams.get('text'))).toEqual([
-      '📍 تتبع مباشر لرحلة (أبنائي) مع rodiv zuvi عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
+      '📍 تتبع مباشر لرحلة (أبنائي) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
     ]);
   });
 
@@ -166,7 +166,7 @@ test.describe('on a 360 × 640 screen', () => {
     await installKeyboardStandIn(page);
     await page.goto('/parent-dashboard');
     const dashboard = parentDashboard(page, ownPage(page));
-    await expect(dashboard.card('زينب zav')).toBeVisible();
+    await expect(dashboard.card('زينب علي')).toBeVisible();
     const overflow = () =>
       page.evaluate(() => [...document.querySelectorAll('.parent-dashboard *, .add-child-sheet *')].filter((el) => el.getBoundingClientRect().right > 360.5).length);
     expect(await overflow()).toBe(0);

@@ -103,7 +103,7 @@ test.describe('passenger home', () => {
     await expectTopRoute(page, 'routeDetails');
     // The details screen shows the card's line: its driver, price, seats, destination and audience.
     const details = page.locator('.nav-page:not(.nav-page--covered)');
-    await expect(details.getByText('rodiv أم حسين', { exact: true })).toBeVisible();
+    await expect(details.getByText('الحاجة أم حسين', { exact: true })).toBeVisible();
     await expect(details.getByRole('button', { name: 'حجز المقعد وتأكيد الاشتراك (50000 د.ع)' })).toBeVisible();
     await expect(details.getByText('الجامعة المستنصرية 🌸', { exact: true })).toBeVisible();
     await expect(details.getByText('طالبات فقط 🌸', { exact: true })).toBeVisible();
@@ -141,7 +141,7 @@ test.describe('passenger home', () => {
     await home.open();
     expect(await whatsAppChatFrom(page, () => home.screen.getByRole('button', { name: 'محادثة الكابتن عبر واتساب' }).tap())).toEqual({
       number: '9647701234567',
-      text: 'مرحباً الكابتن zuvi radedod 🚖\nمعك طالب جامعي عند محطة (المنصور) في خط فيلمورا اليومي.\nأنا متواجد بانتظارك وجاهز للصعود بسلامة.',
+      text: 'مرحباً الكابتن عباس الساعدي 🚖\nمعك طالب جامعي عند محطة (المنصور) في خط فيلمورا اليومي.\nأنا متواجد بانتظارك وجاهز للصعود بسلامة.',
     });
     const support = home.screen.getByRole('button', { name: 'محادثة', exact: true });
     await support.scrollIntoViewIfNeeded();

@@ -74,7 +74,7 @@ test('a driver sends documents, vehicle and a home base from the picker and land
   await expect(register.step.getByTestId('home-base-address')).toHaveText('بغداد • الكرادة / الجادرية • قرب جامعة بغداد — مجمع الجادرية');
 
   await register.step.getByLabel('رقم اللوحة والمحافظة').fill('بغداد 77123 أجرة');
-  await register.step.getByRole('switch', { name: 'خط نسائي حصري (rodiv أنثى) 🌸' }).click();
+  await register.step.getByRole('switch', { name: 'خط نسائي حصري (كابتن أنثى) 🌸' }).click();
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/users/register-driver') && r.method() === 'POST');
   let opened = 0;

@@ -4,8 +4,8 @@ import { installNavigatorProbe } from '../support/location-picker-page';
 import { mainShell } from '../support/main-shell-page';
 import { pushLocation, resultsScreen, routeDetailsReceived, searchScreen, touchStroke } from '../support/search-page';
 
-const OFFER_3 = 'rodiv مصطفى الربيعي';
-const OFFER_1 = 'rodiv zuvi radedod';
+const OFFER_3 = 'الكابتن مصطفى الربيعي';
+const OFFER_1 = 'الكابتن عباس الساعدي';
 
 test.beforeEach(async ({ page }) => {
   await installNavigatorProbe(page);

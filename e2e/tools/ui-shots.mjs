@@ -131,7 +131,7 @@ for (const dark of [false, true]) {
     ['uni_student', 'طالب جامعي / إعدادي 🎓'],
     ['employee', 'موظف / كادر حكومي وأهلي 🏢'],
     ['individual', 'فرد / معاهد تقوية 📚'],
-    ['driver', 'rodiv / سائق خط 🚖'],
+    ['driver', 'كابتن / سائق خط 🚖'],
   ]) {
     await register();
     await step().getByRole('radio', { name: title }).click();

@@ -10,7 +10,7 @@ export interface BoardingPass {
 }
 
 export const BOARDING_PASS: BoardingPass = {
-  holderName: 'vaz udevazu',
+  holderName: 'مريم أحمد',
   boardingPoint: 'المنصور — شارع الأميرات',
   arrivalPoint: 'جامعة بغداد — كلية الهندسة',
   departureTime: '07:15 صباحاً',

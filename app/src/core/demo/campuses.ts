@@ -20,7 +20,7 @@ export const CAMPUSES_BY_PROVINCE: Readonly<Record<string, readonly Campus[]>> =
   ],
   البصرة: [
     { name: 'جامعة البصرة - باب الزبير', zone: 'باب الزبير', lines: '90+ خط متوفر' },
-    { name: 'جامعة البصرة - كرمة zav', zone: 'كرمة zav', lines: '85+ خط متوفر' },
+    { name: 'جامعة البصرة - كرمة علي', zone: 'كرمة علي', lines: '85+ خط متوفر' },
     { name: 'جامعة البصرة للنفط والغاز', zone: 'الكزيزة', lines: '40+ خط متوفر' },
     { name: 'شارع الفراهيدي / العشار', zone: 'العشار', lines: '60+ خط متوفر' },
   ],

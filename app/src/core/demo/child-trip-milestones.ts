@@ -13,7 +13,7 @@ export const CHILD_TRIP_MILESTONES: readonly TripMilestone[] = [
   { title: 'الاستعداد والانطلاق من المنزل', subtitle: 'حي اليرموك - محلة 612', time: '07:10 ص', isDone: true },
   {
     title: 'صعدت الطالبة مريم إلى الحافلة',
-    subtitle: 'rodiv zuvi • كيا سبورتج بيضاء (بغداد 58102)',
+    subtitle: 'الكابتن عباس • كيا سبورتج بيضاء (بغداد 58102)',
     time: '07:18 ص',
     isDone: true,
     isCurrent: false,

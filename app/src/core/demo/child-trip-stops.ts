@@ -22,7 +22,7 @@ export function childTripStops(adminPhoneLocal: string): readonly InteractivePas
       status: PassengerStopStatus.boarded,
     },
     {
-      name: 'باص rodiv zuvi (الموقع الحالي)',
+      name: 'باص الكابتن عباس (الموقع الحالي)',
       stopName: 'قرب ساحة قحطان',
       timeText: 'السرعة 36 كم/س',
       phone: '07701234567',

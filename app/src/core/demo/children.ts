@@ -22,24 +22,24 @@ export interface ChildRecord {
 export const CHILDREN: readonly ChildRecord[] = [
   {
     id: 'child_01',
-    name: 'زينب zav',
+    name: 'زينب علي',
     school: 'ثانوية المتميزات - الخضراء',
     grade: 'الرابع العلمي',
     status: 'ON_BUS',
     status_text: 'في باص المدرسة الآن 🚌',
-    driver_name: 'rodiv أبو فهد',
+    driver_name: 'الكابتن أبو فهد',
     vehicle: 'تويوتا هايس (أبيض) • بغداد 38291',
     eta: 'وصلت قبل 5 دقائق',
     photo_color: 'purple',
   },
   {
     id: 'child_02',
-    name: 'حيدر zav',
+    name: 'حيدر علي',
     school: 'مدرسة الأمل الابتدائية',
     grade: 'الخامس الابتدائي',
     status: 'AT_SCHOOL',
     status_text: 'وصل المدرسة بسلام ✅',
-    driver_name: 'rodiv أبو مصطفى',
+    driver_name: 'الكابتن أبو مصطفى',
     vehicle: 'هيونداي H1 • بغداد 19830',
     eta: 'تم تسليمه للمدرسة 07:40 ص',
     photo_color: 'blue',
@@ -47,4 +47,4 @@ export const CHILDREN: readonly ChildRecord[] = [
 ];
 
 /** The family sharing card always shares the first child's trip, whatever the list holds. */
-export const FAMILY_SHARE = { driverName: 'rodiv zuvi', tripName: 'أبنائي', childId: 'child_01' } as const;
+export const FAMILY_SHARE = { driverName: 'الكابتن عباس', tripName: 'أبنائي', childId: 'child_01' } as const;

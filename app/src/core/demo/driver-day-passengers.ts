@@ -11,8 +11,8 @@ export interface DriverDayPassenger {
 }
 
 export const DRIVER_DAY_PASSENGERS: readonly DriverDayPassenger[] = [
-  { name: 'dozi سالم', stop: 'محطة السيد', status: 'boarding', avatar: '👨' },
+  { name: 'أحمد سالم', stop: 'محطة السيد', status: 'boarding', avatar: '👨' },
   { name: 'سارة طارق', stop: 'شارع فلسطين', status: 'onboard', avatar: '👩' },
-  { name: 'محمد zav', stop: 'الجامعة', status: 'onboard', avatar: '👦' },
+  { name: 'محمد علي', stop: 'الجامعة', status: 'onboard', avatar: '👦' },
   { name: 'نور هاشم', stop: 'شارع النضال', status: 'absent', avatar: '👧' },
 ];

@@ -6,4 +6,4 @@ export interface DriverProfile {
   readonly initial: string;
 }
 
-export const DRIVER_PROFILE: DriverProfile = { name: 'محمد dezudu', initial: 'م' };
+export const DRIVER_PROFILE: DriverProfile = { name: 'محمد العبيدي', initial: 'م' };

@@ -21,8 +21,8 @@ export interface DriverRoutePassenger {
 }
 
 export const DRIVER_ROUTE_PASSENGERS: readonly DriverRoutePassenger[] = [
-  { id: '1', name: 'dozi rerevad', role: 'طالب - كلية الصيدلة', stop: 'ساحة النسور (الكرخ)', lat: 33.3089, lng: 44.3688, phone: '07701234567', isBoarded: true, isAbsent: false, time: '07:15 ص' },
-  { id: '2', name: 'زينب zav العامري', role: 'طالبة - كلية الهندسة', stop: 'شارع المشجر (حي اليرموك)', lat: 33.3012, lng: 44.361, phone: '07801234567', isBoarded: false, isAbsent: false, time: '07:25 ص' },
+  { id: '1', name: 'أحمد الكعبي', role: 'طالب - كلية الصيدلة', stop: 'ساحة النسور (الكرخ)', lat: 33.3089, lng: 44.3688, phone: '07701234567', isBoarded: true, isAbsent: false, time: '07:15 ص' },
+  { id: '2', name: 'زينب علي العامري', role: 'طالبة - كلية الهندسة', stop: 'شارع المشجر (حي اليرموك)', lat: 33.3012, lng: 44.361, phone: '07801234567', isBoarded: false, isAbsent: false, time: '07:25 ص' },
   { id: '3', name: 'محمد القيسي', role: 'طالب - كلية العلوم', stop: 'تقاطع الأردن (حي الجامعة)', lat: 33.315, lng: 44.349, phone: '07501234567', isBoarded: false, isAbsent: false, time: '07:35 ص' },
   { id: '4', name: 'سارة طارق', role: 'موظفة - وزارة التعليم', stop: 'ساحة قحطان (اليرموك)', lat: 33.295, lng: 44.368, phone: '07709876543', isBoarded: false, isAbsent: true, time: '07:42 ص' },
   { id: '5', name: 'حيدر الكرخي', role: 'طالب - كلية القانون', stop: 'مدخل الجادرية الرئيسي', lat: 33.279, lng: 44.385, phone: '07809876543', isBoarded: false, isAbsent: false, time: '07:50 ص' },

@@ -14,7 +14,7 @@ export const FEATURED_LINES: readonly FeaturedLine[] = [
   {
     title: 'خط جامعة بغداد - الجادرية',
     stopsLine: 'المنصور • اليرموك • الداودي',
-    driverLine: 'rodiv zuvi (4.9 ⭐)',
+    driverLine: 'الكابتن عباس (4.9 ⭐)',
     priceText: '45,000 د.ع',
     seatsLeft: 3,
     femaleOnly: false,
@@ -22,7 +22,7 @@ export const FEATURED_LINES: readonly FeaturedLine[] = [
   {
     title: 'خط الجامعة المستنصرية 🌸',
     stopsLine: 'السيدية • الدورة • الكرادة',
-    driverLine: 'rodiv أم حسين (4.95 ⭐)',
+    driverLine: 'الحاجة أم حسين (4.95 ⭐)',
     priceText: '50,000 د.ع',
     seatsLeft: 1,
     femaleOnly: true,
@@ -30,7 +30,7 @@ export const FEATURED_LINES: readonly FeaturedLine[] = [
   {
     title: 'خط مجمع باب المعظم الطبي',
     stopsLine: 'الأعظمية • الوزيرية • الصليخ',
-    driverLine: 'rodiv مصطفى (4.8 ⭐)',
+    driverLine: 'الكابتن مصطفى (4.8 ⭐)',
     priceText: '40,000 د.ع',
     seatsLeft: 4,
     femaleOnly: false,

@@ -30,7 +30,7 @@ export interface HomeProvince {
 
 export const HOME_PROVINCES: readonly HomeProvince[] = [
   { name: 'بغداد', description: 'العاصمة • جامعات الجادرية وباب المعظم والمستنصرية', icon: 'location_city' },
-  { name: 'البصرة', description: 'الفيحاء • كرمة zav وباب الزبير وموانئ المعقل', icon: 'water_drop' },
+  { name: 'البصرة', description: 'الفيحاء • كرمة علي وباب الزبير وموانئ المعقل', icon: 'water_drop' },
   { name: 'نينوى', description: 'الموصل • الحرم الأيسر والجامعة والمجموعة الثقافية', icon: 'account_balance' },
   { name: 'أربيل', description: 'هولير • قلعة أربيل، جامعة صلاح الدين وفاميلي مول', icon: 'castle' },
   { name: 'النجف', description: 'النجف الأشرف • العتبة العلوية وجامعة الكوفة والسناتر', icon: 'mosque' },

@@ -22,7 +22,7 @@ export function liveTripStops(adminPhoneLocal: string): readonly InteractivePass
       status: PassengerStopStatus.driverHome,
     },
     {
-      name: 'مريم dozi (أنت هنا)',
+      name: 'مريم أحمد (أنت هنا)',
       stopName: 'ركن المشجر - الكرادة',
       timeText: '07:25 ص (6 د)',
       phone: '07801234567',
@@ -38,7 +38,7 @@ export function liveTripStops(adminPhoneLocal: string): readonly InteractivePass
       status: PassengerStopStatus.boarded,
     },
     {
-      name: 'zav الكرخي',
+      name: 'علي الكرخي',
       stopName: 'شارع فلسطين',
       timeText: '07:40 ص',
       phone: '07501112233',

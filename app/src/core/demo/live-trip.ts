@@ -8,9 +8,9 @@ export const LIVE_TRIP = {
   remainingKm: 1.8,
   /** The identifier used when the route gives none. */
   defaultTrackingId: 'tp_default_01',
-  driverName: 'rodiv مصطفى الركابي',
+  driverName: 'الكابتن مصطفى الركابي',
   /** The trip name of the shared tracking link. */
-  sharedTripName: 'مريم dozi',
+  sharedTripName: 'مريم أحمد',
   /** Dialled as "tel:07701234567". */
   driverPhone: '07701234567',
 } as const;

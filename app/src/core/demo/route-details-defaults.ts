@@ -18,7 +18,7 @@ export interface RouteDetailsData {
 
 export const ROUTE_DETAILS_DEFAULTS: RouteDetailsData = {
   route_code: 'RT-BAG-JAD-042',
-  driver_name: 'rodiv مصطفى الركابي',
+  driver_name: 'الكابتن مصطفى الركابي',
   driver_rating: 4.96,
   vehicle_type: 'سيارة خاصة VIP (صالون / دفع رباعي)',
   vehicle_model: 'كيا سبورتج 2014 بيضاء (بغداد 49102 خصوصي)',

@@ -5,7 +5,7 @@ import type { RouteOffer } from '../model/route-offer';
 export const ROUTE_OFFERS: readonly RouteOffer[] = [
   {
     id: 'route_bg_01',
-    driver_name: 'rodiv zuvi radedod',
+    driver_name: 'الكابتن عباس الساعدي',
     rating: 4.9,
     trips_count: 1420,
     vehicle_model: 'تويوتا هايس 2024 (حديث)',
@@ -41,7 +41,7 @@ export const ROUTE_OFFERS: readonly RouteOffer[] = [
   },
   {
     id: 'route_bg_03',
-    driver_name: 'rodiv مصطفى الربيعي',
+    driver_name: 'الكابتن مصطفى الربيعي',
     rating: 4.7,
     trips_count: 650,
     vehicle_model: 'كيا كارنفال VIP',

@@ -15,7 +15,7 @@ export interface SubscriptionLine {
 export const SUBSCRIPTION_DEFAULTS: SubscriptionLine = {
   monthly_price: 65000,
   route_code: 'BAG-JAD-042',
-  driver_name: 'zidev udev azu',
+  driver_name: 'الكابتن مصطفى الركابي',
   pickup_node: 'ركن جامع الرحمن',
   pickup_time: '07:30 صباحاً',
   route_name: 'خط المنصور - جامعة بغداد',

@@ -3,9 +3,9 @@
 
 export const TODAY_TRIP = {
   departureTime: '07:30 ص',
-  driverLine: 'الكابتن zuvi radedod • تويوتا هايس',
+  driverLine: 'الكابتن عباس الساعدي • تويوتا هايس',
   routeLine: 'المسار: المنصور ← جامعة بغداد (الجادرية)',
   /** Opened as "/tracking/trip_today_01". */
   trackingId: 'trip_today_01',
-  chat: { driverName: 'الكابتن zuvi radedod', passengerName: 'طالب جامعي', stopName: 'المنصور' },
+  chat: { driverName: 'الكابتن عباس الساعدي', passengerName: 'طالب جامعي', stopName: 'المنصور' },
 } as const;

@@ -31,4 +31,4 @@ export const TODAYS_TRIPS: readonly TodaysTrip[] = [
 ];
 
 /** The driver line every trip card shows. */
-export const TRIP_CARD_DRIVER_LINE = 'rodiv zuvi radedod • تويوتا هايس 2024';
+export const TRIP_CARD_DRIVER_LINE = 'الكابتن عباس الساعدي • تويوتا هايس 2024';

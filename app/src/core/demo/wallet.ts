@@ -18,12 +18,12 @@ export interface WalletTransaction {
 export const WALLET_ACCOUNT = {
   /** Whole Iraqi dinars. */
   balance: 125000,
-  holderName: 'vaz udevazu',
+  holderName: 'مريم أحمد',
   maskedCardNumber: '•••• 7701',
 } as const;
 
 export const WALLET_TRANSACTIONS: readonly WalletTransaction[] = [
-  { title: 'اشتراك خط جامعة بغداد (سبتمبر)', subtitle: 'دفع اشتراك شهري مع rodiv zuvi', amount: 45000, is_credit: false, date: '01 سبتمبر 2026', icon: 'directions_bus' },
+  { title: 'اشتراك خط جامعة بغداد (سبتمبر)', subtitle: 'دفع اشتراك شهري مع الكابتن عباس', amount: 45000, is_credit: false, date: '01 سبتمبر 2026', icon: 'directions_bus' },
   { title: 'شحن رصيد — زين كاش', subtitle: 'رقم المعاملة: ZC-982103', amount: 100000, is_credit: true, date: '30 أغسطس 2026', icon: 'account_balance_wallet' },
   { title: 'استرجاع رصيد غياب مؤكد', subtitle: 'رحلة 28 أغسطس — كاش باك تلقائي', amount: 3000, is_credit: true, date: '28 أغسطس 2026', icon: 'savings' },
 ];

@@ -23,8 +23,8 @@ describe('left-to-right isolates', () => {
     { name: 'brackets round a count keep their sides', text: '4.94 (340 رحلة)', out: '4.94 (340 رحلة)' },
     { name: 'a spaced number inside brackets', text: 'الكابتن (0770 123 4567)', out: `الكابتن (${L}0770 123 4567${P})` },
     { name: 'a hyphen between words is no sign', text: 'ساحة النسور - اليرموك', out: 'ساحة النسور - اليرموك' },
-    { name: 'a Latin name before a bracketed rating', text: 'rodiv zuvi (4.9 ⭐)', out: `${L}rodiv zuvi${P} (4.9 ⭐)` },
-    { name: 'a Latin word before Arabic already keeps the order', text: 'rodiv أم حسين (4.95 ⭐)', out: 'rodiv أم حسين (4.95 ⭐)' },
+    { name: 'a Latin name before a bracketed rating', text: 'Ali Hassan (4.9 ⭐)', out: `${L}Ali Hassan${P} (4.9 ⭐)` },
+    { name: 'a Latin word before Arabic already keeps the order', text: 'Ali أم حسين (4.95 ⭐)', out: 'Ali أم حسين (4.95 ⭐)' },
     { name: 'a Latin word before a bracketed word is left', text: 'ملاحة Waze (زينب)', out: 'ملاحة Waze (زينب)' },
   ])('$name', ({ text, out }) => expect(isolateNumbers(text)).toBe(out));
 

@@ -34,9 +34,9 @@ export interface TextSegment {
 // Spaces between digit groups, or a sign in front: what the algorithm alone gets wrong.
 const NEEDS_ISOLATE = /^[+\-\u2212]|[ \u00A0]/;
 
-// A Latin name right before a bracketed number ("rodiv zuvi (4.9 ⭐)"): the number takes the
-// name's left-to-right direction, and the brackets go with it, so the rating would read before
-// the name, unlike "rodiv أم حسين (4.95 ⭐)". Isolated, the name is one unit that the bracket
+// A Latin name right before a bracketed number ("Ali Hassan (4.9 ⭐)", as a server may send it):
+// the number takes the name's left-to-right direction, and the brackets go with it, so the rating
+// would read before the name, unlike "Ali أم حسين (4.95 ⭐)". Isolated, the name is one unit that the bracket
 // follows, in the Arabic order.
 const LATIN_BEFORE_BRACKETED_NUMBER = new RegExp(`(?<![A-Za-z0-9])[A-Za-z][A-Za-z'.-]*(?: [A-Za-z][A-Za-z'.-]*)*(?= ?\\(\\s*[+\\-]?${DIGIT})`, 'g');
 

@@ -139,11 +139,11 @@ describe('prepared chats', () => {
       line: 'معك سارة عند محطة (الكرادة) في خط فيلمورا اليومي.',
     },
   ])('chatWithDriver with $name', async ({ options, line }) => {
-    await WhatsAppLauncherService.chatWithDriver(screenContext(), 'الكابتن zuvi radedod', options);
+    await WhatsAppLauncherService.chatWithDriver(screenContext(), 'الكابتن عباس الساعدي', options);
     expect(chatOf(openedUrls()[0]!)).toEqual({
       target: 'whatsapp://send',
       phone: '9647701234567',
-      text: `مرحباً الكابتن zuvi radedod 🚖\n${line}\nأنا متواجد بانتظارك وجاهز للصعود بسلامة.`,
+      text: `مرحباً الكابتن عباس الساعدي 🚖\n${line}\nأنا متواجد بانتظارك وجاهز للصعود بسلامة.`,
     });
   });
 
@@ -152,14 +152,14 @@ describe('prepared chats', () => {
     expect(chatOf(openedUrls()[0]!)).toEqual({
       target: 'whatsapp://send',
       phone: '9647815550000',
-      text: 'صباح الخير يا علي 🚖\nكابتن الخط rodiv zuvi vorarad وصل الآن إلى محطة صعودك بـ (كيا سبورتج 2014 بيضاء).\nنحن بانتظارك للصعود فوراً تفادياً للازدحامات والسيطرات.',
+      text: 'صباح الخير يا علي 🚖\nكابتن الخط عباس الجبوري وصل الآن إلى محطة صعودك بـ (كيا سبورتج 2014 بيضاء).\nنحن بانتظارك للصعود فوراً تفادياً للازدحامات والسيطرات.',
     });
   });
 });
 
 describe('shareTrackingLink', () => {
-  const message = '📍 تتبع مباشر لرحلة (خط الجادرية) مع rodiv zuvi عبر منصة فيلمورا:\nhttps://velmora.iq/track/T-1\nنتمنى لكم رحلة آمنة وموفقة 🛡️.';
-  const share = () => WhatsAppLauncherService.shareTrackingLink('rodiv zuvi', 'خط الجادرية', 'https://velmora.iq/track/T-1');
+  const message = '📍 تتبع مباشر لرحلة (خط الجادرية) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://velmora.iq/track/T-1\nنتمنى لكم رحلة آمنة وموفقة 🛡️.';
+  const share = () => WhatsAppLauncherService.shareTrackingLink('الكابتن عباس', 'خط الجادرية', 'https://velmora.iq/track/T-1');
 
   it.each([
     { name: 'WhatsApp', rule: whatsappInstalled, target: 'whatsapp://send' },

@@ -8,7 +8,7 @@ const WHATSAPP_WEB = 'https://wa.me';
 
 /** The number `chatWithDriver` writes to and the driver and vehicle `alertPassengerArrival` names. */
 export const DEMO_DRIVER_PHONE = '07701234567';
-export const DEMO_DRIVER_NAME = 'rodiv zuvi vorarad';
+export const DEMO_DRIVER_NAME = 'عباس الجبوري';
 export const DEMO_VEHICLE = 'كيا سبورتج 2014 بيضاء';
 
 export const WHATSAPP_MISSING_MESSAGE = 'تعذر فتح تطبيق واتساب. يرجى التأكد من تثبيت التطبيق على جهازك.';

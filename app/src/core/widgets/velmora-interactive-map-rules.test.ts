@@ -52,8 +52,8 @@ describe('by status index', () => {
 describe('the marker', () => {
   it.each([
     { name: 'نقطة انطلاق الكابتن 🏠', label: 'نقطة' },
-    { name: 'dozi', label: 'dozi' },
-    { name: 'زينب zav العامري', label: 'زينب' },
+    { name: 'أحمد', label: 'أحمد' },
+    { name: 'زينب علي العامري', label: 'زينب' },
     { name: ' بادئة', label: '' },
   ])('label of "$name" is "$label"', ({ name, label }) => {
     expect(markerLabel(name)).toBe(label);

@@ -62,9 +62,9 @@ describe('the map view', () => {
 
   it('draws the stops in list order with their first words, and only targets pulse (two targets both)', async () => {
     await renderMap({
-      stops: [stop('نقطة انطلاق الكابتن 🏠', S.driverHome), stop('dozi', S.target), stop('زينب zav العامري', S.waiting), stop('مريم dozi', S.target)],
+      stops: [stop('نقطة انطلاق الكابتن 🏠', S.driverHome), stop('أحمد', S.target), stop('زينب علي العامري', S.waiting), stop('مريم أحمد', S.target)],
     });
-    expect(markers().map((m) => m.textContent)).toEqual(['نقطة', 'dozi', 'زينب', 'مريم']);
+    expect(markers().map((m) => m.textContent)).toEqual(['نقطة', 'أحمد', 'زينب', 'مريم']);
     expect(markers().map((m) => m.querySelector('[data-pulse="halo"]') !== null)).toEqual([false, true, false, true]);
     // The vehicle comes after every stop, so it is drawn on top.
     const stopsLayer = document.querySelector('[data-layer="stops"]')!;
@@ -127,10 +127,10 @@ describe('the stop-details sheet', () => {
     { status: S.boarded, badge: 'صعد ✓' },
     { status: S.absent, badge: 'غائب' },
   ])('for $badge offers the WhatsApp alert, which closes the sheet and writes to the passenger', async ({ status, badge }) => {
-    const { user, platform } = await renderMap({ stops: [stop('مريم dozi (أنت هنا)', status)] });
+    const { user, platform } = await renderMap({ stops: [stop('مريم أحمد (أنت هنا)', status)] });
     await user.click(markers()[0]!);
-    const sheet = await screen.findByRole('dialog', { name: 'مريم dozi (أنت هنا)' });
-    expect(within(sheet).getByRole('heading', { name: 'مريم dozi (أنت هنا)' })).toBeInTheDocument();
+    const sheet = await screen.findByRole('dialog', { name: 'مريم أحمد (أنت هنا)' });
+    expect(within(sheet).getByRole('heading', { name: 'مريم أحمد (أنت هنا)' })).toBeInTheDocument();
     expect(within(sheet).getByText('محطة: ركن المشجر - الكرادة • موعد الوصول: 07:25 ص (6 د)')).toBeInTheDocument();
     expect(within(sheet).getByText(badge)).toBeInTheDocument();
     expect(within(sheet).queryByText(HOME_BASE_NOTE)).toBeNull();
@@ -142,7 +142,7 @@ describe('the stop-details sheet', () => {
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(platform.urlLauncher.opened.map((o) => o.url)).toEqual([
-      `https://wa.me/9647801234567?text=${encodeURIComponent(arrivalMessage('مريم dozi (أنت هنا)'))}`,
+      `https://wa.me/9647801234567?text=${encodeURIComponent(arrivalMessage('مريم أحمد (أنت هنا)'))}`,
     ]);
   });
 
@@ -157,7 +157,7 @@ describe('the stop-details sheet', () => {
   });
 
   it('opens once for a double tap on a stop', async () => {
-    await renderMap({ stops: [stop('dozi', S.waiting)] });
+    await renderMap({ stops: [stop('أحمد', S.waiting)] });
     act(() => {
       markers()[0]!.click();
       markers()[0]!.click();
@@ -167,7 +167,7 @@ describe('the stop-details sheet', () => {
   });
 
   it('does not open for a drag that starts on a stop', async () => {
-    await renderMap({ stops: [stop('dozi', S.waiting)] });
+    await renderMap({ stops: [stop('أحمد', S.waiting)] });
     const marker = markers()[0]!;
     fireEvent.pointerDown(marker, { pointerId: 1, pointerType: 'mouse', button: 0, buttons: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(marker, { pointerId: 1, pointerType: 'mouse', buttons: 1, clientX: 160, clientY: 100 });

@@ -43,7 +43,7 @@ describe('InteractiveTicketPass', () => {
   it('shows the band, the holder, seat, points and time, 29 dashes for 295 units and the 34 bars', () => {
     const { container } = render(<InteractiveTicketPass {...BOARDING_PASS} />);
     const pass = screen.getByRole('region', { name: 'بطاقة صعود فيلمورا #VL-7701' });
-    for (const text of ['مؤكدة ✅', 'اسم الراكب', 'vaz udevazu', 'المقعد', '04 (نافذة)', 'المنصور — شارع الأميرات', 'جامعة بغداد — كلية الهندسة', '07:15 صباحاً', 'وقت الانطلاق', 'امسح الرمز عند الصعود للباص لتأكيد حضورك']) {
+    for (const text of ['مؤكدة ✅', 'اسم الراكب', 'مريم أحمد', 'المقعد', '04 (نافذة)', 'المنصور — شارع الأميرات', 'جامعة بغداد — كلية الهندسة', '07:15 صباحاً', 'وقت الانطلاق', 'امسح الرمز عند الصعود للباص لتأكيد حضورك']) {
       expect(pass).toHaveTextContent(text);
     }
     // The pass number reads left to right inside the Arabic title.

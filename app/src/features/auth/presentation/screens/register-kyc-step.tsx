@@ -150,7 +150,7 @@ export function KycStep(props: KycStepProps) {
         <SwitchRow id="kyc-ac" label="تكييف هواء ممتاز ❄️" checked={props.hasAc} onChange={props.onHasAcChanged} color={TEAL} />
         <SwitchRow
           id="kyc-female"
-          label="خط نسائي حصري (rodiv أنثى) 🌸"
+          label="خط نسائي حصري (كابتن أنثى) 🌸"
           checked={props.isFemaleOnly}
           onChange={props.onFemaleOnlyChanged}
           color={PINK}

@@ -126,7 +126,7 @@ describe('driver documents', () => {
     const link = kycAdminLink('07701234500', kycAdminMessage('أحمد & علي', '07801234567', 'تويوتا كوستر حديث'));
     expect(link.startsWith('whatsapp://send?phone=9647701234500&text=')).toBe(true);
     const text = new URL(link.replace('whatsapp://send', 'https://x')).searchParams.get('text');
-    expect(text).toBe('طلب توثيق rodiv جديد:\nالاسم: أحمد & علي\nالهاتف: 07801234567\nالمركبة: تويوتا كوستر حديث');
+    expect(text).toBe('طلب توثيق كابتن جديد:\nالاسم: أحمد & علي\nالهاتف: 07801234567\nالمركبة: تويوتا كوستر حديث');
     expect(link).not.toContain('\\n');
   });
 });

@@ -45,7 +45,7 @@ export const ROLES: readonly RoleData[] = [
   },
   {
     key: 'driver',
-    title: 'rodiv / سائق خط 🚖',
+    title: 'كابتن / سائق خط 🚖',
     subtitle: 'أمتلك مركبة وأوفر خط نقل معتمد وموثق',
     icon: 'car',
     gradient: [colors.darkAmber, colors.amber],
@@ -199,7 +199,7 @@ export function homeBaseAfterPicker(current: string, result: unknown): string {
 export const DOC_PHOTO_LIMITS = { maxWidth: 1600, maxHeight: 1600, imageQuality: 85 } as const;
 
 export function kycAdminMessage(name: string, phone: string, vehicle: string): string {
-  return `طلب توثيق rodiv جديد:\nالاسم: ${name}\nالهاتف: ${phone}\nالمركبة: ${vehicle}`;
+  return `طلب توثيق كابتن جديد:\nالاسم: ${name}\nالهاتف: ${phone}\nالمركبة: ${vehicle}`;
 }
 
 /** The administration's chat in the WhatsApp app itself; there is no web fallback for this one. */

@@ -57,7 +57,7 @@ const ROLE_TITLES = {
   uni_student: 'طالب جامعي / إعدادي 🎓',
   employee: 'موظف / كادر حكومي وأهلي 🏢',
   individual: 'فرد / معاهد تقوية 📚',
-  driver: 'rodiv / سائق خط 🚖',
+  driver: 'كابتن / سائق خط 🚖',
 } as const;
 type Role = keyof typeof ROLE_TITLES;
 
@@ -379,7 +379,7 @@ describe('driver documents', () => {
     expect(shownStep().getByLabelText('رقم اللوحة والمحافظة')).toHaveValue('بغداد 58102 خصوصي');
     expect(shownStep().getByTestId('home-base-address')).toHaveTextContent('بغداد - اليرموك - محلة 608');
     expect(screen.getByRole('switch', { name: 'تكييف هواء ممتاز ❄️' })).toHaveAttribute('aria-checked', 'true');
-    expect(screen.getByRole('switch', { name: 'خط نسائي حصري (rodiv أنثى) 🌸' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('switch', { name: 'خط نسائي حصري (كابتن أنثى) 🌸' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('checkbox', { name: /أتعهد بالالتزام/ })).toBeChecked();
     expect(TILES.map(tileState)).toEqual([untouched, untouched, untouched]);
   });
@@ -490,7 +490,7 @@ describe('driver registration', () => {
     const plate = shownStep().getByLabelText('رقم اللوحة والمحافظة');
     await fill(app, plate, 'بغداد 12345 أجرة');
     await app.user.click(screen.getByRole('switch', { name: 'تكييف هواء ممتاز ❄️' }));
-    await app.user.click(screen.getByText('خط نسائي حصري (rodiv أنثى) 🌸'));
+    await app.user.click(screen.getByText('خط نسائي حصري (كابتن أنثى) 🌸'));
     await app.user.click(submitButton());
 
     await expectSnackBar(said, GREEN);
@@ -506,7 +506,7 @@ describe('driver registration', () => {
         }),
       ],
     ]);
-    const message = `طلب توثيق rodiv جديد:\nالاسم: كرار حسين\nالهاتف: 07901234567\nالمركبة: ${value}`;
+    const message = `طلب توثيق كابتن جديد:\nالاسم: كرار حسين\nالهاتف: 07901234567\nالمركبة: ${value}`;
     expect(app.platform.urlLauncher.opened).toEqual([
       {
         url: `whatsapp://send?phone=${settings.adminContactNumber.replace(/^0/, '964')}&text=${encodeURIComponent(message)}`,

@@ -34,8 +34,8 @@ async function expectSnackBar(message: string, background: string) {
 describe('driver home', () => {
   it('starts offline with the defaults: grey start that does nothing, the waiting badge, the default home base', async () => {
     const app = await openHome();
-    expect(screen.getByRole('heading', { name: 'محمد dezudu' })).toBeInTheDocument();
-    expect(screen.getByText('مرحباً، rodiv 👋')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'محمد العبيدي' })).toBeInTheDocument();
+    expect(screen.getByText('مرحباً، كابتن 👋')).toBeInTheDocument();
     // The fake clock stands at 1 January 2025, a Wednesday.
     expect(document.querySelector('.driver-home__date')).toHaveTextContent('الأربعاء، 1 يناير 2025');
     expect(screen.getByText('اضغط للبدء وتفعيل الرحلة')).toBeInTheDocument();
@@ -154,14 +154,14 @@ describe('driver home', () => {
     const app = await openHome();
     await app.user.click(screen.getByRole('button', { name: 'عطل' }));
     const dialog = await screen.findByRole('dialog', { name: 'الإبلاغ عن عطل' });
-    expect(within(dialog).getByText('هل تريد الإبلاغ عن عطل طارئ؟ سيتم إشعار الركاب وإيجاد rodiv بديل تلقائياً.')).toBeInTheDocument();
+    expect(within(dialog).getByText('هل تريد الإبلاغ عن عطل طارئ؟ سيتم إشعار الركاب وإيجاد كابتن بديل تلقائياً.')).toBeInTheDocument();
     await app.user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(document.querySelector('.snack-bar')).toBeNull();
 
     await app.user.click(screen.getByRole('button', { name: 'عطل' }));
     await app.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأكيد الإبلاغ' }));
-    await expectSnackBar('تم الإبلاغ عن العطل — جاري البحث عن rodiv بديل 🔄', DEEP_TEAL);
+    await expectSnackBar('تم الإبلاغ عن العطل — جاري البحث عن كابتن بديل 🔄', DEEP_TEAL);
     expect(app.platform.haptics.played).toEqual(['heavy', 'heavy']);
     expect(app.topRoute()).toBe('driverHome');
   });

@@ -53,8 +53,8 @@ const STAT_ICONS: Record<DriverStatIcon, string> = { toll: coinsIcon, account_ba
 const ROW_ICONS: Record<NextTripRowIcon, string> = { location_on: locationIcon, flag: flagIcon, schedule: clockIcon };
 
 export const BREAKDOWN_TITLE = 'الإبلاغ عن عطل';
-export const BREAKDOWN_TEXT = 'هل تريد الإبلاغ عن عطل طارئ؟ سيتم إشعار الركاب وإيجاد rodiv بديل تلقائياً.';
-export const BREAKDOWN_REPORTED = 'تم الإبلاغ عن العطل — جاري البحث عن rodiv بديل 🔄';
+export const BREAKDOWN_TEXT = 'هل تريد الإبلاغ عن عطل طارئ؟ سيتم إشعار الركاب وإيجاد كابتن بديل تلقائياً.';
+export const BREAKDOWN_REPORTED = 'تم الإبلاغ عن العطل — جاري البحث عن كابتن بديل 🔄';
 
 /** The document time when the screen started: the online dot's pulse runs from it, as if it never stopped. */
 function useStartTime(): number | null {
@@ -142,7 +142,7 @@ const Greeting = memo(function Greeting({ dateLine }: { dateLine: string }) {
   return (
     <div className="driver-home__greeting">
       <div className="driver-home__hello">
-        <p className="driver-home__hello-line">مرحباً، rodiv 👋</p>
+        <p className="driver-home__hello-line">مرحباً، كابتن 👋</p>
         <h1 className="driver-home__name">{DRIVER_PROFILE.name}</h1>
         <p className="driver-home__date">
           <LtrNumbers text={dateLine} />

@@ -51,8 +51,8 @@ describe('the map stops', () => {
     const stops = passengerMapStops(DRIVER_ROUTE_PASSENGERS, '07701234500');
     expect(stops[0]).toMatchObject({ name: 'نقطة انطلاق الكابتن 🏠', phone: '07701234500', position: { x: 210, y: 390 }, status: PassengerStopStatus.driverHome });
     expect(stops.slice(1).map((s) => [s.name, s.stopName, s.timeText, s.phone, s.position])).toEqual([
-      ['dozi rerevad', 'ساحة النسور (الكرخ)', '07:15 ص', '07701234567', { x: 280, y: 440 }],
-      ['زينب zav العامري', 'شارع المشجر (حي اليرموك)', '07:25 ص', '07801234567', { x: 450, y: 390 }],
+      ['أحمد الكعبي', 'ساحة النسور (الكرخ)', '07:15 ص', '07701234567', { x: 280, y: 440 }],
+      ['زينب علي العامري', 'شارع المشجر (حي اليرموك)', '07:25 ص', '07801234567', { x: 450, y: 390 }],
       ['محمد القيسي', 'تقاطع الأردن (حي الجامعة)', '07:35 ص', '07501234567', { x: 620, y: 520 }],
       ['سارة طارق', 'ساحة قحطان (اليرموك)', '07:42 ص', '07709876543', { x: 350, y: 720 }],
       ['حيدر الكرخي', 'مدخل الجادرية الرئيسي', '07:50 ص', '07809876543', { x: 580, y: 840 }],
@@ -115,7 +115,7 @@ describe('the passenger cards', () => {
 describe('what follows the target', () => {
   const [, zainab, mohammed] = DRIVER_ROUTE_PASSENGERS;
   it('names the target, or the campus once nobody is left', () => {
-    expect(turnCardTexts(zainab)).toEqual({ over: 'المحطة المستهدفة التالية (بعد 350 م)', main: 'شارع المشجر (حي اليرموك) • زينب zav العامري' });
+    expect(turnCardTexts(zainab)).toEqual({ over: 'المحطة المستهدفة التالية (بعد 350 م)', main: 'شارع المشجر (حي اليرموك) • زينب علي العامري' });
     expect(turnCardTexts(undefined)).toEqual({ over: 'جميع الركاب صعدوا ✓', main: 'الوجهة: جامعة بغداد (الجادرية) 🎓' });
     expect([wazeButtonLabel(zainab), wazeButtonLabel(undefined)]).toEqual(['ملاحة Waze (زينب)', 'ملاحة Waze للجامعة 🚗']);
     expect([mainActionLabel(zainab), mainActionLabel(undefined)]).toEqual(['صعود زينب بنقرة واحدة ✓', 'انطلاق للحرم الجامعي 🎓']);
@@ -127,7 +127,7 @@ describe('what follows the target', () => {
   });
 
   it('tells who boarded and where to next', () => {
-    expect(boardingMessage(zainab!, mohammed)).toBe('تم صعود زينب zav العامري ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)');
+    expect(boardingMessage(zainab!, mohammed)).toBe('تم صعود زينب علي العامري ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)');
     expect(boardingMessage(zainab!, undefined)).toBe('اكتمل صعود جميع الركاب! متوجهون إلى الحرم الجامعي 🎓');
   });
 });

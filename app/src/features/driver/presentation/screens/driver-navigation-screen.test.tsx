@@ -35,7 +35,7 @@ async function board(app: AppHarness, ...names: string[]) {
 describe('driver navigation', () => {
   it('starts aimed at passenger "2": the turn card, the count, the Waze label and the map', async () => {
     await openNavigation();
-    expect(turnCard()).toBe('المحطة المستهدفة التالية (بعد 350 م)شارع المشجر (حي اليرموك) • زينب zav العامري');
+    expect(turnCard()).toBe('المحطة المستهدفة التالية (بعد 350 م)شارع المشجر (حي اليرموك) • زينب علي العامري');
     expect(count()).toBe('صعد 1 من 4 ركاب متبقين');
     expect(screen.getByRole('button', { name: 'ملاحة Waze (زينب)' })).toBeInTheDocument();
     expect(mainButton()).toHaveTextContent('صعود زينب بنقرة واحدة ✓');
@@ -49,7 +49,7 @@ describe('driver navigation', () => {
     await app.user.dblClick(mainButton());
 
     expect(count()).toBe('صعد 2 من 4 ركاب متبقين');
-    const bar = await screen.findByText('تم صعود زينب zav العامري ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)');
+    const bar = await screen.findByText('تم صعود زينب علي العامري ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)');
     expect(bar.closest('.snack-bar')).toHaveStyle({ backgroundColor: GREEN });
     expect(snackBarMessages.get()).toMatchObject({ durationMs: 3000, floating: true, bold: true });
     expect(turnCard()).toContain('تقاطع الأردن (حي الجامعة) • محمد القيسي');
@@ -88,8 +88,8 @@ describe('driver navigation', () => {
 
   it('sends Waze from the details sheet to that passenger, boarded or not', async () => {
     const app = await openNavigation();
-    await app.user.click(within(card('1')).getByRole('button', { name: 'dozi rerevad' }));
-    const sheet = await screen.findByRole('dialog', { name: 'dozi rerevad' });
+    await app.user.click(within(card('1')).getByRole('button', { name: 'أحمد الكعبي' }));
+    const sheet = await screen.findByRole('dialog', { name: 'أحمد الكعبي' });
     expect(within(sheet).getByText('تم الصعود ✓')).toBeInTheDocument();
     await app.user.click(within(sheet).getByRole('button', { name: 'ملاحة Waze لهذا الراكب' }));
     await waitFor(() => expect(opened(app)).toEqual(['https://waze.com/ul?ll=33.3089,44.3688&navigate=yes']));
@@ -132,7 +132,7 @@ describe('driver navigation', () => {
     await waitFor(() => expect(opened(app)).toHaveLength(1));
     const [chat] = opened(app);
     expect(chat).toMatch(/^https:\/\/wa\.me\/9647801234567\?text=/);
-    expect(decodeURIComponent(chat!.split('text=')[1]!)).toContain('صباح الخير يا زينب zav العامري 🚖');
+    expect(decodeURIComponent(chat!.split('text=')[1]!)).toContain('صباح الخير يا زينب علي العامري 🚖');
     expect(app.platform.haptics.played).toEqual(['medium']);
 
     await app.user.click(screen.getByRole('button', { name: 'Google Maps' }));
@@ -176,20 +176,20 @@ describe('driver navigation', () => {
   it('calls for help only once confirmed, and tells the target the bus is near', async () => {
     const app = await openNavigation();
     await app.user.click(screen.getByRole('button', { name: 'نداء اقتراب' }));
-    const near = await screen.findByText('تم إرسال إشعار للراكب المستهدف: rodiv الباص في منطقتك الآن 📢');
+    const near = await screen.findByText('تم إرسال إشعار للراكب المستهدف: كابتن الباص في منطقتك الآن 📢');
     expect(near.closest('.snack-bar')).toHaveStyle({ backgroundColor: 'rgb(0, 143, 133)' });
 
     await app.user.click(screen.getByRole('button', { name: 'طوارئ' }));
     let dialog = await screen.findByRole('dialog', { name: 'تأكيد طلب إنقاذ' });
     await app.user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.queryByText('تم تفعيل استدعاء rodiv الإنقاذ P2P في منطقتك ⚠️')).toBeNull();
+    expect(screen.queryByText('تم تفعيل استدعاء كابتن الإنقاذ P2P في منطقتك ⚠️')).toBeNull();
 
     await app.user.click(screen.getByRole('button', { name: 'طوارئ' }));
     dialog = await screen.findByRole('dialog', { name: 'تأكيد طلب إنقاذ' });
-    expect(within(dialog).getByText('هل أنت متأكد من طلب rodiv بديل (P2P) بسبب عطل؟')).toBeInTheDocument();
+    expect(within(dialog).getByText('هل أنت متأكد من طلب كابتن بديل (P2P) بسبب عطل؟')).toBeInTheDocument();
     await app.user.click(within(dialog).getByRole('button', { name: 'تأكيد الطوارئ' }));
-    const help = await screen.findByText('تم تفعيل استدعاء rodiv الإنقاذ P2P في منطقتك ⚠️');
+    const help = await screen.findByText('تم تفعيل استدعاء كابتن الإنقاذ P2P في منطقتك ⚠️');
     expect(help.closest('.snack-bar')).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
     expect(app.platform.haptics.played).toEqual(['light', 'heavy', 'heavy']);
   });

@@ -55,9 +55,9 @@ export const DAYLIGHT_HINT = 'وضع شمس النهار (تباين عالي)';
 export const NIGHT_HINT = 'الوضع الليلي';
 export const CLOSE_HINT = 'إغلاق الملاحة';
 export const WAZE_FAILED_MESSAGE = 'تعذر فتح Waze، تم فتح خرائط Google كبديل تلقائي 🗺️';
-export const APPROACH_MESSAGE = 'تم إرسال إشعار للراكب المستهدف: rodiv الباص في منطقتك الآن 📢';
+export const APPROACH_MESSAGE = 'تم إرسال إشعار للراكب المستهدف: كابتن الباص في منطقتك الآن 📢';
 export const TRIP_ENDED_MESSAGE = 'تم إنهاء الرحلة بنجاح وإشعار جميع الركاب 🏁';
-export const EMERGENCY_MESSAGE = 'تم تفعيل استدعاء rodiv الإنقاذ P2P في منطقتك ⚠️';
+export const EMERGENCY_MESSAGE = 'تم تفعيل استدعاء كابتن الإنقاذ P2P في منطقتك ⚠️';
 export const BOARD_BUTTON_TEXT = 'صعد ✓';
 
 /**
@@ -265,7 +265,7 @@ export default function DriverNavigationScreen() {
           <DialogTitle icon={warningIcon} iconColor={colors.emergencyRed} fontWeight={700} fontSize={18} color={colors.text}>
             تأكيد طلب إنقاذ
           </DialogTitle>
-          <div className="ui-dialog__content">هل أنت متأكد من طلب rodiv بديل (P2P) بسبب عطل؟</div>
+          <div className="ui-dialog__content">هل أنت متأكد من طلب كابتن بديل (P2P) بسبب عطل؟</div>
           <div className="ui-dialog__actions">
             <DialogButton onClick={() => close(false)} color={colors.brandTeal}>
               إلغاء

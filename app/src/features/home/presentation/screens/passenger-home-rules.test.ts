@@ -75,13 +75,13 @@ describe('featuredLineRouteData', () => {
     {
       name: 'the first card',
       line: FEATURED_LINES[0]!,
-      data: { driver_name: 'rodiv zuvi', driver_rating: 4.9, monthly_price: 45000, available_seats: 3, destination: 'جامعة بغداد - الجادرية' },
+      data: { driver_name: 'الكابتن عباس', driver_rating: 4.9, monthly_price: 45000, available_seats: 3, destination: 'جامعة بغداد - الجادرية' },
     },
     {
       name: 'the female-only card also names its audience',
       line: FEATURED_LINES[1]!,
       data: {
-        driver_name: 'rodiv أم حسين',
+        driver_name: 'الحاجة أم حسين',
         driver_rating: 4.95,
         monthly_price: 50000,
         available_seats: 1,
@@ -92,7 +92,7 @@ describe('featuredLineRouteData', () => {
     {
       name: 'the third card',
       line: FEATURED_LINES[2]!,
-      data: { driver_name: 'rodiv مصطفى', driver_rating: 4.8, monthly_price: 40000, available_seats: 4, destination: 'مجمع باب المعظم الطبي' },
+      data: { driver_name: 'الكابتن مصطفى', driver_rating: 4.8, monthly_price: 40000, available_seats: 4, destination: 'مجمع باب المعظم الطبي' },
     },
   ])('$name opens the line it shows', ({ line, data }) => {
     expect(featuredLineRouteData(line)).toEqual(data);
@@ -100,7 +100,7 @@ describe('featuredLineRouteData', () => {
 
   const line = (over: Partial<FeaturedLine>): FeaturedLine => ({ ...FEATURED_LINES[0]!, ...over });
   it.each([
-    { name: 'a driver line without a rating gives the name only', over: { driverLine: 'rodiv zuvi' }, keys: { driver_name: 'rodiv zuvi', driver_rating: undefined } },
+    { name: 'a driver line without a rating gives the name only', over: { driverLine: 'الكابتن عباس' }, keys: { driver_name: 'الكابتن عباس', driver_rating: undefined } },
     { name: 'a price without separators is read', over: { priceText: '65000 د.ع' }, keys: { monthly_price: 65000 } },
     { name: 'a price it cannot read keeps the default', over: { priceText: 'مجاناً' }, keys: { monthly_price: undefined } },
     { name: 'a price with a misplaced comma keeps the default', over: { priceText: '4,50,00 د.ع' }, keys: { monthly_price: undefined } },

@@ -75,7 +75,7 @@ export function seatsRunningOut(seatsLeft: number): boolean {
 /** What the line details show as the audience of a female-only line: the category's own title. */
 export const FEMALE_ONLY_AUDIENCE = 'طالبات فقط 🌸';
 
-// "rodiv zuvi (4.9 ⭐)": the driver's name, then the rating in brackets with a star.
+// "الكابتن عباس (4.9 ⭐)": the driver's name, then the rating in brackets with a star.
 const DRIVER_LINE = /^(.+?)\s*\(\s*(\d+(?:\.\d+)?)\s*⭐\s*\)$/u;
 // "45,000 د.ع": whole dinars, with or without thousands commas.
 const PRICE_TEXT = /^(\d{1,3}(?:,\d{3})+|\d+)\s*د\.ع$/u;

@@ -215,7 +215,7 @@ describe("today's trip", () => {
     await waitFor(() => expect(app.platform.urlLauncher.opened).toHaveLength(1));
     expect(openedChat(app)).toEqual({
       where: 'https://wa.me/9647701234567',
-      text: driverChatMessage('الكابتن zuvi radedod', 'طالب جامعي', 'المنصور'),
+      text: driverChatMessage('الكابتن عباس الساعدي', 'طالب جامعي', 'المنصور'),
     });
     expect(openedChat(app).text).toContain('معك طالب جامعي عند محطة (المنصور) في خط فيلمورا اليومي.');
   });

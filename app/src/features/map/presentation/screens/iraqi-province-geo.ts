@@ -32,7 +32,7 @@ export const iraqiProvinces: readonly IraqiProvinceGeo[] = Object.freeze([
     'جامع أبي حنيفة',
   ]),
   province('BASRA', 'البصرة', -450, -600, [
-    'جامعة البصرة (كرمة zav)',
+    'جامعة البصرة (كرمة علي)',
     'مجمع باب الزبير',
     'ساحة سعد (العشار)',
     'تايمز سكوير مول',

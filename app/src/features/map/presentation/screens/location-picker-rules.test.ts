@@ -121,7 +121,7 @@ describe('selecting a province', () => {
     const after = selectProvince(before, findProvince('البصرة')!);
     expect(after).toMatchObject({
       province: 'البصرة',
-      landmark: 'جامعة البصرة (كرمة zav)',
+      landmark: 'جامعة البصرة (كرمة علي)',
       district: 'مركز البصرة',
       mapOffset: { x: -450, y: -600 },
       latitude: before.latitude,
@@ -134,7 +134,7 @@ describe('searching', () => {
   it.each([
     { name: 'a landmark word', text: 'ملوية', province: 'صلاح الدين', landmark: 'مأذنة الملوية' },
     { name: 'lower case for a Latin landmark', text: 'kro', province: 'دهوك', landmark: 'شارع KRO' },
-    { name: 'upper case for a lower-case landmark', text: 'ZAV', province: 'البصرة', landmark: 'جامعة البصرة (كرمة zav)' },
+    { name: 'mixed case for a Latin landmark', text: 'KrO', province: 'دهوك', landmark: 'شارع KRO' },
     {
       name: 'a province name before a later landmark holding it',
       text: 'الديوانية',

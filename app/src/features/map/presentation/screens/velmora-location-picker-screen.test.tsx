@@ -209,7 +209,7 @@ describe('the province chips', () => {
     const before = coordinates();
     app.platform.haptics.played.length = 0;
     await app.user.click(screen.getByRole('button', { name: 'البصرة' }));
-    expect(landmark()).toBe('جامعة البصرة (كرمة zav)');
+    expect(landmark()).toBe('جامعة البصرة (كرمة علي)');
     expect(district()).toBe('البصرة • مركز البصرة');
     expect(coordinates()).toBe(before);
     expect(firstRoad()).toMatchObject({ x1: -250 });

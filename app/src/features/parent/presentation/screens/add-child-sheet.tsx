@@ -115,7 +115,7 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
 
       <p className="add-child-sheet__notice">
         <Icon svg={qrIcon} size={26} color={colors.brandTeal} />
-        <span>سيتم توليد باركود أمان (QR) مشفر خاص بالطالب ليمسحه rodiv الحافلة فور صعوده لتصلك رسالة طمأنة فورية 🛡️</span>
+        <span>سيتم توليد باركود أمان (QR) مشفر خاص بالطالب ليمسحه سائق الحافلة فور صعوده لتصلك رسالة طمأنة فورية 🛡️</span>
       </p>
 
       <Button className="add-child-sheet__save" height={50} radius={14} fontSize={15} fontWeight={700} onPress={() => close('saved')}>

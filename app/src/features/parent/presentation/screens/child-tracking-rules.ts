@@ -12,7 +12,7 @@ export const DRIVER_PHONE = '07701234567';
 
 /** What the call, the chat and the shared link say. */
 export const CHILD_TRIP_CONTACT = {
-  driverName: 'rodiv zuvi',
+  driverName: 'الكابتن عباس',
   passengerName: 'ولي أمر الطالبة مريم',
   stopName: 'مدرسة بابل للبنات',
   sharedTripName: 'ابنتنا مريم',

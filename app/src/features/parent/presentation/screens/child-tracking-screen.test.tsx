@@ -26,7 +26,7 @@ describe('ChildTrackingScreen', () => {
     await screen.findByText(TITLE);
     await app.user.click(screen.getByRole('button', { name: SHARE_LABEL }));
     expect(opened(app)).toHaveLength(1);
-    expect(textOf(opened(app)[0]!)).toBe(trackingMessage('rodiv zuvi', 'ابنتنا مريم', `https://velmora.iq/track/${id}`));
+    expect(textOf(opened(app)[0]!)).toBe(trackingMessage('الكابتن عباس', 'ابنتنا مريم', `https://velmora.iq/track/${id}`));
   });
 
   it('draws the milestones in order: the first one, without "isCurrent", as done, and no connector under the last', async () => {
@@ -66,7 +66,7 @@ describe('ChildTrackingScreen', () => {
     await app.user.click(panel().getByRole('button', { name: 'محادثة الكابتن عبر واتساب' }));
     const [url] = opened(app);
     expect(new URL(url!).pathname).toBe('/9647701234567');
-    expect(textOf(url!)).toBe(driverChatMessage('rodiv zuvi', 'ولي أمر الطالبة مريم', 'مدرسة بابل للبنات'));
+    expect(textOf(url!)).toBe(driverChatMessage('الكابتن عباس', 'ولي أمر الطالبة مريم', 'مدرسة بابل للبنات'));
   });
 
   it('opened by its path with nothing below, back goes home; pushed, back returns to the page below', async () => {

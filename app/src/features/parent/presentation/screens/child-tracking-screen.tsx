@@ -125,7 +125,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
           <Icon svg={personIcon} size={24} color={colors.white} />
         </span>
         <div className="child-tracking__driver-text">
-          <p className="child-tracking__driver-name">rodiv zuvi vorarad 🎖️</p>
+          <p className="child-tracking__driver-name">الكابتن عباس الجبوري 🎖️</p>
           <p className="child-tracking__vehicle">
             <LtrNumbers text="كيا سبورتج 2014 بيضاء (تكييف ممتاز ❄️)" />
           </p>

@@ -29,9 +29,9 @@ describe('tracking links shared over WhatsApp', () => {
   const track = `https://${settings.webHost}/track/`;
 
   it.each([
-    { name: 'the first child', share: childShare(CHILDREN[0]!), driverName: 'rodiv أبو فهد', tripName: 'زينب zav', url: `${track}child_01` },
-    { name: 'the second child', share: childShare(CHILDREN[1]!), driverName: 'rodiv أبو مصطفى', tripName: 'حيدر zav', url: `${track}child_02` },
-    { name: 'the family card, whatever the list holds', share: familyShare, driverName: 'rodiv zuvi', tripName: 'أبنائي', url: `${track}child_01` },
+    { name: 'the first child', share: childShare(CHILDREN[0]!), driverName: 'الكابتن أبو فهد', tripName: 'زينب علي', url: `${track}child_01` },
+    { name: 'the second child', share: childShare(CHILDREN[1]!), driverName: 'الكابتن أبو مصطفى', tripName: 'حيدر علي', url: `${track}child_02` },
+    { name: 'the family card, whatever the list holds', share: familyShare, driverName: 'الكابتن عباس', tripName: 'أبنائي', url: `${track}child_01` },
   ])('$name', ({ share, driverName, tripName, url }) => {
     expect(share).toEqual({ driverName, tripName, trackingUrl: url });
   });

@@ -39,29 +39,29 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
   it('shows the banner, the two children in order with their badges, and no way back when opened by its path', async () => {
     await openDashboard();
     expect(screen.getByText('حماية ومتابعة مدرسية مباشرة 🛡️')).toBeInTheDocument();
-    expect(screen.getAllByRole('article').map((a) => within(a).getByRole('heading').textContent)).toEqual(['زينب zav', 'حيدر zav']);
+    expect(screen.getAllByRole('article').map((a) => within(a).getByRole('heading').textContent)).toEqual(['زينب علي', 'حيدر علي']);
 
-    const second = card('حيدر zav');
+    const second = card('حيدر علي');
     expect(within(second).getByText('مدرسة الأمل الابتدائية • الخامس الابتدائي')).toBeInTheDocument();
     // Numbers sit in their own left-to-right isolates, so these are read whole.
-    expect(second.querySelector('.child-card__vehicle')).toHaveTextContent(/^rodiv أبو مصطفى • هيونداي H1 • بغداد 19830$/);
+    expect(second.querySelector('.child-card__vehicle')).toHaveTextContent(/^الكابتن أبو مصطفى • هيونداي H1 • بغداد 19830$/);
     expect(second.querySelector('.child-card__eta')).toHaveTextContent(/^تم تسليمه للمدرسة 07:40 ص$/);
     expect(within(second).getByText('وصل المدرسة بسلام ✅')).toHaveStyle({ color: colors.darkGreen });
-    expect(within(card('زينب zav')).getByText('في باص المدرسة الآن 🚌')).toHaveStyle({ color: colors.mint });
+    expect(within(card('زينب علي')).getByText('في باص المدرسة الآن 🚌')).toHaveStyle({ color: colors.mint });
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
   });
 
   it('"تتبع مباشر" on the second card opens its tracking once, however often it is tapped', async () => {
     const app = await openDashboard();
-    await app.user.dblClick(within(card('حيدر zav')).getByRole('button', { name: 'تتبع مباشر' }));
+    await app.user.dblClick(within(card('حيدر علي')).getByRole('button', { name: 'تتبع مباشر' }));
     expect(app.topRoute()).toBe('childTracking');
     expect(app.router.top?.location).toBe('/child-tracking/child_02');
     expect(app.router.pages).toHaveLength(2);
   });
 
-  it('shares the second child\'s link with its driver and name, and the family card the first child\'s with rodiv zuvi', async () => {
+  it('shares the second child\'s link with its driver and name, and the family card the first child\'s with its fixed driver', async () => {
     const app = await openDashboard();
-    await app.user.click(within(card('حيدر zav')).getByRole('button', { name: 'للعائلة' }));
+    await app.user.click(within(card('حيدر علي')).getByRole('button', { name: 'للعائلة' }));
     await app.user.click(screen.getByRole('button', { name: 'مشاركة رابط التتبع عبر واتساب 📲' }));
     const opened = app.platform.urlLauncher.opened;
     // The web has no WhatsApp app: both went to the share form of the web link, for the user to pick a chat.
@@ -70,15 +70,15 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
       ['https://wa.me/', 'external'],
     ]);
     expect(sharedTexts(opened)).toEqual([
-      `📍 تتبع مباشر لرحلة (حيدر zav) مع rodiv أبو مصطفى عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
-      `📍 تتبع مباشر لرحلة (أبنائي) مع rodiv zuvi عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
+      `📍 تتبع مباشر لرحلة (حيدر علي) مع الكابتن أبو مصطفى عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
+      `📍 تتبع مباشر لرحلة (أبنائي) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
     ]);
   });
 
   it('says nothing when no app can take the share', async () => {
     const app = await openDashboard();
     app.platform.urlLauncher.canOpenRule = () => false;
-    const shown = await snackBarsDuring(() => app.user.click(within(card('زينب zav')).getByRole('button', { name: 'للعائلة' })));
+    const shown = await snackBarsDuring(() => app.user.click(within(card('زينب علي')).getByRole('button', { name: 'للعائلة' })));
     expect(app.platform.urlLauncher.opened).toEqual([]);
     expect(shown).toEqual([]);
   });

@@ -56,7 +56,7 @@ describe('the chosen line as the details and the subscription read it', () => {
       route: offer1,
       selectedSeat: 6,
       route_code: 'route_bg_01',
-      driver_name: 'rodiv zuvi radedod',
+      driver_name: 'الكابتن عباس الساعدي',
       driver_rating: 4.9,
       vehicle_model: 'تويوتا هايس 2024 (حديث) (بغداد 49120 خصوصي)',
       monthly_price: 45000,

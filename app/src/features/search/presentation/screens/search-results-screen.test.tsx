@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RouteDataArgs } from '../../../../core/navigation/app-routes';
 import { renderApp, type AppHarness } from '../../../../test/render-app';
 
-const OFFER_NAMES = ['rodiv zuvi radedod', 'أم حسين (خط طالبات معتمد)', 'rodiv مصطفى الربيعي'];
+const OFFER_NAMES = ['الكابتن عباس الساعدي', 'أم حسين (خط طالبات معتمد)', 'الكابتن مصطفى الربيعي'];
 
 /** The results on their own, as a push with the destination opens them; `below` puts a page under them. */
 async function openResults(destination?: string, { below = false } = {}): Promise<AppHarness> {

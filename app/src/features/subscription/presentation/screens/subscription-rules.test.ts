@@ -32,7 +32,7 @@ describe('prices', () => {
     expect(readSubscriptionSummary({ route_code: 'BAG-KAR-007', driver_name: 42 })).toEqual({
       monthlyPrice: 65000,
       routeCode: 'BAG-KAR-007',
-      driverName: 'zidev udev azu',
+      driverName: 'الكابتن مصطفى الركابي',
       pickupNode: 'ركن جامع الرحمن',
       pickupTime: '07:30 صباحاً',
       lineName: 'خط المنصور - جامعة بغداد',

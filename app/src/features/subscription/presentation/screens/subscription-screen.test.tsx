@@ -32,7 +32,7 @@ async function confirmWith(app: AppHarness, title: RegExp, weekly = false) {
 describe('subscription screen', () => {
   it('opened with an empty map shows the default line, both prices and the Qi label', async () => {
     await openSubscription();
-    for (const text of ['BAG-JAD-042', 'zidev udev azu', 'ركن جامع الرحمن', '07:30 صباحاً', 'مقعد مضمون ✅']) {
+    for (const text of ['BAG-JAD-042', 'الكابتن مصطفى الركابي', 'ركن جامع الرحمن', '07:30 صباحاً', 'مقعد مضمون ✅']) {
       expect(screen.getByText(text)).toBeVisible();
     }
     expect(plan('شهري كامل')).toBeChecked();

@@ -27,7 +27,7 @@ describe('LiveTrackingScreen', () => {
     // No app can be known to take whatsapp:// in a browser, so the share goes to the web form.
     expect(opened(app)).toHaveLength(1);
     expect(new URL(opened(app)[0]!).pathname).toBe('/');
-    expect(textOf(opened(app)[0]!)).toBe(trackingMessage('rodiv مصطفى الركابي', 'مريم dozi', `https://velmora.iq/track/${id}`));
+    expect(textOf(opened(app)[0]!)).toBe(trackingMessage('الكابتن مصطفى الركابي', 'مريم أحمد', `https://velmora.iq/track/${id}`));
   });
 
   it('shows the same minutes and kilometres in the header and the sheet', async () => {
@@ -39,7 +39,7 @@ describe('LiveTrackingScreen', () => {
 
   it('lays out the sheet in order, the timeline rows by their flags', async () => {
     await openAt('/tracking');
-    const texts = ['وقت الوصول التقديري', 'rodiv مصطفى الركابي', '4.94 (340 رحلة)', 'أمهلني دقيقتين', 'أنا غائب اليوم', 'محطات خط السير اليومي 🛑'];
+    const texts = ['وقت الوصول التقديري', 'الكابتن مصطفى الركابي', '4.94 (340 رحلة)', 'أمهلني دقيقتين', 'أنا غائب اليوم', 'محطات خط السير اليومي 🛑'];
     // Numbers sit in their own isolates, so the texts are matched on whole elements.
     const nodes = texts.map((t) => sheet().getByText((_, element) => element?.textContent === t && ![...element.children].some((c) => c.textContent === t)));
     for (let i = 1; i < nodes.length; i++) expect(nodes[i - 1]!.compareDocumentPosition(nodes[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -60,7 +60,7 @@ describe('LiveTrackingScreen', () => {
       ['نقطة', 'driverHome'],
       ['مريم', 'target'],
       ['زينب', 'boarded'],
-      ['zav', 'waiting'],
+      ['علي', 'waiting'],
     ]);
   });
 
@@ -84,7 +84,7 @@ describe('LiveTrackingScreen', () => {
     await app.user.click(sheet().getByRole('button', { name: 'محادثة واتساب' }));
     const [url] = opened(app);
     expect(new URL(url!).pathname).toBe('/9647701234567');
-    expect(textOf(url!)).toBe(driverChatMessage('rodiv مصطفى الركابي'));
+    expect(textOf(url!)).toBe(driverChatMessage('الكابتن مصطفى الركابي'));
   });
 
   it('answers the two quick actions with their messages and changes nothing else', async () => {

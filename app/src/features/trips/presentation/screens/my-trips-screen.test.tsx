@@ -32,7 +32,7 @@ describe('MyTripsScreen', { timeout: 15_000 }, () => {
     expect(within(cards[1]!).getByText('مجدولة ⏰')).toHaveStyle({ color: colors.blue });
     expect(cards[1]).toHaveTextContent('02:30 م');
     expect(cards[1]).toHaveTextContent('جامعة بغداد — بوابة العلوم');
-    expect(cards[1]).toHaveTextContent('rodiv zuvi radedod • تويوتا هايس 2024');
+    expect(cards[1]).toHaveTextContent('الكابتن عباس الساعدي • تويوتا هايس 2024');
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('MyTripsScreen', { timeout: 15_000 }, () => {
     await app.user.click(screen.getByRole('tab', { name: 'تذكرة الصعود 🎫' }));
     expect(selectedTab()).toHaveAccessibleName('تذكرة الصعود 🎫');
     const pass = page('تذكرة الصعود 🎫');
-    expect(within(pass).getByRole('region', { name: 'بطاقة صعود فيلمورا #VL-7701' })).toHaveTextContent('vaz udevazu');
+    expect(within(pass).getByRole('region', { name: 'بطاقة صعود فيلمورا #VL-7701' })).toHaveTextContent('مريم أحمد');
     expect(pass).toHaveTextContent('💡 احتفظ بالتذكرة مفتوحة عند وصول الباص لتسريع الصعود');
 
     await app.user.click(screen.getByRole('tab', { name: 'الجدول الأسبوعي 🗓️' }));

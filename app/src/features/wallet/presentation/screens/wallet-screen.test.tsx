@@ -35,7 +35,7 @@ describe('WalletScreen', { timeout: 15_000 }, () => {
     await openWallet();
     expect(balance()).toBe('125000 د.ع');
     expect(screen.getByText('VELMORA PLATINUM')).toBeInTheDocument();
-    expect(screen.getByText('vaz udevazu')).toBeInTheDocument();
+    expect(screen.getByText('مريم أحمد')).toBeInTheDocument();
     expect(screen.getByText('•••• 7701')).toBeInTheDocument();
     expect(rows()).toEqual([
       { title: 'اشتراك خط جامعة بغداد (سبتمبر)', amount: '-45000 د.ع', tone: 'debit' },
