@@ -72,6 +72,9 @@ const config = loadConfig({
   OTP_HMAC_SECRET: randomBytes(48).toString('base64'),
   OTP_SENDER: 'outbox',
   TRUST_PROXY: process.env.BENCH_TRUST_PROXY ?? 'true',
+  // The load is the point here: the service-wide caps on codes sent would refuse it within a second.
+  OTP_MAX_SENDS_PER_MINUTE: '10000000',
+  OTP_MAX_SENDS_PER_HOUR: '100000000',
   LOG_LEVEL: 'warn',
 });
 // Codes go to memory: the SMS gateway's own latency is not ours to measure.

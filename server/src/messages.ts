@@ -19,6 +19,7 @@ export const messages = {
   numberFromAddressCap: (seconds: number) =>
     `تم تجاوز الحد المسموح لطلبات الرمز لهذا الرقم من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
   addressCap: (seconds: number) => `طلبات كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
+  serviceSendsCap: 'خدمة إرسال رموز التحقق مشغولة حالياً بسبب كثرة الطلبات، يرجى المحاولة بعد قليل',
   deliveryFailed: 'تعذر إرسال رسالة رمز التحقق حالياً، يرجى المحاولة بعد قليل',
   frozen: 'تم تجميد هذا الحساب لمخالفة شروط وسياسات الاستخدام لمنصة فيلمورا. يرجى التواصل مع إدارة العمليات.',
   // One answer for a wrong, expired, used or missing code: verify must not tell who is signing in now.

@@ -28,7 +28,7 @@ describe.each(DIALECTS)('after a restart (%s)', (dialect) => {
       clock.advance(30 * SECOND);
       const second = await startApp(store, { clock });
       expect(await tableCounts(second.db)).toEqual(before);
-      expect(await second.db.all('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }, { version: 2 }]);
+      expect(await second.db.all('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }, { version: 2 }, { version: 50 }]);
 
       // The resend wait started before the restart still holds, and the code still works.
       expect((await second.post('/api/v1/auth/send-otp', { phone: '07501234567' })).status).toBe(429);
@@ -56,6 +56,7 @@ describe('after kill -9 in the middle of concurrent sign-ins (sqlite)', () => {
         LOG_LEVEL: 'warn',
         // Every request comes from 127.0.0.1: the per-address caps must not be what answers.
         OTP_MAX_PER_ADDRESS_PER_HOUR: '1000000',
+        OTP_MAX_SENDS_PER_MINUTE: '1000000',
       },
       { singleProcess: true },
     );

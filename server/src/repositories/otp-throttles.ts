@@ -62,8 +62,27 @@ export async function failedVerifyTimesForAddress(db: Queryable, clientAddress: 
   return rows.map((row) => row.failed_at).reverse();
 }
 
+/**
+ * Counts one code sent across the service in the minute of `minuteStart`. Last in its
+ * transaction: the row stays locked (PostgreSQL) until the commit, so of two instances counting
+ * at once the second sees the first's count.
+ */
+export async function countServiceSend(db: Queryable, minuteStart: number): Promise<void> {
+  await db.run(
+    `INSERT INTO otp_send_counts (minute_start, sends) VALUES (?, 1)
+     ON CONFLICT (minute_start) DO UPDATE SET sends = otp_send_counts.sends + 1`,
+    [minuteStart],
+  );
+}
+
+/** Codes sent across the service per minute from `since` on, oldest minute first. */
+export function serviceSendsSince(db: Queryable, since: number): Promise<{ minute_start: number; sends: number }[]> {
+  return db.all('SELECT minute_start, sends FROM otp_send_counts WHERE minute_start >= ? ORDER BY minute_start', [since]);
+}
+
 /** Throttle rows older than `before` are dead weight. */
 export async function purgeThrottleRowsBefore(db: Queryable, before: number): Promise<void> {
   await db.run('DELETE FROM otp_sends WHERE sent_at <= ?', [before]);
   await db.run('DELETE FROM otp_failed_verifies WHERE failed_at <= ?', [before]);
+  await db.run('DELETE FROM otp_send_counts WHERE minute_start <= ?', [before]);
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clientKey } from '../client-address.js';
 import { messages } from '../messages.js';
 import { type Tokens, authenticateOptional } from '../plugins/auth.js';
 import { RegisterDriverBody, RegisterDriverReply } from '@velmora/api-schema';
@@ -21,7 +22,7 @@ export function registerUserRoutes(app: FastifyInstance, deps: { drivers: Driver
         const role = await deps.drivers.register(user.accountId, request.body);
         return { message: messages.driverRegistered, status: 'APPROVED' as const, role };
       }
-      await deps.drivers.apply(request.ip, request.body);
+      await deps.drivers.apply(clientKey(request.ip), request.body);
       return reply.code(202).send({ message: messages.applicationReceived, status: 'PENDING' as const });
     },
   );

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { type Clock, DAY, HOUR } from '../clock.js';
+import { type Clock, DAY, HOUR, MINUTE } from '../clock.js';
 import type { Database } from '../db/database.js';
 import { ApiError, retryAfterSeconds } from '../errors.js';
 import { messages } from '../messages.js';
@@ -8,6 +8,7 @@ import { type Account, signIn } from '../repositories/accounts.js';
 import { isFrozen } from '../repositories/frozen-numbers.js';
 import { endCode, findCode, putCode, recordFailedAttempt } from '../repositories/otp-codes.js';
 import {
+  countServiceSend,
   failedVerifyTimesForAddress,
   markUndelivered,
   purgeThrottleRowsBefore,
@@ -16,10 +17,11 @@ import {
   sendTimesForAddress,
   sendTimesForPhone,
   sendTimesForPhoneFromAddress,
+  serviceSendsSince,
 } from '../repositories/otp-throttles.js';
 import type { CodeSender } from '../senders/code-sender.js';
 import { CODE_DIGITS, codeMatches, generateCode, hashCode } from './otp-code.js';
-import { tooMany, windowWait } from './throttle.js';
+import { countedWait, tooMany, windowWait } from './throttle.js';
 
 export interface OtpPolicy {
   codeTtlMs: number;
@@ -32,6 +34,9 @@ export interface OtpPolicy {
   maxWrongAttempts: number;
   /** Wrong, expired or unknown codes tried from one address, whatever the numbers. */
   maxWrongCodesPerAddressPerHour: number;
+  /** Codes sent across the whole service (every number, every address, every instance). */
+  maxSendsPerMinute: number;
+  maxSendsPerHour: number;
 }
 
 export interface OtpServiceDeps {
@@ -67,6 +72,7 @@ export function parsePhone(raw: string): string {
 
 export class OtpService {
   private lastPurge = 0;
+  private lastServiceCapWarning = -Infinity;
 
   constructor(private readonly deps: OtpServiceDeps) {}
 
@@ -106,7 +112,20 @@ export class OtpService {
 
       const issued = { issuedAt: now, expiresAt: now + policy.codeTtlMs };
       await putCode(tx, { phone, codeHmac: hashCode(this.deps.hmacSecret, phone, code), ...issued });
-      return { ...issued, sendId: await recordSend(tx, phone, clientAddress, now) };
+      const sendId = await recordSend(tx, phone, clientAddress, now);
+      // Last: the service-wide count, this code included. Over the cap, the whole send is undone.
+      const minute = now - (now % MINUTE);
+      await countServiceSend(tx, minute);
+      const counted = await serviceSendsSince(tx, minute - HOUR);
+      const serviceWait = Math.max(
+        countedWait(counted, policy.maxSendsPerMinute, MINUTE, now),
+        countedWait(counted, policy.maxSendsPerHour, HOUR, now),
+      );
+      if (serviceWait > 0) {
+        this.warnServiceCap(now, serviceWait);
+        throw new ApiError(503, messages.serviceSendsCap, retryAfterSeconds(serviceWait));
+      }
+      return { ...issued, sendId };
     });
 
     try {
@@ -186,6 +205,17 @@ export class OtpService {
       case 'locked':
         throw new ApiError(429, messages.tooManyWrongCodes(policy.maxWrongAttempts), retryAfterSeconds(outcome.resendInMs));
     }
+  }
+
+  // For the operator, at most once a minute per instance: every sign-in is being refused.
+  private warnServiceCap(now: number, waitMs: number): void {
+    if (now - this.lastServiceCapWarning < MINUTE) return;
+    this.lastServiceCapWarning = now;
+    const { maxSendsPerMinute, maxSendsPerHour } = this.deps.policy;
+    this.deps.log.error(
+      { maxSendsPerMinute, maxSendsPerHour, retryAfterSeconds: retryAfterSeconds(waitMs) },
+      `codes sent across the service reached the cap (OTP_MAX_SENDS_PER_MINUTE ${maxSendsPerMinute}, OTP_MAX_SENDS_PER_HOUR ${maxSendsPerHour}): every send-otp answers 503 until the count falls`,
+    );
   }
 
   // Throttles look back one day at most; older rows are dead weight.

@@ -1,3 +1,4 @@
+import { MINUTE } from '../clock.js';
 import { ApiError, retryAfterSeconds } from '../errors.js';
 
 /**
@@ -14,4 +15,34 @@ export function windowWait(times: readonly number[], max: number, windowMs: numb
 export function tooMany(waitMs: number, message: (seconds: number) => string): ApiError {
   const seconds = retryAfterSeconds(waitMs);
   return new ApiError(429, message(seconds), seconds);
+}
+
+/** Events counted per minute: the minute's start and how many. */
+export interface MinuteCount {
+  minute_start: number;
+  sends: number;
+}
+
+/**
+ * A sliding-window cap over per-minute counts. The window ending at `t` holds every minute inside
+ * it and the part of its oldest minute still inside (as if that minute's events were spread
+ * evenly). Answers how many ms from `now` until the window holds at most `max` (0 when it does).
+ */
+export function countedWait(minutes: readonly MinuteCount[], max: number, windowMs: number, now: number): number {
+  const held = (t: number) =>
+    minutes.reduce((sum, m) => sum + m.sends * Math.min(1, Math.max(0, (m.minute_start + MINUTE + windowMs - t) / MINUTE)), 0);
+  let from = now;
+  let atFrom = held(now);
+  if (atFrom <= max) return 0;
+  // Between the times a minute starts or stops leaving the window, `held` falls in a straight line.
+  const turns = [...new Set(minutes.flatMap((m) => [m.minute_start + windowMs, m.minute_start + windowMs + MINUTE]))]
+    .filter((t) => t > now)
+    .sort((a, b) => a - b);
+  for (const t of turns) {
+    const atT = held(t);
+    if (atT <= max) return Math.ceil(from + ((t - from) * (atFrom - max)) / (atFrom - atT) - now);
+    from = t;
+    atFrom = atT;
+  }
+  return from - now;
 }
