@@ -13,6 +13,9 @@ import { registerWeb } from './plugins/web.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
 import { registerUserRoutes } from './routes/user-routes.js';
+import { registerWalletRoutes } from './routes/wallet-routes.js';
+import { createGateway } from './payments/gateway.js';
+import { WalletService } from './payments/wallet-service.js';
 import type { CodeSender } from './senders/code-sender.js';
 import { createSender } from './senders/create-sender.js';
 import { DriverService } from './services/driver-service.js';
@@ -70,6 +73,8 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   registerHealthRoutes(app, db, clock);
   registerAuthRoutes(app, { otp, tokens });
   registerUserRoutes(app, { drivers, tokens });
+  const wallet = new WalletService({ db, clock, gateway: createGateway(config.paymentGateway), log: app.log });
+  registerWalletRoutes(app, { wallet, tokens });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });
   return app;
 }

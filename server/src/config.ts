@@ -14,6 +14,7 @@ export const MIN_SECRET_BYTES = 32;
 /** The fifth wrong try voids a code. */
 export const MAX_WRONG_ATTEMPTS = 5;
 export const SECRETS_FILE_NAME = 'secrets.json';
+export const RECEIPTS_DIR_NAME = 'receipts';
 /** Below this Shannon estimate a secret is a word, a pattern or a key held down, not a random value. */
 export const MIN_SECRET_ENTROPY_BITS = 80;
 
@@ -77,6 +78,7 @@ export const EnvSchema = Type.Object({
   SMS_GATEWAY_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
   SMS_GATEWAY_KEY: Type.Optional(Type.String({ minLength: 1 })),
   SMS_GATEWAY_TIMEOUT_MS: Type.Integer({ minimum: 100, maximum: 60_000, default: 10_000 }),
+  PAYMENT_GATEWAY: Type.Optional(Type.Union([Type.Literal('sandbox'), Type.Literal('none')])),
   LOG_LEVEL: Type.Union(
     ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) => Type.Literal(level)),
     { default: 'info' },
@@ -105,6 +107,10 @@ export interface Config {
   otp: OtpPolicy;
   maxApplicationsPerAddressPerDay: number;
   sender: SenderConfig;
+  /** Which gateway tops wallets up: the sandbox confirms at once and credits nothing real; none refuses. */
+  paymentGateway: 'sandbox' | 'none';
+  /** Receipt images, one file each, outside the database. */
+  receiptsDir: string;
   logLevel: string;
   /** Where each secret came from, for the start-up line (never the secret itself). */
   generatedSecrets: string[];
@@ -235,6 +241,10 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     sender = { kind: 'gateway', url: env.SMS_GATEWAY_URL ?? '', apiKey: env.SMS_GATEWAY_KEY ?? '', timeoutMs: env.SMS_GATEWAY_TIMEOUT_MS };
   }
 
+  const paymentGateway = env.PAYMENT_GATEWAY ?? (production ? 'none' : 'sandbox');
+  // Money that no one paid must never reach a real wallet.
+  if (production && paymentGateway === 'sandbox') problems.push('PAYMENT_GATEWAY=sandbox is for development only; it credits top-ups that no one paid');
+
   const extraOrigins = parseOrigins(env.CORS_ORIGINS, problems);
   if (problems.length > 0 || !trustProxy) throw new ConfigError(problems);
 
@@ -282,6 +292,8 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     },
     maxApplicationsPerAddressPerDay: env.DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY,
     sender,
+    paymentGateway,
+    receiptsDir: path.join(dataDir, RECEIPTS_DIR_NAME),
     logLevel: env.LOG_LEVEL,
     generatedSecrets,
     nodeEnvGiven: Boolean(source.NODE_ENV?.trim()),

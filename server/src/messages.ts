@@ -28,6 +28,7 @@ export const messages = {
   wrongCodesFromAddress: (seconds: number) => `محاولات خاطئة كثيرة من هذه الشبكة، حاول مجدداً بعد ${formatWait(seconds)}`,
   signedIn: 'تم التحقق وتسجيل الدخول بنجاح',
   unauthorized: 'جلسة الدخول غير صالحة أو منتهية، يرجى تسجيل الدخول من جديد',
+  forbidden: 'هذه الخدمة غير متاحة لنوع حسابك',
   driverRegistered: 'تم تسجيل ملف الكابتن واعتماد المركبة بنجاح',
   applicationReceived: 'تم استلام طلب تسجيل الكابتن وسيراجعه فريق الإدارة قريباً',
   applicationsCap: (seconds: number) =>

@@ -77,3 +77,4 @@ export const HealthReply = Type.Object({ status: Type.Literal('ok') });
 export type HealthReply = Static<typeof HealthReply>;
 
 export * from './passenger.js';
+export * from './payments.js';

@@ -84,3 +84,13 @@ export function authenticateOptional(tokens: Tokens) {
     request.user = { accountId: claims.sub, role: claims.role };
   };
 }
+
+/** Like `authenticateOptional`, and a request without a token is refused too; `roles` limits who may call. */
+export function authenticateRequired(tokens: Tokens, roles: readonly string[]) {
+  const optional = authenticateOptional(tokens);
+  return async (request: FastifyRequest) => {
+    await optional(request);
+    if (!request.user) throw new ApiError(401, messages.unauthorized);
+    if (!roles.includes(request.user.role)) throw new ApiError(403, messages.forbidden);
+  };
+}

@@ -1,0 +1,59 @@
+import { type Static, Type } from '@sinclair/typebox';
+
+// The wallet, its top-ups and the payments of subscriptions. Money is whole Iraqi dinars.
+
+/** Every request that moves money carries one: a retry after a lost answer sends the same key. */
+export const IdempotencyHeaders = Type.Object({
+  'idempotency-key': Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' }),
+});
+export type IdempotencyHeaders = Static<typeof IdempotencyHeaders>;
+
+export const GatewayId = Type.Union([Type.Literal('zaincash'), Type.Literal('fib'), Type.Literal('qicard'), Type.Literal('cash')]);
+export type GatewayId = Static<typeof GatewayId>;
+
+export const TOP_UP_MIN_DINARS = 1000;
+export const TOP_UP_MAX_DINARS = 1_000_000;
+
+export const TopUpBody = Type.Object(
+  { amount: Type.Integer({ minimum: TOP_UP_MIN_DINARS, maximum: TOP_UP_MAX_DINARS }), gateway: GatewayId },
+  { additionalProperties: false },
+);
+export type TopUpBody = Static<typeof TopUpBody>;
+
+export const WalletTransaction = Type.Object({
+  id: Type.String(),
+  kind: Type.Union([Type.Literal('TOP_UP'), Type.Literal('SUBSCRIPTION_PAYMENT')]),
+  /** Never negative; `is_credit` gives the direction. */
+  amount: Type.Integer({ minimum: 0 }),
+  is_credit: Type.Boolean(),
+  /** Milliseconds since 1970 UTC. */
+  created_at: Type.Integer(),
+  /** Credited by the sandbox gateway: no money moved. */
+  sandbox: Type.Boolean(),
+  gateway: Type.Union([GatewayId, Type.Null()]),
+  /** The gateway's transaction number, or the subscription's id. */
+  reference: Type.String(),
+  subscription_id: Type.Union([Type.String(), Type.Null()]),
+});
+export type WalletTransaction = Static<typeof WalletTransaction>;
+
+export const TopUpAvailability = Type.Object({
+  sandbox: Type.Boolean(),
+  gateways: Type.Array(Type.Object({ id: GatewayId, available: Type.Boolean() })),
+});
+export type TopUpAvailability = Static<typeof TopUpAvailability>;
+
+/** The balance is the sum of the transactions, worked out by the server; newest first. */
+export const WalletReply = Type.Object({
+  balance: Type.Integer(),
+  transactions: Type.Array(WalletTransaction),
+  top_up: TopUpAvailability,
+});
+export type WalletReply = Static<typeof WalletReply>;
+
+export const TopUpReply = Type.Object({
+  message: Type.String(),
+  balance: Type.Integer(),
+  transaction: WalletTransaction,
+});
+export type TopUpReply = Static<typeof TopUpReply>;
