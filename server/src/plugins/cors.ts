@@ -1,6 +1,13 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
+// @fastify/cors reads `cors: false` from a route's config; say so, as other plugins type their own keys.
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    cors?: boolean;
+  }
+}
+
 const isApiRoute = (url: string) => url === '/api' || url.startsWith('/api/');
 
 /**
@@ -20,7 +27,8 @@ export async function registerCors(app: FastifyInstance, origins: readonly strin
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST'],
-    allowedHeaders: ['content-type', 'authorization'],
+    // A request that moves money carries its idempotency key.
+    allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
     // A "please wait" refusal says how long in Retry-After; the app must be able to read it.
     exposedHeaders: ['retry-after'],
     // Bearer tokens, no cookies.
