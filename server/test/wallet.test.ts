@@ -10,11 +10,11 @@ const TOP_UPS = '/api/v1/wallet/top-ups';
 
 const key = () => randomUUID().replaceAll('-', '');
 
-async function call(server: TestApp, token: string, method: 'GET' | 'POST', url: string, body?: unknown, idempotencyKey?: string) {
+async function call(server: TestApp, token: string, method: 'GET' | 'POST', url: string, body?: object, idempotencyKey?: string) {
   const headers: Record<string, string> = { authorization: `Bearer ${token}` };
   if (body !== undefined) headers['content-type'] = 'application/json';
-  if (idempotencyKey) headers['idempotency-key'] = idempotencyKey;
-  return parseReply(await server.app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) }));
+  const payload = body === undefined ? undefined : JSON.stringify(idempotencyKey === undefined ? body : { ...body, idempotency_key: idempotencyKey });
+  return parseReply(await server.app.inject({ method, url, headers, payload }));
 }
 
 describe.each(DIALECTS)('wallet (%s)', (dialect) => {
@@ -45,7 +45,7 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
 
       // The same key for another request is refused and changes nothing.
       const reused = await call(server, token, 'POST', TOP_UPS, { amount: 10000, gateway: 'fib' }, k);
-      expect(reused.status).toBe(422);
+      expect(reused.status).toBe(409);
       const wallet = await call(server, token, 'GET', '/api/v1/wallet');
       expect(wallet.body).toMatchObject({ balance: 50000, transactions: [first!.body.transaction] });
 
@@ -118,7 +118,7 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
             } else if (o.kind === 'reuse') {
               const earlier = sent[o.back % sent.length]!;
               const amount = o.amount === earlier.amount ? o.amount + 1 : o.amount;
-              expect((await call(server, token, 'POST', TOP_UPS, { amount, gateway: 'zaincash' }, earlier.key)).status).toBe(422);
+              expect((await call(server, token, 'POST', TOP_UPS, { amount, gateway: 'zaincash' }, earlier.key)).status).toBe(409);
             } else {
               const paid = await server.db
                 .transaction((tx) => debitWallet(tx, accountId, o.amount, randomUUID(), server.clock.now()))

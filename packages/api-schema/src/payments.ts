@@ -1,12 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
+import { IdempotencyKey } from './passenger.js';
 
 // The wallet, its top-ups and the payments of subscriptions. Money is whole Iraqi dinars.
-
-/** Every request that moves money carries one: a retry after a lost answer sends the same key. */
-export const IdempotencyHeaders = Type.Object({
-  'idempotency-key': Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' }),
-});
-export type IdempotencyHeaders = Static<typeof IdempotencyHeaders>;
 
 export const GatewayId = Type.Union([Type.Literal('zaincash'), Type.Literal('fib'), Type.Literal('qicard'), Type.Literal('cash')]);
 export type GatewayId = Static<typeof GatewayId>;
@@ -15,7 +10,12 @@ export const TOP_UP_MIN_DINARS = 1000;
 export const TOP_UP_MAX_DINARS = 1_000_000;
 
 export const TopUpBody = Type.Object(
-  { amount: Type.Integer({ minimum: TOP_UP_MIN_DINARS, maximum: TOP_UP_MAX_DINARS }), gateway: GatewayId },
+  {
+    amount: Type.Integer({ minimum: TOP_UP_MIN_DINARS, maximum: TOP_UP_MAX_DINARS }),
+    gateway: GatewayId,
+    // Every request that moves money carries one: a retry after a lost answer sends the same key.
+    idempotency_key: IdempotencyKey,
+  },
   { additionalProperties: false },
 );
 export type TopUpBody = Static<typeof TopUpBody>;

@@ -32,7 +32,7 @@ export async function onceForKey<T>(
 ): Promise<Answer<T> & { repeated: boolean }> {
   const stored = await findPaymentRequest(tx, accountId, key);
   if (stored) {
-    if (stored.fingerprint !== print) throw new ApiError(422, paymentMessages.keyReused);
+    if (stored.fingerprint !== print) throw new ApiError(409, paymentMessages.keyReused);
     return { status: stored.status, body: JSON.parse(stored.reply) as T, repeated: true };
   }
   const answer = await work();

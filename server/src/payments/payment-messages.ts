@@ -6,7 +6,6 @@ export const paymentMessages = {
   gatewayUnavailable: 'طريقة الدفع هذه غير متاحة بعد، يرجى اختيار طريقة أخرى لاحقاً',
   gatewayDeclined: 'رفضت بوابة الدفع العملية ولم يُخصم أي مبلغ',
   keyReused: 'مفتاح الطلب مستخدم لطلب آخر، يرجى إعادة المحاولة من جديد',
-  missingKey: 'الطلب يفتقد مفتاح عدم التكرار (Idempotency-Key)',
   balanceShort: (balance: number, price: number) =>
     `رصيد المحفظة غير كافٍ: رصيدك ${balance} د.ع والمطلوب ${price} د.ع. اشحن رصيدك أو اختر طريقة دفع أخرى`,
   paidFromWallet: 'تم الدفع من رصيد المحفظة وتفعيل اشتراكك',

@@ -55,14 +55,15 @@ export class WalletService {
   }
 
   /** Charges the gateway and credits the wallet, once per idempotency key. */
-  async topUp(accountId: string, key: string, body: TopUpBody): Promise<Answer<TopUpReply>> {
+  async topUp(accountId: string, body: TopUpBody): Promise<Answer<TopUpReply>> {
     const { db, clock, gateway, log } = this.deps;
     if (!gateway.available(body.gateway)) throw new ApiError(503, paymentMessages.gatewayUnavailable);
     const answer = await db.transaction(async (tx) => {
       await requireAccount(tx, accountId);
       await tx.lock(walletLock(accountId));
       const now = clock.now();
-      return onceForKey(tx, accountId, key, fingerprint('top-up', body), now, async () => {
+      const key = body.idempotency_key;
+      return onceForKey(tx, accountId, key, fingerprint('top-up', { amount: body.amount, gateway: body.gateway }), now, async () => {
         const charged = await gateway.charge({ accountId, gateway: body.gateway, amount: body.amount, idempotencyKey: key });
         if (charged.status !== 'confirmed') throw new ApiError(402, paymentMessages.gatewayDeclined);
         const entry = await addWalletEntry(

@@ -27,8 +27,7 @@ export async function registerCors(app: FastifyInstance, origins: readonly strin
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST'],
-    // A request that moves money carries its idempotency key.
-    allowedHeaders: ['content-type', 'authorization', 'idempotency-key'],
+    allowedHeaders: ['content-type', 'authorization'],
     // A "please wait" refusal says how long in Retry-After; the app must be able to read it.
     exposedHeaders: ['retry-after'],
     // Bearer tokens, no cookies.

@@ -1,4 +1,4 @@
-import { IdempotencyHeaders, TopUpBody, TopUpReply, WalletReply } from '@velmora/api-schema';
+import { TopUpBody, TopUpReply, WalletReply } from '@velmora/api-schema';
 import type { FastifyInstance } from 'fastify';
 import type { WalletService } from '../payments/wallet-service.js';
 import { type Tokens, authenticateRequired } from '../plugins/auth.js';
@@ -14,9 +14,9 @@ export function registerWalletRoutes(app: FastifyInstance, deps: { wallet: Walle
 
   typed.post(
     '/api/v1/wallet/top-ups',
-    { onRequest, schema: { headers: IdempotencyHeaders, body: TopUpBody, response: { 200: TopUpReply, 201: TopUpReply } } },
+    { onRequest, schema: { body: TopUpBody, response: { 200: TopUpReply, 201: TopUpReply } } },
     async (request, reply) => {
-      const answer = await deps.wallet.topUp(request.user!.accountId, request.headers['idempotency-key'], request.body);
+      const answer = await deps.wallet.topUp(request.user!.accountId, request.body);
       return reply.code(answer.status as 201).send(answer.body);
     },
   );
