@@ -16,7 +16,7 @@ import './button.css';
  */
 export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'gradient' | 'icon';
 
-/** A box shadow as the Parts give it: offset down, blur, colour (and optionally spread). */
+/** A box shadow as the screens draw it: offset down, blur, colour (and optionally spread). */
 export interface ButtonShadow {
   y: number;
   blur: number;

@@ -68,7 +68,7 @@ export interface TextFieldProps {
   variant?: TextFieldVariant;
   /** The typed text's look (see TEXT_STYLES). */
   textStyle?: TextFieldTextStyle;
-  /** Corner radius of the outline (the variant's unless told: the Parts use 12, 14 and 16). */
+  /** Corner radius of the outline (the variant's unless told: the screens use 12, 14 and 16). */
   radius?: number;
   disabled?: boolean;
   readOnly?: boolean;
@@ -84,7 +84,7 @@ export interface TextFieldProps {
 }
 
 /**
- * The boxes the Parts draw. `theme`: the app theme's field (white, light grey, brand teal when
+ * The boxes the screens draw. `theme`: the app theme's field (white, light grey, brand teal when
  * focused, in the light theme). A new look is a new row here, not a prop on the field.
  */
 export const FIELD_VARIANTS = {

@@ -58,7 +58,7 @@ const province = () => screen.getByRole('combobox', { name: 'المحافظة:' 
 const resultsDestination = (app: AppHarness) => (app.topRoute() === 'searchResults' ? (app.router.top!.args as { destination: string }).destination : null);
 
 describe('SearchScreen', () => {
-  it('starts as the Part lists it', async () => {
+  it('opens on Baghdad with its default places, times and switches', async () => {
     await openSearch();
     expect(province()).toHaveValue('بغداد');
     expect(within(province()).getAllByRole('option').map((o) => o.textContent)).toHaveLength(14);
