@@ -7,7 +7,7 @@ export const VERIFY = 'تحقق وإنشاء الحساب 🚀';
 export const SUBMIT_DOCUMENTS = 'إرسال الوثائق وبدء العمل ككابتن 🚀';
 
 export const ROLE_TITLES = {
-  parent: 'ولي أمر (آباء وأمهات) 👨👩👧👦',
+  parent: 'ولي أمر (آباء وأمهات) 👨\u200D👩\u200D👧\u200D👦',
   uni_student: 'طالب جامعي / إعدادي 🎓',
   employee: 'موظف / كادر حكومي وأهلي 🏢',
   individual: 'فرد / معاهد تقوية 📚',

@@ -127,7 +127,7 @@ for (const dark of [false, true]) {
   await register();
   await shot('register-0');
   for (const [role, title] of [
-    ['parent', 'ولي أمر (آباء وأمهات) 👨👩👧👦'],
+    ['parent', 'ولي أمر (آباء وأمهات) 👨\u200D👩\u200D👧\u200D👦'],
     ['uni_student', 'طالب جامعي / إعدادي 🎓'],
     ['employee', 'موظف / كادر حكومي وأهلي 🏢'],
     ['individual', 'فرد / معاهد تقوية 📚'],

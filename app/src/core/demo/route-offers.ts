@@ -19,7 +19,7 @@ export const ROUTE_OFFERS: readonly RouteOffer[] = [
     departure_time: '07:15 ص',
     return_time: '02:30 م',
     stops: ['المنصور (14 رمضان)', 'اليرموك - ساحة قحطان', 'القادسية', 'بوابة الجادرية'],
-    driver_avatar: '👨✈️',
+    driver_avatar: '👨\u200D✈️',
   },
   {
     id: 'route_bg_02',
@@ -37,7 +37,7 @@ export const ROUTE_OFFERS: readonly RouteOffer[] = [
     departure_time: '07:00 ص',
     return_time: '03:00 م',
     stops: ['شارع فلسطين', 'مستشفى الكندي', 'ساحة التحرير', 'جامعة بغداد'],
-    driver_avatar: '👩✈️',
+    driver_avatar: '👩\u200D✈️',
   },
   {
     id: 'route_bg_03',
@@ -55,6 +55,6 @@ export const ROUTE_OFFERS: readonly RouteOffer[] = [
     departure_time: '07:30 ص',
     return_time: '02:00 م',
     stops: ['الدورة - الصحة', 'شارع 60', 'تقاطع الميكانيك', 'مجمع الجادرية'],
-    driver_avatar: '👨✈️',
+    driver_avatar: '👨\u200D✈️',
   },
 ];

@@ -8,7 +8,7 @@ import { Chip } from '../../../../core/ui/chip';
 import { Icon } from '../../../../core/ui/icon';
 import { TextField, type TextFieldProps } from '../../../../core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
-import { detailsButtonLabel, institutionLabel, RETURN_TIMES, type RoleKey } from './register-screen-rules';
+import { detailsButtonLabel, FAMILY_EMOJI, institutionLabel, RETURN_TIMES, type RoleKey } from './register-screen-rules';
 import { colors } from '../../../../core/theme/colors';
 
 const TEAL = colors.brandTeal;
@@ -93,7 +93,7 @@ export function DetailsStep(props: DetailsStepProps) {
           <div className="register-family-note">
             <Icon svg={familyIcon} size={22} color={PINK} />
             <span>
-              ستتمكن من إضافة أطفالك وتحديد مدارسهم وباصاتهم فوراً من داخل لوحة تحكم العائلة بعد الدخول 👨👩👧👦
+              ستتمكن من إضافة أطفالك وتحديد مدارسهم وباصاتهم فوراً من داخل لوحة تحكم العائلة بعد الدخول {FAMILY_EMOJI}
             </span>
           </div>
         </>

@@ -9,6 +9,7 @@ import {
   operatorLabelFor,
   phoneForRequest,
   previousStep,
+  ROLES,
   seatCapacityFor,
   stepMarkers,
   VEHICLES,
@@ -66,6 +67,14 @@ describe('operator labels', () => {
     { text: ' 078', label: 'زين العراق 🟡' },
   ])('"$text" → $label', ({ text, label }) => {
     expect(operatorLabelFor(text)).toBe(label);
+  });
+});
+
+describe('role titles', () => {
+  it('ends the parent title with one drawn family, its faces joined by U+200D', () => {
+    const title = ROLES.find((r) => r.key === 'parent')!.title;
+    const graphemes = [...new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(title)].map((g) => g.segment);
+    expect(graphemes.at(-1)).toBe('👨\u200D👩\u200D👧\u200D👦');
   });
 });
 

@@ -14,10 +14,13 @@ export interface RoleData {
   gradient: readonly [string, string];
 }
 
+/** One drawn family: the four faces joined by U+200D, not four faces side by side. */
+export const FAMILY_EMOJI = '👨\u200D👩\u200D👧\u200D👦';
+
 export const ROLES: readonly RoleData[] = [
   {
     key: 'parent',
-    title: 'ولي أمر (آباء وأمهات) 👨👩👧👦',
+    title: `ولي أمر (آباء وأمهات) ${FAMILY_EMOJI}`,
     subtitle: 'تسجيل العائلة وإدارة نقل الأبناء ورادار المدارس',
     icon: 'family',
     gradient: [colors.femalePink, colors.amber],

@@ -53,7 +53,7 @@ async function expectSnackBar(message: string, background: string) {
 }
 
 const ROLE_TITLES = {
-  parent: 'ولي أمر (آباء وأمهات) 👨👩👧👦',
+  parent: 'ولي أمر (آباء وأمهات) 👨\u200D👩\u200D👧\u200D👦',
   uni_student: 'طالب جامعي / إعدادي 🎓',
   employee: 'موظف / كادر حكومي وأهلي 🏢',
   individual: 'فرد / معاهد تقوية 📚',

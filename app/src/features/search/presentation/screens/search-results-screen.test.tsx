@@ -31,6 +31,14 @@ function detailsData(app: AppHarness) {
 }
 
 describe('SearchResultsScreen', () => {
+  it('draws each driver as one pilot emoji, joined by U+200D, not a face beside a plane', async () => {
+    await openResults();
+    const avatars = cards().map((c) => c.querySelector('.route-card__avatar')!.textContent!);
+    expect(avatars).toEqual(['👨\u200D✈️', '👩\u200D✈️', '👨\u200D✈️']);
+    const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+    for (const avatar of avatars) expect([...graphemes.segment(avatar)]).toHaveLength(1);
+  });
+
   it('shows the destination under the title, "جامعة بغداد" when none was passed', async () => {
     await openResults('جامعة البصرة - باب الزبير');
     expect(screen.getByText('جامعة البصرة - باب الزبير')).toBeInTheDocument();
