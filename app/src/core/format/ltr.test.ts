@@ -14,7 +14,7 @@ describe('left-to-right isolates', () => {
     { name: 'a debit', text: '-45000 د.ع', out: `${L}-45000${P} د.ع` },
     { name: 'a credit', text: '+100000 د.ع', out: `${L}+100000${P} د.ع` },
     { name: 'a grouped fixed amount already reads left to right', text: 'يصل إلى 1,200,000 د.ع', out: 'يصل إلى 1,200,000 د.ع' },
-    { name: 'times already read left to right', text: '07:15 ص → 02:30 م', out: '07:15 ص → 02:30 م' },
+    { name: 'times already read left to right', text: '07:15 ص ← 02:30 م', out: '07:15 ص ← 02:30 م' },
     { name: 'a decimal and a count already read left to right', text: 'المتبقي 1.8 كم • وصول خلال 6 دقائق', out: 'المتبقي 1.8 كم • وصول خلال 6 دقائق' },
     { name: 'a percentage already keeps its sign', text: 'تكييف مفحوص 100%، كباتن', out: 'تكييف مفحوص 100%، كباتن' },
     { name: 'a card number in groups of four', text: '7000  1234  5678  9012', out: `${L}7000  1234  5678  9012${P}` },

@@ -104,11 +104,11 @@ describe('MyTripsScreen', { timeout: 15_000 }, () => {
     await app.user.click(screen.getByRole('tab', { name: 'الجدول الأسبوعي 🗓️' }));
     const days = within(page('الجدول الأسبوعي 🗓️')).getAllByRole('listitem');
     expect(days.map((day) => [day.textContent, day.dataset.look])).toEqual([
-      ['الأحد07:15 ص → 02:30 منشط', 'active'],
-      ['الاثنين07:15 ص → 02:30 منشط', 'active'],
-      ['الثلاثاء07:15 ص → 03:30 منشط', 'active'],
-      ['الأربعاء07:15 ص → 02:30 منشط', 'active'],
-      ['الخميس07:15 ص → 01:30 منشط', 'active'],
+      ['الأحد07:15 ص ← 02:30 منشط', 'active'],
+      ['الاثنين07:15 ص ← 02:30 منشط', 'active'],
+      ['الثلاثاء07:15 ص ← 03:30 منشط', 'active'],
+      ['الأربعاء07:15 ص ← 02:30 منشط', 'active'],
+      ['الخميس07:15 ص ← 01:30 منشط', 'active'],
       ['الجمعةلا توجد رحلاتعطلة', 'dayOff'],
       ['السبتلا توجد رحلاتعطلة', 'dayOff'],
     ]);
