@@ -24,10 +24,10 @@ describe('the target after each boarding sequence', () => {
     { name: 'at the start', boarded: [], target: '2', count: 'صعد 1 من 4 ركاب متبقين' },
     { name: 'after "2"', boarded: ['2'], target: '3', count: 'صعد 2 من 4 ركاب متبقين' },
     { name: 'after "5" before "3"', boarded: ['2', '5'], target: '3', count: 'صعد 3 من 4 ركاب متبقين' },
-    // The absent passenger boarded from the details sheet counts, while the expected stay 4.
-    { name: 'after the absent "4"', boarded: ['4'], target: '2', count: 'صعد 2 من 4 ركاب متبقين' },
+    // The absent passenger boarded from the details sheet counts, and is expected after all.
+    { name: 'after the absent "4"', boarded: ['4'], target: '2', count: 'صعد 2 من 5 ركاب متبقين' },
     { name: 'with all but the absent one boarded', boarded: ['2', '3', '5'], target: undefined, count: 'صعد 4 من 4 ركاب متبقين' },
-    { name: 'with everyone boarded', boarded: ['5', '4', '3', '2'], target: undefined, count: 'صعد 5 من 4 ركاب متبقين' },
+    { name: 'with everyone boarded', boarded: ['5', '4', '3', '2'], target: undefined, count: 'صعد 5 من 5 ركاب متبقين' },
     { name: 'after boarding "1" again', boarded: ['1', '1'], target: '2', count: 'صعد 1 من 4 ركاب متبقين' },
   ])('$name: target $target', ({ boarded, target, count }) => {
     const list = boardInTurn(boarded);
@@ -35,6 +35,14 @@ describe('the target after each boarding sequence', () => {
     expect(sheetCountText(list)).toBe(count);
     // Boarding never changes who is absent.
     expect(list.filter((p) => p.isAbsent).map((p) => p.id)).toEqual(['4']);
+  });
+
+  it('never counts more boarded than expected, whoever boards', () => {
+    const ids = DRIVER_ROUTE_PASSENGERS.map((p) => p.id);
+    for (let mask = 0; mask < 1 << ids.length; mask++) {
+      const list = boardInTurn(ids.filter((_, i) => mask & (1 << i)));
+      expect(boardedCount(list)).toBeLessThanOrEqual(expectedCount(list));
+    }
   });
 
   it('counts from the records, not from the moves', () => {

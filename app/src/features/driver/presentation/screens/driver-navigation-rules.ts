@@ -21,9 +21,12 @@ export function boardedCount(passengers: readonly RoutePassenger[]): number {
   return passengers.filter((p) => p.isBoarded).length;
 }
 
-/** Passengers expected today: every one not marked absent. */
+/**
+ * Passengers expected today: every one not marked absent, and an absentee who boarded after all,
+ * so the boarded never outnumber the expected.
+ */
 export function expectedCount(passengers: readonly RoutePassenger[]): number {
-  return passengers.filter((p) => !p.isAbsent).length;
+  return passengers.filter((p) => !p.isAbsent || p.isBoarded).length;
 }
 
 /** Boarding only moves forward: the passenger is boarded, "isAbsent" stays as it was. */

@@ -71,7 +71,7 @@ describe('driver navigation', () => {
     expect(screen.getByText('تم صعود حيدر الكرخي ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)')).toBeInTheDocument();
   });
 
-  it('boards the absent passenger from the details sheet: counted, while the expected stay 4', async () => {
+  it('boards the absent passenger from the details sheet: counted as boarded and as expected', async () => {
     const app = await openNavigation();
     await app.user.click(within(card('4')).getByRole('button', { name: 'سارة طارق' }));
     const sheet = await screen.findByRole('dialog', { name: 'سارة طارق' });
@@ -81,7 +81,7 @@ describe('driver navigation', () => {
 
     await waitFor(() => expect(card('4').dataset.case).toBe('boarded'));
     expect(mapStatuses()[4]).toBe('boarded');
-    expect(count()).toBe('صعد 2 من 4 ركاب متبقين');
+    expect(count()).toBe('صعد 2 من 5 ركاب متبقين');
     expect(card('2').dataset.case).toBe('target');
     expect(app.platform.haptics.played).toEqual(['light', 'heavy']);
   });
