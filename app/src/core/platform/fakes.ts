@@ -74,6 +74,8 @@ export class FakeUrlLauncher implements UrlLauncher {
   /** Which links an installed app would take; the browser's schemes by default. */
   canOpenRule: (url: string) => boolean = webCanOpen;
   openResult = true;
+  /** What opening a given link reports; `openResult` for every link when not set. */
+  openRule: ((url: string) => boolean) | null = null;
   error: Error | null = null;
 
   async canOpen(url: string) {
@@ -84,7 +86,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   async open(url: string, mode: LaunchMode) {
     if (this.error) throw this.error;
     this.opened.push({ url, mode });
-    return this.openResult;
+    return this.openRule ? this.openRule(url) : this.openResult;
   }
 }
 

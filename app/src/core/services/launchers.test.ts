@@ -204,6 +204,17 @@ describe('directions', () => {
     expect(fakes.urlLauncher.opened).toEqual([{ url, mode: 'external' }]);
   });
 
+  it.each([
+    { name: 'Waze when it opens', openRule: () => true, answer: 'waze', urls: [wazeWeb] },
+    { name: 'Google Maps when the offered Waze link does not open', openRule: (url: string) => url === maps, answer: 'googleMaps', urls: [wazeWeb, maps] },
+    { name: 'nothing when neither opens', openRule: () => false, answer: null, urls: [wazeWeb, maps] },
+  ])('openDirections tells which app opened: $name', async ({ openRule, answer, urls }) => {
+    fakes.urlLauncher.openRule = openRule;
+    expect(await WazeNavigationService.openDirections(33.2721, 44)).toBe(answer);
+    expect(openedUrls()).toEqual(urls);
+    expect(await WazeNavigationService.navigateWithWaze(33.2721, 44)).toBe(answer !== null);
+  });
+
   it('navigateWithWaze on a device without Waze gives driving directions in Google Maps', async () => {
     fakes.urlLauncher.canOpenRule = (url) => url.startsWith('https://www.google.com/');
     await WazeNavigationService.navigateWithWaze(33.2721, 44.3792);

@@ -24,18 +24,32 @@ export function directionLinks(latitude: number, longitude: number): DirectionLi
   };
 }
 
+/** Which app took the directions; null when neither did. */
+export type DirectionsOpened = 'waze' | 'googleMaps' | null;
+
 /** Driving directions in Waze, else Google Maps; answers true/false and never throws. */
 export class WazeNavigationService {
   static async navigateWithWaze(latitude: number, longitude: number): Promise<boolean> {
+    return (await WazeNavigationService.openDirections(latitude, longitude)) !== null;
+  }
+
+  /**
+   * As navigateWithWaze, telling which app opened. A Waze link that was offered but did not open
+   * falls to Google Maps too, so null means both were tried.
+   */
+  static async openDirections(latitude: number, longitude: number): Promise<DirectionsOpened> {
     const launcher = platform.urlLauncher;
     const links = directionLinks(latitude, longitude);
     try {
-      if (await launcher.canOpen(links.wazeApp)) return await launcher.open(links.wazeApp, 'external');
-      if (await launcher.canOpen(links.wazeWeb)) return await launcher.open(links.wazeWeb, 'external');
-      return await launcher.open(links.googleMaps, 'external');
+      if (await launcher.canOpen(links.wazeApp)) {
+        if (await launcher.open(links.wazeApp, 'external')) return 'waze';
+      } else if (await launcher.canOpen(links.wazeWeb)) {
+        if (await launcher.open(links.wazeWeb, 'external')) return 'waze';
+      }
     } catch {
-      return WazeNavigationService.navigateWithGoogleMaps(latitude, longitude);
+      // Google Maps below.
     }
+    return (await WazeNavigationService.navigateWithGoogleMaps(latitude, longitude)) ? 'googleMaps' : null;
   }
 
   static async navigateWithGoogleMaps(latitude: number, longitude: number): Promise<boolean> {

@@ -4,7 +4,8 @@ import { hideSnackBar } from '../../../../core/ui/snack-bar';
 import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
 
 const GREEN = 'rgb(46, 204, 113)';
-const WAZE_FAILED = 'تعذر فتح Waze، تم فتح خرائط Google كبديل تلقائي 🗺️';
+const WAZE_FALLBACK = 'تعذر فتح Waze، تم فتح خرائط Google كبديل تلقائي 🗺️';
+const NO_NAVIGATION = 'تعذر فتح Waze أو خرائط Google على هذا الجهاز ⚠️';
 
 async function openNavigation({ below = false } = {}): Promise<AppHarness> {
   const platform = await installFakePlatform();
@@ -111,18 +112,26 @@ describe('driver navigation', () => {
     await waitFor(() => expect(opened(app)).toEqual(['https://waze.com/ul?ll=33.2721,44.3792&navigate=yes']));
   });
 
-  it('reports a navigation app that cannot be opened only on the way to a passenger', async () => {
+  it('says Google Maps opened only when it did, that neither did otherwise, and nothing on the campus drive', async () => {
     const app = await openNavigation();
-    app.platform.urlLauncher.openResult = false;
+    const maps = 'https://www.google.com/maps/dir/?api=1&destination=33.3012,44.361&travelmode=driving';
+    app.platform.urlLauncher.openRule = (url) => url === maps;
     await app.user.click(screen.getByRole('button', { name: 'ملاحة Waze' }));
-    await screen.findByText(WAZE_FAILED);
+    await screen.findByText(WAZE_FALLBACK);
+    expect(opened(app)).toEqual(['https://waze.com/ul?ll=33.3012,44.361&navigate=yes', maps]);
     expect(app.platform.haptics.played).toEqual(['medium']);
+
+    act(() => hideSnackBar());
+    app.platform.urlLauncher.openRule = () => false;
+    await app.user.click(screen.getByRole('button', { name: 'ملاحة Waze' }));
+    await screen.findByText(NO_NAVIGATION);
+    expect(screen.queryByText(WAZE_FALLBACK)).toBeNull();
 
     await board(app, 'زينب', 'محمد', 'حيدر');
     act(() => hideSnackBar());
     await app.user.click(screen.getByRole('button', { name: 'ملاحة Waze للجامعة 🚗' }));
-    await waitFor(() => expect(opened(app)).toHaveLength(2));
-    expect(screen.queryByText(WAZE_FAILED)).toBeNull();
+    await waitFor(() => expect(opened(app)).toHaveLength(6));
+    expect(screen.queryByText(NO_NAVIGATION)).toBeNull();
   });
 
   it('alerts the target over WhatsApp, and opens Google Maps towards it', async () => {

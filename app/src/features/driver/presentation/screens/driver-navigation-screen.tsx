@@ -54,7 +54,8 @@ export const WAZE_HINT = 'ملاحة Waze';
 export const DAYLIGHT_HINT = 'وضع شمس النهار (تباين عالي)';
 export const NIGHT_HINT = 'الوضع الليلي';
 export const CLOSE_HINT = 'إغلاق الملاحة';
-export const WAZE_FAILED_MESSAGE = 'تعذر فتح Waze، تم فتح خرائط Google كبديل تلقائي 🗺️';
+export const WAZE_FALLBACK_MESSAGE = 'تعذر فتح Waze، تم فتح خرائط Google كبديل تلقائي 🗺️';
+export const NO_NAVIGATION_MESSAGE = 'تعذر فتح Waze أو خرائط Google على هذا الجهاز ⚠️';
 export const APPROACH_MESSAGE = 'تم إرسال إشعار للراكب المستهدف: كابتن الباص في منطقتك الآن 📢';
 export const TRIP_ENDED_MESSAGE = 'تم إنهاء الرحلة بنجاح وإشعار جميع الركاب 🏁';
 export const EMERGENCY_MESSAGE = 'تم تفعيل استدعاء كابتن الإنقاذ P2P في منطقتك ⚠️';
@@ -210,9 +211,11 @@ export default function DriverNavigationScreen() {
     const aim = _currentTargetPassenger();
     const { lat, lng } = wazeDestination(aim);
     try {
-      const opened = await WazeNavigationService.navigateWithWaze(lat, lng);
+      const opened = await WazeNavigationService.openDirections(lat, lng);
       // Only the drive to a passenger reports a failure; the campus drive fails silently.
-      if (aim && !opened && context.mounted) context.showSnackBar({ message: WAZE_FAILED_MESSAGE, tone: 'hint', durationMs: 4000 });
+      if (!aim || opened === 'waze' || !context.mounted) return;
+      if (opened === 'googleMaps') context.showSnackBar({ message: WAZE_FALLBACK_MESSAGE, tone: 'hint', durationMs: 4000 });
+      else context.showSnackBar({ message: NO_NAVIGATION_MESSAGE, tone: 'failureAccent', durationMs: 4000 });
     } finally {
       launching.current = false;
     }
