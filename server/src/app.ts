@@ -5,7 +5,7 @@ import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { type LogStream, loggerOptions } from './logger.js';
 import { registerTokens } from './plugins/auth.js';
-import { capConnectionsPerAddress, connectionServerOptions } from './plugins/connections.js';
+import { capConnections, connectionServerOptions, socketBudget } from './plugins/connections.js';
 import { registerCors } from './plugins/cors.js';
 import { frameworkErrorHandler, registerErrorHandler } from './plugins/error-handler.js';
 import { registerPageSecurity } from './plugins/page-security.js';
@@ -43,7 +43,13 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
     // Validation is strict: no coercion ("4" stays a string) and no silent removal of extra keys.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, formats: schemaFormats } },
   });
-  capConnectionsPerAddress(app.server, config.connections.maxPerAddress, config.trustProxy.isProxy, app.log);
+  // Read now, with the database and the log open: what they hold is kept out of the sockets' share.
+  capConnections(app.server, {
+    budget: socketBudget(config.connections.maxTotal),
+    maxPerAddress: config.connections.maxPerAddress,
+    isProxy: config.trustProxy.isProxy,
+    log: app.log,
+  });
   // Bodies are JSON only: a text/plain body is refused as 415 before anything reads it.
   app.removeContentTypeParser('text/plain');
 

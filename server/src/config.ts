@@ -29,8 +29,10 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** How often the time-outs above are checked. */
   checkIntervalMs: number;
-  /** Open sockets per client address (a trusted proxy is exempt). */
+  /** An address's share of the open sockets (a trusted proxy is exempt): beyond it, its own longest-waiting socket makes room. */
   maxPerAddress: number;
+  /** Open sockets in all, below what the open-file limit allows; null: as many as the limit allows. */
+  maxTotal: number | null;
 }
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -73,6 +75,7 @@ export const EnvSchema = Type.Object({
   OTP_MAX_SENDS_PER_MINUTE: Count(300, 10_000_000),
   OTP_MAX_SENDS_PER_HOUR: Count(5000, 100_000_000),
   MAX_CONNECTIONS_PER_ADDRESS: Count(128, 1_000_000),
+  MAX_CONNECTIONS: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000_000 })),
   DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY: Count(5, 10_000_000),
   OTP_SENDER: Type.Optional(Type.Union([Type.Literal('gateway'), Type.Literal('outbox')])),
   SMS_GATEWAY_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
@@ -274,6 +277,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
       idleTimeoutMs: Math.max(MIN_IDLE_TIMEOUT_MS, (sender.kind === 'gateway' ? sender.timeoutMs : 0) + REQUEST_TIMEOUT_MS),
       checkIntervalMs: 1000,
       maxPerAddress: env.MAX_CONNECTIONS_PER_ADDRESS,
+      maxTotal: env.MAX_CONNECTIONS ?? null,
     },
     jwtSecret,
     otpHmacSecret,

@@ -12,6 +12,7 @@ const LIMITS: ConnectionLimits = {
   idleTimeoutMs: 5000,
   checkIntervalMs: 100,
   maxPerAddress: 4,
+  maxTotal: null,
 };
 // Generous: only a server that never closes them misses it.
 const CLOSE_BOUND_MS = 5000;
@@ -65,7 +66,7 @@ const SLOW_BODY = 'POST /api/v1/auth/send-otp HTTP/1.1\r\nHost: x\r\nContent-Typ
 const SLOW_HEADERS = 'GET /api/v1/health HTTP/1.1\r\nHost: x\r\n';
 
 describe('slow and greedy clients', () => {
-  it('closes requests whose body or headers trickle in, caps sockets per address, and still serves a new client', async () => {
+  it('closes requests whose body or headers trickle in, and a full share of one address makes room for its next client', async () => {
     const port = await listening();
     const slow = [
       trickle(port, SLOW_BODY, ' '),
@@ -74,12 +75,15 @@ describe('slow and greedy clients', () => {
       trickle(port, SLOW_HEADERS, 'X'),
     ];
     await new Promise((r) => setTimeout(r, 300));
-    // 127.0.0.1 holds its 4 sockets: a fifth is closed unanswered, another address is served.
-    expect(await health(port, '127.0.0.1')).toBe('refused');
+    // 127.0.0.1 holds its share of 4: a fifth client behind it is served, in place of its
+    // longest-waiting socket, and another address is served too.
+    expect(await health(port, '127.0.0.1')).toBe(200);
     expect(await health(port, '127.0.0.2')).toBe(200);
 
-    const ends = await Promise.all(slow.map((s) => s.closed));
-    for (const end of ends) {
+    const [first, ...rest] = await Promise.all(slow.map((s) => s.closed));
+    expect(first!.afterMs).toBeLessThan(LIMITS.headersTimeoutMs);
+    expect(first!.answer).toBe('');
+    for (const end of rest) {
       expect(end.afterMs).toBeGreaterThanOrEqual(LIMITS.headersTimeoutMs - 100);
       expect(end.answer).toMatch(/^HTTP\/1\.1 408/);
     }

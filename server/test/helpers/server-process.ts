@@ -34,6 +34,8 @@ export async function freePort(): Promise<number> {
 export interface Started {
   child: ChildProcess;
   stderr: () => string;
+  /** What it wrote on stdout (its log), when stdout is a pipe. */
+  stdout: () => string;
   exited: Promise<number | null>;
 }
 
@@ -46,10 +48,14 @@ export interface StartOptions {
    * of its own: a SIGKILL then reaches the server, not only the command in front of it.
    */
   singleProcess?: boolean;
+  /** Runs the server under this limit on open files (`ulimit -n`). */
+  openFiles?: number;
 }
 
-export function startServer(env: Record<string, string>, { stdout = 'pipe', asUser, singleProcess = false }: StartOptions = {}): Started {
-  const server = singleProcess ? [process.execPath, '--import', 'tsx', 'src/main.ts'] : [TSX, 'src/main.ts'];
+export function startServer(env: Record<string, string>, { stdout = 'pipe', asUser, singleProcess = false, openFiles }: StartOptions = {}): Started {
+  const node = singleProcess ? [process.execPath, '--import', 'tsx', 'src/main.ts'] : [TSX, 'src/main.ts'];
+  // The shell lowers the limit for itself and then becomes the server.
+  const server = openFiles === undefined ? node : ['/bin/sh', '-c', `ulimit -n ${Number(openFiles)} && exec "$@"`, 'sh', ...node];
   const command = asUser ? ['setpriv', `--reuid=${asUser}`, `--regid=${asUser}`, '--clear-groups', ...server] : server;
   const child = spawn(command[0]!, command.slice(1), {
     cwd: SERVER_ROOT,
@@ -58,9 +64,11 @@ export function startServer(env: Record<string, string>, { stdout = 'pipe', asUs
   });
   children.push(child);
   let stderr = '';
+  let out = '';
   child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return { child, stderr: () => stderr, exited };
+  return { child, stderr: () => stderr, stdout: () => out, exited };
 }
 
 export async function untilHealthy(origin: string, started: Started): Promise<void> {
