@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import { brandBlockAnimationCss } from '../src/features/auth/presentation/screens/splash-screen-timing';
 
 // The launch paints before any script runs: index.html carries the splash's first frame, drawn at
@@ -14,8 +14,6 @@ export const LAUNCH_CONDITION = `location.search===''&&${JSON.stringify(LAUNCH_P
 
 const LAUNCH_SCREEN = '/src/features/auth/presentation/screens/splash-screen.tsx';
 const RENDER_MODULE = '/build/first-frame-render.tsx';
-const STYLES_ID = 'virtual:first-frame-styles';
-const RESOLVED_STYLES_ID = `\0${STYLES_ID}`;
 const ROOT = '<div id="root"></div>';
 export const FIRST_FRAME_TEMPLATE_ID = 'first-frame';
 // The page's policy blocks style and event-handler attributes (server/src/plugins/page-security.ts).
@@ -57,58 +55,59 @@ export function withFirstFrame(html: string, markup: string): string {
   return html.replace(ROOT, `${ROOT}<template id="${FIRST_FRAME_TEMPLATE_ID}">${markup}</template><script>${show}</script>`);
 }
 
+/** A chunk's static imports, however deep, the chunk itself included; imports before importers. */
+function staticClosure(start: Rolldown.OutputChunk, chunks: Map<string, Rolldown.OutputChunk>): Rolldown.OutputChunk[] {
+  const seen = new Set<string>();
+  const order: Rolldown.OutputChunk[] = [];
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = chunks.get(imported);
+      if (next) visit(next);
+    }
+    order.push(chunk);
+  };
+  visit(start);
+  return order;
+}
+
 export function firstFrame(): Plugin {
   let config: ResolvedConfig;
-  // The entry's style sheets, taken out of the bundle to go inline.
-  let entryCss: string[] = [];
+  // The style sheets index.html carries inline: the entry's and the launch screen's, taken out of
+  // the bundle.
+  let inlineCss: string[] = [];
   return {
     name: 'velmora-first-frame',
     configResolved(resolved) {
       config = resolved;
     },
-    // Before the page's links and the chunks' preload lists are written: the entry's CSS is no
-    // file of its own, so no link in the page and no lazy chunk that shares the entry's code asks
-    // for it.
+    // Before the page's links and the chunks' preload lists are written: the style sheets that go
+    // inline are no files of their own, so no link in the page and no lazy chunk asks for them.
+    // They are read from the finished chunk graph, which lists every sheet of every chunk; a walk
+    // of the modules during the build saw only the imports resolved by then, and on a busy
+    // machine missed some.
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
-        if (!entry || entry.type !== 'chunk' || !entry.viteMetadata) throw new Error('the build has no entry chunk');
-        entryCss = [...entry.viteMetadata.importedCss].map((file) => {
+        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        if (!entry?.viteMetadata) throw new Error('the build has no entry chunk');
+        const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(LAUNCH_SCREEN));
+        if (!screen) throw new Error(`launch screen ${LAUNCH_SCREEN} is not a chunk of the build`);
+        // The entry's own sheets first, then those of the chunks the launch screen loads with it
+        // (in the order the browser would apply them); a chunk the entry loads anyway keeps its link.
+        const withEntry = new Set(staticClosure(entry, chunks).map((chunk) => chunk.fileName));
+        const launch = staticClosure(screen, chunks).filter((chunk) => !withEntry.has(chunk.fileName));
+        const files = [...new Set([entry, ...launch].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+        inlineCss = files.map((file) => {
           const asset = bundle[file];
-          if (!asset || asset.type !== 'asset') throw new Error(`entry style sheet ${file} is not in the bundle`);
-          entry.viteMetadata!.importedCss.delete(file);
+          if (!asset || asset.type !== 'asset') throw new Error(`style sheet ${file} is not in the bundle`);
           delete bundle[file];
           return String(asset.source).trim();
         });
+        for (const chunk of chunks.values()) for (const file of files) chunk.viteMetadata?.importedCss.delete(file);
       },
-    },
-    resolveId(id) {
-      return id === STYLES_ID ? RESOLVED_STYLES_ID : undefined;
-    },
-    // Every style sheet the launch screen imports, statically, however deep: imported by main, they
-    // join the entry's CSS, which index.html then carries inline. The dev server loads them with
-    // the screen as usual.
-    async load(id) {
-      if (id !== RESOLVED_STYLES_ID) return undefined;
-      if (config.command !== 'build') return '';
-      const resolved = await this.resolve(LAUNCH_SCREEN);
-      if (!resolved) throw new Error(`launch screen ${LAUNCH_SCREEN} not found`);
-      const seen = new Set<string>();
-      const sheets: string[] = [];
-      const walk = async (moduleId: string): Promise<void> => {
-        if (seen.has(moduleId)) return;
-        seen.add(moduleId);
-        if (/\.css(\?|$)/.test(moduleId)) {
-          sheets.push(moduleId);
-          return;
-        }
-        if (moduleId.includes('/node_modules/') || moduleId.startsWith('\0')) return;
-        const info = await this.load({ id: moduleId });
-        for (const imported of info.importedIds) await walk(imported);
-      };
-      await walk(resolved.id);
-      return sheets.map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n');
     },
     transformIndexHtml: {
       order: 'post',
@@ -116,33 +115,10 @@ export function firstFrame(): Plugin {
         // The entrance's keyframes, sampled from the splash's own timing functions.
         const animation = [{ tag: 'style', children: brandBlockAnimationCss(), injectTo: 'head' as const }];
         if (!bundle) return { html, tags: animation };
-
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        if (!entry) throw new Error('the build has no entry chunk');
-
-        // The entry's style sheets, inline: the first frame paints without waiting for a file.
-        const styles = [...entryCss.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })), ...animation];
-
-        // The launch screen's chunks come when the entry asks for them: the page shows the splash
-        // already, and fetched ahead they would hold up its picture and fonts on a slow link. Their
-        // style must be inline with the entry's, or the first frame would be drawn without it.
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(LAUNCH_SCREEN));
-        if (!screen) throw new Error(`launch screen ${LAUNCH_SCREEN} is not a chunk of the build`);
-        const entryFiles = new Set([entry.fileName, ...entry.imports]);
-        const visited = new Set<string>();
-        const visit = (fileName: string) => {
-          if (entryFiles.has(fileName) || visited.has(fileName)) return;
-          visited.add(fileName);
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk) return;
-          if (chunk.viteMetadata?.importedCss.size) {
-            throw new Error(`${fileName} of the launch screen brings style sheets of its own (${[...chunk.viteMetadata.importedCss].join(', ')}); they belong in ${STYLES_ID}`);
-          }
-          chunk.imports.forEach(visit);
-        };
-        visit(screen.fileName);
-
+        // The style sheets inline: the first frame paints without waiting for a file. The launch
+        // screen's chunks come when the entry asks for them: the page shows the splash already,
+        // and fetched ahead they would hold up its picture and fonts on a slow link.
+        const styles = [...inlineCss.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })), ...animation];
         const markup = await renderFirstFrame(config);
         checkFirstFrame(markup);
         return { html: withFirstFrame(html, markup), tags: styles };

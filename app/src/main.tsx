@@ -8,8 +8,6 @@ import { SPLASH_LOCATION } from './core/navigation/app-routes';
 import { startOfflineWorker, wantsOfflineWorker } from './core/platform/offline-worker';
 import { platform } from './core/platform/platform';
 import './styles/global.css';
-// In a build: every style sheet the first frame in index.html needs (the splash's), in the entry's.
-import 'virtual:first-frame-styles';
 
 export async function main(): Promise<void> {
   // Capacitor binds its plugins before this module runs; nothing else to prepare.

@@ -19,5 +19,3 @@ declare module '*.svg?raw' {
   export default content;
 }
 
-// app/build/first-frame.ts: the style sheets of the page's first frame, gathered into the entry.
-declare module 'virtual:first-frame-styles';
