@@ -78,6 +78,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-start/**',
       'app/android/**',
       'app/ios/**',
       'test-results/**',

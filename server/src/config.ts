@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Static, Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { SECOND } from './clock.js';
+import { SQLITE_FILE_NAME } from './db/open-database.js';
 import { OUTBOX_FILE_NAME } from './senders/outbox-sender.js';
 import type { OtpPolicy } from './services/otp-service.js';
 import { type TrustProxy, parseTrustProxy } from './trust-proxy.js';
@@ -119,6 +120,8 @@ export interface Config {
   generatedSecrets: string[];
   /** False when NODE_ENV was not set at all, so development mode was chosen for the operator. */
   nodeEnvGiven: boolean;
+  /** What the start-up changed on the machine, for the log (a data folder made owner-only). */
+  startupNotes: string[];
 }
 
 export class ConfigError extends Error {
@@ -162,6 +165,77 @@ function parseOrigins(list: string | undefined, problems: string[]): string[] {
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) problems.push(`CORS_ORIGINS: "${origin}" is not an origin (scheme://host[:port])`);
   }
   return origins;
+}
+
+// What the server keeps in its data folder; a folder holding anything else is not its own.
+const KEPT_FILE = new RegExp(`^(${[SQLITE_FILE_NAME, SECRETS_FILE_NAME, OUTBOX_FILE_NAME].map((n) => n.replace(/\./g, '\\.')).join('|')})(-wal|-shm|-journal)?$`);
+
+function folderProblem(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  switch (code) {
+    case 'ENOTDIR':
+      return 'a part of its path is a file, not a folder';
+    case 'EEXIST':
+      return 'it is a file, not a folder';
+    case 'EACCES':
+    case 'EPERM':
+      return 'permission denied';
+    case 'EROFS':
+      return 'the file system is read-only';
+    case 'ENOSPC':
+    case 'EDQUOT':
+      return 'the disk is full';
+    default:
+      return (error as Error).message;
+  }
+}
+
+function listing(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return ['(unreadable)'];
+  }
+}
+
+/**
+ * The data folder, made if missing, owner-only (0700) and writable, or a ConfigError saying what
+ * to check. A folder open to others is tightened only when it holds nothing but the server's own
+ * files: a shared folder (a home, /tmp) named by mistake is refused, not changed.
+ */
+export function prepareDataDir(dir: string): string[] {
+  const fail = (problem: string): never => {
+    throw new ConfigError([
+      `Cannot use the data folder ${dir} (DATA_DIR): ${problem}.\n    Check that ${dir} is a folder of its own that belongs to this user and is writable, and that the disk is not full.`,
+    ]);
+  };
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+  } catch (error) {
+    fail(folderProblem(error));
+  }
+  const mode = statSync(dir).mode;
+  const notes: string[] = [];
+  if ((mode & 0o077) !== 0) {
+    const shown = (mode & 0o7777).toString(8).padStart(4, '0');
+    const mine = (mode & 0o1000) === 0 && listing(dir).every((name) => KEPT_FILE.test(name));
+    if (!mine) fail(`it is open to others (mode ${shown}) and is not the server's alone (a shared folder, or files of others in it), so it is left as it is; give the server a folder of its own, or make this one owner-only (chmod 700)`);
+    try {
+      chmodSync(dir, 0o700);
+    } catch (error) {
+      fail(`it is open to others (mode ${shown}) and cannot be made owner-only: ${folderProblem(error)}`);
+    }
+    notes.push(`the data folder ${dir} was open to others (mode ${shown}); it is now owner-only (0700)`);
+  }
+  // Only a write tells for sure: root passes every permission check, yet a read-only disk refuses it.
+  const probe = path.join(dir, `.write-check-${process.pid}`);
+  try {
+    writeFileSync(probe, '', { mode: 0o600 });
+    rmSync(probe);
+  } catch (error) {
+    fail(`it cannot be written: ${folderProblem(error)}`);
+  }
+  return notes;
 }
 
 interface StoredSecrets {
@@ -251,6 +325,10 @@ export function loadConfig(source: Record<string, string | undefined> = process.
   const extraOrigins = parseOrigins(env.CORS_ORIGINS, problems);
   if (problems.length > 0 || !trustProxy) throw new ConfigError(problems);
 
+  // The folder is needed for SQLite, for generated secrets and for the outbox; not otherwise.
+  const usesDataDir = !env.DATABASE_URL || !jwtSecret || !otpHmacSecret || sender.kind === 'outbox';
+  const startupNotes = usesDataDir ? prepareDataDir(dataDir) : [];
+
   const generatedSecrets: string[] = [];
   if (!jwtSecret || !otpHmacSecret) {
     const dev = loadOrCreateDevSecrets(dataDir);
@@ -301,6 +379,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     logLevel: env.LOG_LEVEL,
     generatedSecrets,
     nodeEnvGiven: Boolean(source.NODE_ENV?.trim()),
+    startupNotes,
   };
 }
 
@@ -331,4 +410,19 @@ export function developmentModeNotice(config: Config): string | null {
   lines.push('Set NODE_ENV=production (with its secrets and SMS gateway) for a real deployment.');
   const rule = '='.repeat(Math.max(...lines.map((l) => l.length)));
   return [rule, ...lines, rule].join('\n');
+}
+
+/**
+ * Once listening, in development with the outbox sender: where to open the app and where the
+ * codes are, in plain words for whoever ran `npm start`. Null otherwise.
+ */
+export function signInHint(config: Config, port: number): string | null {
+  if (config.env !== 'development' || config.sender.kind !== 'outbox') return null;
+  const everywhere = ['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost'].includes(config.host);
+  const host = everywhere ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
+  return [
+    `Open http://${host}:${port}`,
+    'Sign in with any Iraqi mobile number (07701234567, say).',
+    `The code is not sent by SMS: it is the newest line for that number in ${config.sender.file}`,
+  ].join('\n');
 }

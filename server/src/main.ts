@@ -1,5 +1,6 @@
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
-import { developmentModeNotice, loadConfigOrExit } from './config.js';
+import { developmentModeNotice, loadConfigOrExit, signInHint } from './config.js';
 import type { Database } from './db/database.js';
 import { createLogDestination } from './log-destination.js';
 import { StartupError, openReadyDatabase } from './startup.js';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   if (config.sender.kind === 'outbox') {
     app.log.info(`development sender: one-time codes are written to ${config.sender.file}`);
   }
+  for (const note of config.startupNotes) app.log.warn(note);
   app.log.info(`storage: ${db.dialect === 'postgres' ? 'PostgreSQL (DATABASE_URL)' : `SQLite in ${config.dataDir}`}`);
 
   let closing = false;
@@ -46,6 +48,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   await app.listen({ host: config.host, port: config.port });
+  const hint = signInHint(config, (app.server.address() as AddressInfo).port);
+  if (hint) console.error(hint);
 }
 
 void main();

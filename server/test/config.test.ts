@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ConfigError, SECRETS_FILE_NAME, SERVER_ROOT, developmentModeNotice, loadConfig } from '../src/config.js';
+import { ConfigError, SECRETS_FILE_NAME, SERVER_ROOT, developmentModeNotice, loadConfig, signInHint } from '../src/config.js';
 
 const SECRET = 'Zq3v8NcT0pLw5yRb2HmK9sXe4JdUa7Gf';
 const OTHER_SECRET = 'pR6tW1zYc8VbN3kQ0mHs5LxE2jFa9DgU';
@@ -86,6 +86,48 @@ describe('configuration', () => {
     // A secret given in the environment wins over the stored one.
     expect(loadConfig({ DATA_DIR: dataDir, JWT_SECRET: SECRET }).jwtSecret.toString()).toBe(SECRET);
     expect(readFileSync(file, 'utf8')).not.toContain(SECRET);
+  });
+
+  it.each([
+    { env: { HOST: '0.0.0.0' }, opens: 'http://localhost:4321' },
+    { env: { HOST: '::' }, opens: 'http://localhost:4321' },
+    { env: { HOST: '192.168.1.100' }, opens: 'http://192.168.1.100:4321' },
+    { env: { HOST: 'fd00::5' }, opens: 'http://[fd00::5]:4321' },
+    { env: { SMS_GATEWAY_URL: 'https://sms.example/send', SMS_GATEWAY_KEY: 'k' }, opens: null },
+    { env: { NODE_ENV: 'test' }, opens: null },
+  ])('says where to open the app and where the codes are, in development with the outbox only: $env', ({ env, opens }) => {
+    const dataDir = tempDir();
+    const hint = signInHint(loadConfig({ DATA_DIR: dataDir, ...env }), 4321);
+    if (opens === null) return expect(hint).toBeNull();
+    expect(hint).toContain(`Open ${opens}\n`);
+    expect(hint).toContain('any Iraqi mobile number');
+    expect(hint).toContain(path.join(dataDir, 'otp-outbox.jsonl'));
+  });
+
+  describe('a data folder open to others', () => {
+    const openFolder = (files: string[], mode = 0o755) => {
+      const dir = path.join(tempDir(), 'data');
+      mkdirSync(dir);
+      for (const file of files) writeFileSync(path.join(dir, file), '');
+      chmodSync(dir, mode);
+      return dir;
+    };
+
+    it.each([[[]], [['velmora.sqlite', 'velmora.sqlite-wal', 'secrets.json', 'otp-outbox.jsonl']]])('is made owner-only when it holds only the server\'s files: %j', (files) => {
+      const dir = openFolder(files);
+      const config = loadConfig({ DATA_DIR: dir, JWT_SECRET: SECRET, OTP_HMAC_SECRET: OTHER_SECRET });
+      expect(statSync(dir).mode & 0o777).toBe(0o700);
+      expect(config.startupNotes).toEqual([`the data folder ${dir} was open to others (mode 0755); it is now owner-only (0700)`]);
+    });
+
+    it.each([
+      { name: 'holding a file of another', files: ['velmora.sqlite', 'notes.txt'], mode: 0o755 },
+      { name: 'shared, as /tmp is', files: [], mode: 0o1777 },
+    ])('is refused and left as it is when $name', ({ files, mode }) => {
+      const dir = openFolder(files, mode);
+      expect(problems({ DATA_DIR: dir }).join('\n')).toMatch(new RegExp(`Cannot use the data folder ${dir} \\(DATA_DIR\\): it is open to others \\(mode 0?${mode.toString(8)}\\)`));
+      expect(statSync(dir).mode & 0o7777).toBe(mode);
+    });
   });
 
   it('allows only the app\'s own origins, with the development server outside production', () => {
