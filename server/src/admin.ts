@@ -7,14 +7,18 @@ import { openDatabase } from './db/open-database.js';
 import { localForm, normaliseIraqiMobile } from './phone.js';
 import { printable } from './printable.js';
 import { listApplications } from './repositories/drivers.js';
+import { findAccountByPhone } from './repositories/accounts.js';
 import { freeze, listFrozen, unfreeze } from './repositories/frozen-numbers.js';
+import { assignDriver } from './repositories/trips.js';
 
 export const USAGE = `Usage: npm run -w server admin -- <command>
 
   freeze <phone> [note]   refuse sign-in for the number (send and verify answer 403)
   unfreeze <phone>        allow it again
   frozen                  list frozen numbers
-  applications            list driver applications sent without a sign-in, awaiting review`;
+  applications            list driver applications sent without a sign-in, awaiting review
+  assign-driver <line id> <phone> <name>
+                          the driver (an account signed in as a driver) who runs the line from now on`;
 
 export interface AdminIo {
   out(line: string): void;
@@ -60,6 +64,28 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
         const text = [row.id, new Date(row.received_at).toISOString(), row.make_model, row.plate_number, row.province].map(printable);
         io.out(`${text.join('\t')}\t${row.seat_capacity} seats\t${flags}`);
       }
+      return 0;
+    }
+    case 'assign-driver': {
+      const lineId = rest.shift() ?? '';
+      if (!/^[a-z0-9_]{1,40}$/.test(lineId)) {
+        io.err(`"${printable(lineId)}" is not a line id`);
+        return 2;
+      }
+      const phone = phoneArg();
+      if (!phone) return 2;
+      const name = rest.slice(1).join(' ').trim();
+      if (!name) {
+        io.err('the driver\'s name, as passengers read it, is missing');
+        return 2;
+      }
+      const account = await findAccountByPhone(db, phone);
+      if (!account || account.role !== 'DRIVER') {
+        io.err(`${localForm(phone)} has no driver account: it must sign in and register as a driver first`);
+        return 1;
+      }
+      await assignDriver(db, lineId, account.id, name, clock.now());
+      io.out(`${lineId}: driven by ${localForm(phone)} (${printable(name)})`);
       return 0;
     }
     default:

@@ -12,6 +12,7 @@ import { registerPageSecurity } from './plugins/page-security.js';
 import { registerWeb } from './plugins/web.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
+import { registerTripRoutes, snapshotSource } from './routes/trip-routes.js';
 import { registerUserRoutes } from './routes/user-routes.js';
 import { registerWalletRoutes } from './routes/wallet-routes.js';
 import { createGateway } from './payments/gateway.js';
@@ -20,6 +21,10 @@ import type { CodeSender } from './senders/code-sender.js';
 import { createSender } from './senders/create-sender.js';
 import { DriverService } from './services/driver-service.js';
 import { OtpService } from './services/otp-service.js';
+import { type LiveBus, inProcessBus } from './live/live-bus.js';
+import { TripStreams } from './live/trip-streams.js';
+import { TripService } from './services/trip-service.js';
+import { type TripSource, noLines } from './services/trip-source.js';
 
 export interface AppDeps {
   config: Config;
@@ -28,12 +33,16 @@ export interface AppDeps {
   clock?: Clock;
   sender?: CodeSender;
   logStream?: LogStream;
+  /** Carries trip changes between instances; in-process when not given (one SQLite process). Closed by the caller. */
+  bus?: LiveBus;
+  /** The catalogue's lines and who is booked on them. */
+  tripSource?: TripSource;
 }
 
 // Requests are a few hundred bytes; anything far larger is refused before it is parsed.
 export const BODY_LIMIT_BYTES = 16 * 1024;
 
-export async function buildApp({ config, db, clock = systemClock, sender, logStream }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, clock = systemClock, sender, logStream, bus, tripSource }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: BODY_LIMIT_BYTES,
@@ -81,6 +90,13 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   registerUserRoutes(app, { drivers, tokens });
   const wallet = new WalletService({ db, clock, gateway: createGateway(config.paymentGateway), log: app.log });
   registerWalletRoutes(app, { wallet, tokens });
+  const liveBus = bus ?? inProcessBus();
+  const trips = new TripService({ db, clock, source: tripSource ?? noLines, bus: liveBus, log: app.log });
+  const streams = new TripStreams(liveBus, snapshotSource(trips));
+  // Open streams never go idle: they are ended first, or closing would wait for them.
+  app.addHook('preClose', async () => streams.close());
+  app.decorate('tripStreams', streams);
+  registerTripRoutes(app, { trips, streams, tokens });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });
   return app;
 }

@@ -45,3 +45,22 @@ export const messages = {
   internal: 'خطأ في الخادم الداخلي',
   requestFailed: 'تعذر تنفيذ الطلب',
 } as const;
+
+export const tripMessages = {
+  tripNotFound: 'الرحلة غير موجودة أو لا تخصك',
+  notTheDriver: 'لست كابتن هذه الرحلة: لا يمكنك إرسال موقعها أو تسجيل الصعود فيها',
+  notYourSeat: 'لا يمكنك تسجيل الغياب إلا عن مقعدك أو مقعد أحد أبنائك',
+  riderNotFound: 'الراكب غير موجود في هذه الرحلة',
+  tripNotStarted: 'لم تبدأ الرحلة بعد: ابدأ الرحلة أولاً',
+  tripFinished: 'انتهت هذه الرحلة',
+  positionOutOfRange: 'الموقع المرسل غير صالح: الإحداثيات خارج النطاق',
+  positionInFuture: 'الموقع المرسل غير صالح: وقته في المستقبل',
+  positionTooOld: 'الموقع المرسل قديم جداً',
+  boarded: 'تم تسجيل صعود الراكب ✓',
+  absenceRecorded: 'تم تسجيل غيابك لهذا اليوم',
+  alreadyBoarded: 'لا يمكن تسجيل الغياب بعد الصعود إلى الحافلة',
+  started: 'بدأت الرحلة',
+  finished: 'تم إنهاء الرحلة',
+  trackingLinkEnded: 'رابط التتبع لم يعد يعمل: انتهت الرحلة أو أُلغي الرابط',
+  driverOnly: 'هذا الإجراء للكابتن فقط',
+} as const;

@@ -78,3 +78,4 @@ export type HealthReply = Static<typeof HealthReply>;
 
 export * from './passenger.js';
 export * from './payments.js';
+export * from './trips.js';

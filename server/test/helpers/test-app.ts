@@ -15,6 +15,8 @@ import type { Database } from '../../src/db/database.js';
 import { migrate } from '../../src/db/migrations.js';
 import { openPostgres } from '../../src/db/postgres.js';
 import { openSqlite } from '../../src/db/sqlite.js';
+import { type LiveBus, postgresBus } from '../../src/live/live-bus.js';
+import type { TripSource } from '../../src/services/trip-source.js';
 import type { CodeSender } from '../../src/senders/code-sender.js';
 import { OUTBOX_FILE_NAME, type OutboxLine } from '../../src/senders/outbox-sender.js';
 
@@ -108,6 +110,8 @@ export interface TestStore {
   openWithWritesBlocked(): Promise<Database>;
   /** The connection string of that read-only session (PostgreSQL only). */
   readOnlyUrl?: string;
+  /** PostgreSQL: a LISTEN/NOTIFY bus of this store's own, as each instance opens one. */
+  openBus?: (db: Database) => Promise<LiveBus>;
   destroy(): Promise<void>;
 }
 
@@ -159,6 +163,15 @@ async function createPostgresStore(url: string, dataDir: string): Promise<TestSt
     dialect: 'postgres',
     dataDir,
     readOnlyUrl,
+    openBus: (db) =>
+      postgresBus({
+        connectionString: local,
+        schema,
+        notify: async (channel, payload) => {
+          await db.run('SELECT pg_notify(?, ?)', [channel, payload]);
+        },
+        reconnectDelayMs: 100,
+      }),
     async open() {
       const db = openPostgres({ connectionString: local, schema, connectTimeoutMs: 1000 });
       opened.push(db);
@@ -225,6 +238,7 @@ export interface StartOptions {
   db?: Database;
   /** On SQLite: hears how many transactions each commit held. */
   onCommit?: (transactions: number) => void;
+  tripSource?: TripSource;
 }
 
 /** Every code and token a test handled, to be searched for in the logs afterwards. */
@@ -272,7 +286,16 @@ export async function startApp(store: TestStore, options: StartOptions = {}): Pr
   const config = options.configure ? options.configure(loaded) : loaded;
   const db = options.db ?? (await store.open({ onCommit: options.onCommit }));
   const logs: string[] = [];
-  const app = await buildApp({ config, db, clock, sender: options.sender, logStream: { write: (line) => logs.push(line) } });
+  const bus = store.openBus ? await store.openBus(db) : undefined;
+  const app = await buildApp({
+    config,
+    db,
+    clock,
+    sender: options.sender,
+    logStream: { write: (line) => logs.push(line) },
+    bus,
+    tripSource: options.tripSource,
+  });
   await app.ready();
 
   const post: TestApp['post'] = async (url, body, opts = {}) =>
@@ -311,6 +334,7 @@ export async function startApp(store: TestStore, options: StartOptions = {}): Pr
     },
     async close() {
       await app.close();
+      await bus?.close();
       await db.close().catch(() => undefined);
     },
   };
