@@ -9,6 +9,7 @@ import type { RouteDefinition } from '../core/navigation/route';
 import { Router } from '../core/navigation/router';
 import { NavigationProvider } from '../core/navigation/navigator';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakes';
+import { resetServerState } from '../core/network/server-state';
 import { installPlatform } from '../core/platform/platform';
 import { OverlayHost } from '../core/ui/overlay-host';
 import { hideSnackBar, SnackBarHost } from '../core/ui/snack-bar';
@@ -25,6 +26,8 @@ export interface AppHarness extends RenderResult {
 export async function installFakePlatform(): Promise<FakePlatform> {
   const fakes = createFakePlatform();
   installPlatform(fakes);
+  // Answers kept for one test's session must not show in the next.
+  resetServerState();
   await setupDI();
   hideSnackBar();
   return fakes;

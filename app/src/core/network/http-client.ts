@@ -92,12 +92,12 @@ export class HttpClient {
   }
 
   /** Resolves with a 2xx answer; rejects with an HttpFailure for anything else, never another error. */
-  async request<T = unknown>(init: { method: string; url: string; body?: unknown; signal?: AbortSignal }): Promise<HttpResponse<T>> {
+  async request<T = unknown>(init: { method: string; url: string; body?: unknown; headers?: Record<string, string>; signal?: AbortSignal }): Promise<HttpResponse<T>> {
     let request: HttpRequest = {
       method: init.method.toUpperCase(),
       url: init.url,
       baseUrl: this.baseUrl,
-      headers: { ...this.headers },
+      headers: { ...this.headers, ...init.headers },
       body: init.body,
       timeoutMs: this.timeoutMs,
       signal: init.signal,

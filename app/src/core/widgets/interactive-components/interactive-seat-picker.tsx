@@ -27,6 +27,8 @@ export interface InteractiveSeatPickerProps {
   femaleSeats: readonly number[];
   /** After every accepted tap, with the new selection (null after a deselection). */
   onSeatSelected: (seat: number | null) => void;
+  /** The seat shown chosen at first (the one the passenger already holds); none unless told. */
+  initialSeat?: number | null;
 }
 
 const LOOK_ICONS: Record<SeatLook, string> = {
@@ -40,8 +42,8 @@ const LOOK_ICONS: Record<SeatLook, string> = {
  * The seating plan of a 14-seat minibus; the passenger picks one seat. A new picker starts with no
  * seat selected; the owner keeps what it needs from `onSeatSelected`.
  */
-export function InteractiveSeatPicker({ bookedSeats, femaleSeats, onSeatSelected }: InteractiveSeatPickerProps) {
-  const [selectedSeat, setSelectedSeat] = useState<number | null>(null);
+export function InteractiveSeatPicker({ bookedSeats, femaleSeats, onSeatSelected, initialSeat = null }: InteractiveSeatPickerProps) {
+  const [selectedSeat, setSelectedSeat] = useState<number | null>(initialSeat);
   const headingId = useId();
   // Where the finger went down: a seat lifted far from there was under a drag of the sheet.
   const press = useRef<{ x: number; y: number; moved: boolean } | null>(null);

@@ -13,6 +13,7 @@ import historyEduIcon from '@material-symbols/svg-400/rounded/history_edu-fill.s
 import holidayVillageIcon from '@material-symbols/svg-400/rounded/holiday_village-fill.svg?raw';
 import landscapeIcon from '@material-symbols/svg-400/rounded/landscape-fill.svg?raw';
 import landscape2Icon from '@material-symbols/svg-400/rounded/landscape_2-fill.svg?raw';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout-fill.svg?raw';
 import locationCityIcon from '@material-symbols/svg-400/rounded/location_city-fill.svg?raw';
 import mapIcon from '@material-symbols/svg-400/rounded/map-fill.svg?raw';
 import mosqueIcon from '@material-symbols/svg-400/rounded/mosque-fill.svg?raw';
@@ -124,10 +125,18 @@ export function _showProvincesModal(selectedProvince: string, onSelectionClick: 
   );
 }
 
-export type AccountChoice = 'privacy' | 'terms' | 'delete';
+export type AccountChoice = 'privacy' | 'terms' | 'delete' | 'signOut';
+
+export interface AccountSheetOptions {
+  /** Signed in against the server: the number that signed in (shown in place of the fixed one) and a sign-out row. */
+  signedIn?: { phone: string | null };
+}
+
+/** The identity line: the fixed one with no server; the number that signed in with one. */
+export const accountPhoneLine = (phone: string | null | undefined) => `رقم الهاتف: ${phone ?? '07801234567'} • موثق`;
 
 /** The account sheet: resolves with the row tapped, or undefined when closed without one. */
-export function _showAccountSettingsModal(): Promise<AccountChoice | undefined> {
+export function _showAccountSettingsModal({ signedIn }: AccountSheetOptions = {}): Promise<AccountChoice | undefined> {
   return showModalBottomSheet<AccountChoice>(
     (close) => (
       <div className="home-sheet home-sheet--account">
@@ -138,7 +147,7 @@ export function _showAccountSettingsModal(): Promise<AccountChoice | undefined> 
           <div>
             <h2 className="home-sheet__identity-name">مستخدم فيلمورا الكريم 👋</h2>
             <p className="home-sheet__identity-phone">
-              <LtrNumbers text="رقم الهاتف: 07801234567 • موثق" />
+              <LtrNumbers text={accountPhoneLine(signedIn?.phone)} />
             </p>
           </div>
         </div>
@@ -162,6 +171,15 @@ export function _showAccountSettingsModal(): Promise<AccountChoice | undefined> 
           {TOVREK_CREDIT_TEXT}
         </div>
         <Divider />
+        {signedIn && (
+          <button type="button" className="home-sheet__row" onClick={() => close('signOut')}>
+            <Icon svg={logoutIcon} size={24} color={colors.brandTeal} />
+            <span className="home-sheet__row-text">
+              <span className="home-sheet__row-title">تسجيل الخروج</span>
+              <span className="home-sheet__row-subtitle">ينهي جلستك على هذا الجهاز وعلى الخادم</span>
+            </span>
+          </button>
+        )}
         <button type="button" className="home-sheet__row home-sheet__row--danger" onClick={() => close('delete')}>
           <Icon svg={deleteForeverIcon} size={24} color={colors.failure} />
           <span className="home-sheet__row-text">

@@ -13,13 +13,17 @@ import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import supportAgentIcon from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work-fill.svg?raw';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { FEATURED_LINES, type FeaturedLine } from '../../../../core/demo/featured-lines';
 import { LINE_CATEGORIES, type LineCategoryIcon } from '../../../../core/demo/line-categories';
 import { TODAY_TRIP } from '../../../../core/demo/today-trip';
-import { liveTrackingWithIdRoute, locationPickerRoute, routeDetailsRoute, searchRoute } from '../../../../core/navigation/app-routes';
+import { routeDataOfLine } from '../../../../core/model/line-records';
+import type { RouteData } from '../../../../core/model/route-data';
+import { isServerSession, useFeaturedLines, useServerSession } from '../../../../core/network/server-state';
+import { liveTrackingWithIdRoute, locationPickerRoute, loginRoute, routeDetailsRoute, searchRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
+import { AccountService } from '../../../../core/services/account-service';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
 import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
@@ -61,6 +65,16 @@ const DELETION_RECEIVED = 'تم استلام طلب حذف الحساب وسيت
 
 const message = (options: SnackBarOptions) => showSnackBar({ durationMs: SNACK_MS, ...options });
 
+const FEATURED_LOADING = 'جارٍ تحميل أبرز الخطوط…';
+
+/** A card of the carousel and the map its tap hands the details. */
+interface FeaturedCard {
+  line: FeaturedLine;
+  routeData: () => RouteData;
+}
+
+const BUILT_IN_CARDS: readonly FeaturedCard[] = FEATURED_LINES.map((line) => ({ line, routeData: () => featuredLineRouteData(line) }));
+
 /**
  * The passenger's landing page, tab 0 of the main shell: a collapsing header over today's trip,
  * the line categories, the featured lines and two banners. Its only state is the province browsed.
@@ -73,6 +87,20 @@ export default function PassengerHomeScreen() {
   const action = useBusyAction();
   const bodyRef = useRef<HTMLDivElement>(null);
   const headerLayerRef = useRef<HTMLDivElement>(null);
+  // Signed in against the server: its featured lines, each opening its own line's record.
+  const session = useServerSession();
+  const served = isServerSession(session);
+  const featured = useFeaturedLines(session);
+  const cards = useMemo<readonly FeaturedCard[]>(
+    () =>
+      served
+        ? (featured.data ?? []).map((f) => ({
+            line: { title: f.title, stopsLine: f.stops_line, driverLine: f.driver_line, priceText: f.price_text, seatsLeft: f.seats_left, femaleOnly: f.is_female_only },
+            routeData: () => routeDataOfLine(f.line),
+          }))
+        : BUILT_IN_CARDS,
+    [served, featured.data],
+  );
 
   // The collapse follows the scroll by writing the header layer's style, never by rendering.
   useLayoutEffect(() => {
@@ -131,11 +159,17 @@ export default function PassengerHomeScreen() {
 
   const _onAccountPressed = () =>
     action.run(async () => {
-      const choice = await _showAccountSettingsModal();
+      const signedIn = served ? { phone: session.phone } : undefined;
+      const choice = await _showAccountSettingsModal({ signedIn });
       if (!screen.mounted) return;
       if (choice === 'privacy') message({ message: privacyPolicyMessage() });
       else if (choice === 'terms') message({ message: termsMessage() });
-      else if (choice === 'delete') {
+      else if (choice === 'signOut') {
+        const result = await AccountService.signOut();
+        if (!screen.mounted) return;
+        message({ message: result.message, tone: result.success ? 'success' : 'failure' });
+        if (result.success) navigator.go(loginRoute);
+      } else if (choice === 'delete') {
         const confirmed = await showConfirmDialog({
           title: <span className="passenger-home__dialog-title">تأكيد حذف الحساب نهائياً؟</span>,
           content: <span className="passenger-home__dialog-text">{DELETION_TEXT}</span>,
@@ -144,7 +178,13 @@ export default function PassengerHomeScreen() {
           confirmBackground: colors.failure,
           confirmColor: colors.white,
         });
-        if (confirmed && screen.mounted) message({ message: DELETION_RECEIVED, tone: 'failure' });
+        if (!confirmed || !screen.mounted) return;
+        // With no server the message is the whole effect; with one, it comes only once the server erased the account.
+        if (!signedIn) return message({ message: DELETION_RECEIVED, tone: 'failure' });
+        const result = await AccountService.deleteAccount();
+        if (!screen.mounted) return;
+        message({ message: result.message, tone: 'failure' });
+        if (result.success) navigator.go(loginRoute);
       }
     });
 
@@ -307,7 +347,7 @@ export default function PassengerHomeScreen() {
     </div>
   );
 
-  const _buildFeaturedLineCard = (line: FeaturedLine) => {
+  const _buildFeaturedLineCard = ({ line, routeData }: FeaturedCard) => {
     const low = seatsRunningOut(line.seatsLeft);
     return (
       <GlassCard
@@ -317,7 +357,7 @@ export default function PassengerHomeScreen() {
         blur={12}
         label={line.title}
         className="passenger-home__line-card"
-        onTap={() => _open(() => navigator.push(routeDetailsRoute, { routeData: featuredLineRouteData(line) }))}
+        onTap={() => _open(() => navigator.push(routeDetailsRoute, { routeData: routeData() }))}
       >
         <div className="passenger-home__line-top">
           <span className={`passenger-home__line-title${line.femaleOnly ? ' passenger-home__line-title--female' : ''}`}>{line.title}</span>
@@ -342,11 +382,26 @@ export default function PassengerHomeScreen() {
 
   const _buildFeaturedLinesCarousel = () => (
     <div className="passenger-home__carousel" role="list" aria-label="أبرز الخطوط النشطة">
-      {FEATURED_LINES.map((line) => (
-        <div key={line.title} role="listitem" className="passenger-home__carousel-item">
-          {_buildFeaturedLineCard(line)}
+      {served && !featured.data ? (
+        <div role="listitem" className="passenger-home__carousel-status" aria-live="polite">
+          {featured.isError ? (
+            <>
+              <span>{featured.error.message}</span>
+              <Button variant="outlined" fullWidth={false} height={40} radius={12} fontWeight={700} onPress={() => void featured.refetch()}>
+                إعادة المحاولة
+              </Button>
+            </>
+          ) : (
+            <span>{FEATURED_LOADING}</span>
+          )}
         </div>
-      ))}
+      ) : (
+        cards.map((card) => (
+          <div key={card.line.title} role="listitem" className="passenger-home__carousel-item">
+            {_buildFeaturedLineCard(card)}
+          </div>
+        ))
+      )}
     </div>
   );
 

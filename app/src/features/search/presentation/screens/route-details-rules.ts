@@ -4,6 +4,8 @@
 import { ROUTE_DETAILS_DEFAULTS, type RouteDetailsData } from '../../../../core/demo/route-details-defaults';
 import { formatDecimal } from '../../../../core/format/decimal';
 import { formatDinars } from '../../../../core/format/money';
+import type { RouteStop } from '../../../../core/demo/route-stops';
+import type { Line } from '../../../../core/model/line-records';
 import { readNumber, readText, type RouteData } from '../../../../core/model/route-data';
 
 export interface RouteDetailsView extends RouteDetailsData {
@@ -28,7 +30,11 @@ function readRating(data: RouteData, key: string, fallback: number): number {
   }
 }
 
+/** The results mark a seat they hand on without the passenger having chosen it: no "مقعدك" for it. */
+export const SEAT_CHOSEN_KEY = 'seat_chosen';
+
 function readSeatNumber(data: RouteData): number | undefined {
+  if (data[SEAT_CHOSEN_KEY] === false) return undefined;
   const value = data.selectedSeat;
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : undefined;
 }
@@ -60,3 +66,16 @@ export const seatsLeftText = (left: number) => `${left} مقاعد باقية ف
 export const ratingLineText = (rating: number) => `${formatDecimal(rating)} (380 رحلة بدون مخالفات)`;
 export const subscribeButtonText = (monthlyPrice: number) => `حجز المقعد وتأكيد الاشتراك (${formatDinars(monthlyPrice)})`;
 
+
+/** A line's own stops as the timeline draws them: numbered points, then the destination. */
+export function timelineOfLine(stops: Line['stops']): RouteStop[] {
+  return stops.map((stop, index) => {
+    const isFinal = index === stops.length - 1;
+    return {
+      title: isFinal ? `الوجهة: ${stop.name} (${stop.time})` : `نقطة ${index + 1}: ${stop.name} (${stop.time})`,
+      subtitle: stop.note,
+      hasLineBelow: !isFinal,
+      isFinal,
+    };
+  });
+}

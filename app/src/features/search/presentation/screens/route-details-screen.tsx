@@ -18,8 +18,10 @@ import wifiIcon from '@material-symbols/svg-400/rounded/wifi.svg?raw';
 import { useMemo, useRef, useState } from 'react';
 import { AMENITIES, type AmenityIcon } from '../../../../core/demo/amenities';
 import { DRIVER_BADGES, type DriverBadgeIcon } from '../../../../core/demo/driver-badges';
-import { ROUTE_STOPS } from '../../../../core/demo/route-stops';
-import { VEHICLE_PHOTOS } from '../../../../core/demo/vehicle-photos';
+import { ROUTE_STOPS, type RouteStop } from '../../../../core/demo/route-stops';
+import { VEHICLE_PHOTOS, type VehiclePhoto } from '../../../../core/demo/vehicle-photos';
+import { lineOf, routeDataOfLine } from '../../../../core/model/line-records';
+import { isServerSession, useLine, useSeats, useServerSession } from '../../../../core/network/server-state';
 import { subscriptionRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
@@ -38,6 +40,7 @@ import {
   selectedSeatText,
   subscribeButtonText,
   targetTimeText,
+  timelineOfLine,
   totalSeatsText,
   type RouteDetailsView,
 } from './route-details-rules';
@@ -205,14 +208,14 @@ function _buildTimelineStop(title: string, subtitle: string, hasLineBelow: boole
   );
 }
 
-function _buildStopsTimeline() {
+function _buildStopsTimeline(stops: readonly RouteStop[]) {
   return (
     <section aria-labelledby="route-details-stops">
       <h2 id="route-details-stops" className="route-details__section-title route-details__section-title--bold">
         محطات التوقف ونقاط التجمع 🛑
       </h2>
       <ol className="route-details__stops">
-        {ROUTE_STOPS.map((stop) => _buildTimelineStop(stop.title, stop.subtitle, stop.hasLineBelow, { isFinal: stop.isFinal }))}
+        {stops.map((stop) => _buildTimelineStop(stop.title, stop.subtitle, stop.hasLineBelow, { isFinal: stop.isFinal }))}
       </ol>
     </section>
   );
@@ -230,7 +233,21 @@ function _buildEscrowCard() {
 /** One line in full before the passenger subscribes: its record, the vehicle, the driver, the stops. */
 export default function RouteDetailsScreen({ routeData }: RouteDataArgs) {
   const navigator = useNavigator();
-  const view = useMemo(() => readRouteDetails(routeData), [routeData]);
+  // Signed in against the server, a line handed over is shown as the server keeps it now, with
+  // the seat this passenger holds there; otherwise the map as it came, with its defaults.
+  const session = useServerSession();
+  const handed = lineOf(routeData);
+  const served = isServerSession(session) && handed !== undefined;
+  const line = useLine(served ? handed.id : undefined, session, handed).data ?? handed;
+  const seats = useSeats(served ? handed.id : undefined, session).data;
+  const view = useMemo(() => {
+    if (!served || !line) return readRouteDetails(routeData);
+    const mySeat = seats?.my_seat ?? undefined;
+    const live = routeDataOfLine(seats ? { ...line, seats_left: seats.seats_left, seats_total: seats.seats_total } : line);
+    return { ...readRouteDetails(live), selectedSeat: mySeat };
+  }, [served, line, seats, routeData]);
+  const photos: readonly VehiclePhoto[] = served && line ? line.vehicle.photos : VEHICLE_PHOTOS;
+  const stops = useMemo(() => (served && line ? timelineOfLine(line.stops) : ROUTE_STOPS), [served, line]);
   const [selectedPhotoIndex, setSelectedPhotoIndex] = useState(0);
   const pager = useRef<PageViewHandle>(null);
   // A double tap pushes one subscription page; back on this page, the button works again.
@@ -264,11 +281,11 @@ export default function RouteDetailsScreen({ routeData }: RouteDataArgs) {
         {_buildVehicleSpecsCard(view.vehicle_type, view.vehicle_model, view.available_seats, view.total_seats)}
         {_buildAmenitiesGrid()}
         {_buildDriverKYCProfile(view.driver_name, view.driver_rating)}
-        {_buildStopsTimeline()}
+        {_buildStopsTimeline(stops)}
         {_buildEscrowCard()}
       </>
     ),
-    [view],
+    [view, stops],
   );
 
   const _buildVehiclePhotosGallery = () => (
@@ -281,7 +298,7 @@ export default function RouteDetailsScreen({ routeData }: RouteDataArgs) {
       </div>
       <div className="route-details__viewer" data-testid="route-details-viewer">
         <PageView ref={pager} aria-label={PHOTOS_TITLE} onPageChanged={setSelectedPhotoIndex} className="route-details__pages">
-          {VEHICLE_PHOTOS.map((photo) => (
+          {photos.map((photo) => (
             <div key={photo.tag} className="route-details__photo">
               <span className="route-details__photo-icon" aria-hidden="true">
                 {photo.icon}
@@ -294,7 +311,7 @@ export default function RouteDetailsScreen({ routeData }: RouteDataArgs) {
         </PageView>
       </div>
       <div className="route-details__photo-chips" role="group" aria-label={PHOTOS_TITLE}>
-        {VEHICLE_PHOTOS.map((photo, index) => (
+        {photos.map((photo, index) => (
           <Chip
             key={photo.tag}
             label={photo.tag}

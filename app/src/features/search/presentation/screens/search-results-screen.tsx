@@ -5,14 +5,16 @@ import pinIcon from '@material-symbols/svg-400/rounded/pin_drop.svg?raw';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
-import { BOOKED_SEATS, FEMALE_SEATS } from '../../../../core/demo/seat-plan';
 import { formatDecimal } from '../../../../core/format/decimal';
 import { formatDinars } from '../../../../core/format/money';
 import { passengerHomeRoute, routeDetailsRoute, type SearchResultsArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
+import { offerOfLine, routeDataOfLine, type Line } from '../../../../core/model/line-records';
 import type { RouteOffer } from '../../../../core/model/route-offer';
+import { AttemptKeys } from '../../../../core/network/idempotency';
+import { isServerSession, useLines, useServerSession } from '../../../../core/network/server-state';
 import { platform } from '../../../../core/platform/platform';
 import { colors, withOpacity } from '../../../../core/theme/colors';
 import { afterNextPaint } from '../../../../core/ui/after-next-paint';
@@ -22,9 +24,11 @@ import { Chip } from '../../../../core/ui/chip';
 import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
+import { showSnackBar } from '../../../../core/ui/snack-bar';
+import { Spinner } from '../../../../core/ui/spinner';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { InteractiveSeatPicker } from '../../../../core/widgets/interactive-components/interactive-seat-picker';
 import { chosenLineRouteData } from './chosen-line-route-data';
+import { SEAT_CHOSEN_KEY } from './route-details-rules';
 import {
   allChipLabel,
   EMPTY_FILTER_MESSAGE,
@@ -38,6 +42,8 @@ import {
   stopsLine,
   type ResultsFilter,
 } from './search-results-rules';
+import { DemoSeatSheet, ServerSeatSheet, type SeatSheetResult } from './seat-sheet';
+import { bookedMessage, RETRY } from './seat-sheet-rules';
 import './search-results-screen.css';
 
 const FILTER_ICONS: Record<ResultsFilter, string> = {
@@ -48,6 +54,8 @@ const FILTER_ICONS: Record<ResultsFilter, string> = {
 };
 
 const SHEET_TITLE = 'اختر مقعدك المفضل بالباص';
+const LINES_LOADING = 'جارٍ تحميل الخطوط المتاحة…';
+const NO_LINES: readonly Line[] = [];
 
 /** "/search-results": the line offers for the searched destination, four filters, and the seat sheet. */
 export default function SearchResultsScreen({ destination }: SearchResultsArgs) {
@@ -59,7 +67,13 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
   const sheetOpen = useRef(false);
   const closeSheet = useRef<(() => void) | null>(null);
   const left = useRef(false);
-  const routes = ROUTE_OFFERS;
+  const attemptKeys = useRef(new AttemptKeys()).current;
+  // Signed in against the server: its lines and seats; otherwise the built-in offers.
+  const session = useServerSession();
+  const served = isServerSession(session);
+  const lines = useLines(session);
+  const serverLines = lines.data ?? NO_LINES;
+  const routes = useMemo(() => (served ? serverLines.map(offerOfLine) : ROUTE_OFFERS), [served, serverLines]);
   const _filteredRoutes = filteredRoutes(routes, activeFilter);
 
   // A sheet does not outlive its screen (the browser's back pops the page under an open sheet).
@@ -96,25 +110,31 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
       sheetOpen.current = false;
       return;
     }
-    const confirmed = await showModalBottomSheet<true>(
+    const line = served ? serverLines.find((l) => l.id === offer.id) : undefined;
+    const result = await showModalBottomSheet<SeatSheetResult>(
       (close) => {
         closeSheet.current = () => close();
-        return (
-          <div className="seat-sheet">
-            <span className="seat-sheet__handle" aria-hidden="true" />
-            <InteractiveSeatPicker bookedSeats={BOOKED_SEATS} femaleSeats={FEMALE_SEATS} onSeatSelected={_onSeatSelected} />
-            <Button height={52} radius={16} elevation={3} fontSize={15} fontWeight={700} haptic="heavy" className="seat-sheet__confirm" onPress={() => close(true)}>
-              تأكيد المقعد ومتابعة الاشتراك 💳
-            </Button>
-          </div>
+        return line ? (
+          <ServerSeatSheet line={line} session={session} attemptKeys={attemptKeys} close={close} />
+        ) : (
+          <DemoSeatSheet onSeatSelected={_onSeatSelected} close={close} />
         );
       },
       { background: colors.pageBackground, radius: 32, label: SHEET_TITLE },
     );
     sheetOpen.current = false;
     closeSheet.current = null;
-    if (!confirmed || !isMounted()) return;
-    void navigator.push(routeDetailsRoute, { routeData: chosenLineRouteData(offer, seatToConfirm(selectedSeat.current), destination) });
+    if (!result || !isMounted()) return;
+    if (result.kind === 'booked') {
+      const seat = result.booking.seat_number;
+      showSnackBar({ message: bookedMessage(seat), tone: 'success' });
+      void navigator.push(routeDetailsRoute, { routeData: { route: offer, selectedSeat: seat, ...routeDataOfLine(result.line, seat) } });
+      return;
+    }
+    const chosen = selectedSeat.current;
+    const routeData = chosenLineRouteData(offer, seatToConfirm(chosen), destination);
+    // A seat handed on by default was never chosen: the details claim no seat for it.
+    void navigator.push(routeDetailsRoute, { routeData: chosen === null ? { ...routeData, [SEAT_CHOSEN_KEY]: false } : routeData });
   };
 
   const _onBack = () => {
@@ -195,7 +215,21 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
       <div className="search-results__filters" role="group" aria-label="تصفية الخطوط">
         {FILTER_CHIPS.map(({ key, label }) => _filterChip(key, key === 'all' ? allChipLabel(routes.length) : label, FILTER_ICONS[key]))}
       </div>
-      {_filteredRoutes.length === 0 ? (
+      {served && !lines.data ? (
+        lines.isError ? (
+          <div className="search-results__empty search-results__status" role="alert">
+            <p>{lines.error.message}</p>
+            <Button variant="outlined" fullWidth={false} height={44} radius={14} fontWeight={700} onPress={() => void lines.refetch()}>
+              {RETRY}
+            </Button>
+          </div>
+        ) : (
+          <div className="search-results__empty search-results__status">
+            <Spinner label={LINES_LOADING} color={colors.brandTeal} />
+            <p>{LINES_LOADING}</p>
+          </div>
+        )
+      ) : _filteredRoutes.length === 0 ? (
         <p className="search-results__empty">{EMPTY_FILTER_MESSAGE}</p>
       ) : (
         <ul className="search-results__list" aria-label="الخطوط المتاحة">

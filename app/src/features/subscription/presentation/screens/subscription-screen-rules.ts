@@ -81,3 +81,42 @@ export const RECEIPT = {
   whatsApp: 'إرسال إيصال الدفع إلى واتساب 📲',
   home: 'العودة إلى الشاشة الرئيسية 🏠',
 } as const;
+
+// ---- against the server ---------------------------------------------------------------------
+
+/** The plan as the service names it. */
+export const planOf = (isWeeklyPlan: boolean): 'MONTHLY' | 'WEEKLY' => (isWeeklyPlan ? 'WEEKLY' : 'MONTHLY');
+
+/** One attempt per line, seat, plan and method: a retry of the same choice reuses its key. */
+export const subscribeAttempt = (lineId: string, seat: number, isWeeklyPlan: boolean, method: PaymentMethodKey) =>
+  `${lineId}:${seat}:${planOf(isWeeklyPlan)}:${method}`;
+
+export const NO_SEAT_HELD = 'لم تحجز مقعداً على هذا الخط بعد: اختر مقعدك من نتائج البحث أولاً 💺';
+export const subscribeFailed = (reason: string) => `تعذر تسجيل الاشتراك: ${reason}`;
+
+/**
+ * The receipt of a subscription the server stored: awaiting payment until the payment is
+ * confirmed, so it says so and claims nothing paid.
+ */
+export const AWAITING_RECEIPT = {
+  title: 'تم حجز مقعدك وتسجيل اشتراكك بانتظار الدفع ⏳',
+  body: 'اشتراكك محفوظ لدى فيلمورا بانتظار إتمام الدفع، ويُفعَّل بعد تأكيد الدفع. المبلغ يُحفظ في محفظة الضمان المالي (Escrow) ولن يُصرف للسائق إلا بعد تنفيذ رحلاتك الفعلية 🛡️',
+  lineLabel: 'الخط والمقعد:',
+  amountLabel: 'المبلغ المستحق:',
+  statusLabel: 'حالة الاشتراك:',
+  statusValue: 'بانتظار الدفع ⏳',
+  numberLabel: 'رقم الاشتراك:',
+  whatsApp: 'إرسال تفاصيل الاشتراك إلى واتساب 📲',
+} as const;
+
+/** A subscription's number as people quote it: the first block of its id. */
+export const subscriptionNumber = (id: string) => id.slice(0, 8).toUpperCase();
+
+export const lineAndSeat = (lineCode: string, seat: number) => `${lineCode} • المقعد ${seat}`;
+
+export function awaitingWhatsAppMessage(s: { line_code: string; seat_number: number; price_iqd: number; payment_method: string; id: string }): string {
+  return (
+    `مرحباً فيلمورا 🚖\nسجلت اشتراكي في الخط ${s.line_code} (المقعد ${s.seat_number}) بمبلغ (${formatDinars(s.price_iqd)}) عبر ${s.payment_method}، وهو بانتظار الدفع.\n` +
+    `رقم الاشتراك: ${subscriptionNumber(s.id)}`
+  );
+}

@@ -9,6 +9,10 @@ import { useId, useRef, useState } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
 import { formatDinars } from '../../../../core/format/money';
+import { lineOf, mySeatOf, routeDataOfLine } from '../../../../core/model/line-records';
+import { AttemptKeys } from '../../../../core/network/idempotency';
+import type { Subscription } from '../../../../core/network/passenger-api';
+import { isServerSession, passengerApi, seatsChanged, useLine, useSeats, useServerSession } from '../../../../core/network/server-state';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import { passengerHomeRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
@@ -18,6 +22,8 @@ import { colors, demoColor } from '../../../../core/theme/colors';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
+import { LtrNumbers } from '../../../../core/ui/ltr';
+import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { VelmoraButton } from '../../../../core/widgets/velmora-button';
@@ -25,6 +31,14 @@ import { VelmoraCard } from '../../../../core/widgets/velmora-card';
 import { LIGHT_PAGE } from './light-page';
 import { ManualQiPaymentSheet } from './manual-qi-payment-sheet';
 import {
+  AWAITING_RECEIPT,
+  awaitingWhatsAppMessage,
+  lineAndSeat,
+  NO_SEAT_HELD,
+  planOf,
+  subscribeAttempt,
+  subscribeFailed,
+  subscriptionNumber,
   confirmLabel,
   ESCROW_NOTICE,
   GUARANTEED_SEAT,
@@ -159,6 +173,49 @@ function SuccessReceipt({ price, method, onAction }: { price: number; method: Pa
   );
 }
 
+/** What the server stored: the line and seat, its price, the method, and that it awaits payment. */
+function AwaitingPaymentReceipt({ subscription, onAction }: { subscription: Subscription; onAction: (action: ReceiptAction) => void }) {
+  return (
+    <div className="subscription-receipt" style={LIGHT_PAGE}>
+      <span className="subscription-receipt__check subscription-receipt__check--awaiting">
+        <Icon svg={checkIcon} size={52} color={colors.darkAmber} />
+      </span>
+      <h2 className="subscription-receipt__title">{AWAITING_RECEIPT.title}</h2>
+      <p className="subscription-receipt__body">{AWAITING_RECEIPT.body}</p>
+      <dl className="subscription-receipt__rows">
+        <div>
+          <dt>{AWAITING_RECEIPT.lineLabel}</dt>
+          <dd>
+            <LtrNumbers text={lineAndSeat(subscription.line_code, subscription.seat_number)} />
+          </dd>
+        </div>
+        <div>
+          <dt>{AWAITING_RECEIPT.amountLabel}</dt>
+          <dd>{formatDinars(subscription.price_iqd)}</dd>
+        </div>
+        <div>
+          <dt>{RECEIPT.methodLabel}</dt>
+          <dd>{receiptMethodName(subscription.payment_method)}</dd>
+        </div>
+        <div>
+          <dt>{AWAITING_RECEIPT.statusLabel}</dt>
+          <dd className="subscription-receipt__awaiting">{AWAITING_RECEIPT.statusValue}</dd>
+        </div>
+        <div>
+          <dt>{AWAITING_RECEIPT.numberLabel}</dt>
+          <dd dir="ltr">{subscriptionNumber(subscription.id)}</dd>
+        </div>
+      </dl>
+      <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
+        {AWAITING_RECEIPT.whatsApp}
+      </Button>
+      <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
+        {RECEIPT.home}
+      </Button>
+    </div>
+  );
+}
+
 /** The last step before a seat is held: the line, the plan, the payment method, and the confirmation. */
 export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const navigation = useNavigator();
@@ -170,10 +227,22 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const sheetOpen = useRef(false);
   const leaving = useRef(false);
 
-  const line = readSubscriptionSummary(routeData);
-  const monthly = line.monthlyPrice;
-  const weekly = weeklyPrice(monthly);
-  const price = selectedPrice(monthly, isWeeklyPlan);
+  const request = useBusyAction();
+  const attemptKeys = useRef(new AttemptKeys()).current;
+
+  // Signed in against the server, a line handed over is subscribed to there, at the server's
+  // prices; otherwise the map as it came, with its defaults.
+  const session = useServerSession();
+  const handed = lineOf(routeData);
+  const served = isServerSession(session) && handed !== undefined;
+  const fresh = useLine(served ? handed.id : undefined, session, handed).data ?? handed;
+  const seats = useSeats(served ? handed.id : undefined, session).data;
+  const serverLine = served ? fresh : undefined;
+
+  const line = readSubscriptionSummary(serverLine ? routeDataOfLine(serverLine) : routeData);
+  const monthly = serverLine ? serverLine.price_monthly : line.monthlyPrice;
+  const weekly = serverLine ? serverLine.price_weekly : weeklyPrice(monthly);
+  const price = serverLine ? (isWeeklyPlan ? weekly : monthly) : selectedPrice(monthly, isWeeklyPlan);
 
   const _selectPlan = (weekly: boolean) => {
     void platform.haptics.selectionClick();
@@ -209,7 +278,56 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
     navigation.popOrGo(passengerHomeRoute.path);
   };
 
+  const _showAwaitingReceipt = async (subscription: Subscription) => {
+    void platform.haptics.heavyImpact();
+    const action = await showModalBottomSheet<ReceiptAction>((close) => <AwaitingPaymentReceipt subscription={subscription} onAction={close} />, {
+      background: colors.white,
+      radius: 24,
+      dragHandle: true,
+      label: AWAITING_RECEIPT.title,
+    });
+    if (!screen.mounted) return;
+    if (action === 'whatsapp') {
+      await WhatsAppLauncherService.launchChat(screen, awaitingWhatsAppMessage(subscription), localIraqiMobile(settings.adminContactNumber) ?? settings.adminContactNumber);
+    } else if (action === 'home') {
+      navigation.go(passengerHomeRoute);
+    }
+  };
+
+  // The subscription is made on the server first; what follows shows what it stored.
+  const _confirmOnServer = (lineId: string) =>
+    request.run(async ({ showBusy }) => {
+      const seat = seats?.my_seat ?? mySeatOf(routeData) ?? null;
+      if (seat === null) {
+        screen.showSnackBar({ message: NO_SEAT_HELD, tone: 'failure' });
+        return;
+      }
+      const method = selectedPaymentMethod;
+      const weeklyPlan = isWeeklyPlan;
+      await showBusy();
+      const attempt = subscribeAttempt(lineId, seat, weeklyPlan, method);
+      const outcome = await passengerApi().subscribe({ lineId, seat, plan: planOf(weeklyPlan), method }, attemptKeys.keyFor(attempt));
+      if (outcome.ok || !outcome.unsettled) attemptKeys.settle(attempt);
+      void seatsChanged(lineId);
+      if (!screen.mounted) return;
+      if (!outcome.ok) {
+        screen.showSnackBar({ message: subscribeFailed(outcome.message), tone: 'failure' });
+        return;
+      }
+      sheetOpen.current = true;
+      try {
+        if (method === MANUAL_TRANSFER_METHOD) {
+          await ManualQiPaymentSheet.show(screen, { amount: outcome.value.price_iqd, lineCode: outcome.value.line_code, lineName: line.lineName });
+        } else {
+          await _showAwaitingReceipt(outcome.value);
+        }
+      } finally {
+        sheetOpen.current = false;
+      }
+    });
+
   const _confirm = async () => {
+    if (serverLine) return _confirmOnServer(serverLine.id);
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     try {
@@ -269,7 +387,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       </div>
 
       <div className="subscription-confirm">
-        <VelmoraButton text={confirmLabel(selectedPaymentMethod, price)} onPressed={() => void _confirm()} />
+        <VelmoraButton text={confirmLabel(selectedPaymentMethod, price)} busy={request.busy} onPressed={() => void _confirm()} />
       </div>
     </ScreenFrame>
   );
