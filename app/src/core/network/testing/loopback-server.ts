@@ -38,7 +38,7 @@ export async function startLoopbackServer(respond: Responder = () => ({ status: 
     req.on('end', () => {
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE');
       if (req.method === 'OPTIONS') {
         res.writeHead(204).end();
         return;
