@@ -12,6 +12,7 @@ import { registerPageSecurity } from './plugins/page-security.js';
 import { registerWeb } from './plugins/web.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
+import { registerPassengerRoutes } from './routes/passenger-routes.js';
 import { registerTripRoutes, snapshotSource } from './routes/trip-routes.js';
 import { registerUserRoutes } from './routes/user-routes.js';
 import { registerWalletRoutes } from './routes/wallet-routes.js';
@@ -19,6 +20,9 @@ import { createGateway } from './payments/gateway.js';
 import { WalletService } from './payments/wallet-service.js';
 import type { CodeSender } from './senders/code-sender.js';
 import { createSender } from './senders/create-sender.js';
+import { AccountService } from './services/account-service.js';
+import { BookingService } from './services/booking-service.js';
+import { CatalogueService } from './services/catalogue-service.js';
 import { DriverService } from './services/driver-service.js';
 import { OtpService } from './services/otp-service.js';
 import { type LiveBus, inProcessBus } from './live/live-bus.js';
@@ -87,16 +91,23 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
 
   registerHealthRoutes(app, db, clock);
   registerAuthRoutes(app, { otp, tokens });
-  registerUserRoutes(app, { drivers, tokens });
+  registerUserRoutes(app, { drivers, tokens, db });
   const wallet = new WalletService({ db, clock, gateway: createGateway(config.paymentGateway), log: app.log });
-  registerWalletRoutes(app, { wallet, tokens });
+  registerWalletRoutes(app, { wallet, tokens, db });
+  registerPassengerRoutes(app, {
+    tokens,
+    db,
+    catalogue: new CatalogueService({ db }),
+    bookings: new BookingService({ db, clock, log: app.log }),
+    accounts: new AccountService({ db, clock, log: app.log }),
+  });
   const liveBus = bus ?? inProcessBus();
   const trips = new TripService({ db, clock, source: tripSource ?? noLines, bus: liveBus, log: app.log });
   const streams = new TripStreams(liveBus, snapshotSource(trips));
   // Open streams never go idle: they are ended first, or closing would wait for them.
   app.addHook('preClose', async () => streams.close());
   app.decorate('tripStreams', streams);
-  registerTripRoutes(app, { trips, streams, tokens });
+  registerTripRoutes(app, { trips, streams, tokens, db });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });
   return app;
 }

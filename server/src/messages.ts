@@ -44,6 +44,18 @@ export const messages = {
   databaseUnavailable: 'الخدمة غير متاحة مؤقتاً، يرجى المحاولة بعد قليل',
   internal: 'خطأ في الخادم الداخلي',
   requestFailed: 'تعذر تنفيذ الطلب',
+  lineNotFound: 'الخط المطلوب غير موجود',
+  seatNotOnLine: (seats: number) => `رقم المقعد غير موجود في هذه المركبة: مقاعدها من 1 إلى ${seats}`,
+  seatTaken: 'عذراً، هذا المقعد محجوز لراكب آخر. اختر مقعداً آخر من المقاعد المتاحة 🚫',
+  keyReused: 'رمز الطلب مستخدم لطلب آخر، أعد المحاولة من جديد',
+  bookingNotFound: 'الحجز المطلوب غير موجود',
+  subscriptionNotFound: 'الاشتراك المطلوب غير موجود',
+  seatBooked: (seat: number) => `تم حجز المقعد ${seat} لك ✅`,
+  seatMoved: (seat: number) => `تم نقل حجزك إلى المقعد ${seat} ✅`,
+  subscriptionCreated: 'تم تسجيل اشتراكك، وهو بانتظار الدفع',
+  subscriptionUpdated: 'تم تعديل اشتراكك، وهو بانتظار الدفع',
+  signedOut: 'تم تسجيل الخروج',
+  accountDeleted: 'تم حذف حسابك ومسح كافة بياناتك',
 } as const;
 
 export const tripMessages = {

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
-import type { Role } from '../repositories/accounts.js';
+import type { Queryable } from '../db/database.js';
+import { type Role, findSession } from '../repositories/accounts.js';
 
 const ISSUER = 'velmora-api';
 const ALGORITHM = 'HS256';
@@ -24,11 +25,17 @@ export interface SignedInUser {
   role: string;
 }
 
+/** The signed-in user with the token's id and expiry (ms), to revoke it. */
+export interface Session extends SignedInUser {
+  jti: string;
+  expiresAt: number;
+}
+
 // request.user is @fastify/jwt's decoration; `authenticateOptional` sets it to this shape, or null.
 declare module '@fastify/jwt' {
   interface FastifyJWT {
     payload: TokenClaims;
-    user: SignedInUser | null;
+    user: Session | null;
   }
 }
 
@@ -63,34 +70,60 @@ export async function registerTokens(app: FastifyInstance, options: { secret: Bu
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 
+export interface AuthOptions {
+  tokens: Tokens;
+  db: Queryable;
+}
+
+/**
+ * The token's account as it is now. A token of ours that was signed out, or whose account was
+ * deleted, is as good as a forged one. One indexed read per request: the role comes from it too,
+ * so a driver registration counts at once.
+ */
+async function signedInUser({ tokens, db }: AuthOptions, header: string): Promise<Session> {
+  const token = BEARER.exec(header)?.[1];
+  if (!token) throw new ApiError(401, messages.unauthorized);
+  let claims: TokenClaims;
+  try {
+    claims = tokens.verify(token);
+  } catch {
+    throw new ApiError(401, messages.unauthorized);
+  }
+  if (typeof claims.sub !== 'string' || typeof claims.role !== 'string' || typeof claims.jti !== 'string') {
+    throw new ApiError(401, messages.unauthorized);
+  }
+  const session = await findSession(db, claims.sub, claims.jti);
+  if (!session || session.revoked !== null) throw new ApiError(401, messages.unauthorized);
+  return { accountId: claims.sub, role: session.role, jti: claims.jti, expiresAt: claims.exp * 1000 };
+}
+
 /**
  * The one auth check. No Authorization header: an anonymous request (`user` null). A header that
- * is not a valid, unexpired token of ours: 401, whatever the route would have done.
+ * is not a live token of ours: 401, whatever the route would have done.
  */
-export function authenticateOptional(tokens: Tokens) {
+export function authenticateOptional(options: AuthOptions) {
   return async (request: FastifyRequest) => {
     request.user = null;
     const header = request.headers.authorization;
     if (header === undefined) return;
-    const token = BEARER.exec(header)?.[1];
-    if (!token) throw new ApiError(401, messages.unauthorized);
-    let claims: TokenClaims;
-    try {
-      claims = tokens.verify(token);
-    } catch {
-      throw new ApiError(401, messages.unauthorized);
-    }
-    if (typeof claims.sub !== 'string' || typeof claims.role !== 'string') throw new ApiError(401, messages.unauthorized);
-    request.user = { accountId: claims.sub, role: claims.role };
+    request.user = await signedInUser(options, header);
   };
 }
 
-/** Like `authenticateOptional`, and a request without a token is refused too; `roles` limits who may call. */
-export function authenticateRequired(tokens: Tokens, roles: readonly string[]) {
-  const optional = authenticateOptional(tokens);
+/** The same check with the token required, and the account's role among `roles` (else 403). */
+export function authenticateRequired(options: AuthOptions, roles: readonly string[]) {
   return async (request: FastifyRequest) => {
-    await optional(request);
-    if (!request.user) throw new ApiError(401, messages.unauthorized);
-    if (!roles.includes(request.user.role)) throw new ApiError(403, messages.forbidden);
+    request.user = null;
+    const header = request.headers.authorization;
+    if (header === undefined) throw new ApiError(401, messages.unauthorized);
+    const user = await signedInUser(options, header);
+    if (!roles.includes(user.role)) throw new ApiError(403, messages.forbidden);
+    request.user = user;
   };
+}
+
+/** The signed-in user of a route behind `authenticateRequired`. */
+export function userOf(request: FastifyRequest): Session {
+  if (!request.user) throw new ApiError(401, messages.unauthorized);
+  return request.user;
 }

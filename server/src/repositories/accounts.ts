@@ -31,3 +31,37 @@ export function findAccountByPhone(db: Queryable, phone: string): Promise<Accoun
 export async function setRole(db: Queryable, id: string, role: Role): Promise<void> {
   await db.run('UPDATE accounts SET role = ? WHERE id = ?', [role, id]);
 }
+
+/** The account's current role and whether this token was signed out; undefined when the account is gone. */
+export function findSession(db: Queryable, accountId: string, jti: string): Promise<{ role: Role; revoked: string | null } | undefined> {
+  return db.get<{ role: Role; revoked: string | null }>(
+    'SELECT a.role, r.jti AS revoked FROM accounts a LEFT JOIN revoked_tokens r ON r.jti = ? WHERE a.id = ?',
+    [jti, accountId],
+  );
+}
+
+export async function revokeToken(db: Queryable, jti: string, expiresAt: number): Promise<void> {
+  await db.run('INSERT INTO revoked_tokens (jti, expires_at) VALUES (?, ?) ON CONFLICT (jti) DO NOTHING', [jti, expiresAt]);
+}
+
+/** A revoked token past its expiry is refused by its signature check alone. */
+export async function purgeRevokedBefore(db: Queryable, at: number): Promise<void> {
+  await db.run('DELETE FROM revoked_tokens WHERE expires_at < ?', [at]);
+}
+
+/**
+ * Erases the account and everything kept under its id, children before parents. What is kept by
+ * number or address (codes, sends, wrong tries, frozen numbers) stays, so limits survive deletion.
+ * Each area that adds a table holding an account's rows adds its DELETE here.
+ */
+export async function deleteAccountData(db: Queryable, accountId: string): Promise<void> {
+  await db.run('DELETE FROM payment_requests WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM payments WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM wallet_entries WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM request_keys WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM subscriptions WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM bookings WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM driver_profiles WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM vehicles WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM accounts WHERE id = ?', [accountId]);
+}

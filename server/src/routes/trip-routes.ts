@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.js';
 import type { TripStreams, Watcher } from '../live/trip-streams.js';
 import { messages, tripMessages } from '../messages.js';
+import type { Queryable } from '../db/database.js';
 import { type SignedInUser, type Tokens, authenticateOptional } from '../plugins/auth.js';
 import type { TripService } from '../services/trip-service.js';
 import type { TypedApp } from './typed-app.js';
@@ -30,10 +31,10 @@ function signedIn(request: FastifyRequest): SignedInUser {
   return request.user;
 }
 
-export function registerTripRoutes(app: FastifyInstance, deps: { trips: TripService; streams: TripStreams; tokens: Tokens }): void {
+export function registerTripRoutes(app: FastifyInstance, deps: { trips: TripService; streams: TripStreams; tokens: Tokens; db: Queryable }): void {
   const typed = app as unknown as TypedApp;
   const { trips, streams } = deps;
-  const auth = { onRequest: authenticateOptional(deps.tokens) };
+  const auth = { onRequest: authenticateOptional({ tokens: deps.tokens, db: deps.db }) };
 
   typed.get('/api/v1/trips/mine', { ...auth, schema: { response: { 200: TripListReply } } }, async (request) => ({
     trips: await trips.tripsOf(signedIn(request)),

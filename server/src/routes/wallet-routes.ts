@@ -1,12 +1,13 @@
 import { TopUpBody, TopUpReply, WalletReply } from '@velmora/api-schema';
 import type { FastifyInstance } from 'fastify';
+import type { Queryable } from '../db/database.js';
 import type { WalletService } from '../payments/wallet-service.js';
 import { type Tokens, authenticateRequired } from '../plugins/auth.js';
 import type { TypedApp } from './typed-app.js';
 
-export function registerWalletRoutes(app: FastifyInstance, deps: { wallet: WalletService; tokens: Tokens }): void {
+export function registerWalletRoutes(app: FastifyInstance, deps: { wallet: WalletService; tokens: Tokens; db: Queryable }): void {
   const typed = app as unknown as TypedApp;
-  const onRequest = authenticateRequired(deps.tokens, ['PASSENGER']);
+  const onRequest = authenticateRequired({ tokens: deps.tokens, db: deps.db }, ['PASSENGER']);
 
   typed.get('/api/v1/wallet', { onRequest, schema: { response: { 200: WalletReply } } }, async (request) =>
     deps.wallet.wallet(request.user!.accountId),

@@ -350,7 +350,8 @@ export async function useStore(dialect: Dialect): Promise<TestStore> {
 
 /** Rows in every table, to show that a refused request stored nothing. */
 export async function tableCounts(db: Database): Promise<Record<string, number>> {
-  const tables = ['accounts', 'frozen_numbers', 'otp_codes', 'otp_sends', 'otp_failed_verifies', 'driver_profiles', 'vehicles', 'driver_applications', 'wallet_entries', 'payments', 'payment_requests'];
+  const tables = ['accounts', 'frozen_numbers', 'otp_codes', 'otp_sends', 'otp_failed_verifies', 'driver_profiles', 'vehicles', 'driver_applications', 'wallet_entries', 'payments', 'payment_requests',
+    'bookings', 'subscriptions', 'request_keys', 'revoked_tokens'];
   const counts: Record<string, number> = {};
   for (const table of tables) counts[table] = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
   return counts;

@@ -1,0 +1,32 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { type Clock, HOUR } from '../clock.js';
+import type { Database } from '../db/database.js';
+import type { Session } from '../plugins/auth.js';
+import { deleteAccountData, purgeRevokedBefore, revokeToken } from '../repositories/accounts.js';
+
+export class AccountService {
+  private lastPurge = 0;
+
+  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger }) {}
+
+  /** This token only: the passenger's other devices stay signed in. */
+  async signOut(user: Session): Promise<void> {
+    await revokeToken(this.deps.db, user.jti, user.expiresAt);
+    this.deps.log.info({ account: user.accountId }, 'signed out');
+    const now = this.deps.clock.now();
+    if (now - this.lastPurge >= HOUR) {
+      this.lastPurge = now;
+      await purgeRevokedBefore(this.deps.db, now).catch(() => undefined);
+    }
+  }
+
+  /** Every token of the account is refused from the commit on: its account no longer exists. */
+  async deleteAccount(user: Session): Promise<void> {
+    await this.deps.db.transaction(async (tx) => {
+      // The same lock a booking takes first, so none lands half-way through.
+      await tx.lock(`account:${user.accountId}`);
+      await deleteAccountData(tx, user.accountId);
+    });
+    this.deps.log.info({ account: user.accountId }, 'account deleted');
+  }
+}
