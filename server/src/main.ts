@@ -13,9 +13,16 @@ async function main(): Promise<void> {
   const notice = developmentModeNotice(config);
   if (notice) console.error(notice);
 
+  // A database that can no longer be trusted is said on stderr, framed, and in the log once there is one.
+  let logFault = (_message: string) => {};
+  const onFault = (message: string) => {
+    const rule = '!'.repeat(72);
+    console.error(`${rule}\nDATABASE FAULT: ${message}\n${rule}`);
+    logFault(message);
+  };
   let db: Database;
   try {
-    db = await openReadyDatabase(config, (error) => console.error(`database connection lost: ${error.message}`));
+    db = await openReadyDatabase(config, (error) => console.error(`database connection lost: ${error.message}`), onFault);
   } catch (error) {
     console.error(error instanceof StartupError ? error.message : error);
     process.exit(1);
@@ -24,6 +31,7 @@ async function main(): Promise<void> {
   // A log that cannot be written (full disk, size limit) drops lines instead of stopping the server.
   const logs = createLogDestination();
   const app = await buildApp({ config, db, logStream: logs });
+  logFault = (message) => app.log.fatal(message);
   if (config.generatedSecrets.length > 0) {
     app.log.info(`${config.generatedSecrets.join(' and ')} generated for development, kept in ${config.dataDir}`);
   }

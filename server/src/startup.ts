@@ -19,14 +19,18 @@ function reason(error: unknown): string {
  * Opens the database, brings its schema up to date and makes one write, so that a database the
  * server could only read is refused at the start instead of answering 503 to every sign-in.
  */
-export async function openReadyDatabase(config: Config, onIdleError?: (error: Error) => void): Promise<Database> {
+export async function openReadyDatabase(
+  config: Config,
+  onIdleError?: (error: Error) => void,
+  onFault?: (message: string) => void,
+): Promise<Database> {
   const where = config.databaseUrl ? 'the PostgreSQL database (DATABASE_URL)' : `the SQLite database in ${config.dataDir}`;
   const check = config.databaseUrl
     ? 'Check that the server is up, that the role may create tables and write, and that this is not a read-only standby.'
     : `Check that ${config.dataDir} and the files in it belong to this user and are writable, and that the disk is not full.`;
   let db: Database;
   try {
-    db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, onIdleError });
+    db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, onIdleError, onFault });
   } catch (error) {
     throw new StartupError(`Cannot open ${where}: ${reason(error)}\n${check}`);
   }

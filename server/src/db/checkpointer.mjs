@@ -10,7 +10,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
-const { file, intervalMs, restartPages } = workerData;
+const { file, intervalMs, restartPages, quickCheckIntervalMs } = workerData;
 // Only another process's lock can make it wait: the server holds its writes while it rewinds.
 const db = new Database(file, { fileMustExist: true, timeout: 100 });
 // As the server's own connection: the WAL is synced before a checkpoint, the database after.
@@ -39,6 +39,24 @@ const timer = setInterval(() => {
   parentPort.postMessage({ ...round, rewind });
 }, intervalMs);
 
+// SQLite's own check of the file, on a connection of its own each time: one kept open would
+// answer from its page cache, not from the file.
+const quickCheckTimer =
+  quickCheckIntervalMs > 0
+    ? setInterval(() => {
+        let checker;
+        try {
+          checker = new Database(file, { fileMustExist: true, readonly: true, timeout: 100 });
+          parentPort.postMessage({ quickCheck: checker.pragma('quick_check') });
+        } catch (error) {
+          // Busy, or the file gone (the server notices that itself): the next round tries again.
+          if (error && /CORRUPT|NOTADB/.test(String(error.code))) parentPort.postMessage({ quickCheck: [{ quick_check: String(error.message) }] });
+        } finally {
+          checker?.close();
+        }
+      }, quickCheckIntervalMs)
+    : undefined;
+
 let stopped = false;
 parentPort.on('message', (message) => {
   if (stopped) return;
@@ -49,6 +67,7 @@ parentPort.on('message', (message) => {
   } else if (message === 'stop') {
     stopped = true;
     clearInterval(timer);
+    clearInterval(quickCheckTimer);
     db.close();
     parentPort.close();
   }

@@ -7,10 +7,16 @@ import { openSqlite } from './sqlite.js';
 export const SQLITE_FILE_NAME = 'velmora.sqlite';
 
 /** PostgreSQL when a URL is given, else the SQLite file in the data folder. */
-export function openDatabase(options: { databaseUrl: string | null; dataDir: string; onIdleError?: (error: Error) => void }): Database {
+export function openDatabase(options: {
+  databaseUrl: string | null;
+  dataDir: string;
+  onIdleError?: (error: Error) => void;
+  /** The SQLite file can no longer be trusted (deleted, replaced, damaged): every request is refused from now on. */
+  onFault?: (message: string) => void;
+}): Database {
   if (options.databaseUrl) {
     return openPostgres({ connectionString: options.databaseUrl, onIdleError: options.onIdleError });
   }
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
-  return openSqlite({ file: path.join(options.dataDir, SQLITE_FILE_NAME) });
+  return openSqlite({ file: path.join(options.dataDir, SQLITE_FILE_NAME), onFault: options.onFault });
 }

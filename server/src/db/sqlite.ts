@@ -1,4 +1,5 @@
-import { chmodSync, closeSync, existsSync, openSync, statSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import { type Database, DatabaseUnavailableError, type Param, type Queryable, type Transaction } from './database.js';
@@ -25,6 +26,26 @@ export interface SqliteOptions {
   onCommit?: (transactions: number) => void;
   /** Called after each round of the checkpointer with the WAL's size in pages. */
   onCheckpoint?: (walPages: number) => void;
+  /**
+   * Called once when the database can no longer be trusted: its file was deleted or replaced
+   * under the server, or SQLite's quick_check found damage. Every request is refused from then on.
+   */
+  onFault?: (message: string) => void;
+  /** How often the path is checked to still name the open file. */
+  fileCheckIntervalMs?: number;
+  /** How often quick_check runs (on the checkpointer's thread when there is one); 0: only at the start. */
+  quickCheckIntervalMs?: number;
+}
+
+/** The rows of PRAGMA quick_check: "ok", or what is damaged. */
+function quickCheckFindings(rows: unknown[]): string | null {
+  const lines = rows.map((row) => String(Object.values(row as Record<string, unknown>)[0]));
+  return lines.length === 1 && lines[0] === 'ok' ? null : lines.slice(0, 5).join('; ');
+}
+
+/** "a/b.sqlite" → "a/b.sqlite.rescued-2026-01-15T09-00-00-000Z". */
+function rescuePath(file: string, at: Date): string {
+  return `${file}.rescued-${at.toISOString().replace(/[:.]/g, '-')}`;
 }
 
 // Errors that mean "cannot use the database now", as opposed to a fault in our SQL.
@@ -67,7 +88,10 @@ interface CheckpointerOptions {
   file: string;
   intervalMs: number;
   restartPages: number;
+  quickCheckIntervalMs: number;
   onRound(walPages: number): void;
+  /** quick_check ran on the thread: null when all is well, else what it found. */
+  onQuickCheck(findings: string | null): void;
   /** The WAL is long enough to rewind: call `rewind` between two groups. */
   onRewindWanted(): void;
   /** The thread stopped without being asked to. */
@@ -78,7 +102,7 @@ interface CheckpointerOptions {
 const REWIND_WAIT_MS = 1000;
 
 /** A worker thread with its own connection that checkpoints the WAL every `intervalMs`. */
-function startCheckpointer({ onRound, onRewindWanted, onGone, ...workerData }: CheckpointerOptions): Checkpointer {
+function startCheckpointer({ onRound, onQuickCheck, onRewindWanted, onGone, ...workerData }: CheckpointerOptions): Checkpointer {
   // Plain JavaScript: no loader of the parent's (tsx, a test runner) is needed or wanted in it.
   const worker = new Worker(new URL('./checkpointer.mjs', import.meta.url), { workerData, execArgv: [] });
   // It never keeps the process alive: closing the database stops it, and so does the process's end.
@@ -86,7 +110,8 @@ function startCheckpointer({ onRound, onRewindWanted, onGone, ...workerData }: C
   let stopping = false;
   let rewound: (() => void) | undefined;
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
-  worker.on('message', (message: { walPages?: number; rewind?: boolean; rewound?: boolean }) => {
+  worker.on('message', (message: { walPages?: number; rewind?: boolean; rewound?: boolean; quickCheck?: unknown[] }) => {
+    if (message.quickCheck) return onQuickCheck(quickCheckFindings(message.quickCheck));
     if (message.walPages !== undefined) onRound(message.walPages);
     if (message.rewound) rewound?.();
     else if (message.rewind) onRewindWanted();
@@ -151,24 +176,89 @@ export function openSqlite({
   maxGroup = 256,
   onCommit,
   onCheckpoint,
+  onFault,
+  fileCheckIntervalMs = 1000,
+  quickCheckIntervalMs = 10 * 60_000,
 }: SqliteOptions): Database {
   const inMemory = file === MEMORY;
   let db: BetterSqlite3.Database;
+  // The file the connection has open, by device and inode: the path may come to name another.
+  let identity: { dev: number; ino: number } | null = null;
   try {
     if (!inMemory) ownerOnly(file);
     db = new BetterSqlite3(file, { timeout: busyTimeoutMs });
     if (!inMemory) {
+      const stat = statSync(file);
+      identity = { dev: stat.dev, ino: stat.ino };
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
       // A commit no longer checkpoints (the checkpointer does) unless the WAL reaches the bound,
       // and a WAL grown past it is cut back when it starts over.
       db.pragma(`wal_autocheckpoint = ${walLimitPages}`);
       db.pragma(`journal_size_limit = ${walLimitPages * 4096}`);
+      // A damaged file is refused before anything is written into it.
+      const findings = quickCheckFindings(db.pragma('quick_check') as unknown[]);
+      if (findings) {
+        db.close();
+        throw new Error(`SQLite's quick_check found damage in ${file}: ${findings}. Restore it from a backup (or try sqlite3's .recover)`);
+      }
     }
     db.pragma('foreign_keys = ON');
   } catch (error) {
     throw translate(error);
   }
+
+  // Once set, every request is refused with it: the database cannot be trusted any more.
+  let fault: Error | null = null;
+  let reported = false;
+  const refuse = (message: string) => {
+    fault ??= new Error(message);
+  };
+  const report = (message: string) => {
+    refuse(message);
+    if (reported) return;
+    reported = true;
+    onFault?.(message);
+  };
+
+  // What the connection still holds lives on in the open (deleted or replaced) file: copied out
+  // beside it, nothing that was answered is lost when the server stops.
+  function rescue(how: string, attempt = 0): void {
+    if (!db.open) return;
+    if (db.inTransaction && attempt < 100) return void setTimeout(() => rescue(how, attempt + 1), 10);
+    const target = rescuePath(file, new Date());
+    let saved: string;
+    try {
+      mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      closeSync(openSync(target, 'wx', 0o600));
+      db.exec(`VACUUM INTO '${target.replace(/'/g, "''")}'`);
+      saved = `What it held is saved in ${target}: stop the server, move that file to ${file} (with no -wal or -shm file beside it) and start it again.`;
+    } catch (error) {
+      saved = `Saving what it held failed (${(error as Error).message}): the data lives only in this process now; copy it from /proc/${process.pid}/fd before stopping the server.`;
+    }
+    report(`the SQLite database ${file} was ${how} while the server ran: every request is refused (503) until a restart. ${saved}`);
+  }
+
+  /** Whether the path still names the file the connection has open; refuses everything from the first time it does not. */
+  function checkFile(): void {
+    if (!identity || fault) return;
+    let how: string | null = null;
+    try {
+      const stat = statSync(file);
+      if (stat.dev !== identity.dev || stat.ino !== identity.ino) how = 'replaced by another file';
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') how = 'deleted';
+    }
+    if (!how) return;
+    // Refused at once; the operator hears of it with the rescued copy.
+    refuse(`the SQLite database ${file} was ${how} while the server ran`);
+    rescue(how);
+  }
+  const onQuickCheck = (findings: string | null) => {
+    if (findings) report(`SQLite's quick_check found damage in ${file}: ${findings}. Every request is refused (503); restore the file from a backup.`);
+  };
+  const fileTimer = identity ? setInterval(checkFile, fileCheckIntervalMs) : undefined;
+  fileTimer?.unref();
   const statements = new Map<string, BetterSqlite3.Statement>();
 
   function statement(sql: string): BetterSqlite3.Statement {
@@ -257,7 +347,9 @@ export function openSqlite({
         file,
         intervalMs: checkpointIntervalMs,
         restartPages: walRestartPages,
+        quickCheckIntervalMs,
         onRound: (walPages) => onCheckpoint?.(walPages),
+        onQuickCheck,
         onRewindWanted: () => {
           if (rewind === 'none') rewind = 'wanted';
           startRewind();
@@ -268,6 +360,19 @@ export function openSqlite({
       checkpointOnCommit();
     }
   }
+  // Without the thread the checks run here, blocking the loop for as long as they read the file.
+  const quickCheckTimer =
+    !inMemory && !checkpointer && quickCheckIntervalMs > 0
+      ? setInterval(() => {
+          if (fault || !db.open || db.inTransaction) return;
+          try {
+            onQuickCheck(quickCheckFindings(db.pragma('quick_check') as unknown[]));
+          } catch (error) {
+            onQuickCheck(String((error as Error).message));
+          }
+        }, quickCheckIntervalMs)
+      : undefined;
+  quickCheckTimer?.unref();
 
   // better-sqlite3 is synchronous, but a transaction's work awaits between statements: jobs run
   // strictly one after another, or another request's statements would land inside an open one.
@@ -370,6 +475,10 @@ export function openSqlite({
   }
 
   async function runJob(job: Job): Promise<void> {
+    // A new group first makes sure the path still names our file: a write into a deleted or
+    // replaced one would be answered and then lost.
+    if (!group) checkFile();
+    if (fault) return job.reject(new DatabaseUnavailableError(fault));
     if (job.readOnly && !group) {
       // Nothing uncommitted to see: read now, as a statement of its own.
       try {
@@ -438,6 +547,7 @@ export function openSqlite({
 
   function enqueue<T>(work: (tx: Transaction) => Promise<T>, readOnly = false): Promise<T> {
     if (closing) return Promise.reject(new DatabaseUnavailableError(new Error('database closed')));
+    if (fault) return Promise.reject(new DatabaseUnavailableError(fault));
     return new Promise<T>((resolve, reject) => {
       waiting.push({ work, readOnly, resolve: resolve as (value: unknown) => void, reject });
       void pump();
@@ -459,6 +569,8 @@ export function openSqlite({
     async close() {
       if (closing) return;
       closing = true;
+      clearInterval(fileTimer);
+      clearInterval(quickCheckTimer);
       await new Promise<void>((resolve) => {
         idle.push(resolve);
         whenIdle();
