@@ -30,6 +30,9 @@ export const RegisterDriverBody = Type.Object(
     national_id_photo: StoredText(200),
     license_photo: StoredText(200),
     is_female_certified: Type.Boolean(),
+    // The applicant, as the registration asks for them: kept for the review.
+    full_name: StoredText(80),
+    phone: Type.String({ minLength: 1, maxLength: 32 }),
     vehicle: Type.Object(
       {
         make_model: StoredText(120),
@@ -65,13 +68,32 @@ export const VerifyOtpReply = Type.Object({
 });
 export type VerifyOtpReply = Static<typeof VerifyOtpReply>;
 
-/** 200 with a token: "APPROVED" and the new role; 202 without one: "PENDING", kept for review. */
+/**
+ * 202 "PENDING": kept for the administration's review. `application_id` and `status_key` let the
+ * applicant ask for the verdict later (the key is shown once and kept only as a hash).
+ */
 export const RegisterDriverReply = Type.Object({
   message: Type.String(),
   status: Type.Union([Type.Literal('APPROVED'), Type.Literal('PENDING')]),
   role: Type.Optional(Type.String()),
+  application_id: Type.Optional(Type.String()),
+  status_key: Type.Optional(Type.String()),
 });
 export type RegisterDriverReply = Static<typeof RegisterDriverReply>;
+
+export const DriverApplicationStatusBody = Type.Object(
+  { application_id: Type.String({ minLength: 1, maxLength: 64 }), status_key: Type.String({ minLength: 1, maxLength: 128 }) },
+  { additionalProperties: false },
+);
+export type DriverApplicationStatusBody = Static<typeof DriverApplicationStatusBody>;
+
+export const DriverApplicationStatusReply = Type.Object({
+  status: Type.Union([Type.Literal('PENDING'), Type.Literal('APPROVED'), Type.Literal('REJECTED')]),
+  /** The operator's words when rejected. */
+  reason: Type.Union([Type.String(), Type.Null()]),
+  message: Type.String(),
+});
+export type DriverApplicationStatusReply = Static<typeof DriverApplicationStatusReply>;
 
 export const HealthReply = Type.Object({ status: Type.Literal('ok') });
 export type HealthReply = Static<typeof HealthReply>;
@@ -79,3 +101,4 @@ export type HealthReply = Static<typeof HealthReply>;
 export * from './passenger.js';
 export * from './payments.js';
 export * from './trips.js';
+export * from './console.js';

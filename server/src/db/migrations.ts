@@ -3,15 +3,21 @@ import type { Database } from './database.js';
 import type { Migration } from './migration.js';
 import { linesAndBookingsMigrations } from './migrations/lines-and-bookings.js';
 import { paymentMigrations } from './migrations/payments.js';
+import { consoleMigrations } from './migrations/console.js';
 import { signInMigrations } from './migrations/sign-in.js';
 import { tripMigrations } from './migrations/trips.js';
 import { upkeepMigrations } from './migrations/upkeep.js';
 
 // Each area keeps its own list with a range of versions of its own (sign-in 1–9, lines and bookings
 // 10–19, payments 20–29, trips 30–39, the console 40–49, server upkeep 50–59); all run in version order.
-export const migrations: Migration[] = [...signInMigrations, ...linesAndBookingsMigrations, ...paymentMigrations, ...tripMigrations, ...upkeepMigrations].sort(
-  (a, b) => a.version - b.version,
-);
+export const migrations: Migration[] = [
+  ...signInMigrations,
+  ...linesAndBookingsMigrations,
+  ...paymentMigrations,
+  ...tripMigrations,
+  ...consoleMigrations,
+  ...upkeepMigrations,
+].sort((a, b) => a.version - b.version);
 
 /** Brings the schema up to date; safe to run from several instances starting at once. */
 export async function migrate(db: Database, clock: Clock): Promise<number[]> {

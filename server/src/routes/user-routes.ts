@@ -3,9 +3,20 @@ import { clientKey } from '../client-address.js';
 import { messages } from '../messages.js';
 import type { Queryable } from '../db/database.js';
 import { type Tokens, authenticateOptional } from '../plugins/auth.js';
-import { RegisterDriverBody, RegisterDriverReply } from '@velmora/api-schema';
+import {
+  DriverApplicationStatusBody,
+  DriverApplicationStatusReply,
+  RegisterDriverBody,
+  RegisterDriverReply,
+} from '@velmora/api-schema';
 import type { DriverService } from '../services/driver-service.js';
 import type { TypedApp } from './typed-app.js';
+
+const STATUS_MESSAGES = {
+  PENDING: messages.applicationPending,
+  APPROVED: messages.applicationApproved,
+  REJECTED: messages.applicationRejected,
+} as const;
 
 export function registerUserRoutes(app: FastifyInstance, deps: { drivers: DriverService; tokens: Tokens; db: Queryable }): void {
   const typed = app as unknown as TypedApp;
@@ -15,16 +26,26 @@ export function registerUserRoutes(app: FastifyInstance, deps: { drivers: Driver
     {
       // Before the body is read: a bad token is refused whatever the body holds.
       onRequest: authenticateOptional({ tokens: deps.tokens, db: deps.db }),
-      schema: { body: RegisterDriverBody, response: { 200: RegisterDriverReply, 202: RegisterDriverReply } },
+      schema: { body: RegisterDriverBody, response: { 202: RegisterDriverReply } },
     },
     async (request, reply) => {
-      const user = request.user;
-      if (user) {
-        const role = await deps.drivers.register(user.accountId, request.body);
-        return { message: messages.driverRegistered, status: 'APPROVED' as const, role };
-      }
-      await deps.drivers.apply(clientKey(request.ip), request.body);
-      return reply.code(202).send({ message: messages.applicationReceived, status: 'PENDING' as const });
+      const receipt = await deps.drivers.apply(clientKey(request.ip), request.body, request.user?.accountId ?? null);
+      return reply.code(202).send({
+        message: messages.applicationReceived,
+        status: 'PENDING' as const,
+        application_id: receipt.id,
+        status_key: receipt.statusKey,
+      });
+    },
+  );
+
+  // A POST, so the key travels in the body and never in a URL that logs keep.
+  typed.post(
+    '/api/v1/users/driver-application-status',
+    { schema: { body: DriverApplicationStatusBody, response: { 200: DriverApplicationStatusReply } } },
+    async (request) => {
+      const { status, reason } = await deps.drivers.status(request.body.application_id, request.body.status_key);
+      return { status, reason, message: STATUS_MESSAGES[status] };
     },
   );
 }

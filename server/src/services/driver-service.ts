@@ -1,10 +1,18 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { type Clock, DAY } from '../clock.js';
 import type { Database } from '../db/database.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
-import { type Role, findAccount, setRole } from '../repositories/accounts.js';
-import { type DriverRegistration, addApplication, applicationTimesForAddress, saveDriverProfile } from '../repositories/drivers.js';
+import { normaliseIraqiMobile } from '../phone.js';
+import { findAccount } from '../repositories/accounts.js';
+import {
+  type ApplicationStatus,
+  type DriverRegistration,
+  addApplication,
+  applicationTimesForAddress,
+  findApplicationStatus,
+} from '../repositories/drivers.js';
 import { isFrozen } from '../repositories/frozen-numbers.js';
 import { tooMany, windowWait } from './throttle.js';
 
@@ -15,37 +23,55 @@ export interface DriverServiceDeps {
   log: FastifyBaseLogger;
 }
 
+export interface ApplicationReceipt {
+  id: string;
+  /** Shown once to the applicant, who asks for the verdict with it; kept only as its hash. */
+  statusKey: string;
+}
+
+const hashKey = (key: string) => createHash('sha256').update(key).digest('base64url');
+
 export class DriverService {
   constructor(private readonly deps: DriverServiceDeps) {}
 
-  /** A signed-in account registers its documents and vehicle and becomes a driver. */
-  async register(accountId: string, body: DriverRegistration): Promise<Role> {
-    const { db, clock } = this.deps;
-    await db.transaction(async (tx) => {
-      const account = await findAccount(tx, accountId);
-      // A token for an account that no longer exists is as good as a forged one.
-      if (!account) throw new ApiError(401, messages.unauthorized);
-      await tx.lock(`otp:${account.phone}`);
-      if (await isFrozen(tx, account.phone)) throw new ApiError(403, messages.frozen);
-      await saveDriverProfile(tx, account.id, body, clock.now());
-      await setRole(tx, account.id, 'DRIVER');
-    });
-    this.deps.log.info({ account: accountId }, 'driver registered');
-    return 'DRIVER';
-  }
-
-  /** Without a sign-in the registration waits for the administration and changes no account. */
-  async apply(clientAddress: string, body: DriverRegistration): Promise<string> {
+  /**
+   * Every registration waits for an operator's review; none changes a role by itself. A signed-in
+   * account applies with the number it proved with a code; without a sign-in the number is the
+   * applicant's word, and the code of the sign-in after approval is what proves it.
+   */
+  async apply(clientAddress: string, body: DriverRegistration, accountId: string | null): Promise<ApplicationReceipt> {
     const { db, clock, maxApplicationsPerAddressPerDay } = this.deps;
+    const given = normaliseIraqiMobile(body.phone);
+    if (!given) throw new ApiError(400, messages.invalidPhone);
+    const statusKey = randomBytes(24).toString('base64url');
     const id = await db.transaction(async (tx) => {
+      let phone = given;
+      let verified = false;
+      if (accountId) {
+        const account = await findAccount(tx, accountId);
+        // A token for an account that no longer exists is as good as a forged one.
+        if (!account) throw new ApiError(401, messages.unauthorized);
+        phone = account.phone;
+        verified = true;
+      }
+      if (await isFrozen(tx, phone)) throw new ApiError(403, messages.frozen);
       await tx.lock(`address:${clientAddress}`);
       const now = clock.now();
       const recent = await applicationTimesForAddress(tx, clientAddress, now - DAY, maxApplicationsPerAddressPerDay);
       const wait = windowWait(recent, maxApplicationsPerAddressPerDay, DAY, now);
       if (wait > 0) throw tooMany(wait, messages.applicationsCap);
-      return addApplication(tx, clientAddress, body, now);
+      return addApplication(tx, clientAddress, body, { name: body.full_name, phone, verified, accountId }, hashKey(statusKey), now);
     });
-    this.deps.log.info({ application: id }, 'driver application received');
-    return id;
+    this.deps.log.info({ application: id, verified: accountId !== null }, 'driver application received');
+    return { id, statusKey };
+  }
+
+  /** The verdict for the holder of the application's key; anyone else learns nothing, not even that it exists. */
+  async status(id: string, statusKey: string): Promise<{ status: ApplicationStatus; reason: string | null }> {
+    const row = await findApplicationStatus(this.deps.db, id);
+    const given = Buffer.from(hashKey(statusKey));
+    const kept = Buffer.from(row?.status_key_hash ?? '');
+    if (!row || kept.length !== given.length || !timingSafeEqual(kept, given)) throw new ApiError(404, messages.applicationNotFound);
+    return { status: row.status, reason: row.status === 'REJECTED' ? row.decision_reason : null };
   }
 }

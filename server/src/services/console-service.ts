@@ -1,0 +1,168 @@
+import type { ConsoleAccount, ConsoleApplication, ConsoleAuditList, ConsoleDecisionBody } from '@velmora/api-schema';
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock.js';
+import type { Database, Queryable } from '../db/database.js';
+import { ApiError } from '../errors.js';
+import { messages } from '../messages.js';
+import { localForm, normaliseIraqiMobile } from '../phone.js';
+import { listAudit, writeAudit } from '../repositories/audit-log.js';
+import { listDeletions, listDeletionsForPhone } from '../repositories/account-deletions.js';
+import {
+  type ApplicationRow,
+  type ApplicationStatus,
+  decideApplication,
+  findApplication,
+  listApplications,
+  saveProfileFromApplication,
+} from '../repositories/drivers.js';
+import { freeze, unfreeze } from '../repositories/frozen-numbers.js';
+import type { OperatorSession } from './operator-service.js';
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const isoOrNull = (ms: number | null) => (ms === null ? null : iso(ms));
+
+function applicationView(row: ApplicationRow): ConsoleApplication {
+  return {
+    id: row.id,
+    received_at: iso(row.received_at),
+    status: row.status,
+    applicant_name: row.applicant_name,
+    applicant_phone: row.applicant_phone ? localForm(row.applicant_phone) : '',
+    phone_verified: row.phone_verified === 1,
+    province: row.province,
+    make_model: row.make_model,
+    plate_number: row.plate_number,
+    seat_capacity: row.seat_capacity,
+    is_ac_available: row.is_ac_available === 1,
+    is_female_certified: row.is_female_certified === 1,
+    // The app sends names in place of the photos until it uploads them.
+    documents: [
+      { kind: 'national_id', name: row.national_id_photo, url: null },
+      { kind: 'license', name: row.license_photo, url: null },
+    ],
+    decided_at: isoOrNull(row.decided_at),
+    decided_by: row.decided_by,
+    decision_reason: row.decision_reason,
+  };
+}
+
+/** The operator's phone argument, or 400. */
+function phoneOf(raw: string): string {
+  const phone = normaliseIraqiMobile(raw);
+  if (!phone) throw new ApiError(400, messages.invalidPhone);
+  return phone;
+}
+
+/** The number's account made a driver: created now if the number never signed in. */
+async function makeDriver(tx: Queryable, phone: string, at: number): Promise<string> {
+  const row = await tx.get<{ id: string }>(
+    `INSERT INTO accounts (id, phone, role, created_at, last_sign_in_at) VALUES (?, ?, 'DRIVER', ?, ?)
+     ON CONFLICT (phone) DO UPDATE SET role = 'DRIVER' RETURNING id`,
+    [randomUUID(), phone, at, at],
+  );
+  return row!.id;
+}
+
+export class ConsoleService {
+  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger }) {}
+
+  async applications(status: ApplicationStatus): Promise<ConsoleApplication[]> {
+    return (await listApplications(this.deps.db, status)).map(applicationView);
+  }
+
+  /** One decision per application: the second operator to decide gets 409 and the first's verdict stands. */
+  async decideApplication(operator: OperatorSession, id: string, body: ConsoleDecisionBody): Promise<ConsoleApplication> {
+    const { db, clock, log } = this.deps;
+    const decided = await db.transaction(async (tx) => {
+      const before = await findApplication(tx, id);
+      if (!before) throw new ApiError(404, messages.consoleNotFound);
+      const at = clock.now();
+      const status = body.decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+      const reason = body.decision === 'REJECT' ? body.reason : null;
+      if (!(await decideApplication(tx, id, status, operator.username, reason, at))) throw new ApiError(409, messages.alreadyDecided);
+      if (status === 'APPROVED') {
+        const accountId = await makeDriver(tx, before.applicant_phone, at);
+        await saveProfileFromApplication(tx, accountId, before, at);
+      }
+      const after = (await findApplication(tx, id))!;
+      await writeAudit(
+        tx,
+        {
+          operatorId: operator.operatorId,
+          operatorUsername: operator.username,
+          action: status === 'APPROVED' ? 'application.approve' : 'application.reject',
+          target: `application:${id}`,
+          before: { status: before.status },
+          after: { status: after.status, reason: after.decision_reason },
+        },
+        at,
+      );
+      return after;
+    });
+    log.info({ application: id, status: decided.status, operator: operator.username }, 'driver application decided');
+    return applicationView(decided);
+  }
+
+  async account(rawPhone: string): Promise<ConsoleAccount> {
+    const { db } = this.deps;
+    const phone = phoneOf(rawPhone);
+    const [account, frozen, deletions] = await Promise.all([
+      db.get<{ role: string; created_at: number; last_sign_in_at: number }>(
+        'SELECT role, created_at, last_sign_in_at FROM accounts WHERE phone = ?',
+        [phone],
+      ),
+      db.get<{ frozen_at: number; note: string | null }>('SELECT frozen_at, note FROM frozen_numbers WHERE phone = ?', [phone]),
+      listDeletionsForPhone(db, phone),
+    ]);
+    return {
+      phone: localForm(phone),
+      account: account ? { role: account.role, created_at: iso(account.created_at), last_sign_in_at: iso(account.last_sign_in_at) } : null,
+      frozen: frozen ? { frozen_at: iso(frozen.frozen_at), note: frozen.note } : null,
+      deletions: deletions.map((d) => ({ deleted_at: iso(d.deleted_at) })),
+    };
+  }
+
+  async setFrozen(operator: OperatorSession, rawPhone: string, frozen: boolean, note: string | null): Promise<ConsoleAccount> {
+    const { db, clock } = this.deps;
+    const phone = phoneOf(rawPhone);
+    await db.transaction(async (tx) => {
+      await tx.lock(`otp:${phone}`);
+      const at = clock.now();
+      const changed = frozen ? await freeze(tx, phone, note, at) : await unfreeze(tx, phone);
+      // Freezing a frozen number changes nothing, and so writes nothing to the log.
+      if (!changed) return;
+      await writeAudit(
+        tx,
+        {
+          operatorId: operator.operatorId,
+          operatorUsername: operator.username,
+          action: frozen ? 'account.freeze' : 'account.unfreeze',
+          target: `phone:${localForm(phone)}`,
+          before: { frozen: !frozen },
+          after: frozen ? { frozen: true, note } : { frozen: false },
+        },
+        at,
+      );
+    });
+    return this.account(phone);
+  }
+
+  async deletions(): Promise<{ phone: string; deleted_at: string }[]> {
+    return (await listDeletions(this.deps.db, 200)).map((d) => ({ phone: localForm(d.phone), deleted_at: iso(d.deleted_at) }));
+  }
+
+  async audit(before: number | undefined): Promise<ConsoleAuditList['entries']> {
+    const rows = await listAudit(this.deps.db, before ?? Number.MAX_SAFE_INTEGER, 200);
+    const parse = (text: string | null) => (text === null ? null : (JSON.parse(text) as unknown));
+    return rows.map((row) => ({
+      id: row.id,
+      at: iso(row.at),
+      operator: row.operator_username,
+      action: row.action,
+      target: row.target,
+      before: parse(row.before_json),
+      after: parse(row.after_json),
+    }));
+  }
+}
