@@ -85,6 +85,8 @@ test('a driver sends documents, vehicle and a home base from the picker and land
     license_photo: 'kyc_license_uploaded.jpg',
     is_female_certified: true,
     vehicle: { make_model: 'تويوتا كوستر حديث', plate_number: 'بغداد 77123 أجرة', province: 'بغداد', seat_capacity: 20, is_ac_available: true },
+    full_name: 'كرار حسين',
+    phone: '07901234567',
   });
   await expectTopRoute(page, 'driverHome');
   await expect(page).toHaveURL(/\/driver-home$/);

@@ -1,3 +1,4 @@
+import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 import { type Clock, systemClock } from './clock.js';
 import { loadConfigOrExit } from './config.js';
@@ -10,24 +11,53 @@ import { listApplications } from './repositories/drivers.js';
 import { findAccountByPhone } from './repositories/accounts.js';
 import { freeze, listFrozen, unfreeze } from './repositories/frozen-numbers.js';
 import { assignDriver } from './repositories/trips.js';
+import { listOperators } from './repositories/operators.js';
+import { OperatorService, normaliseUsername } from './services/operator-service.js';
+
+// The command prints its own outcome; the service's log lines would only repeat it.
+const silentLog = { info() {}, warn() {} };
+
+/** One line of standard input; typed at a terminal, it is not echoed. */
+export function readLineQuietly(prompt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = process.stdin;
+    if (input.isTTY) process.stderr.write(prompt);
+    const rl = createInterface({ input, terminal: false });
+    if (input.isTTY) input.setRawMode?.(false);
+    rl.once('line', (line) => {
+      rl.close();
+      if (input.isTTY) process.stderr.write('\n');
+      resolve(line);
+    });
+    rl.once('close', () => resolve(''));
+    input.once('error', reject);
+  });
+}
 
 export const USAGE = `Usage: npm run -w server admin -- <command>
 
   freeze <phone> [note]   refuse sign-in for the number (send and verify answer 403)
   unfreeze <phone>        allow it again
   frozen                  list frozen numbers
-  applications            list driver applications sent without a sign-in, awaiting review
+  applications            list driver applications awaiting review (the console at /admin decides them)
   assign-driver <line id> <phone> <name>
-                          the driver (an account signed in as a driver) who runs the line from now on`;
+                          the driver (an account signed in as a driver) who runs the line from now on
+  operator-add <name>     add an operator of the console; the password (12 characters or more) is read
+                          from standard input, never from the command line
+  operator-remove <name>  remove an operator and end their sessions
+  operators               list the console's operators`;
 
 export interface AdminIo {
   out(line: string): void;
   err(line: string): void;
+  /** The operator's password, typed or piped: one line of standard input. */
+  readSecret?(prompt: string): Promise<string>;
 }
 
 /** Runs one operator command against the database; answers the exit code. */
 export async function runAdmin(args: readonly string[], db: Database, io: AdminIo, clock: Clock = systemClock): Promise<number> {
   const [command, ...rest] = args;
+  const operators = () => new OperatorService({ db, clock, log: silentLog });
   const phoneArg = () => {
     const phone = rest[0] === undefined ? null : normaliseIraqiMobile(rest[0]);
     if (!phone) io.err(`"${printable(rest[0] ?? '')}" is not an Iraqi mobile number (07XXXXXXXXX, +9647XXXXXXXXX or 009647XXXXXXXXX)`);
@@ -57,12 +87,18 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
     }
     case 'applications': {
       const rows = await listApplications(db, 'PENDING');
-      if (rows.length === 0) io.out('no pending applications');
+      if (rows.length === 0) {
+        io.out('no pending applications');
+        return 0;
+      }
+      io.out(['id', 'received', 'name', 'phone', 'vehicle', 'plate', 'province', 'seats', 'options'].join('\t'));
       for (const row of rows) {
         const flags = [row.is_ac_available ? 'AC' : 'no AC', row.is_female_certified ? 'women-only' : ''].filter(Boolean).join(', ');
+        const phone = row.applicant_phone ? `${localForm(row.applicant_phone)} (${row.phone_verified ? 'verified' : 'unverified'})` : '-';
         // Sent by anyone, without a sign-in: nothing of it reaches the terminal unescaped.
-        const text = [row.id, new Date(row.received_at).toISOString(), row.make_model, row.plate_number, row.province].map(printable);
-        io.out(`${text.join('\t')}\t${row.seat_capacity} seats\t${flags}`);
+        const text = [row.id, new Date(row.received_at).toISOString(), row.applicant_name || '-'].map(printable);
+        const vehicle = [row.make_model, row.plate_number, row.province].map(printable);
+        io.out(`${text.join('\t')}\t${phone}\t${vehicle.join('\t')}\t${row.seat_capacity} seats\t${flags}`);
       }
       return 0;
     }
@@ -88,6 +124,28 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
       io.out(`${lineId}: driven by ${localForm(phone)} (${printable(name)})`);
       return 0;
     }
+    case 'operator-add': {
+      const name = rest[0];
+      if (!name) return (io.err(USAGE), 2);
+      const password = (await io.readSecret?.(`password for ${printable(name)}: `)) ?? '';
+      const problem = await operators().add(name, password);
+      if (problem) return (io.err(problem), 2);
+      io.out(`operator added: ${normaliseUsername(name)}`);
+      return 0;
+    }
+    case 'operator-remove': {
+      const name = rest[0];
+      if (!name) return (io.err(USAGE), 2);
+      const removed = await operators().remove(name);
+      io.out(removed ? `operator removed: ${normaliseUsername(name)}` : `no operator named ${printable(normaliseUsername(name))}`);
+      return 0;
+    }
+    case 'operators': {
+      const rows = await listOperators(db);
+      if (rows.length === 0) io.out('no operators');
+      for (const row of rows) io.out(`${printable(row.username)}\t${new Date(row.created_at).toISOString()}`);
+      return 0;
+    }
     default:
       io.err(USAGE);
       return 2;
@@ -100,7 +158,7 @@ async function main(): Promise<void> {
   let code = 1;
   try {
     await migrate(db, systemClock);
-    code = await runAdmin(process.argv.slice(2), db, { out: (l) => console.log(l), err: (l) => console.error(l) });
+    code = await runAdmin(process.argv.slice(2), db, { out: (l) => console.log(l), err: (l) => console.error(l), readSecret: readLineQuietly });
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
   } finally {

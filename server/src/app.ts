@@ -7,10 +7,12 @@ import { type LogStream, loggerOptions } from './logger.js';
 import { registerTokens } from './plugins/auth.js';
 import { capConnections, connectionServerOptions, socketBudget } from './plugins/connections.js';
 import { registerCors } from './plugins/cors.js';
+import { registerConsoleCookies } from './plugins/operator-session.js';
 import { frameworkErrorHandler, registerErrorHandler } from './plugins/error-handler.js';
 import { registerPageSecurity } from './plugins/page-security.js';
 import { registerWeb } from './plugins/web.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
+import { registerConsoleRoutes } from './routes/console-routes.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
 import { registerPassengerRoutes } from './routes/passenger-routes.js';
 import { registerTripRoutes, snapshotSource } from './routes/trip-routes.js';
@@ -23,7 +25,9 @@ import { createSender } from './senders/create-sender.js';
 import { AccountService } from './services/account-service.js';
 import { BookingService } from './services/booking-service.js';
 import { CatalogueService } from './services/catalogue-service.js';
+import { ConsoleService } from './services/console-service.js';
 import { DriverService } from './services/driver-service.js';
+import { OperatorService } from './services/operator-service.js';
 import { OtpService } from './services/otp-service.js';
 import { type LiveBus, inProcessBus } from './live/live-bus.js';
 import { TripStreams } from './live/trip-streams.js';
@@ -76,7 +80,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     // Answers may carry tokens: no cache keeps them.
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (request.url.startsWith('/api/') || request.url.startsWith('/admin/api/')) reply.header('cache-control', 'no-store');
   });
 
   const otp = new OtpService({
@@ -108,6 +112,11 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   app.addHook('preClose', async () => streams.close());
   app.decorate('tripStreams', streams);
   registerTripRoutes(app, { trips, streams, tokens, db });
+  await registerConsoleCookies(app);
+  registerConsoleRoutes(app, {
+    operators: new OperatorService({ db, clock, log: app.log }),
+    console: new ConsoleService({ db, clock, log: app.log }),
+  });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });
   return app;
 }

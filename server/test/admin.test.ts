@@ -49,12 +49,15 @@ describe('operator commands', () => {
       national_id_photo: 'kyc_id_uploaded.jpg',
       license_photo: 'kyc_license_uploaded.jpg',
       is_female_certified: true,
+      full_name: 'مصطفى الركابي',
+      phone: '07701234567',
       vehicle: { make_model: 'تويوتا كوستر حديث', plate_number: 'بغداد 1', province: 'بغداد', seat_capacity: 20, is_ac_available: true },
     });
     const c = capture();
     expect(await runAdmin(['applications'], server.db, c.io)).toBe(0);
-    expect(c.out).toHaveLength(1);
-    expect(c.out[0]).toContain('تويوتا كوستر حديث\tبغداد 1\tبغداد\t20 seats\tAC, women-only');
+    expect(c.out).toHaveLength(2);
+    expect(c.out[0]).toBe('id\treceived\tname\tphone\tvehicle\tplate\tprovince\tseats\toptions');
+    expect(c.out[1]).toContain('\tمصطفى الركابي\t07701234567 (unverified)\tتويوتا كوستر حديث\tبغداد 1\tبغداد\t20 seats\tAC, women-only');
   });
 
   it('escapes what it prints from stored text, so no row can drive the terminal or forge another', async () => {
@@ -70,11 +73,11 @@ describe('operator commands', () => {
     const c = capture();
     await runAdmin(['applications'], server.db, c.io);
     await runAdmin(['frozen'], server.db, c.io);
-    expect(c.out).toHaveLength(2);
+    expect(c.out).toHaveLength(3);
     // Tabs separate the columns; nothing else of the kind is left.
     expect(c.out.join('').replaceAll('\t', '')).not.toMatch(/[\p{Cc}\u202e]/u);
-    expect(c.out[0]).toContain('كيا\\x1b]0;owned\\x07\\x1b[2J\tبغداد 1\\n00000000\\t1970\\tfake\tabc\\u202egnp\\\\x\t4 seats');
-    expect(c.out[1]).toMatch(/\tnote\\x1b\[31m\\r$/);
+    expect(c.out[1]).toContain('كيا\\x1b]0;owned\\x07\\x1b[2J\tبغداد 1\\n00000000\\t1970\\tfake\tabc\\u202egnp\\\\x\t4 seats');
+    expect(c.out[2]).toMatch(/\tnote\\x1b\[31m\\r$/);
   });
 
   it('runs as "npm run -w server admin -- freeze …" against the data folder', async () => {

@@ -11,6 +11,8 @@ const registration = {
   national_id_photo: 'kyc_id_uploaded.jpg',
   license_photo: 'kyc_license_uploaded.jpg',
   is_female_certified: false,
+  full_name: 'مصطفى الركابي',
+  phone: '07701234567',
   vehicle: { make_model: 'كيا بونغو', plate_number: 'بغداد 1234', province: 'بغداد', seat_capacity: 7, is_ac_available: true },
 };
 

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { DAY, SECOND } from '../src/clock.js';
+import { addOperator, approveApplicationOf, consoleInject, consoleSignIn } from './helpers/console.js';
 import { DIALECTS, JWT_SECRET, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
 const REGISTER = '/api/v1/users/register-driver';
@@ -13,6 +14,8 @@ const registration = {
   national_id_photo: 'kyc_id_uploaded.jpg',
   license_photo: 'kyc_license_uploaded.jpg',
   is_female_certified: true,
+  full_name: 'مصطفى الركابي',
+  phone: PHONE,
   vehicle: {
     make_model: 'تويوتا كوستر حديث',
     plate_number: 'بغداد 58102 خصوصي',
@@ -32,24 +35,66 @@ function sign(claims: Record<string, unknown>, secret = JWT_SECRET, header: Reco
 
 describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
   describe.skipIf(skipDialect(dialect))('', () => {
-    it('with a valid token stores documents and vehicle on the account and makes it a driver', async () => {
+    it('with a valid token applies with the number it signed in with; only an approval makes it a driver', async () => {
       const server = await startApp(await useStore(dialect));
       const { token, role } = await server.signIn(PHONE);
       expect(role).toBe('PASSENGER');
 
-      const reply = await server.post(REGISTER, registration, { headers: bearer(token) });
-      expect(reply.status).toBe(200);
-      expect(reply.body).toEqual({ message: 'تم تسجيل ملف الكابتن واعتماد المركبة بنجاح', status: 'APPROVED', role: 'DRIVER' });
+      // The number in the body is not taken on trust when the token proves another.
+      const reply = await server.post(REGISTER, { ...registration, phone: '07501112223' }, { headers: bearer(token) });
+      expect(reply.status).toBe(202);
+      expect(reply.body).toMatchObject({ message: 'تم استلام طلب تسجيل الكابتن وسيراجعه فريق الإدارة قريباً', status: 'PENDING' });
+      expect(await server.db.get('SELECT applicant_phone, phone_verified, status FROM driver_applications')).toEqual({
+        applicant_phone: '+9647801234567',
+        phone_verified: 1,
+        status: 'PENDING',
+      });
+      server.clock.advance(60 * SECOND);
+      expect((await server.signIn(PHONE)).role).toBe('PASSENGER');
 
+      await approveApplicationOf(server, PHONE);
       const vehicle = await server.db.get<Record<string, unknown>>(
         'SELECT v.make_model, v.plate_number, v.province, v.seat_capacity, v.is_ac_available, p.is_female_certified, p.kyc_status FROM vehicles v JOIN driver_profiles p ON p.account_id = v.account_id JOIN accounts a ON a.id = v.account_id WHERE a.phone = ?',
         ['+9647801234567'],
       );
       expect(vehicle).toEqual({ ...registration.vehicle, is_ac_available: 0, is_female_certified: 1, kyc_status: 'APPROVED' });
-      expect((await tableCounts(server.db)).driver_applications).toBe(0);
-
       server.clock.advance(60 * SECOND);
       expect((await server.signIn(PHONE)).role).toBe('DRIVER');
+    });
+
+    it('an approved re-registration replaces the vehicle, province included', async () => {
+      const server = await startApp(await useStore(dialect));
+      await server.post(REGISTER, registration);
+      await approveApplicationOf(server, PHONE);
+      const moved = { ...registration, vehicle: { ...registration.vehicle, province: 'البصرة', plate_number: 'البصرة 7 خصوصي' } };
+      expect((await server.post(REGISTER, moved)).status).toBe(202);
+      await approveApplicationOf(server, PHONE);
+      expect(await server.db.all('SELECT province, plate_number FROM vehicles')).toEqual([{ province: 'البصرة', plate_number: 'البصرة 7 خصوصي' }]);
+    });
+
+    it('tells the applicant holding the key the verdict and the reason, and nobody else anything', async () => {
+      const server = await startApp(await useStore(dialect));
+      const applied = await server.post(REGISTER, registration);
+      const id = String(applied.body.application_id);
+      const key = String(applied.body.status_key);
+      const status = (body: unknown) => server.post('/api/v1/users/driver-application-status', body);
+      expect((await status({ application_id: id, status_key: key })).body).toMatchObject({ status: 'PENDING', reason: null });
+      for (const body of [{ application_id: id, status_key: `${key}x` }, { application_id: 'nope', status_key: key }]) {
+        expect((await status(body)).status).toBe(404);
+      }
+      await addOperator(server);
+      const session = await consoleSignIn(server);
+      const reason = 'صورة الإجازة غير واضحة، أعد إرسالها';
+      expect((await consoleInject(server, 'POST', `/admin/api/applications/${id}/decision`, { session, body: { decision: 'REJECT', reason } })).status).toBe(200);
+      expect((await status({ application_id: id, status_key: key })).body).toMatchObject({ status: 'REJECTED', reason });
+      expect(await server.db.all('SELECT role FROM accounts')).toEqual([]);
+    });
+
+    it('refuses an application whose number is not an Iraqi mobile, and stores nothing', async () => {
+      const server = await startApp(await useStore(dialect));
+      const reply = await server.post(REGISTER, { ...registration, phone: '0721234567' });
+      expect(reply.status).toBe(400);
+      expect((await tableCounts(server.db)).driver_applications).toBe(0);
     });
 
     it('without a token keeps a pending application and changes no account', async () => {
@@ -59,7 +104,7 @@ describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
 
       const reply = await server.post(REGISTER, registration);
       expect(reply.status).toBe(202);
-      expect(reply.body).toEqual({ message: 'تم استلام طلب تسجيل الكابتن وسيراجعه فريق الإدارة قريباً', status: 'PENDING' });
+      expect(reply.body).toMatchObject({ message: 'تم استلام طلب تسجيل الكابتن وسيراجعه فريق الإدارة قريباً', status: 'PENDING' });
 
       const after = await tableCounts(server.db);
       expect(after).toEqual({ ...before, driver_applications: 1 });
@@ -172,7 +217,7 @@ describe.each(DIALECTS)('driver registration (%s)', (dialect) => {
       const server = await startApp(await useStore(dialect), { env: { TOKEN_TTL_SECONDS: '3600' } });
       const { token } = await server.signIn(PHONE);
       server.clock.advance(3600 * SECOND);
-      expect((await server.post(REGISTER, registration, { headers: bearer(token) })).status).toBe(200);
+      expect((await server.post(REGISTER, registration, { headers: bearer(token) })).status).toBe(202);
       server.clock.advance(SECOND);
       expect((await server.post(REGISTER, registration, { headers: bearer(token) })).status).toBe(401);
     });

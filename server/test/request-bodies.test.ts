@@ -14,6 +14,8 @@ const valid = {
       national_id_photo: 'kyc_id_uploaded.jpg',
       license_photo: 'kyc_license_uploaded.jpg',
       is_female_certified: false,
+      full_name: 'مصطفى الركابي',
+      phone: '07701234567',
       vehicle: { make_model: 'كيا سبورتج 2014 بيضاء', plate_number: 'بغداد 58102 خصوصي', province: 'بغداد', seat_capacity: 4, is_ac_available: true },
     },
   },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { MINUTE, SECOND } from '../src/clock.js';
+import { approveApplicationOf } from './helpers/console.js';
 import { freePort, startServer, untilHealthy, within } from './helpers/server-process.js';
 import { DIALECTS, TestClock, readOutbox, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
@@ -9,6 +10,8 @@ const registration = {
   national_id_photo: 'kyc_id_uploaded.jpg',
   license_photo: 'kyc_license_uploaded.jpg',
   is_female_certified: false,
+  full_name: 'مصطفى الركابي',
+  phone: '07701234567',
   vehicle: { make_model: 'هيونداي ستاركس مكيفة', plate_number: 'بغداد 1234', province: 'بغداد', seat_capacity: 4, is_ac_available: true },
 };
 
@@ -19,7 +22,8 @@ describe.each(DIALECTS)('after a restart (%s)', (dialect) => {
       const clock = new TestClock();
       const first = await startApp(store, { clock });
       const driver = await first.signIn('07701234567');
-      expect((await first.post('/api/v1/users/register-driver', registration, { headers: { authorization: `Bearer ${driver.token}` } })).status).toBe(200);
+      expect((await first.post('/api/v1/users/register-driver', registration, { headers: { authorization: `Bearer ${driver.token}` } })).status).toBe(202);
+      await approveApplicationOf(first, '07701234567');
       await runAdmin(['freeze', '07801234567'], first.db, quietIo);
       const liveCode = await first.sendCode('07501234567');
       const before = await tableCounts(first.db);
@@ -28,13 +32,13 @@ describe.each(DIALECTS)('after a restart (%s)', (dialect) => {
       clock.advance(30 * SECOND);
       const second = await startApp(store, { clock });
       expect(await tableCounts(second.db)).toEqual(before);
-      expect(await second.db.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual([1, 2, 10, 11, 20, 30, 50].map((version) => ({ version })));
+      expect(await second.db.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual([1, 2, 10, 11, 20, 30, 40, 50].map((version) => ({ version })));
 
       // The resend wait started before the restart still holds, and the code still works.
       expect((await second.post('/api/v1/auth/send-otp', { phone: '07501234567' })).status).toBe(429);
       expect((await second.post('/api/v1/auth/verify-otp', { phone: '07501234567', code: liveCode })).status).toBe(200);
       expect((await second.post('/api/v1/auth/send-otp', { phone: '07801234567' })).status).toBe(403);
-      expect((await second.post('/api/v1/users/register-driver', registration, { headers: { authorization: `Bearer ${driver.token}` } })).status).toBe(200);
+      expect((await second.post('/api/v1/users/register-driver', registration, { headers: { authorization: `Bearer ${driver.token}` } })).status).toBe(202);
 
       clock.advance(MINUTE);
       expect((await second.signIn('07701234567')).role).toBe('DRIVER');

@@ -9,6 +9,8 @@ declare module 'fastify' {
 }
 
 const isApiRoute = (url: string) => url === '/api' || url.startsWith('/api/');
+// The operators' console is same-origin only: no origin is ever allowed to call it.
+const isConsoleRoute = (url: string) => url === '/admin' || url.startsWith('/admin/');
 
 /**
  * Cross-origin calls from the app's own origins only; every other origin gets no CORS headers.
@@ -20,6 +22,7 @@ export async function registerCors(app: FastifyInstance, origins: readonly strin
   // Before any route is added: GET routes outside /api (the static files, the app page, /track)
   // opt out. The preflight route CORS adds itself (OPTIONS *) stays in, so the API's preflights work.
   app.addHook('onRoute', (route) => {
+    if (isConsoleRoute(route.url)) return void (route.config = { ...route.config, cors: false });
     if (isApiRoute(route.url)) return;
     const methods = [route.method].flat();
     if (methods.every((method) => method === 'GET' || method === 'HEAD')) route.config = { ...route.config, cors: false };

@@ -40,8 +40,8 @@ interface AppPage {
  * index.html as built, read again whenever the file changes, with its policy hashed from the very
  * bytes served. The build's .br and .gz twins are used only while they hold the same page.
  */
-function appPageSource(appDistDir: string, log: FastifyBaseLogger): () => AppPage | null {
-  const file = path.join(appDistDir, 'index.html');
+function appPageSource(appDistDir: string, log: FastifyBaseLogger, name = 'index.html'): () => AppPage | null {
+  const file = path.join(appDistDir, name);
   let cached: { key: string; page: AppPage } | null = null;
   const twin = (suffix: string, decode: (b: Buffer) => Buffer, identity: Buffer) => {
     try {
@@ -113,8 +113,8 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     return reply.redirect(`/tracking/${encodeURIComponent(id)}`, 302);
   });
 
-  const sendApp = (request: FastifyRequest, reply: FastifyReply) => {
-    const page = appPage();
+  const sendPage = (source: () => AppPage | null) => (request: FastifyRequest, reply: FastifyReply) => {
+    const page = source();
     if (!page) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     reply
       .type('text/html; charset=utf-8')
@@ -127,9 +127,16 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     if (page.gzip && accepts(request, 'gzip')) return reply.header('content-encoding', 'gzip').send(page.gzip);
     return reply.send(page.identity);
   };
+  const sendApp = sendPage(appPage);
   app.get('/', sendApp);
   // Served here rather than as a static file, so that it always carries its policy.
   app.get('/index.html', sendApp);
+
+  // The operators' console: a page of its own from the same build, never the app's page.
+  const sendConsole = sendPage(appPageSource(options.appDistDir, app.log, 'admin.html'));
+  app.get('/admin', sendConsole);
+  app.get('/admin/*', sendConsole);
+  app.get('/admin.html', (_request, reply) => reply.redirect('/admin', 301));
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;

@@ -54,7 +54,7 @@ const USERNAME = /^[a-z0-9._-]{3,64}$/;
 
 export class OperatorService {
   constructor(
-    private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; policy?: OperatorPolicy },
+    private readonly deps: { db: Database; clock: Clock; log: Pick<FastifyBaseLogger, 'info' | 'warn'>; policy?: OperatorPolicy },
   ) {}
 
   get policy(): OperatorPolicy {

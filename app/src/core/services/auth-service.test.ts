@@ -197,7 +197,7 @@ describe('verifyOtp', () => {
 
 describe('registerDriverKYC', () => {
   const register = (service: AuthService, seats = 7) =>
-    service.registerDriverKYC(false, true, 'بغداد 12345 أ', seats, 'كيا سبورتج 2014 بيضاء');
+    service.registerDriverKYC(false, true, 'بغداد 12345 أ', seats, 'كيا سبورتج 2014 بيضاء', { fullName: 'كرار حسين', phone: '0790 123 4567' });
 
   it('sends the body in key order with JSON booleans and a number, and stores the approval', async () => {
     const { service, store } = await serviceFor({ status: 200, body: { message: 'تم', status: 'APPROVED', role: 'DRIVER' } });
@@ -210,7 +210,8 @@ describe('registerDriverKYC', () => {
     expect(server.requests[0]?.rawBody).toBe(
       '{"national_id_photo":"kyc_id_uploaded.jpg","license_photo":"kyc_license_uploaded.jpg",' +
         '"is_female_certified":true,"vehicle":{"make_model":"كيا سبورتج 2014 بيضاء",' +
-        '"plate_number":"بغداد 12345 أ","province":"بغداد","seat_capacity":7,"is_ac_available":false}}',
+        '"plate_number":"بغداد 12345 أ","province":"بغداد","seat_capacity":7,"is_ac_available":false},' +
+        '"full_name":"كرار حسين","phone":"07901234567"}',
     );
     expect(store.writes).toEqual([
       ['kyc_status', 'APPROVED'],
@@ -291,7 +292,7 @@ describe('the debug log', () => {
       await service.sendOtp('07809876543');
       await service.verifyOtp('07809876543', 'CODE-MARK-5503');
       await service.verifyOtp('07809876543', TEST_CODE);
-      await service.registerDriverKYC(true, false, '98765', 4, 'تويوتا');
+      await service.registerDriverKYC(true, false, '98765', 4, 'تويوتا', { fullName: 'علي', phone: '07809876543' });
     }
 
     expect(lines.some((l) => l.startsWith('API request: POST'))).toBe(true);

@@ -26,6 +26,9 @@ export interface AuthResult {
 export const USER_PHONE_KEY = 'user_phone';
 export const USER_ROLE_KEY = 'user_role';
 export const KYC_STATUS_KEY = 'kyc_status';
+/** The driver application's id and the key that reads its verdict. */
+export const DRIVER_APPLICATION_ID_KEY = 'driver_application_id';
+export const DRIVER_APPLICATION_KEY_KEY = 'driver_application_key';
 
 /** What "kyc_status" holds after a registration: the server's verdict, "PENDING" until reviewed. */
 export type KycStatus = RegisterDriverReply['status'];
@@ -148,6 +151,7 @@ export class AuthService {
     plateNumber: string,
     seatCapacity: number,
     makeModel: string,
+    applicant: { fullName: string; phone: string },
   ): Promise<AuthResult> {
     try {
       if (!Number.isInteger(seatCapacity)) throw new RangeError('عدد المقاعد يجب أن يكون عدداً صحيحاً');
@@ -165,8 +169,12 @@ export class AuthService {
             seat_capacity: seatCapacity,
             is_ac_available: isAcAvailable,
           },
+          // Who applies, for the administration's review.
+          full_name: applicant.fullName,
+          phone: cleanPhoneNumber(applicant.phone),
         });
         status = kycStatusOf(response.status, response.data);
+        await this.keepApplicationHandle(response.data);
         message = status === 'PENDING' ? KYC_MESSAGES.pending : KYC_MESSAGES.approved;
       } catch (error) {
         const outcome = outcomeOf(error);
@@ -196,6 +204,15 @@ export class AuthService {
       await this.store.delete(AUTH_TOKEN_KEY).catch((cause: unknown) => debugLog.write(`Error clearing the access token: ${cause}`));
     }
     return failed(`فشل إرسال وثائق التوثيق: ${reason}`);
+  }
+
+  /** The application's id and key, kept to ask for the verdict later; an answer without them keeps nothing. */
+  private async keepApplicationHandle(data: unknown): Promise<void> {
+    if (!isJsonObject(data)) return;
+    const body = data as { [K in keyof RegisterDriverReply]?: unknown };
+    if (typeof body.application_id !== 'string' || typeof body.status_key !== 'string') return;
+    await this.store.write(DRIVER_APPLICATION_ID_KEY, body.application_id);
+    await this.store.write(DRIVER_APPLICATION_KEY_KEY, body.status_key);
   }
 
   private async storeSignIn(token: string, phone: string, role: string): Promise<void> {

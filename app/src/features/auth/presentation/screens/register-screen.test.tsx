@@ -503,6 +503,8 @@ describe('driver registration', () => {
           license_photo: 'kyc_license_uploaded.jpg',
           is_female_certified: true,
           vehicle: { make_model: value, plate_number: 'بغداد 12345 أجرة', province: 'بغداد', seat_capacity: seats, is_ac_available: false },
+          full_name: 'كرار حسين',
+          phone: '07901234567',
         }),
       ],
     ]);

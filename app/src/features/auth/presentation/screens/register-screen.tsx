@@ -182,7 +182,10 @@ export default function RegisterScreen() {
         }
         case 'registerDriver': {
           await showBusy();
-          const result = await authService.registerDriverKYC(hasAc, isFemaleOnly, plateNumber, seatCapacityFor(vehicleModel), vehicleModel);
+          const result = await authService.registerDriverKYC(hasAc, isFemaleOnly, plateNumber, seatCapacityFor(vehicleModel), vehicleModel, {
+            fullName: nameText,
+            phone: phoneText,
+          });
           await _openAdminChat(kycAdminMessage(nameText, phoneText, vehicleModel));
           if (!context.mounted) return;
           _showResult(result);

@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin.js';
+import { MINUTE } from '../src/clock.js';
+import { recordDeletion } from '../src/repositories/account-deletions.js';
+import { OPERATOR_PASSWORD, addOperator, consoleInject, consoleSignIn } from './helpers/console.js';
+import { DIALECTS, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
+
+const application = (phone = '07801234567') => ({
+  national_id_photo: 'kyc_id_uploaded.jpg',
+  license_photo: 'kyc_license_uploaded.jpg',
+  is_female_certified: false,
+  full_name: 'حيدر <b>الساعدي</b>',
+  phone,
+  vehicle: { make_model: 'تويوتا كوستر حديث', plate_number: 'بغداد 58102 خصوصي', province: 'بغداد', seat_capacity: 20, is_ac_available: true },
+});
+
+async function withOperator(dialect: (typeof DIALECTS)[number]) {
+  const server = await startApp(await useStore(dialect));
+  await addOperator(server);
+  return server;
+}
+
+describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
+  describe.skipIf(skipDialect(dialect))('', () => {
+    it('signs in with a session cookie that scripts and other sites cannot use, and signs out', async () => {
+      const server = await withOperator(dialect);
+      const reply = await consoleInject(server, 'POST', '/admin/api/session', { body: { username: 'Amira', password: OPERATOR_PASSWORD } });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject({ username: 'amira', idle_timeout_seconds: 1800 });
+      const cookie = String(reply.headers['set-cookie']);
+      expect(cookie).toMatch(/^velmora_console=[A-Za-z0-9_-]{40,};/);
+      for (const attribute of ['HttpOnly', 'Secure', 'SameSite=Strict', 'Path=/admin']) expect(cookie).toContain(attribute);
+      const session = { cookie: cookie.split(';')[0]!, csrf: String(reply.body.csrf_token) };
+
+      expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(200);
+      expect((await consoleInject(server, 'DELETE', '/admin/api/session', { session })).status).toBe(204);
+      expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(401);
+      // Only a hash of the session id is stored.
+      expect(JSON.stringify(await server.db.all('SELECT * FROM operator_sessions'))).not.toContain(session.cookie.split('=')[1]);
+    });
+
+    it('refuses a wrong password or unknown name alike, and throttles guessing like codes', async () => {
+      const server = await withOperator(dialect);
+      const signIn = (username: string, password: string, remoteAddress = '10.0.0.1') =>
+        consoleInject(server, 'POST', '/admin/api/session', { body: { username, password }, remoteAddress });
+      const wrong = await signIn('amira', 'not the password');
+      const unknown = await signIn('nobody', 'not the password');
+      expect([wrong.status, unknown.status]).toEqual([401, 401]);
+      expect(wrong.body.message).toBe(unknown.body.message);
+
+      for (let i = 0; i < 4; i++) expect((await signIn('amira', `guess ${i}`, `10.0.1.${i}`)).status).toBe(401);
+      // The fifth wrong try for the name: even the right password now waits, from any address.
+      const held = await signIn('amira', OPERATOR_PASSWORD, '10.0.2.1');
+      expect(held.status).toBe(429);
+      expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+      server.clock.advance(15 * MINUTE);
+      expect((await signIn('amira', OPERATOR_PASSWORD, '10.0.2.1')).status).toBe(200);
+    });
+
+    it('answers 401 to a missing, forged or expired session and to an app token, 403 without the CSRF proof', async () => {
+      const server = await withOperator(dialect);
+      const { token } = await server.signIn('07701234567');
+      const session = await consoleSignIn(server);
+      const cases: { name: string; options: { headers?: Record<string, string> } }[] = [
+        { name: 'no cookie', options: {} },
+        { name: 'a forged cookie', options: { headers: { cookie: 'velmora_console=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' } } },
+        { name: 'the app bearer token', options: { headers: { authorization: `Bearer ${token}` } } },
+      ];
+      for (const { name, options } of cases) {
+        const reply = await consoleInject(server, 'GET', '/admin/api/applications', options);
+        expect(reply.status, name).toBe(401);
+      }
+      for (const csrf of [null, 'wrong', `${session.csrf}x`]) {
+        const reply = await consoleInject(server, 'POST', '/admin/api/accounts/07701234567/freeze', { session, csrf, body: {} });
+        expect(reply.status, String(csrf)).toBe(403);
+      }
+      expect(await server.db.all('SELECT * FROM frozen_numbers')).toEqual([]);
+
+      // Thirty idle minutes end the session; use keeps it alive until the twelve-hour limit.
+      server.clock.advance(29 * MINUTE);
+      expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(200);
+      server.clock.advance(29 * MINUTE);
+      expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(200);
+      server.clock.advance(30 * MINUTE);
+      expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(401);
+    });
+
+    it('an operator removed by the command loses every session at once', async () => {
+      const server = await withOperator(dialect);
+      const session = await consoleSignIn(server);
+      await runAdmin(['operator-remove', 'amira'], server.db, { out: () => {}, err: () => {} });
+      expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(401);
+    });
+
+    it('lists an application with its applicant; one of two operators deciding at once wins, the other hears it was decided', async () => {
+      const server = await withOperator(dialect);
+      await addOperator(server, 'bashar');
+      await server.post('/api/v1/users/register-driver', application());
+      const first = await consoleSignIn(server);
+      const second = await consoleSignIn(server, 'bashar');
+      const list = await consoleInject(server, 'GET', '/admin/api/applications', { session: first });
+      const [item] = list.body.applications as Record<string, unknown>[];
+      expect(item).toMatchObject({
+        applicant_name: 'حيدر <b>الساعدي</b>',
+        applicant_phone: '07801234567',
+        phone_verified: false,
+        province: 'بغداد',
+        plate_number: 'بغداد 58102 خصوصي',
+        seat_capacity: 20,
+        status: 'PENDING',
+      });
+      const url = `/admin/api/applications/${String(item!.id)}/decision`;
+      const answers = await Promise.all([
+        consoleInject(server, 'POST', url, { session: first, body: { decision: 'APPROVE' } }),
+        consoleInject(server, 'POST', url, { session: second, body: { decision: 'REJECT', reason: 'لوحة غير مطابقة' } }),
+      ]);
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+      expect(answers.find((a) => a.status === 409)!.body.message).toBe('تم البت في هذا الطلب من قبل');
+      const decided = answers.find((a) => a.status === 200)!.body;
+      const audit = await consoleInject(server, 'GET', '/admin/api/audit', { session: first });
+      expect(audit.body.entries).toEqual([
+        expect.objectContaining({ operator: decided.decided_by, target: `application:${String(item!.id)}`, before: { status: 'PENDING' } }),
+      ]);
+      const roles = await server.db.all<{ role: string }>('SELECT role FROM accounts');
+      expect(roles).toEqual(decided.status === 'APPROVED' ? [{ role: 'DRIVER' }] : []);
+    });
+
+    it('looks a number up, freezes and unfreezes it with an audit entry each, and shows deletions', async () => {
+      const server = await withOperator(dialect);
+      await server.signIn('07701234567');
+      await recordDeletion(server.db, '+9647701234567', server.clock.now());
+      const session = await consoleSignIn(server);
+      const looked = await consoleInject(server, 'GET', '/admin/api/accounts/0770%20123%204567', { session });
+      expect(looked.body).toMatchObject({ phone: '07701234567', account: { role: 'PASSENGER' }, frozen: null, deletions: [{}] });
+
+      const frozen = await consoleInject(server, 'POST', '/admin/api/accounts/07701234567/freeze', { session, body: { note: 'بلاغ احتيال' } });
+      expect(frozen.body).toMatchObject({ frozen: { note: 'بلاغ احتيال' } });
+      expect((await server.post('/api/v1/auth/send-otp', { phone: '07701234567' })).status).toBe(403);
+      // Freezing twice changes nothing and logs nothing more.
+      await consoleInject(server, 'POST', '/admin/api/accounts/07701234567/freeze', { session, body: {} });
+      server.clock.advance(MINUTE);
+      await consoleInject(server, 'POST', '/admin/api/accounts/07701234567/unfreeze', { session, body: {} });
+      const audit = await consoleInject(server, 'GET', '/admin/api/audit', { session });
+      expect((audit.body.entries as { action: string }[]).map((e) => e.action)).toEqual(['account.unfreeze', 'account.freeze']);
+      const deletions = await consoleInject(server, 'GET', '/admin/api/deletions', { session });
+      expect(deletions.body.deletions).toEqual([expect.objectContaining({ phone: '07701234567' })]);
+      expect((await consoleInject(server, 'GET', '/admin/api/accounts/12345', { session })).status).toBe(400);
+    });
+
+    it('offers no way to change or remove the audit log', async () => {
+      const server = await withOperator(dialect);
+      const session = await consoleSignIn(server);
+      await consoleInject(server, 'POST', '/admin/api/accounts/07701234567/freeze', { session, body: {} });
+      const before = await tableCounts(server.db);
+      for (const method of ['DELETE', 'PUT', 'PATCH', 'POST'] as const) {
+        expect((await consoleInject(server, method, '/admin/api/audit', { session, body: {} })).status, method).toBe(404);
+      }
+      expect(await tableCounts(server.db)).toEqual(before);
+    });
+  });
+});
