@@ -1,3 +1,4 @@
+import { approveApplicationOf } from './console.js';
 import type { AddressInfo } from 'node:net';
 import type { TripEvent, TripView } from '@velmora/api-schema';
 import { expect } from 'vitest';
@@ -9,6 +10,8 @@ export const REGISTRATION = {
   national_id_photo: 'kyc_id_uploaded.jpg',
   license_photo: 'kyc_license_uploaded.jpg',
   is_female_certified: false,
+  full_name: 'مصطفى الركابي',
+  phone: '07701000001',
   vehicle: { make_model: 'تويوتا هايس', plate_number: 'بغداد 38291', province: 'بغداد', seat_capacity: 12, is_ac_available: true },
 };
 
@@ -52,8 +55,12 @@ const accountOf = async (app: TestApp, phone: string) =>
 
 /** A driver assigned to the line, a passenger, a parent with a child on it, and someone with no seat. */
 export async function signInCrew(app: TestApp, source: ReturnType<typeof fixtureSource>): Promise<Crew> {
+  const applicant = (await app.signIn('07701000001', '10.0.0.1')).token;
+  expect((await app.post('/api/v1/users/register-driver', REGISTRATION, { headers: bearer(applicant) })).status).toBe(202);
+  await approveApplicationOf(app, '07701000001');
+  // The role comes with the sign-in after the approval.
+  app.clock.advance(61_000);
   const driver = (await app.signIn('07701000001', '10.0.0.1')).token;
-  expect((await app.post('/api/v1/users/register-driver', REGISTRATION, { headers: bearer(driver) })).status).toBe(200);
   await assignDriver(app.db, LINE.lineId, await accountOf(app, '07701000001'), 'الكابتن مصطفى', app.clock.now());
   const passenger = (await app.signIn('07701000002', '10.0.0.2')).token;
   const parent = (await app.signIn('07701000003', '10.0.0.3')).token;
