@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { MINUTE } from '../src/clock.js';
-import { recordDeletion } from '../src/repositories/account-deletions.js';
 import { OPERATOR_PASSWORD, addOperator, consoleInject, consoleSignIn } from './helpers/console.js';
 import { DIALECTS, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
@@ -127,8 +126,11 @@ describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
 
     it('looks a number up, freezes and unfreezes it with an audit entry each, and shows deletions', async () => {
       const server = await withOperator(dialect);
+      const gone = await server.signIn('07701234567');
+      const deleted = await server.app.inject({ method: 'DELETE', url: '/api/v1/account', headers: { authorization: `Bearer ${gone.token}` } });
+      expect(deleted.statusCode).toBe(200);
+      server.clock.advance(MINUTE);
       await server.signIn('07701234567');
-      await recordDeletion(server.db, '+9647701234567', server.clock.now());
       const session = await consoleSignIn(server);
       const looked = await consoleInject(server, 'GET', '/admin/api/accounts/0770%20123%204567', { session });
       expect(looked.body).toMatchObject({ phone: '07701234567', account: { role: 'PASSENGER' }, frozen: null, deletions: [{}] });

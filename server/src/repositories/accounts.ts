@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from '../db/database.js';
+import { recordDeletion } from './account-deletions.js';
 
 export type Role = 'PASSENGER' | 'DRIVER';
 
@@ -54,7 +55,9 @@ export async function purgeRevokedBefore(db: Queryable, at: number): Promise<voi
  * number or address (codes, sends, wrong tries, frozen numbers) stays, so limits survive deletion.
  * Each area that adds a table holding an account's rows adds its DELETE here.
  */
-export async function deleteAccountData(db: Queryable, accountId: string): Promise<void> {
+export async function deleteAccountData(db: Queryable, accountId: string, at: number): Promise<void> {
+  const account = await db.get<{ phone: string }>('SELECT phone FROM accounts WHERE id = ?', [accountId]);
+  await db.run('DELETE FROM driver_applications WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM payment_requests WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM payments WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM wallet_entries WHERE account_id = ?', [accountId]);
@@ -64,4 +67,6 @@ export async function deleteAccountData(db: Queryable, accountId: string): Promi
   await db.run('DELETE FROM driver_profiles WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM vehicles WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM accounts WHERE id = ?', [accountId]);
+  // The operators see that it was done; nothing else of the account remains.
+  if (account) await recordDeletion(db, account.phone, at);
 }

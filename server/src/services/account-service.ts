@@ -25,7 +25,7 @@ export class AccountService {
     await this.deps.db.transaction(async (tx) => {
       // The same lock a booking takes first, so none lands half-way through.
       await tx.lock(`account:${user.accountId}`);
-      await deleteAccountData(tx, user.accountId);
+      await deleteAccountData(tx, user.accountId, this.deps.clock.now());
     });
     this.deps.log.info({ account: user.accountId }, 'account deleted');
   }
