@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import capacitorConfig from '../capacitor.config';
+import { locationFromUrl } from '../src/core/platform/app-shell';
+import { trackingPageUrl } from '../src/core/services/tracking-link';
 import { LANDMARKS_GRADIENT } from '../src/core/widgets/iraqi-landmarks-geometry';
 import { SERVER_PRESETS } from '../src/features/auth/presentation/screens/login-screen-rules';
 
@@ -14,6 +16,9 @@ const xml = (file: string) => {
   return doc;
 };
 const androidAttr = (element: Element | null | undefined, name: string) => element?.getAttribute(`android:${name}`) ?? null;
+// The link the app shares; the phone apps take it over from the browser.
+const SHARED_LINK = new URL(trackingPageUrl('tp_morning_01'));
+const APP_SCHEME = 'velmora';
 
 describe('Android', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
@@ -50,6 +55,22 @@ describe('Android', () => {
     expect(read(`android/app/src/main/java/iq/velmora/app/MainActivity.java`)).toMatch(
       /getBoolean\(R\.bool\.dev_server_over_http\)\) \{\s*bridge\.getWebView\(\)\.getSettings\(\)\.setMixedContentMode\(WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW\)/,
     );
+  });
+
+  it('opens the shared tracking links, verified, and the app’s own scheme; the host’s other pages stay in the browser', () => {
+    const activity = [...manifest.querySelectorAll('application > activity')].find((a) => androidAttr(a, 'name') === '.MainActivity');
+    const filters = [...(activity?.querySelectorAll(':scope > intent-filter') ?? [])].filter((f) =>
+      [...f.querySelectorAll('action')].some((a) => androidAttr(a, 'name') === 'android.intent.action.VIEW'),
+    );
+    const data = filters.map((f) => [...f.querySelectorAll('data')].map((d) => ({ scheme: androidAttr(d, 'scheme'), host: androidAttr(d, 'host'), prefix: androidAttr(d, 'pathPrefix') })));
+    expect(data).toEqual([[{ scheme: 'https', host: SHARED_LINK.hostname, prefix: '/track/' }], [{ scheme: APP_SCHEME, host: null, prefix: null }]]);
+    // Verified against the server's /.well-known/assetlinks.json, so no chooser asks which app.
+    expect(androidAttr(filters[0], 'autoVerify')).toBe('true');
+    for (const filter of filters) {
+      expect([...filter.querySelectorAll('category')].map((c) => androidAttr(c, 'name')).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    }
+    expect(SHARED_LINK.pathname.startsWith('/track/')).toBe(true);
+    expect(locationFromUrl(SHARED_LINK.href)).toBe('/tracking/tp_morning_01');
   });
 
   it('launches on the splash’s own gradient, not a picture of another app', () => {
@@ -96,6 +117,17 @@ describe('iOS', () => {
     const { images } = JSON.parse(read(`${imageset}/Contents.json`)) as { images: { filename: string }[] };
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(fs.existsSync(path.join(APP, imageset, image.filename))).toBe(true);
+  });
+
+  it('takes over the shared tracking links of its associated domain, and opens on the app’s own scheme', () => {
+    const entitlements = xml('ios/App/App/App.entitlements').querySelector('plist > dict')!;
+    const domains = [...entitlements.children].find((e) => e.tagName === 'key' && e.textContent === 'com.apple.developer.associated-domains')?.nextElementSibling;
+    expect([...(domains?.children ?? [])].map((e) => e.textContent)).toEqual([`applinks:${SHARED_LINK.hostname}`]);
+    // Signed with it in both configurations: without the setting the file is not used at all.
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    const schemes = [...(value('CFBundleURLTypes')?.querySelectorAll('dict > array > string') ?? [])].map((e) => e.textContent);
+    expect(schemes).toEqual([APP_SCHEME]);
   });
 
   it('presents the system pickers in Arabic, the app’s only language', () => {

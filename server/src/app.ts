@@ -117,6 +117,6 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
     operators: new OperatorService({ db, clock, log: app.log }),
     console: new ConsoleService({ db, clock, log: app.log }),
   });
-  await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir });
+  await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir, appLinks: config.appLinks });
   return app;
 }

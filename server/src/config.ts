@@ -48,6 +48,8 @@ const WEBVIEW_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 // Vite's dev server, for working on the app with hot reload against a local API.
 const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
+const CERT_FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
 const Count = (defaultValue: number, maximum = 100_000) => Type.Integer({ minimum: 1, maximum, default: defaultValue });
 
 /** Every variable the server reads. README ("Server settings") documents each one. */
@@ -83,6 +85,10 @@ export const EnvSchema = Type.Object({
   SMS_GATEWAY_KEY: Type.Optional(Type.String({ minLength: 1 })),
   SMS_GATEWAY_TIMEOUT_MS: Type.Integer({ minimum: 100, maximum: 60_000, default: 10_000 }),
   PAYMENT_GATEWAY: Type.Optional(Type.Union([Type.Literal('sandbox'), Type.Literal('none')])),
+  ANDROID_APP_PACKAGE: Type.String({ pattern: '^[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+$', default: 'iq.velmora.app' }),
+  ANDROID_APP_CERT_SHA256: Type.Optional(Type.String()),
+  IOS_APP_TEAM_ID: Type.Optional(Type.String({ pattern: '^[A-Z0-9]{10}$' })),
+  IOS_APP_BUNDLE_ID: Type.String({ pattern: '^[A-Za-z0-9-]+(\\.[A-Za-z0-9-]+)+$', default: 'iq.velmora.app' }),
   LOG_LEVEL: Type.Union(
     ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) => Type.Literal(level)),
     { default: 'info' },
@@ -94,6 +100,14 @@ export type SenderConfig =
   | { kind: 'gateway'; url: string; apiKey: string; timeoutMs: number }
   | { kind: 'outbox'; file: string };
 
+/** What the web host tells Android and iOS, so that its tracking links open the phone app. */
+export interface AppLinks {
+  /** /.well-known/assetlinks.json, once the signing certificates are known. */
+  android: { packageName: string; certFingerprints: string[] } | null;
+  /** apple-app-site-association, once the team is known: "{team}.{bundle id}". */
+  ios: { appId: string } | null;
+}
+
 export interface Config {
   env: Env['NODE_ENV'];
   host: string;
@@ -102,6 +116,7 @@ export interface Config {
   databaseUrl: string | null;
   appDistDir: string;
   publicDir: string;
+  appLinks: AppLinks;
   corsOrigins: string[];
   trustProxy: TrustProxy;
   connections: ConnectionLimits;
@@ -323,6 +338,10 @@ export function loadConfig(source: Record<string, string | undefined> = process.
   if (production && paymentGateway === 'sandbox') problems.push('PAYMENT_GATEWAY=sandbox is for development only; it credits top-ups that no one paid');
 
   const extraOrigins = parseOrigins(env.CORS_ORIGINS, problems);
+  const fingerprints = (env.ANDROID_APP_CERT_SHA256 ?? '').split(',').map((f) => f.trim().toUpperCase()).filter(Boolean);
+  for (const fingerprint of fingerprints) {
+    if (!CERT_FINGERPRINT.test(fingerprint)) problems.push(`ANDROID_APP_CERT_SHA256: "${fingerprint}" is not a SHA-256 fingerprint (32 bytes in hex, colon-separated, as keytool -list prints it)`);
+  }
   if (problems.length > 0 || !trustProxy) throw new ConfigError(problems);
 
   // The folder is needed for SQLite, for generated secrets and for the outbox; not otherwise.
@@ -346,6 +365,10 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     databaseUrl: env.DATABASE_URL ?? null,
     appDistDir: path.resolve(env.APP_DIST_DIR ?? path.join(SERVER_ROOT, '..', 'app', 'dist')),
     publicDir: path.join(SERVER_ROOT, 'public'),
+    appLinks: {
+      android: fingerprints.length > 0 ? { packageName: env.ANDROID_APP_PACKAGE, certFingerprints: [...new Set(fingerprints)] } : null,
+      ios: env.IOS_APP_TEAM_ID ? { appId: `${env.IOS_APP_TEAM_ID}.${env.IOS_APP_BUNDLE_ID}` } : null,
+    },
     corsOrigins: [...new Set([env.PUBLIC_WEB_ORIGIN, ...WEBVIEW_ORIGINS, ...(production ? [] : DEV_ORIGINS), ...extraOrigins])],
     trustProxy,
     connections: {

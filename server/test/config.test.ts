@@ -48,6 +48,9 @@ describe('configuration', () => {
     { name: 'a port that is not a number', env: { PORT: 'eighty' }, mentions: 'PORT' },
     { name: 'a database URL that is not PostgreSQL', env: { DATABASE_URL: 'mysql://x' }, mentions: 'DATABASE_URL' },
     { name: 'a CORS entry that is not an origin', env: { CORS_ORIGINS: 'https://ok.example, evil.example/path' }, mentions: 'CORS_ORIGINS' },
+    { name: 'a certificate fingerprint of SHA-1 length', env: { ANDROID_APP_CERT_SHA256: `${'AB:'.repeat(19)}CD` }, mentions: 'ANDROID_APP_CERT_SHA256' },
+    { name: 'a team id that is not ten letters and digits', env: { IOS_APP_TEAM_ID: 'abcde12345' }, mentions: 'IOS_APP_TEAM_ID' },
+    { name: 'a package name of one part', env: { ANDROID_APP_PACKAGE: 'velmora' }, mentions: 'ANDROID_APP_PACKAGE' },
   ])('refuses $name', ({ env, mentions }) => {
     expect(problems(env).join('\n')).toContain(mentions);
   });

@@ -85,6 +85,49 @@ describe('web serving', () => {
     rmSync(empty, { recursive: true, force: true });
   });
 
+  describe('the phone app\'s links', () => {
+    const CERT = 'AB:'.repeat(31) + 'CD';
+    const OLD_CERT = '01:'.repeat(31) + '23';
+    const WELL_KNOWN = ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association', '/apple-app-site-association'];
+
+    it('are not vouched for until set: 404, never the app page', async () => {
+      const get = await serve();
+      for (const url of WELL_KNOWN) {
+        const reply = await get(url);
+        expect(reply.statusCode, url).toBe(404);
+        expect(reply.body, url).not.toContain('test build of the app');
+      }
+      expect((await get('/.well-known/security')).statusCode).toBe(404);
+    });
+
+    it('tell Android and iOS which app takes the tracking links: JSON as it is, no redirect', async () => {
+      const get = await serve({ ANDROID_APP_CERT_SHA256: `${CERT.toLowerCase()}, ${OLD_CERT}`, IOS_APP_TEAM_ID: 'ABCDE12345' });
+      const replies = await Promise.all(WELL_KNOWN.map((url) => get(url)));
+      for (const [i, reply] of replies.entries()) {
+        expect(reply.statusCode, WELL_KNOWN[i]).toBe(200);
+        expect(reply.headers['content-type'], WELL_KNOWN[i]).toMatch(/^application\/json(;|$)/);
+      }
+      expect(replies[0]!.json()).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: 'iq.velmora.app', sha256_cert_fingerprints: [CERT, OLD_CERT] },
+        },
+      ]);
+      const association = { appIDs: ['ABCDE12345.iq.velmora.app'], components: [{ '/': '/track/*' }], appID: 'ABCDE12345.iq.velmora.app', paths: ['/track/*'] };
+      expect(replies[1]!.json()).toEqual({ applinks: { apps: [], details: [association] } });
+      expect(replies[2]!.body).toBe(replies[1]!.body);
+    });
+
+    it('serve one platform without the other, for another package or bundle', async () => {
+      const get = await serve({ ANDROID_APP_CERT_SHA256: CERT, ANDROID_APP_PACKAGE: 'iq.velmora.staging' });
+      expect((await get('/.well-known/assetlinks.json')).json()[0].target.package_name).toBe('iq.velmora.staging');
+      expect((await get('/.well-known/apple-app-site-association')).statusCode).toBe(404);
+      const ios = await serve({ IOS_APP_TEAM_ID: 'ABCDE12345', IOS_APP_BUNDLE_ID: 'iq.velmora.staging' });
+      expect((await ios('/apple-app-site-association')).json().applinks.details[0].appID).toBe('ABCDE12345.iq.velmora.staging');
+      expect((await ios('/.well-known/assetlinks.json')).statusCode).toBe(404);
+    });
+  });
+
   it.each([
     { origin: 'https://velmora.iq', allowed: true },
     { origin: 'https://localhost', allowed: true },

@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppLinks } from '../config.js';
 import { messages } from '../messages.js';
 import { appPagePolicy } from './page-security.js';
 
@@ -12,6 +13,41 @@ export interface WebOptions {
   appDistDir: string;
   /** The service's own pages: privacy and terms. */
   publicDir: string;
+  /** What Android and iOS are told about the phone app; nothing is served for a platform not set. */
+  appLinks: AppLinks;
+}
+
+// The links the phone app takes over from the browser: the shared tracking links, as the Android
+// manifest's intent filter (pathPrefix) and the iOS associated domain declare them. The privacy
+// and terms pages stay in the browser.
+export const APP_LINK_PATHS = ['/track/*'];
+const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
+const APPLE_ASSOCIATION_PATHS = ['/.well-known/apple-app-site-association', '/apple-app-site-association'];
+
+/** The Digital Asset Links statement: the app signed with these certificates handles the host's links. */
+export function assetLinks(android: NonNullable<AppLinks['android']>): unknown {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: android.packageName, sha256_cert_fingerprints: android.certFingerprints },
+    },
+  ];
+}
+
+/** Both forms of the association, the current (appIDs, components) and the one before iOS 13. */
+export function appleAppSiteAssociation(ios: NonNullable<AppLinks['ios']>): unknown {
+  return {
+    applinks: {
+      apps: [],
+      details: [
+        { appIDs: [ios.appId], components: APP_LINK_PATHS.map((path) => ({ '/': path })), appID: ios.appId, paths: APP_LINK_PATHS },
+      ],
+    },
+  };
+}
+
+function isWellKnown(pathname: string): boolean {
+  return pathname.startsWith('/.well-known/') || APPLE_ASSOCIATION_PATHS.includes(pathname);
 }
 
 // Ids of the app's tracking links ("tp_morning_01", "child_02").
@@ -107,6 +143,15 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     },
   });
 
+  // Answered as they are, never redirected (neither platform follows a redirect here), and only
+  // once set: a statement with no certificate or team would only fail the check.
+  const json = (body: unknown | null) => async (_request: FastifyRequest, reply: FastifyReply) => {
+    if (body === null) return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
+    return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(JSON.stringify(body));
+  };
+  app.get(ASSET_LINKS_PATH, json(options.appLinks.android && assetLinks(options.appLinks.android)));
+  for (const url of APPLE_ASSOCIATION_PATHS) app.get(url, json(options.appLinks.ios && appleAppSiteAssociation(options.appLinks.ios)));
+
   app.get('/track/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const { id } = request.params;
     if (!TRACKING_ID.test(id)) return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
@@ -143,8 +188,9 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     if (isApi(url)) return reply.code(404).send({ message: messages.notFound });
     const pathname = url.split('?')[0]!;
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
-    // A location of the app (no file extension) gets the app; a missing file stays a 404.
-    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) return sendApp(request, reply);
+    // A location of the app (no file extension) gets the app; a missing file, or a question to
+    // the host such as /.well-known/…, stays a 404.
+    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.') && !isWellKnown(pathname)) return sendApp(request, reply);
     return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
   });
 }

@@ -11,14 +11,18 @@ export interface AppShell {
   exitApp(): void;
 }
 
-/** "velmora://tracking/abc", "https://host/tracking/abc?x=1" → "/tracking/abc?x=1". */
+/**
+ * "velmora://tracking/abc", "https://host/tracking/abc?x=1" → "/tracking/abc?x=1". A shared
+ * tracking link, "https://{web host}/track/abc", opens live tracking, as the web host's own
+ * /track/ page does.
+ */
 export function locationFromUrl(url: string): string {
   try {
     const parsed = new URL(url);
     const isHttp = parsed.protocol === 'http:' || parsed.protocol === 'https:';
     // A custom scheme puts the first segment in the host position.
     const path = isHttp ? parsed.pathname : `/${parsed.host}${parsed.pathname}`;
-    const clean = path.replace(/\/{2,}/g, '/');
+    const clean = path.replace(/\/{2,}/g, '/').replace(/^\/track\/(?=[^/]+$)/, '/tracking/');
     return `${clean === '' ? '/' : clean}${parsed.search}`;
   } catch {
     return '/';
