@@ -106,7 +106,7 @@ export const AWAITING_RECEIPT = {
   statusLabel: 'حالة الاشتراك:',
   statusValue: 'بانتظار الدفع ⏳',
   numberLabel: 'رقم الاشتراك:',
-  whatsApp: 'إرسال تفاصيل الاشتراك إلى واتساب 📲',
+  whatsApp: 'إرسال التفاصيل إلى واتساب 📲',
 } as const;
 
 /** A subscription's number as people quote it: the first block of its id. */
