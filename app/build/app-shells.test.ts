@@ -32,6 +32,13 @@ describe('Android', () => {
     expect(permissions.filter((p) => /STORAGE|READ_MEDIA/.test(p ?? ''))).toEqual([]);
   });
 
+  it('asks for the position while the app is open, and never in the background', () => {
+    expect(permissions).toEqual(expect.arrayContaining(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']));
+    expect(permissions).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    const gps = [...manifest.querySelectorAll('manifest > uses-feature')].find((e) => androidAttr(e, 'name') === 'android.hardware.location.gps');
+    expect(androidAttr(gps, 'required')).toBe('false');
+  });
+
   it('refuses plain http in a release build', () => {
     const application = manifest.querySelector('application');
     expect(androidAttr(application, 'usesCleartextTraffic')).toBe('false');
@@ -95,10 +102,15 @@ describe('iOS', () => {
   };
   const ARABIC = /^[\u0600-\u06FF][\u0600-\u06FF\s()،.A-Za-z]+[.]$/;
 
-  it.each(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'])('says in Arabic why it asks: %s', (key) => {
+  it.each(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription'])('says in Arabic why it asks: %s', (key) => {
     const text = value(key);
     expect(text?.tagName).toBe('string');
     expect(text?.textContent).toMatch(ARABIC);
+  });
+
+  it('asks for the position only while in use', () => {
+    expect(value('NSLocationAlwaysAndWhenInUseUsageDescription')).toBeNull();
+    expect(value('UIBackgroundModes')).toBeNull();
   });
 
   it('leaves App Transport Security at its default, which refuses plain http', () => {

@@ -4,6 +4,7 @@ import type { Clipboard } from './clipboard';
 import type { HapticKind, Haptics } from './haptics';
 import type { ImagePicker, PickImageOptions, PickedImage } from './image-picker';
 import type { Platform } from './platform';
+import type { Fix, FixProblem, Geolocation } from './geolocation';
 import { parseStoredDouble, type Preferences } from './preferences';
 import type { SecureStore } from './secure-store';
 import { webCanOpen, type LaunchMode, type UrlLauncher } from './url-launcher';
@@ -157,6 +158,25 @@ export class FakeClock {
   }
 }
 
+/** A device whose position the test sets: `move` sends a fix, `fail` a problem. */
+export class FakeGeolocation implements Geolocation {
+  private readonly watchers = new Set<{ onFix: (fix: Fix) => void; onProblem: (p: FixProblem) => void }>();
+  get watching(): number {
+    return this.watchers.size;
+  }
+  async watch(onFix: (fix: Fix) => void, onProblem: (p: FixProblem) => void) {
+    const w = { onFix, onProblem };
+    this.watchers.add(w);
+    return () => void this.watchers.delete(w);
+  }
+  move(fix: Fix) {
+    for (const w of this.watchers) w.onFix(fix);
+  }
+  fail(problem: FixProblem) {
+    for (const w of this.watchers) w.onProblem(problem);
+  }
+}
+
 export type FakePlatform = {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -165,6 +185,7 @@ export type FakePlatform = {
   imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
   appShell: FakeAppShell;
+  geolocation: FakeGeolocation;
   random: () => number;
   /** Reads `clock`. */
   now: () => number;
@@ -181,6 +202,7 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
     appShell: new FakeAppShell(),
+    geolocation: new FakeGeolocation(),
     random: () => 0.5,
     now: clock.now,
     clock,

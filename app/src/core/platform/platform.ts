@@ -1,5 +1,6 @@
 import { createAppShell, type AppShell } from './app-shell';
 import { createClipboard, type Clipboard } from './clipboard';
+import { createGeolocation, type Geolocation } from './geolocation';
 import { createHaptics, type Haptics } from './haptics';
 import { createImagePicker, type ImagePicker } from './image-picker';
 import { createPreferences, type Preferences } from './preferences';
@@ -15,6 +16,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   appShell: AppShell;
+  geolocation: Geolocation;
   /** Uniform random numbers in [0, 1). */
   random: () => number;
   /** The wall clock in milliseconds since 1970 (countdowns and dates read it, so tests can move it). */
@@ -29,6 +31,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   imagePicker: createImagePicker,
   clipboard: createClipboard,
   appShell: createAppShell,
+  geolocation: createGeolocation,
   random: () => Math.random,
   now: () => Date.now,
 };

@@ -55,8 +55,7 @@ describe('the map view', () => {
     await renderMap({ vehicleHeading: 90 });
     expect(document.querySelector('svg[viewBox="0 0 1200 1200"] [data-layer="river"]')).not.toBeNull();
     expect(markers()).toEqual([]);
-    expect(screen.getByTestId('map-vehicle').style.transform).toBe('rotate(90deg)');
-    expect(screen.getByTestId('map-vehicle')).toHaveStyle({ left: '422px', top: '452px' });
+    expect(screen.getByTestId('map-vehicle').style.transform).toBe('translate(422px, 452px) rotate(90deg)');
     for (const name of [ZOOM_IN_LABEL, ZOOM_OUT_LABEL, CENTRE_LABEL]) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
@@ -95,7 +94,7 @@ describe('the map view', () => {
   it('does not follow a new vehicle position by itself; the centre button then centres on it', async () => {
     const { user, centred, rerenderWith } = await renderMap();
     rerenderWith({ vehiclePosition: { x: 700, y: 800 } });
-    expect(screen.getByTestId('map-vehicle')).toHaveStyle({ left: '672px', top: '772px' });
+    expect(screen.getByTestId('map-vehicle').style.transform).toMatch(/^translate\(672px, 772px\)/);
     expect(layer().style.transform).toBe(centred);
     await user.click(screen.getByRole('button', { name: CENTRE_LABEL }));
     expect(layer().style.transform).toBe(cssTransform(centringTransform({ width: window.innerWidth, height: window.innerHeight }, { x: 700, y: 800 })));

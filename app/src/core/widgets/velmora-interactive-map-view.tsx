@@ -228,7 +228,9 @@ const _buildVehicleMarker = memo(function _buildVehicleMarker({ position, headin
     <div
       className="velmora-map__vehicle"
       data-testid="map-vehicle"
-      style={{ left: position.x - VEHICLE_DISC / 2, top: position.y - VEHICLE_DISC / 2, transform: `rotate(${heading}deg)` }}
+      // Placed by transform alone, so a new position eases there on the compositor (a live trip's
+      // readings arrive every few seconds); left and top stay at the origin.
+      style={{ transform: `translate(${position.x - VEHICLE_DISC / 2}px, ${position.y - VEHICLE_DISC / 2}px) rotate(${heading}deg)` }}
       aria-hidden="true"
     >
       <Icon svg={carIcon} size={30} color={colors.white} />

@@ -2,6 +2,9 @@
 // date line, and the home base kept in the device's preferences. Pure, or over the preferences
 // adapter handed in, so the screen only wires them.
 import type { HomeBase } from '../../../../core/demo/driver-home-base';
+import type { NextTripRow } from '../../../../core/demo/driver-next-trip';
+import type { TripView } from '../../../../core/network/trips-api';
+import type { ReporterState } from '../../../../core/services/position-reporter';
 import { formatArabicDate } from '../../../../core/format/date';
 import type { Preferences } from '../../../../core/platform/preferences';
 import { colors } from '../../../../core/theme/colors';
@@ -140,4 +143,41 @@ export async function writeHomeBase(preferences: Preferences, base: HomeBase): P
   } catch {
     // Nothing to tell the driver: the next start shows the defaults or the last good save.
   }
+}
+
+// --- the service's trip ---
+
+export interface ServerDayPassenger extends DayPassenger {
+  /** The booking the row is, for boarding it on the service. */
+  readonly riderId: string;
+}
+
+const ROW_STATUS = { waiting: 'boarding', boarded: 'onboard', absent: 'absent' } as const;
+
+/** The trip's riders as the list shows them, in pickup order. */
+export function dayPassengersOf(trip: TripView): ServerDayPassenger[] {
+  return trip.riders.map((r) => ({
+    riderId: r.id,
+    name: r.name,
+    stop: trip.stops.find((s) => s.seq === r.stop_seq)?.name ?? '',
+    status: ROW_STATUS[r.status],
+    avatar: '🧑',
+  }));
+}
+
+/** From the first stop to the destination, at the trip's time. */
+export function nextTripRowsOf(trip: TripView): NextTripRow[] {
+  return [
+    { label: 'من', value: trip.stops[0]?.name ?? '', icon: 'location_on' },
+    { label: 'إلى', value: trip.stops[trip.stops.length - 1]?.name ?? '', icon: 'flag' },
+    { label: 'الموعد', value: trip.departs_at, icon: 'schedule' },
+  ];
+}
+
+/** What the driver's home says when the position cannot reach the passengers; null when it can (or need not). */
+export function positionProblemText(state: ReporterState): string | null {
+  if (state.kind !== 'problem') return null;
+  return state.problem === 'denied'
+    ? 'تم رفض إذن الموقع: لن يرى الركاب الحافلة على الخريطة. اسمح لفيلمورا بالوصول إلى الموقع من إعدادات الهاتف 📍'
+    : 'تعذر تحديد موقعك الآن (GPS غير متاح): لن يرى الركاب الحافلة حتى يعود الموقع، ويحاول التطبيق تلقائياً';
 }

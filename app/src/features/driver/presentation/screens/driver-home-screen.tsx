@@ -27,12 +27,19 @@ import { DialogButton, DialogTitle, showDialog } from '../../../../core/ui/dialo
 import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
+import { positionReporter, type ReporterState } from '../../../../core/services/position-reporter';
+import { trips, useLiveTrip } from '../../../../core/state/live-trip';
+import type { TripView } from '../../../../core/network/trips-api';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { Switch } from '../../../../core/ui/switch';
 import { PulseStatusBadge } from '../../../../core/widgets/interactive-components/pulse-status-badge';
 import {
   CONFIRM_BOARDING_TEXT,
+  dayPassengersOf,
   driverDateLine,
+  nextTripRowsOf,
+  positionProblemText,
+  type ServerDayPassenger,
   HOME_BASE_PICKER_TITLE,
   homeBaseAfterPicker,
   homeBaseSavedMessage,
@@ -228,7 +235,20 @@ export default function DriverHomeScreen() {
   const titleId = useId();
   const [isOnline, setIsOnline] = useState(false);
   const [homeBase, setHomeBase] = useState<HomeBase>(DEFAULT_DRIVER_HOME_BASE);
-  const [passengers, setPassengers] = useState<readonly DayPassenger[]>(DRIVER_DAY_PASSENGERS);
+  const [builtInPassengers, setPassengers] = useState<readonly DayPassenger[]>(DRIVER_DAY_PASSENGERS);
+  // Signed in as a driver: today's trip from the service, followed live (absences arrive as they happen).
+  const live = useLiveTrip<TripView>({ kind: 'member', pick: (all) => all.find((t) => t.is_driver && t.state !== 'finished') ?? all.find((t) => t.is_driver) }, 'driver-trip');
+  const trip = live.trip ?? null;
+  const passengers: readonly DayPassenger[] = trip ? dayPassengersOf(trip) : builtInPassengers;
+  const [reporter, setReporter] = useState<ReporterState>(positionReporter.state);
+  useEffect(() => positionReporter.subscribe(setReporter), []);
+  // Online with the trip running: the position goes out; offline, it stops.
+  const tripRunning = trip?.state === 'active' ? trip.id : null;
+  useEffect(() => {
+    if (isOnline && tripRunning) void positionReporter.start(tripRunning);
+    else positionReporter.stop();
+  }, [isOnline, tripRunning]);
+  useEffect(() => () => positionReporter.stop(), []);
 
   // What the handlers read after an await, and the one-at-a-time guards of a double tap.
   const current = useRef(homeBase);
@@ -285,7 +305,16 @@ export default function DriverHomeScreen() {
     if (!isOnline || tripOpen.current) return;
     tripOpen.current = true;
     void platform.haptics.heavyImpact();
-    await navigation.push(driverNavigationRoute, { tripId: DRIVER_NEXT_TRIP_ID });
+    if (trip && trip.state === 'waiting') {
+      const started = await trips().start(trip.id);
+      if (!context.mounted) return;
+      if (!started.ok) {
+        tripOpen.current = false;
+        return context.showSnackBar({ message: started.message, tone: 'failure', durationMs: 4000 });
+      }
+      live.apply({ kind: 'state', state: 'active' });
+    }
+    await navigation.push(driverNavigationRoute, { tripId: trip?.id ?? DRIVER_NEXT_TRIP_ID });
     tripOpen.current = false;
   };
 
@@ -323,10 +352,28 @@ export default function DriverHomeScreen() {
     latestMove.current = _onChangeHomeBase;
   });
   const onMove = useCallback(() => void latestMove.current(), []);
-  const onConfirm = useCallback((index: number) => {
-    setPassengers((list) => withPassengerOnBoard(list, index));
-    void platform.haptics.lightImpact();
-  }, []);
+  const serverTrip = useRef(trip);
+  serverTrip.current = trip;
+  const applyLive = useRef(live.apply);
+  applyLive.current = live.apply;
+  const onConfirm = useCallback(
+    (index: number) => {
+      void platform.haptics.lightImpact();
+      const current = serverTrip.current;
+      if (!current) return setPassengers((list) => withPassengerOnBoard(list, index));
+      const row = dayPassengersOf(current)[index] as ServerDayPassenger | undefined;
+      if (!row) return;
+      // Shown once the service holds it: the parent and the passenger see it from the same answer.
+      void trips()
+        .board(current.id, row.riderId)
+        .then((done) => {
+          if (!context.mounted) return;
+          if (!done.ok) return context.showSnackBar({ message: done.message, tone: 'failure', durationMs: 4000 });
+          applyLive.current({ kind: 'rider', rider_id: row.riderId, status: done.value.rider.status });
+        });
+    },
+    [context],
+  );
 
   const texts = onlineTexts(isOnline);
   const badge = nextTripBadge(isOnline);
@@ -346,6 +393,11 @@ export default function DriverHomeScreen() {
           </div>
           <Switch checked={isOnline} onChange={_setOnline} labelledBy={titleId} activeTrackColor={colors.mint} activeThumbColor={colors.amber} />
         </div>
+        {isOnline && positionProblemText(reporter) && (
+          <p className="driver-home__position-problem" role="alert" data-testid="driver-position-problem">
+            {positionProblemText(reporter)}
+          </p>
+        )}
 
         <StatCards />
 
@@ -360,7 +412,7 @@ export default function DriverHomeScreen() {
             <PulseStatusBadge statusText={badge.statusText} color={badge.color} />
           </div>
           <hr className="driver-home__divider" />
-          <div className="driver-home__route-rows">{DRIVER_NEXT_TRIP_ROWS.map((row) => _routeRow(ROW_ICONS[row.icon], row.label, row.value))}</div>
+          <div className="driver-home__route-rows">{(trip ? nextTripRowsOf(trip) : DRIVER_NEXT_TRIP_ROWS).map((row) => _routeRow(ROW_ICONS[row.icon], row.label, row.value))}</div>
           <div className="driver-home__trip-actions">
             <Button
               className="driver-home__start"

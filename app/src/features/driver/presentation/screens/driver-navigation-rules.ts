@@ -1,5 +1,7 @@
 // The driver navigation's rules: who the target is, the counts, the map's stops, the looks of the
 // passenger cards and the texts that follow the target. Pure; the screen reads them at every render.
+import type { TripView } from '../../../../core/network/trips-api';
+import { toMapUnits } from '../../../../core/model/map-projection';
 import {
   ROUTE_CAMPUS,
   routePassengerPhone,
@@ -176,4 +178,42 @@ export function mapControlsInset(stageHeight: number, sheetHeight: number, gauge
   const controlsTop = stageHeight - bottom - MAP_CONTROLS.height;
   const right = controlsTop >= gaugesBottom + CLEARANCE ? MAP_CONTROLS.edge : GAUGES.edge + GAUGES.width + CLEARANCE;
   return { bottom, right };
+}
+
+// --- the service's trip ---
+
+/** The trip's riders in pickup order, as the route's passengers; each at its stop. */
+export function serverRoutePassengers(trip: TripView): RoutePassenger[] {
+  const etas = trip.vehicle_position?.etas ?? [];
+  return [...trip.riders]
+    .sort((a, b) => a.stop_seq - b.stop_seq)
+    .map((r) => {
+      const stop = trip.stops.find((s) => s.seq === r.stop_seq);
+      const eta = etas.find((e) => e.seq === r.stop_seq);
+      return {
+        id: r.id,
+        name: r.name,
+        role: '',
+        stop: stop?.name ?? '',
+        time: eta ? `خلال ${eta.minutes} د` : trip.departs_at,
+        lat: stop?.lat ?? 0,
+        lng: stop?.lng ?? 0,
+        phone: r.phone,
+        isBoarded: r.status === 'boarded',
+        isAbsent: r.status === 'absent',
+      };
+    });
+}
+
+/** The passengers' stops where they are in Baghdad, and the vehicle where it last reported. */
+export function serverMapStops(trip: TripView, passengers: readonly RoutePassenger[]): InteractivePassengerStop[] {
+  const target = currentTargetPassenger(passengers);
+  return passengers.map((p) => ({
+    name: p.name,
+    stopName: p.stop,
+    timeText: p.time,
+    phone: routePassengerPhone(p),
+    position: toMapUnits(p.lat, p.lng),
+    status: passengerStopStatus(p, target),
+  }));
 }

@@ -12,7 +12,12 @@ import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.sv
 import schoolIcon from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
 import turnRightIcon from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import type { TripView } from '../../../../core/network/trips-api';
+import { vehicleOnMap } from '../../../../core/model/live-trip-view';
+import { continuousHeading } from '../../../../core/model/map-projection';
+import { positionReporter } from '../../../../core/services/position-reporter';
+import { trips, useLiveTrip } from '../../../../core/state/live-trip';
 import { settings } from '../../../../core/config/settings';
 import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '../../../../core/demo/driver-route-passengers';
 import { DRIVER_ROUTE_SPEED, DRIVER_ROUTE_VEHICLE } from '../../../../core/demo/driver-route-stops';
@@ -40,6 +45,8 @@ import {
   mapControlsInset,
   passengerCardLook,
   passengerMapStops,
+  serverMapStops,
+  serverRoutePassengers,
   sheetCountText,
   turnCardTexts,
   wazeButtonLabel,
@@ -158,8 +165,19 @@ function PassengerDetails({ passenger, onWaze, onBoard }: { passenger: RoutePass
 export default function DriverNavigationScreen() {
   const navigation = useNavigator();
   const context = useScreenContext();
-  const [passengers, setPassengers] = useState<readonly RoutePassenger[]>(DRIVER_ROUTE_PASSENGERS);
+  const [builtInPassengers, setPassengers] = useState<readonly RoutePassenger[]>(DRIVER_ROUTE_PASSENGERS);
+  // Signed in as a driver: the service's trip, its riders and the vehicle, followed live.
+  const live = useLiveTrip<TripView>({ kind: 'member', pick: (all) => all.find((t) => t.is_driver && t.state !== 'finished') ?? all.find((t) => t.is_driver) }, 'driver-trip');
+  const trip = live.trip ?? null;
+  const passengers = useMemo(() => (trip ? serverRoutePassengers(trip) : builtInPassengers), [trip, builtInPassengers]);
+  const runningTrip = trip?.state === 'active' ? trip.id : null;
+  useEffect(() => {
+    if (runningTrip) void positionReporter.start(runningTrip);
+  }, [runningTrip]);
+  const drawnHeading = useRef<number>(DRIVER_ROUTE_VEHICLE.heading);
+  drawnHeading.current = continuousHeading(drawnHeading.current, trip?.vehicle_position?.heading ?? DRIVER_ROUTE_VEHICLE.heading);
   const [isDaylightMode, setDaylightMode] = useState(false);
+  const [ending, setEnding] = useState(false);
   const [sheet, sheetSize] = useBoxSize();
   const [stage, stageSize] = useBoxSize();
   const gauges = useRef<HTMLDivElement>(null);
@@ -171,6 +189,8 @@ export default function DriverNavigationScreen() {
 
   // The list as last set, for handlers that run again before the next render.
   const latest = useRef(passengers);
+  latest.current = passengers;
+  const boarding = useRef(false);
   const lastBoardAt = useRef(Number.NEGATIVE_INFINITY);
   const closing = useRef(false);
   const launching = useRef(false);
@@ -198,6 +218,23 @@ export default function DriverNavigationScreen() {
     if (now - lastBoardAt.current < BOARD_REPEAT_GUARD_MS) return;
     lastBoardAt.current = now;
     void platform.haptics.heavyImpact();
+    if (trip) {
+      if (boarding.current) return;
+      boarding.current = true;
+      // Said once the service holds it, from the list that answer makes.
+      void trips()
+        .board(trip.id, passenger.id)
+        .then((done) => {
+          boarding.current = false;
+          if (!context.mounted) return;
+          if (!done.ok) return context.showSnackBar({ message: done.message, tone: 'failure', durationMs: 4000 });
+          live.apply({ kind: 'rider', rider_id: passenger.id, status: done.value.rider.status });
+          const next = withBoarded(latest.current, passenger.id);
+          latest.current = next;
+          context.showSnackBar({ message: boardingMessage(passenger, currentTargetPassenger(next)), tone: 'success', durationMs: 3000, icon: checkCircleIcon, floating: true, bold: true });
+        });
+      return;
+    }
     const next = withBoarded(latest.current, passenger.id);
     latest.current = next;
     setPassengers(next);
@@ -313,14 +350,15 @@ export default function DriverNavigationScreen() {
     [],
   );
 
-  const stops = useMemo(() => passengerMapStops(passengers, adminPhoneLocal), [passengers]);
+  const stops = useMemo(() => (trip ? serverMapStops(trip, passengers) : passengerMapStops(passengers, adminPhoneLocal)), [trip, passengers]);
+  const vehicle = useMemo(() => (trip ? vehicleOnMap(trip) : DRIVER_ROUTE_VEHICLE.position), [trip]);
 
   const _buildInteractivePassengerMap = () => (
     <div className="driver-nav__map">
       <VelmoraInteractiveMapView
         stops={stops}
-        vehiclePosition={DRIVER_ROUTE_VEHICLE.position}
-        vehicleHeading={DRIVER_ROUTE_VEHICLE.heading}
+        vehiclePosition={vehicle}
+        vehicleHeading={drawnHeading.current}
         isLightMode={isDaylightMode}
         controlsInset={mapControlsInset(stageSize.height, sheetSize.height, gaugesBottom)}
       />
@@ -523,10 +561,25 @@ export default function DriverNavigationScreen() {
           radius={14}
           fontSize={16}
           fontWeight={700}
+          busy={ending}
           onPress={() => {
-            if (closing.current) return;
+            if (closing.current || ending) return;
             void platform.haptics.mediumImpact();
-            if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, background: colors.emerald, durationMs: 4000 });
+            if (!trip || trip.state !== 'active') {
+              if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, background: colors.emerald, durationMs: 4000 });
+              return;
+            }
+            // Ended on the service first: the passengers' and parents' screens hear it from there.
+            setEnding(true);
+            void trips()
+              .finish(trip.id)
+              .then((done) => {
+                if (!context.mounted) return;
+                setEnding(false);
+                if (!done.ok) return context.showSnackBar({ message: done.message, tone: 'failure', durationMs: 4000 });
+                positionReporter.stop();
+                if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, background: colors.emerald, durationMs: 4000 });
+              });
           }}
         >
           إنهاء الرحلة بنجاح

@@ -11,7 +11,7 @@ import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { LIVE_TRIP } from '../../../../core/demo/live-trip';
 import { LIVE_TRIP_VEHICLE } from '../../../../core/demo/live-trip-stops';
 import { LIVE_TRIP_TIMELINE } from '../../../../core/demo/live-trip-timeline';
@@ -29,6 +29,11 @@ import { BackButton, ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
+import { continuousHeading } from '../../../../core/model/map-projection';
+import { focusSeq, isMemberTrip, liveFigures, liveMapStops, liveTimeline, vehicleOnMap } from '../../../../core/model/live-trip-view';
+import type { InteractivePassengerStop, MapPoint } from '../../../../core/model/passenger-stop';
+import { lastUpdateText, trips, useLiveTrip, useSecondTicks, type WatchedTrip } from '../../../../core/state/live-trip';
+import { trackingPageUrl } from '../../../../core/services/tracking-link';
 import {
   etaText,
   headerSummary,
@@ -50,28 +55,37 @@ export const RADAR_TEXT = 'رادار البث الحي نشط 📡';
 export const WAIT_MESSAGE = 'تم إبلاغ الكابتن بالانتظار دقيقتين ⏱️';
 export const ABSENT_MESSAGE = 'تم تسجيل غيابك وإعادة توجيه المسار تلقائياً ✅';
 export const SHEET_LABEL = 'تفاصيل الرحلة';
+export const NO_POSITION_YET = 'بانتظار موقع الحافلة 📡';
 
 /** Opens at 42 % of the screen, dragged between 28 % and 85 %, settling at the nearest of the three. */
 export const SHEET_SIZES = { initial: 0.42, min: 0.28, max: 0.85 } as const;
 
 const STOP_ICONS: Record<StopNodeLook['icon'], string> = { check: checkIcon, radio: radioIcon, circle: circleIcon };
 
-/** The map never changes while the screen is open: built once, it re-renders with nothing else. */
-const MapSimulation = memo(function MapSimulation() {
-  const [stops] = useState(() => mapStops());
+const BUILT_IN_STOPS = mapStops();
+
+/** The map re-renders only when the vehicle or the stops change (a live trip's readings). */
+const MapSimulation = memo(function MapSimulation({ stops, vehicle, heading }: { stops: readonly InteractivePassengerStop[]; vehicle: MapPoint; heading: number }) {
   return (
     <div className="live-tracking__map">
-      <VelmoraInteractiveMapView stops={stops} vehiclePosition={LIVE_TRIP_VEHICLE.position} vehicleHeading={LIVE_TRIP_VEHICLE.heading} isLightMode={false} />
+      <VelmoraInteractiveMapView stops={stops} vehiclePosition={vehicle} vehicleHeading={heading} isLightMode={false} />
     </div>
   );
 });
+
+/** A new heading turns the marker the short way round from the one drawn before. */
+function useContinuousHeading(heading: number): number {
+  const drawn = useRef(heading);
+  drawn.current = continuousHeading(drawn.current, heading);
+  return drawn.current;
+}
 
 /**
  * The radar badge, the only thing that follows `_radarController`. Its border and glow are
  * layers whose opacity is linear in the radar value, so the cycle runs as Web Animations and
  * nothing re-renders per frame; it starts with the screen and stops when the screen closes.
  */
-const ProximityRadar = memo(function ProximityRadar() {
+const ProximityRadar = memo(function ProximityRadar({ text = RADAR_TEXT }: { text?: string }) {
   const border = useRef<HTMLSpanElement>(null);
   const glow = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -92,7 +106,9 @@ const ProximityRadar = memo(function ProximityRadar() {
       <div className="live-tracking__radar-badge">
         <span ref={border} className="live-tracking__radar-border" data-radar="border" aria-hidden="true" style={{ opacity: rest.borderOpacity }} />
         <Icon svg={broadcastIcon} size={16} color={colors.brandTeal} />
-        <span>{RADAR_TEXT}</span>
+        <span data-testid="live-radar-text">
+          <LtrNumbers text={text} />
+        </span>
       </div>
     </div>
   );
@@ -122,8 +138,25 @@ function _buildStopNode(title: string, subtitle: string, isDone: boolean, { isCu
 export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
   const navigator = useNavigator();
   const context = useScreenContext();
-  // One source for the header and the sheet; neither value changes while the screen is open.
-  const [figures] = useState<TripFigures>(INITIAL_FIGURES);
+  // With a server session (or a public link) the trip is the service's, followed live; else the built-in rows.
+  const live = useLiveTrip<WatchedTrip>(
+    { kind: 'member', pick: (all) => all.find((t) => t.id === trackingId) ?? all.find((t) => !t.is_driver && t.state !== 'finished'), orLink: trackingId },
+    trackingId,
+  );
+  const server = live.trip ?? null;
+  const member = isMemberTrip(server) ? server : null;
+  const seq = server ? focusSeq(server) : 0;
+  // One source for the header and the sheet.
+  const [builtIn] = useState<TripFigures>(INITIAL_FIGURES);
+  const figures: TripFigures | null = server ? liveFigures(server.vehicle_position, seq) : builtIn;
+  const now = useSecondTicks(server !== null);
+  const stale = server ? lastUpdateText(live.receivedAt, now, live.stream) : null;
+  const mapStopsShown = useMemo(() => (server ? liveMapStops(server, seq) : BUILT_IN_STOPS), [server, seq]);
+  const vehicle = useMemo(() => (server ? vehicleOnMap(server) : LIVE_TRIP_VEHICLE.position), [server]);
+  const heading = useContinuousHeading(server?.vehicle_position?.heading ?? LIVE_TRIP_VEHICLE.heading);
+  const timeline = server ? liveTimeline(server, seq) : LIVE_TRIP_TIMELINE;
+  const driverName = member ? member.driver_name : LIVE_TRIP.driverName;
+  const absence = useBusyAction();
   const closed = useRef(false);
   const call = useBusyAction();
   const chat = useBusyAction();
@@ -135,14 +168,33 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
     navigator.popOrGo('/home');
   };
   const _callDriver = () => call.run(() => dialPhoneNumber(LIVE_TRIP.driverPhone).then(() => undefined));
-  const _chatWithDriver = () => chat.run(() => WhatsAppLauncherService.chatWithDriver(context, LIVE_TRIP.driverName).then(() => undefined));
+  const _chatWithDriver = () => chat.run(() => WhatsAppLauncherService.chatWithDriver(context, driverName).then(() => undefined));
   const _shareTracking = () =>
-    share.run(() => WhatsAppLauncherService.shareTrackingLink(LIVE_TRIP.driverName, LIVE_TRIP.sharedTripName, sharedTrackingLink(trackingId)).then(() => undefined));
+    share.run(async () => {
+      let link = sharedTrackingLink(trackingId);
+      if (member) {
+        // The trip's public link: only the vehicle and the stops, and it ends with the trip.
+        const shared = await trips().shareLink(member.id);
+        if (!shared.ok) return void showSnackBar({ message: shared.message, tone: 'failure', durationMs: 4000 });
+        link = trackingPageUrl(shared.value.token);
+      }
+      await WhatsAppLauncherService.shareTrackingLink(driverName, LIVE_TRIP.sharedTripName, link);
+    });
   const _askToWait = () => showSnackBar({ message: WAIT_MESSAGE, background: colors.brandTeal, durationMs: 4000 });
-  const _reportAbsence = () => showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure', durationMs: 4000 });
+  const _reportAbsence = () => {
+    const mine = member?.riders.find((r) => r.mine);
+    if (!member || !mine) return showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure', durationMs: 4000 });
+    absence.run(async () => {
+      const done = await trips().absence(member.id, mine.id);
+      if (closed.current) return;
+      if (!done.ok) return void showSnackBar({ message: done.message, tone: 'failure', durationMs: 4000 });
+      live.apply({ kind: 'rider', rider_id: mine.id, status: done.value.rider.status });
+      showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure', durationMs: 4000 });
+    });
+  };
 
-  const _buildMapSimulation = () => <MapSimulation />;
-  const _buildProximityRadar = () => <ProximityRadar />;
+  const _buildMapSimulation = () => <MapSimulation stops={mapStopsShown} vehicle={vehicle} heading={heading} />;
+  const _buildProximityRadar = () => <ProximityRadar text={stale ?? RADAR_TEXT} />;
 
   const _buildTopFloatingHeader = () => (
     <header className="live-tracking__header">
@@ -150,9 +202,11 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
       <GlassCard borderRadius={20} padding={{ top: 12, bottom: 12, start: 16, end: 16 }} className="live-tracking__header-card">
         <Icon svg={navigationIcon} size={22} color={colors.brandTeal} />
         <div className="live-tracking__header-text">
-          <h1 className="live-tracking__line">{LINE_NAME}</h1>
+          <h1 className="live-tracking__line">
+            <LtrNumbers text={server ? `${server.line_name} (${server.line_code})` : LINE_NAME} />
+          </h1>
           <p className="live-tracking__summary" data-testid="header-summary">
-            <LtrNumbers text={headerSummary(figures)} />
+            <LtrNumbers text={figures ? headerSummary(figures) : NO_POSITION_YET} />
           </p>
         </div>
       </GlassCard>
@@ -178,21 +232,24 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
           <div>
             <p className="live-tracking__eta-label">وقت الوصول التقديري</p>
             <p className="live-tracking__eta" data-testid="sheet-eta">
-              <LtrNumbers text={etaText(figures)} />
+              <LtrNumbers text={figures ? etaText(figures) : '—'} />
             </p>
           </div>
           <span className="live-tracking__pill" data-testid="sheet-remaining">
             <Icon svg={routeIcon} size={18} color={colors.brandTeal} />
-            <LtrNumbers text={remainingText(figures)} />
+            <LtrNumbers text={figures ? remainingText(figures) : '—'} />
           </span>
         </div>
         <hr className="live-tracking__divider" />
+        {/* A public link shows the vehicle and the stops only: no driver, no passenger actions. */}
+        {server && !member ? null : (
+        <>
         <div className="live-tracking__driver">
           <span className="live-tracking__avatar" aria-hidden="true">
             <Icon svg={personIcon} size={26} color={colors.brandTeal} />
           </span>
           <div className="live-tracking__driver-text">
-            <p className="live-tracking__driver-name">{LIVE_TRIP.driverName}</p>
+            <p className="live-tracking__driver-name">{driverName}</p>
             <p className="live-tracking__rating">
               <Icon svg={starIcon} size={16} color={colors.amber} />
               <LtrNumbers text="4.94 (340 رحلة)" />
@@ -208,13 +265,15 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
           <Button variant="outlined" color={colors.brandTeal} icon={timerIcon} height={48} fontSize={13} onPress={_askToWait}>
             أمهلني دقيقتين
           </Button>
-          <Button variant="outlined" color={colors.failure} icon={eventBusyIcon} height={48} fontSize={13} onPress={_reportAbsence}>
+          <Button variant="outlined" color={colors.failure} icon={eventBusyIcon} height={48} fontSize={13} busy={absence.busy} onPress={_reportAbsence}>
             أنا غائب اليوم
           </Button>
         </div>
+        </>
+        )}
         <h2 className="live-tracking__timeline-heading">محطات خط السير اليومي 🛑</h2>
         <ol className="live-tracking__timeline">
-          {LIVE_TRIP_TIMELINE.map((stop) => _buildStopNode(stop.title, stop.subtitle, stop.isDone, { isCurrent: stop.isCurrent }))}
+          {timeline.map((stop) => _buildStopNode(stop.title, stop.subtitle, stop.isDone, { isCurrent: stop.isCurrent }))}
         </ol>
       </div>
     </DraggableSheet>
