@@ -32,7 +32,8 @@ import { OtpService } from './services/otp-service.js';
 import { type LiveBus, inProcessBus } from './live/live-bus.js';
 import { TripStreams } from './live/trip-streams.js';
 import { TripService } from './services/trip-service.js';
-import { type TripSource, noLines } from './services/trip-source.js';
+import { catalogueTripSource } from './services/catalogue-trip-source.js';
+import type { TripSource } from './services/trip-source.js';
 
 export interface AppDeps {
   config: Config;
@@ -106,7 +107,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
     accounts: new AccountService({ db, clock, log: app.log }),
   });
   const liveBus = bus ?? inProcessBus();
-  const trips = new TripService({ db, clock, source: tripSource ?? noLines, bus: liveBus, log: app.log });
+  const trips = new TripService({ db, clock, source: tripSource ?? catalogueTripSource(db, config.tripWeekdays), bus: liveBus, log: app.log });
   const streams = new TripStreams(liveBus, snapshotSource(trips));
   // Open streams never go idle: they are ended first, or closing would wait for them.
   app.addHook('preClose', async () => streams.close());

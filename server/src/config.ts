@@ -80,6 +80,8 @@ export const EnvSchema = Type.Object({
   MAX_CONNECTIONS_PER_ADDRESS: Count(128, 1_000_000),
   MAX_CONNECTIONS: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000_000 })),
   DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY: Count(5, 10_000_000),
+  // Days of the week (0 = Sunday, Baghdad) the lines run a trip.
+  TRIP_WEEKDAYS: Type.String({ pattern: '^[0-6](,[0-6])*$', default: '0,1,2,3,4' }),
   OTP_SENDER: Type.Optional(Type.Union([Type.Literal('gateway'), Type.Literal('outbox')])),
   SMS_GATEWAY_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
   SMS_GATEWAY_KEY: Type.Optional(Type.String({ minLength: 1 })),
@@ -125,6 +127,8 @@ export interface Config {
   tokenTtlSeconds: number;
   otp: OtpPolicy;
   maxApplicationsPerAddressPerDay: number;
+  /** Days of the week the lines run, 0 = Sunday. */
+  tripWeekdays: number[];
   sender: SenderConfig;
   /** Which gateway tops wallets up: the sandbox confirms at once and credits nothing real; none refuses. */
   paymentGateway: 'sandbox' | 'none';
@@ -396,6 +400,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
       maxSendsPerHour: env.OTP_MAX_SENDS_PER_HOUR,
     },
     maxApplicationsPerAddressPerDay: env.DRIVER_APPLICATIONS_PER_ADDRESS_PER_DAY,
+    tripWeekdays: [...new Set(env.TRIP_WEEKDAYS.split(',').map(Number))],
     sender,
     paymentGateway,
     receiptsDir: path.join(dataDir, RECEIPTS_DIR_NAME),

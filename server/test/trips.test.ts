@@ -237,3 +237,19 @@ describe.skipIf(skipDialect('postgres'))('two instances on one PostgreSQL', () =
     publicWatcher.close();
   });
 });
+
+describe.each(DIALECTS)('trips from the catalogue (%s)', (dialect) => {
+  describe.skipIf(skipDialect(dialect))('', () => {
+    it('makes the day\'s trip of a line from its schedule, its stops and the seats booked on it', async () => {
+      const store = await useStore(dialect);
+      const app = await startApp(store, { env: { TRIP_WEEKDAYS: '0,1,2,3,4,5,6' } });
+      const passenger = (await app.signIn('07701000002', '10.0.0.2')).token;
+      const booked = await call(app, 'POST', '/api/v1/bookings', passenger, { line_id: 'route_bg_01', seat_number: 7, idempotency_key: 'booking-key-0001' });
+      expect(booked.status, booked.text).toBe(201);
+      const trip = await todaysTrip(app, passenger);
+      expect(trip).toMatchObject({ line_id: 'route_bg_01', line_code: 'RT-BAG-MAN-015', departs_at: '07:15 ص', state: 'waiting', is_driver: false });
+      expect(trip.stops.map((s) => s.name)).toEqual(['المنصور (14 رمضان)', 'اليرموك - ساحة قحطان', 'القادسية', 'بوابة الجادرية']);
+      expect(trip.riders).toEqual([{ id: (booked.body.booking as { id: string }).id, name: 'راكب المقعد 7', phone: '07701000002', stop_seq: 1, status: 'waiting', mine: true }]);
+    });
+  });
+});

@@ -58,6 +58,10 @@ export async function purgeRevokedBefore(db: Queryable, at: number): Promise<voi
 export async function deleteAccountData(db: Queryable, accountId: string, at: number): Promise<void> {
   const account = await db.get<{ phone: string }>('SELECT phone FROM accounts WHERE id = ?', [accountId]);
   await db.run('DELETE FROM driver_applications WHERE account_id = ?', [accountId]);
+  // Trips: the seats it rode (name and phone copied in) go; the trips it drove lose their driver.
+  await db.run('DELETE FROM trip_riders WHERE account_id = ?', [accountId]);
+  await db.run('DELETE FROM line_drivers WHERE driver_account_id = ?', [accountId]);
+  await db.run('UPDATE trips SET driver_account_id = NULL WHERE driver_account_id = ?', [accountId]);
   await db.run('DELETE FROM payment_requests WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM payments WHERE account_id = ?', [accountId]);
   await db.run('DELETE FROM wallet_entries WHERE account_id = ?', [accountId]);
