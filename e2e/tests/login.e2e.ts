@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { startApiServer, type ApiServer } from '../support/api-server';
 import { expectTopRoute } from '../support/app-page';
 import { loginPage, WRONG_CODE } from '../support/login-page';
+import { NEXT, registerPage, ROLE_TITLES, TO_DOCUMENTS } from '../support/register-page';
 
 const PHONE = '07701234567';
 
@@ -98,4 +99,25 @@ test('with the configured server unreachable, test mode names its code and only 
   await login.confirm();
   await expectTopRoute(page, 'passengerHome');
   await expect(login.snackBar).toHaveText('تم تسجيل الدخول بنجاح (وضع العرض والاختبار)');
+});
+
+test('the driver invitation opens registration with the driver role chosen; back returns to sign-in', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: /^هل أنت صاحب سيارة أو باص؟ 🚐 سجل ككابتن/ }).click();
+  await expectTopRoute(page, 'register');
+  await expect(page).toHaveURL(/\/register$/);
+
+  const register = registerPage(page);
+  await expect(register.step.getByRole('radio', { name: ROLE_TITLES.driver })).toHaveAttribute('aria-checked', 'true');
+  await expect(register.step.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(register.screen.locator('.register-dot__label')).toHaveText(['الدور', 'البيانات', 'التوثيق']);
+  await register.press(NEXT);
+  await register.expectStep(1);
+  await expect(register.step.getByRole('button', { name: TO_DOCUMENTS })).toBeVisible();
+
+  await page.goBack();
+  await register.expectStep(0);
+  await page.goBack();
+  await expectTopRoute(page, 'login');
+  await expect(page).toHaveURL(/\/login$/);
 });

@@ -33,6 +33,15 @@ export interface RouteDataRequest {
   routeData?: RouteData;
 }
 
+export interface RegisterArgs {
+  /** The role chosen when the screen opens (its key, e.g. "driver"); none: no role yet. */
+  role: string | undefined;
+}
+
+export interface RegisterRequest {
+  role?: string;
+}
+
 export interface LiveTrackingArgs {
   trackingId: string;
 }
@@ -66,7 +75,13 @@ const routeDataArgs = ({ extra }: RouteInput): RouteDataArgs => ({ routeData: as
 export const splashRoute = route({ path: '/splash', name: 'splash' });
 export const onboardingRoute = route({ path: '/onboarding', name: 'onboarding' });
 export const loginRoute = route({ path: '/login', name: 'login' });
-export const registerRoute = route({ path: '/register', name: 'register' });
+export const registerRoute = route<RegisterArgs, never, RegisterRequest>({
+  path: '/register',
+  name: 'register',
+  // A push hands the role beside the path; a link may name it as "?role=driver".
+  args: ({ extra, query }) => ({ role: typeof extra === 'string' ? extra : (query.get('role') ?? undefined) }),
+  extra: ({ role }) => role,
+});
 export const passengerHomeRoute = route({ path: '/home', name: 'passengerHome' });
 export const searchRoute = route({ path: '/search', name: 'search' });
 

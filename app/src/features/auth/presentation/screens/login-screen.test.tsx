@@ -82,6 +82,21 @@ describe('phone entry', () => {
     expect(screen.queryByLabelText('خانة رمز التحقق 1')).toBeNull();
   });
 
+  it('the driver invitation opens registration once, with the driver role chosen; back returns here', async () => {
+    const app = await openLogin();
+    const invitation = screen.getByRole('button', { name: /^هل أنت صاحب سيارة أو باص؟ 🚐 سجل ككابتن/ });
+    await app.user.dblClick(invitation);
+    await screen.findByRole('heading', { name: 'من أنت في منظومة فيلمورا؟' }, { timeout: 5000 });
+    expect(app.router.pages.map((p) => p.route.name)).toEqual(['login', 'register']);
+    expect(screen.getByRole('radio', { name: /^كابتن \/ سائق خط/ })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toHaveLength(1);
+
+    act(() => void app.router.pop());
+    await waitFor(() => expect(app.topRoute()).toBe('login'));
+    await app.user.click(screen.getByRole('button', { name: /^هل أنت صاحب سيارة أو باص؟/ }));
+    await waitFor(() => expect(app.topRoute()).toBe('register'));
+  });
+
   it('refuses a number of 9 characters or fewer without asking the server', async () => {
     const app = await openLogin();
     await app.user.clear(phoneField());

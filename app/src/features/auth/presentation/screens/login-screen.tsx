@@ -3,6 +3,7 @@ import carIcon from '@material-symbols/svg-400/rounded/directions_car-fill.svg?r
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import { useId, useRef, useState } from 'react';
+import { registerRoute } from '../../../../core/navigation/app-routes';
 import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
 import { ApiClient } from '../../../../core/network/api-client';
 import { platform } from '../../../../core/platform/platform';
@@ -16,6 +17,7 @@ import { Ltr } from '../../../../core/ui/ltr';
 import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { TextField } from '../../../../core/ui/text-field';
+import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { useCountdown } from '../../../../core/ui/use-countdown';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
 import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
@@ -65,6 +67,8 @@ export default function LoginScreen() {
   const [otpSent, setOtpSent] = useState(false);
   // One request at a time: both buttons show it, and a second press while it runs does nothing.
   const request = useLoginRequest();
+  // The driver invitation opens registration once however often it is tapped, until it comes back.
+  const invitation = useBusyAction();
   const resendCountdown = useCountdown(RESEND_SECONDS);
   // The last code that went out: sending again to the same number before it may be resent goes
   // back to code entry instead of earning the server's "please wait".
@@ -269,16 +273,17 @@ export default function LoginScreen() {
         )}
       </section>
 
-      <aside className="login__invite">
-        <span className="login__invite-icon">
+      <button type="button" className="login__invite" onClick={() => void invitation.run(async () => void (await navigation.push(registerRoute, { role: 'driver' })))}>
+        <span className="login__invite-icon" aria-hidden="true">
           <Icon svg={carIcon} size={24} color={colors.darkAmber} />
         </span>
         <span className="login__invite-text">
-          <strong>هل أنت صاحب سيارة أو باص؟ 🚐</strong>
+          {/* The space keeps the two lines apart in the button's name. */}
+          <strong>هل أنت صاحب سيارة أو باص؟ 🚐</strong>{' '}
           <span>سجل ككابتن واكسب دخلاً شهرياً مضموناً يصل إلى 1,200,000 د.ع</span>
         </span>
         <Icon svg={chevronIcon} size={14} color={colors.darkAmber} mirrored />
-      </aside>
+      </button>
     </ScreenFrame>
   );
 }

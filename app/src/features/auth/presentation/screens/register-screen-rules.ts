@@ -55,6 +55,11 @@ export const ROLES: readonly RoleData[] = [
   },
 ];
 
+/** The role a location names, if it is one of the table's keys. */
+export function roleKeyOf(key: string | undefined): RoleKey | null {
+  return ROLES.find((r) => r.key === key)?.key ?? null;
+}
+
 /** 0 role, 1 details, 2 driver documents, 3 one-time code. */
 export type Step = 0 | 1 | 2 | 3;
 export const STEP_ROLE = 0;

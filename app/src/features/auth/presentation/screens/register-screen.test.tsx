@@ -21,10 +21,10 @@ beforeEach(() => {
   server.requests.length = 0;
   server.respond = () => ({ status: 200, body: {} });
 });
-async function openRegister(baseUrl: string = server.baseUrl): Promise<AppHarness> {
+async function openRegister(baseUrl: string = server.baseUrl, extra?: unknown): Promise<AppHarness> {
   const platform = await installFakePlatform();
   platform.secureStore.values.set('custom_server_url', baseUrl);
-  const app = await renderApp('/register', { platform });
+  const app = await renderApp('/register', { platform, extra });
   await act(async () => {
     await vi.dynamicImportSettled();
   });
@@ -89,6 +89,18 @@ describe('role step', () => {
     await app.user.click(screen.getByRole('button', { name: 'التالي: إدخال البيانات 👈' }));
     await expectSnackBar('يرجى اختيار دورك أولاً 👆', DEEP_TEAL);
     await expectStep(app, '0');
+  });
+
+  it.each([
+    { given: 'driver', chosen: [ROLE_TITLES.driver], third: 'التوثيق' },
+    { given: 'parent', chosen: [ROLE_TITLES.parent], third: 'التحقق' },
+    { given: 'pilot', chosen: [], third: 'التحقق' },
+  ])('opened with the role $given, starts with $chosen chosen', async ({ given, chosen, third }) => {
+    const app = await openRegister(server.baseUrl, given);
+    expect(screen.queryAllByRole('radio', { checked: true }).map((r) => r.querySelector('.register-role__title')!.textContent)).toEqual(chosen);
+    expect(markerLabels()[2]).toBe(third);
+    await app.user.click(screen.getByRole('radio', { name: ROLE_TITLES.employee }));
+    expect(screen.getByRole('radio', { name: ROLE_TITLES.employee })).toBeChecked();
   });
 
   it('names the third marker by role and lets the choice change freely', async () => {

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../../core/config/settings';
-import { locationPickerRoute } from '../../../../core/navigation/app-routes';
+import { locationPickerRoute, type RegisterArgs } from '../../../../core/navigation/app-routes';
 import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
 import { ApiClient } from '../../../../core/network/api-client';
 import { debugLog } from '../../../../core/platform/debug-log';
@@ -38,6 +38,7 @@ import {
   operatorLabelFor,
   phoneForRequest,
   previousStep,
+  roleKeyOf,
   seatCapacityFor,
   STEP_DETAILS,
   STEP_KYC,
@@ -69,14 +70,14 @@ function _dot(marker: StepMarker, step: Step) {
 }
 
 /** Creates an account in steps: role, details, then the driver's documents or the one-time code. */
-export default function RegisterScreen() {
+export default function RegisterScreen({ role }: Partial<RegisterArgs> = {}) {
   const navigation = useNavigator();
   const context = useScreenContext();
   const [authService] = useState(() => new AuthService(new ApiClient(platform.secureStore), platform.secureStore));
 
   const [step, setStep] = useState<Step>(STEP_ROLE);
   const [leavingStep, setLeavingStep] = useState<Step | null>(null);
-  const [selectedRole, setSelectedRole] = useState<RoleKey | null>(null);
+  const [selectedRole, setSelectedRole] = useState<RoleKey | null>(() => roleKeyOf(role));
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [operatorLabel, setOperatorLabel] = useState(DEFAULT_OPERATOR_LABEL);
