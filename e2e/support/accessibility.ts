@@ -77,6 +77,20 @@ async function injectAxe(page: Page): Promise<void> {
   if (!present) await page.addScriptTag({ content: AXE_SOURCE });
 }
 
+/**
+ * The nodes inside `scope` that break one axe rule, as "selector: summary" lines; the rule runs even
+ * where axe leaves it off by default (label-content-name-mismatch is one).
+ */
+export async function axeRuleFaults(page: Page, scope: string, rule: string): Promise<string[]> {
+  await injectAxe(page);
+  return page.evaluate(async ({ scope, rule }) => {
+    type Result = { nodes: { target: string[]; failureSummary?: string }[] };
+    const w = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> } };
+    const { violations } = await w.axe.run({ include: [scope] }, { runOnly: { type: 'rule', values: [rule] }, rules: { [rule]: { enabled: true } } });
+    return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
+  }, { scope, rule });
+}
+
 /** A text whose background axe could not judge (a gradient, something overlapping it). */
 interface Unmeasured {
   id: string;

@@ -13,7 +13,8 @@ export function passengerHome(page: Page) {
     searchBox: header.getByRole('button', { name: 'ابحث عن خطك (جامعة، مدرسة)...' }),
     pinButton: header.getByRole('button', { name: 'الدبوس 📍' }),
     accountButton: header.getByRole('button', { name: 'إعدادات الحساب والخصوصية' }),
-    card: (title: string) => screen.getByRole('button', { name: title, exact: true }),
+    /** A featured card, named by its whole text: its title comes first. */
+    card: (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) }),
     snackBar: page.getByRole('status'),
     sheet: (name: string) => page.getByRole('dialog', { name }),
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { axeRuleFaults } from '../support/accessibility';
 import { expectTopRoute } from '../support/app-page';
 import { mainShell } from '../support/main-shell-page';
 import { passengerHome, whatsAppChatFrom } from '../support/passenger-home-page';
@@ -116,6 +117,15 @@ test.describe('passenger home', () => {
     await home.screen.getByText('ضمان فيلمورا الشامل 🛡️').tap();
     await expectTopRoute(page, 'passengerHome');
     await expect(home.snackBar).toBeEmpty();
+  });
+
+  test('each featured card is named by its whole visible text, its title first', async ({ page }) => {
+    const home = passengerHome(page);
+    await home.open();
+    expect(await axeRuleFaults(page, '.passenger-home__carousel', 'label-content-name-mismatch')).toEqual([]);
+    const names = await home.screen.locator('.passenger-home__line-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    expect(names).toEqual([null, null, null]);
+    await expect(home.card('خط جامعة بغداد - الجادرية')).toHaveAccessibleName(/^خط جامعة بغداد - الجادرية .*الكابتن عباس.*45,000 د\.ع.*حجز المقعد$/);
   });
 
   test('a sideways drag over the cards scrolls the carousel and opens no line', async ({ page }) => {

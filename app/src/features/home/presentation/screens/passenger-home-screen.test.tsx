@@ -234,7 +234,7 @@ describe('the way on from the page', () => {
 
   it.each(FEATURED_LINES.map((line, index) => ({ line, index })))('featured card $index opens its own line', async ({ line }) => {
     const app = await openHome();
-    await app.user.click(home().getByRole('button', { name: line.title }));
+    await app.user.click(home().getByRole('button', { name: new RegExp(`^${line.title}`) }));
     await waitFor(() => expect(app.topRoute()).toBe('routeDetails'));
     expect(app.router.top!.args).toEqual({ routeData: featuredLineRouteData(line) });
   });

@@ -355,7 +355,7 @@ export default function PassengerHomeScreen() {
         borderRadius={24}
         padding={14}
         blur={12}
-        label={line.title}
+        // Named by what it shows, title first, so a spoken or voice-control name matches the card.
         className="passenger-home__line-card"
         onTap={() => _open(() => navigator.push(routeDetailsRoute, { routeData: routeData() }))}
       >
