@@ -31,7 +31,7 @@ describe('the home signed in against the server', () => {
   it("shows the server's featured lines, each opening its own line's record", async () => {
     const app = await signedInHome();
     const carousel = screen.getByRole('list', { name: 'أبرز الخطوط النشطة' });
-    const card = await within(carousel).findByRole('button', { name: 'خط الجامعة التكنولوجية' });
+    const card = await within(carousel).findByRole('button', { name: /^خط الجامعة التكنولوجية/ });
     expect(within(carousel).getAllByRole('listitem')).toHaveLength(1);
     expect(card).toHaveTextContent('45,000 د.ع');
     await app.user.click(card);
