@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute } from '../support/app-page';
 import { expectCentredOn, nextWhatsAppPage, shownTransform, spread, stopCentre, stroke, touches } from '../support/trip-map-page';
 
-// A parent follows the second child's trip, "/child-tracking/child_02", opened with nothing below:
+// A parent follows the first child's trip, "/child-tracking/child_01", opened with nothing below:
 // the bus at (450, 480) on a dark map between the title bar, the status card and the fixed panel.
 
 const VEHICLE = { x: 450, y: 480 };
-const TITLE = 'رادار أمان الطالبة مريم 👧';
+const TITLE = 'رادار أمان الطالبة زينب 👧';
 
-async function openChild(page: Page, location = '/child-tracking/child_02') {
+async function openChild(page: Page, location = '/child-tracking/child_01') {
   await page.goto(location);
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   await expectCentredOn(page, VEHICLE, page.viewportSize()!);
@@ -32,9 +32,9 @@ test.describe('child tracking', () => {
   test("the bus is tapped by its label; dragged into view, the school's sheet alerts the school", async ({ page, context }) => {
     await openChild(page);
     // The vehicle lies over the bus's disc, so its label is what takes the tap.
-    const label = (await page.getByRole('button', { name: /^باص الكابتن عباس/ }).locator('.velmora-map__label').boundingBox())!;
+    const label = (await page.getByRole('button', { name: /^باص الكابتن أبو فهد/ }).locator('.velmora-map__label').boundingBox())!;
     await page.touchscreen.tap(label.x + label.width / 2, label.y + label.height / 2);
-    const bus = page.getByRole('dialog', { name: 'باص الكابتن عباس (الموقع الحالي)' });
+    const bus = page.getByRole('dialog', { name: 'باص الكابتن أبو فهد (الموقع الحالي)' });
     await expect(bus.getByText('المستهدف 🎯')).toBeVisible();
     await expect(bus.getByText('محطة: قرب ساحة قحطان • موعد الوصول: السرعة 36 كم/س')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -45,11 +45,11 @@ test.describe('child tracking', () => {
     const cdp = await page.context().newCDPSession(page);
     await touches(page, cdp, stroke({ x: 330, y: 420 }, { x: 80, y: 120 }, 16));
     await cdp.detach();
-    const school = await stopCentre(page, /^مدرسة بابل للبنات/);
+    const school = await stopCentre(page, /^ثانوية المتميزات/);
     const panelTop = (await panel(page).boundingBox())!.y;
     expect(school.y).toBeLessThan(panelTop - 20);
     await page.touchscreen.tap(school.x, school.y);
-    const sheet = page.getByRole('dialog', { name: 'مدرسة بابل للبنات' });
+    const sheet = page.getByRole('dialog', { name: 'ثانوية المتميزات' });
     await expect(sheet.getByText('بالانتظار ⏳')).toBeVisible();
     const opened = await nextWhatsAppPage(context);
     await sheet.getByRole('button', { name: 'تنبيه الراكب الآن عبر واتساب 💬' }).click();
@@ -63,14 +63,14 @@ test.describe('child tracking', () => {
     await page.getByRole('button', { name: 'مشاركة عبر واتساب' }).click();
     const shared = await opened();
     expect(shared.searchParams.get('text')).toBe(
-      '📍 تتبع مباشر لرحلة (ابنتنا مريم) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
+      '📍 تتبع مباشر لرحلة (ابنتنا زينب) مع الكابتن أبو فهد عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
     );
 
     opened = await nextWhatsAppPage(context);
     await panel(page).getByRole('button', { name: 'محادثة الكابتن عبر واتساب' }).click();
     const chat = await opened();
     expect(chat.pathname).toBe('/9647701234567');
-    expect(chat.searchParams.get('text')).toMatch(/^مرحباً الكابتن عباس 🚖\nمعك ولي أمر الطالبة مريم عند محطة \(مدرسة بابل للبنات\) في خط فيلمورا اليومي\./);
+    expect(chat.searchParams.get('text')).toMatch(/^مرحباً الكابتن أبو فهد 🚖\nمعك ولي أمر الطالبة زينب عند محطة \(ثانوية المتميزات - الخضراء\) في خط فيلمورا اليومي\./);
   });
 
   test('the panel stays where it is under a drag, and the map with it', async ({ page }) => {
@@ -111,7 +111,7 @@ test.describe('child tracking', () => {
     test('the panel scrolls its milestones and stays in place', async ({ page }) => {
       await openChild(page);
       const box = (await panel(page).boundingBox())!;
-      const last = page.getByText('مدرسة بابل الأهلية للبنات');
+      const last = page.getByText('ثانوية المتميزات - الخضراء');
       await expect(last).not.toBeInViewport({ ratio: 1 });
       const cdp = await page.context().newCDPSession(page);
       await touches(page, cdp, stroke({ x: 180, y: 500 }, { x: 180, y: 300 }, 12));

@@ -40,6 +40,31 @@ test('from the shell\'s "أطفالي" tab: live tracking of the second child, a
   await shell.expectSelected('أطفالي');
 });
 
+test("each child's live tracking is that child's trip: its driver, vehicle, status and school", async ({ page }) => {
+  await page.goto('/parent-dashboard');
+  const dashboard = parentDashboard(page, ownPage(page));
+  for (const child of [
+    { name: 'زينب علي', title: 'رادار أمان الطالبة زينب 👧', driver: 'الكابتن أبو فهد 🎖️', vehicle: 'تويوتا هايس بيضاء (تكييف ممتاز ❄️)', status: /^الطالبة داخل الباص بأمان/, school: 'ثانوية المتميزات - الخضراء' },
+    { name: 'حيدر علي', title: 'رادار أمان الطالب حيدر 👦', driver: 'الكابتن أبو مصطفى 🎖️', vehicle: 'هيونداي H1 (تكييف ممتاز ❄️)', status: /^وصل الطالب المدرسة بسلام/, school: 'مدرسة الأمل الابتدائية' },
+  ]) {
+    const track = dashboard.card(child.name).getByRole('button', { name: 'تتبع مباشر' });
+    await track.scrollIntoViewIfNeeded();
+    await track.tap();
+    await expectTopRoute(page, 'childTracking');
+    const tracking = page.locator('.nav-page[data-route="childTracking"]');
+    await expect(tracking.getByRole('heading', { name: child.title })).toBeVisible();
+    const panel = tracking.getByRole('region', { name: 'محطات الرحلة' });
+    await expect(panel.getByText(child.driver, { exact: true })).toBeVisible();
+    await expect(panel.getByText(child.vehicle, { exact: true })).toBeVisible();
+    await expect(tracking.getByRole('region', { name: 'حالة الرحلة' })).toHaveText(child.status);
+    await expect(panel.getByRole('listitem').last()).toContainText(child.school);
+    // The bus on the map is named by the card's driver.
+    await expect(tracking.getByRole('button', { name: new RegExp(`^باص ${child.driver.replace(' 🎖️', '')}`) })).toHaveCount(1);
+    await page.goBack();
+    await expectTopRoute(page, 'parentDashboard');
+  }
+});
+
 test('the system back with the sheet open closes the sheet and leaves the tab where it was', async ({ page }) => {
   await page.goto('/home');
   const shell = mainShell(page);
@@ -109,7 +134,7 @@ test.describe('/parent-dashboard opened by its path', () => {
     await dashboard.familyShare.scrollIntoViewIfNeeded();
     const family = await openedTabs(page, () => dashboard.familyShare.dblclick());
     expect(family.map((url) => url.searchParams.get('text'))).toEqual([
-      '📍 تتبع مباشر لرحلة (أبنائي) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
+      '📍 تتبع مباشر لرحلة (أبنائي) مع الكابتن أبو فهد عبر منصة فيلمورا:\nhttps://velmora.iq/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.',
     ]);
   });
 

@@ -46,5 +46,5 @@ export const CHILDREN: readonly ChildRecord[] = [
   },
 ];
 
-/** The family sharing card always shares the first child's trip, whatever the list holds. */
-export const FAMILY_SHARE = { driverName: 'الكابتن عباس', tripName: 'أبنائي', childId: 'child_01' } as const;
+/** The family sharing card always shares the first child's trip, whatever the list holds, naming its driver. */
+export const FAMILY_SHARE = { driverName: 'الكابتن أبو فهد', tripName: 'أبنائي', childId: 'child_01' } as const;

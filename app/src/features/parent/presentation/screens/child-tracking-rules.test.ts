@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHILD_TRIP_MILESTONES } from '../../../../core/demo/child-trip-milestones';
+import { childTrip } from '../../../../core/demo/child-trips';
 import { colors, withOpacity } from '../../../../core/theme/colors';
 import { mapStops, milestoneLook, sharedTrackingLink } from './child-tracking-rules';
 
@@ -8,7 +8,7 @@ const green = withOpacity(colors.success, 0.5);
 
 describe('milestone looks', () => {
   it.each([
-    { name: 'done, "isCurrent" missing (the first milestone)', milestone: CHILD_TRIP_MILESTONES[0]!, circle: colors.success, icon: 'check', connector: green, title: colors.deepTeal, time: colors.grey600 },
+    { name: 'done, "isCurrent" missing (the first milestone)', milestone: childTrip('child_01').milestones[0]!, circle: colors.success, icon: 'check', connector: green, title: colors.deepTeal, time: colors.grey600 },
     { name: 'done, current false', milestone: row({ isDone: true, isCurrent: false }), circle: colors.success, icon: 'check', connector: green, title: colors.deepTeal, time: colors.grey600 },
     { name: 'current', milestone: row({ isDone: false, isCurrent: true }), circle: colors.amber, icon: 'target', connector: colors.grey300, title: colors.darkAmber, time: colors.darkAmber },
     { name: 'neither', milestone: row({ isDone: false, isCurrent: false }), circle: colors.grey300, icon: 'dot', connector: colors.grey300, title: colors.grey600, time: colors.grey600 },
@@ -35,6 +35,6 @@ describe('links and stops', () => {
   });
 
   it("the school carries the administration's number in its local form", () => {
-    expect(mapStops('9647701234500').map((s) => s.phone)).toEqual(['07801234567', '07701234567', '07701234500']);
+    expect(mapStops(childTrip('child_02'), '9647701234500').map((s) => s.phone)).toEqual(['07801234567', '07701234567', '07701234500']);
   });
 });

@@ -1,30 +1,24 @@
 // The child tracking screen's rules: the milestone rows' looks from their flags, the shared link
 // and the map's stops.
 import { settings } from '../../../../core/config/settings';
-import { childTripStops } from '../../../../core/demo/child-trip-stops';
-import type { TripMilestone } from '../../../../core/demo/child-trip-milestones';
+import type { ChildTrip, TripMilestone } from '../../../../core/demo/child-trips';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import type { InteractivePassengerStop } from '../../../../core/model/passenger-stop';
 import { trackingPageUrl } from '../../../../core/services/tracking-link';
 import { colors, withOpacity } from '../../../../core/theme/colors';
 
-export const DRIVER_PHONE = '07701234567';
-
-/** What the call, the chat and the shared link say. */
-export const CHILD_TRIP_CONTACT = {
-  driverName: 'الكابتن عباس',
-  passengerName: 'ولي أمر الطالبة مريم',
-  stopName: 'مدرسة بابل للبنات',
-  sharedTripName: 'ابنتنا مريم',
-} as const;
+/** "رادار أمان الطالبة زينب 👧": the title bar names the child whose trip it is. */
+export function trackingTitle(trip: ChildTrip): string {
+  return `رادار أمان ${trip.pupil} ${trip.pupilEmoji}`;
+}
 
 export function sharedTrackingLink(childId: string): string {
   return trackingPageUrl(childId);
 }
 
 /** Home, bus and school; the school carries the administration's number in its local form. */
-export function mapStops(adminContactNumber: string = settings.adminContactNumber): readonly InteractivePassengerStop[] {
-  return childTripStops(localIraqiMobile(adminContactNumber) ?? adminContactNumber);
+export function mapStops(trip: ChildTrip, adminContactNumber: string = settings.adminContactNumber): readonly InteractivePassengerStop[] {
+  return trip.stops(localIraqiMobile(adminContactNumber) ?? adminContactNumber);
 }
 
 export interface MilestoneLook {

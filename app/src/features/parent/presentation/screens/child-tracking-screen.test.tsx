@@ -3,11 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { childTrackingRoute } from '../../../../core/navigation/app-routes';
 import { driverChatMessage, trackingMessage } from '../../../../core/services/whatsapp-launcher-service';
 import { renderApp, type AppHarness } from '../../../../test/render-app';
-import { SHARE_LABEL, TITLE } from './child-tracking-screen';
+import { SHARE_LABEL } from './child-tracking-screen';
 
-async function openAt(location: string): Promise<AppHarness> {
+const ZAINAB = 'رادار أمان الطالبة زينب 👧';
+const HAIDAR = 'رادار أمان الطالب حيدر 👦';
+
+async function openAt(location: string, title = location.endsWith('child_02') ? HAIDAR : ZAINAB): Promise<AppHarness> {
   const app = await renderApp(location);
-  await screen.findByText(TITLE);
+  await screen.findByText(title);
   return app;
 }
 
@@ -17,35 +20,56 @@ const textOf = (url: string) => new URL(url).searchParams.get('text');
 
 describe('ChildTrackingScreen', () => {
   it.each([
-    { name: "the second child's card", open: (app: AppHarness) => app.router.push('/child-tracking/child_02'), id: 'child_02' },
+    { name: "the second child's card", open: (app: AppHarness) => app.router.push('/child-tracking/child_02'), id: 'child_02', title: HAIDAR, driver: 'الكابتن أبو مصطفى', trip: 'ابننا حيدر' },
     // What the route hands the screen had the parameter been missing.
-    { name: 'no identifier', open: (app: AppHarness) => app.router.push(childTrackingRoute, childTrackingRoute.readArgs({ params: {}, extra: undefined, query: new URLSearchParams() })), id: 'child_01' },
-  ])('from $name, the title bar shares the link ending in $id', async ({ open, id }) => {
+    { name: 'no identifier', open: (app: AppHarness) => app.router.push(childTrackingRoute, childTrackingRoute.readArgs({ params: {}, extra: undefined, query: new URLSearchParams() })), id: 'child_01', title: ZAINAB, driver: 'الكابتن أبو فهد', trip: 'ابنتنا زينب' },
+  ])("from $name, the title bar shares that child's link ending in $id", async ({ open, id, title, driver, trip }) => {
     const app = await renderApp('/search');
     await act(async () => void open(app));
-    await screen.findByText(TITLE);
+    await screen.findByText(title);
     await app.user.click(screen.getByRole('button', { name: SHARE_LABEL }));
     expect(opened(app)).toHaveLength(1);
-    expect(textOf(opened(app)[0]!)).toBe(trackingMessage('الكابتن عباس', 'ابنتنا مريم', `https://velmora.iq/track/${id}`));
+    expect(textOf(opened(app)[0]!)).toBe(trackingMessage(driver, trip, `https://velmora.iq/track/${id}`));
+  });
+
+  it.each([
+    {
+      id: 'child_01',
+      title: ZAINAB,
+      driver: 'الكابتن أبو فهد 🎖️',
+      vehicle: 'تويوتا هايس بيضاء (تكييف ممتاز ❄️)',
+      status: 'الطالبة داخل الباص بأمان 🟢مباشر Live',
+      icons: ['check', 'check', 'target', 'dot'],
+      stops: [['منزل', 'boarded'], ['باص', 'target'], ['ثانوية', 'waiting']],
+      chat: ['ولي أمر الطالبة زينب', 'ثانوية المتميزات - الخضراء'],
+    },
+    {
+      id: 'child_02',
+      title: HAIDAR,
+      driver: 'الكابتن أبو مصطفى 🎖️',
+      vehicle: 'هيونداي H1 (تكييف ممتاز ❄️)',
+      status: 'وصل الطالب المدرسة بسلام ✅مكتملة',
+      icons: ['check', 'check', 'check', 'check'],
+      stops: [['منزل', 'boarded'], ['باص', 'boarded'], ['مدرسة', 'boarded']],
+      chat: ['ولي أمر الطالب حيدر', 'مدرسة الأمل الابتدائية'],
+    },
+  ])("$id: that child's driver, vehicle, status, milestones, map and chat", async ({ id, title, driver, vehicle, status, icons, stops, chat }) => {
+    const app = await openAt(`/child-tracking/${id}`, title);
+    expect(panel().getByText(driver)).toBeInTheDocument();
+    expect(panel().getByText(vehicle)).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'حالة الرحلة' }).querySelector('.child-tracking__hud-title')).toHaveTextContent(status);
+    expect(panel().getAllByRole('listitem').map((r) => r.dataset.icon)).toEqual(icons);
+    expect([...document.querySelectorAll<HTMLElement>('.velmora-map__stop')].map((s) => [s.textContent, s.dataset.status])).toEqual(stops);
+    await app.user.click(panel().getByRole('button', { name: 'محادثة الكابتن عبر واتساب' }));
+    expect(textOf(opened(app)[0]!)).toBe(driverChatMessage(driver.replace(' 🎖️', ''), chat[0], chat[1]));
   });
 
   it('draws the milestones in order: the first one, without "isCurrent", as done, and no connector under the last', async () => {
     await openAt('/child-tracking/child_01');
     const rows = panel().getAllByRole('listitem');
-    expect(rows.map((r) => r.dataset.icon)).toEqual(['check', 'check', 'target', 'dot']);
     expect(rows.map((r) => within(r).queryAllByTestId('milestone-connector').length)).toEqual([1, 1, 1, 0]);
     expect(within(rows[0]!).getByText('الاستعداد والانطلاق من المنزل')).toBeInTheDocument();
-    expect(rows[3]).toHaveTextContent('الوصول والتسليم لإدارة المدرسة07:40 ص (متوقع)مدرسة بابل الأهلية للبنات');
-  });
-
-  it('puts home, bus and school on the map, the bus as the target', async () => {
-    await openAt('/child-tracking/child_01');
-    const stops = [...document.querySelectorAll<HTMLElement>('.velmora-map__stop')];
-    expect(stops.map((s) => [s.textContent, s.dataset.status])).toEqual([
-      ['منزل', 'boarded'],
-      ['باص', 'target'],
-      ['مدرسة', 'waiting'],
-    ]);
+    expect(rows[3]).toHaveTextContent('الوصول والتسليم لإدارة المدرسة07:40 ص (متوقع)ثانوية المتميزات - الخضراء');
   });
 
   it('calls the driver once for two taps in the same moment; without a dialler nothing happens', async () => {
@@ -61,12 +85,10 @@ describe('ChildTrackingScreen', () => {
     expect(app.platform.urlLauncher.opened).toHaveLength(1);
   });
 
-  it("chats with the driver as the pupil's parent at the school", async () => {
+  it('chats at the driver\'s number', async () => {
     const app = await openAt('/child-tracking/child_01');
     await app.user.click(panel().getByRole('button', { name: 'محادثة الكابتن عبر واتساب' }));
-    const [url] = opened(app);
-    expect(new URL(url!).pathname).toBe('/9647701234567');
-    expect(textOf(url!)).toBe(driverChatMessage('الكابتن عباس', 'ولي أمر الطالبة مريم', 'مدرسة بابل للبنات'));
+    expect(new URL(opened(app)[0]!).pathname).toBe('/9647701234567');
   });
 
   it('opened by its path with nothing below, back goes home; pushed, back returns to the page below', async () => {
@@ -78,7 +100,7 @@ describe('ChildTrackingScreen', () => {
     const pushed = await renderApp('/search');
     await act(async () => void pushed.router.push('/parent-dashboard'));
     await act(async () => void pushed.router.push('/child-tracking/child_02'));
-    await screen.findByText(TITLE);
+    await screen.findByText(HAIDAR);
     await pushed.user.dblClick(screen.getByRole('button', { name: 'رجوع' }));
     expect(pushed.router.pages.map((p) => p.route.name)).toEqual(['search', 'parentDashboard']);
   });

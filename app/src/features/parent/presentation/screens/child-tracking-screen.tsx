@@ -8,8 +8,7 @@ import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
 import { memo, useRef, useState } from 'react';
-import { CHILD_TRIP_MILESTONES, type TripMilestone } from '../../../../core/demo/child-trip-milestones';
-import { CHILD_TRIP_VEHICLE } from '../../../../core/demo/child-trip-stops';
+import { childTrip, type ChildTrip, type TripMilestone } from '../../../../core/demo/child-trips';
 import type { ChildTrackingArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { dialPhoneNumber } from '../../../../core/services/phone-dialler';
@@ -22,25 +21,24 @@ import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
-import { CHILD_TRIP_CONTACT, DRIVER_PHONE, mapStops, milestoneLook, sharedTrackingLink, type MilestoneLook } from './child-tracking-rules';
+import { mapStops, milestoneLook, sharedTrackingLink, trackingTitle, type MilestoneLook } from './child-tracking-rules';
 import './child-tracking-screen.css';
 
-export const TITLE = 'رادار أمان الطالبة مريم 👧';
 export const SHARE_LABEL = 'مشاركة عبر واتساب';
 
 const MILESTONE_ICONS: Record<MilestoneLook['icon'], string> = { target: targetIcon, check: checkIcon, dot: circleIcon };
 
 /** Built once: nothing on this screen changes while it is open, and the map animates itself. */
-const LiveRadarMap = memo(function LiveRadarMap() {
-  const [stops] = useState(() => mapStops());
+const LiveRadarMap = memo(function LiveRadarMap({ trip }: { trip: ChildTrip }) {
+  const [stops] = useState(() => mapStops(trip));
   return (
     <div className="child-tracking__map">
-      <VelmoraInteractiveMapView stops={stops} vehiclePosition={CHILD_TRIP_VEHICLE.position} vehicleHeading={CHILD_TRIP_VEHICLE.heading} isLightMode={false} />
+      <VelmoraInteractiveMapView stops={stops} vehiclePosition={trip.vehicle.position} vehicleHeading={trip.vehicle.heading} isLightMode={false} />
     </div>
   );
 });
 
-function _buildSpeedAndStatusHUD() {
+function _buildSpeedAndStatusHUD(trip: ChildTrip) {
   return (
     <section className="child-tracking__hud" aria-label="حالة الرحلة">
       <span className="child-tracking__hud-badge" aria-hidden="true">
@@ -48,11 +46,11 @@ function _buildSpeedAndStatusHUD() {
       </span>
       <div className="child-tracking__hud-text">
         <p className="child-tracking__hud-title">
-          <span>الطالبة داخل الباص بأمان 🟢</span>
-          <span className="child-tracking__live-tag">مباشر Live</span>
+          <span>{trip.status.title}</span>
+          <span className="child-tracking__live-tag">{trip.status.tag}</span>
         </p>
         <p className="child-tracking__hud-line">
-          <LtrNumbers text="السرعة آمنة (36 كم/س) • متوقع الوصول: 07:40 ص" />
+          <LtrNumbers text={trip.status.line} />
         </p>
       </div>
     </section>
@@ -90,8 +88,9 @@ function _buildMilestoneRow(milestone: TripMilestone, isLast: boolean) {
 export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const navigator = useNavigator();
   const context = useScreenContext();
-  // Created with the screen and never changed.
-  const [milestones] = useState(() => CHILD_TRIP_MILESTONES);
+  // The child's own trip, created with the screen and never changed.
+  const [trip] = useState(() => childTrip(childId));
+  const milestones = trip.milestones;
   const closed = useRef(false);
   const call = useBusyAction();
   const chat = useBusyAction();
@@ -102,20 +101,20 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
     closed.current = true;
     navigator.popOrGo('/home');
   };
-  const _callDriver = () => call.run(() => dialPhoneNumber(DRIVER_PHONE).then(() => undefined));
+  const _callDriver = () => call.run(() => dialPhoneNumber(trip.driverPhone).then(() => undefined));
   const _chatWithDriver = () =>
     chat.run(() =>
-      WhatsAppLauncherService.chatWithDriver(context, CHILD_TRIP_CONTACT.driverName, {
-        passengerName: CHILD_TRIP_CONTACT.passengerName,
-        stopName: CHILD_TRIP_CONTACT.stopName,
+      WhatsAppLauncherService.chatWithDriver(context, trip.driverName, {
+        passengerName: trip.contact.passengerName,
+        stopName: trip.contact.stopName,
       }).then(() => undefined),
     );
   const _shareWhatsAppTracking = () =>
     share.run(() =>
-      WhatsAppLauncherService.shareTrackingLink(CHILD_TRIP_CONTACT.driverName, CHILD_TRIP_CONTACT.sharedTripName, sharedTrackingLink(childId)).then(() => undefined),
+      WhatsAppLauncherService.shareTrackingLink(trip.driverName, trip.contact.sharedTripName, sharedTrackingLink(childId)).then(() => undefined),
     );
 
-  const _buildLiveRadarMap = () => <LiveRadarMap />;
+  const _buildLiveRadarMap = () => <LiveRadarMap trip={trip} />;
 
   const _buildBottomMilestoneSheet = () => (
     <section className="child-tracking__panel" aria-label="محطات الرحلة">
@@ -125,9 +124,9 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
           <Icon svg={personIcon} size={24} color={colors.white} />
         </span>
         <div className="child-tracking__driver-text">
-          <p className="child-tracking__driver-name">الكابتن عباس الجبوري 🎖️</p>
+          <p className="child-tracking__driver-name">{trip.driverName} 🎖️</p>
           <p className="child-tracking__vehicle">
-            <LtrNumbers text="كيا سبورتج 2014 بيضاء (تكييف ممتاز ❄️)" />
+            <LtrNumbers text={trip.vehicleLine} />
           </p>
         </div>
         <div className="child-tracking__driver-actions">
@@ -150,7 +149,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
         title: (
           <h1 className="child-tracking__title">
             <Icon svg={shieldIcon} size={20} color={colors.amber} />
-            <span>{TITLE}</span>
+            <span>{trackingTitle(trip)}</span>
           </h1>
         ),
         back: { onPress: _close },
@@ -161,7 +160,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
     >
       <div className="child-tracking__stack">
         {_buildLiveRadarMap()}
-        {_buildSpeedAndStatusHUD()}
+        {_buildSpeedAndStatusHUD(trip)}
         {_buildBottomMilestoneSheet()}
       </div>
     </ScreenFrame>

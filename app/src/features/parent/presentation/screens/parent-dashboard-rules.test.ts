@@ -31,7 +31,7 @@ describe('tracking links shared over WhatsApp', () => {
   it.each([
     { name: 'the first child', share: childShare(CHILDREN[0]!), driverName: 'الكابتن أبو فهد', tripName: 'زينب علي', url: `${track}child_01` },
     { name: 'the second child', share: childShare(CHILDREN[1]!), driverName: 'الكابتن أبو مصطفى', tripName: 'حيدر علي', url: `${track}child_02` },
-    { name: 'the family card, whatever the list holds', share: familyShare, driverName: 'الكابتن عباس', tripName: 'أبنائي', url: `${track}child_01` },
+    { name: 'the family card, whatever the list holds', share: familyShare, driverName: 'الكابتن أبو فهد', tripName: 'أبنائي', url: `${track}child_01` },
   ])('$name', ({ share, driverName, tripName, url }) => {
     expect(share).toEqual({ driverName, tripName, trackingUrl: url });
   });

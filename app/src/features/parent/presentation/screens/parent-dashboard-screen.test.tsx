@@ -59,7 +59,7 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
     expect(app.router.pages).toHaveLength(2);
   });
 
-  it('shares the second child\'s link with its driver and name, and the family card the first child\'s with its fixed driver', async () => {
+  it('shares the second child\'s link with its driver and name, and the family card the first child\'s with that child\'s driver', async () => {
     const app = await openDashboard();
     await app.user.click(within(card('حيدر علي')).getByRole('button', { name: 'للعائلة' }));
     await app.user.click(screen.getByRole('button', { name: 'مشاركة رابط التتبع عبر واتساب 📲' }));
@@ -71,7 +71,7 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
     ]);
     expect(sharedTexts(opened)).toEqual([
       `📍 تتبع مباشر لرحلة (حيدر علي) مع الكابتن أبو مصطفى عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_02\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
-      `📍 تتبع مباشر لرحلة (أبنائي) مع الكابتن عباس عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
+      `📍 تتبع مباشر لرحلة (أبنائي) مع الكابتن أبو فهد عبر منصة فيلمورا:\nhttps://${settings.webHost}/track/child_01\nنتمنى لكم رحلة آمنة وموفقة 🛡️.`,
     ]);
   });
 
