@@ -1,7 +1,7 @@
 import { schemaFormats } from '@velmora/api-schema';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock.js';
-import type { Config } from './config.js';
+import { type Config, MIN_SECRET_BYTES } from './config.js';
 import type { Database } from './db/database.js';
 import { type LogStream, loggerOptions } from './logger.js';
 import { registerTokens } from './plugins/auth.js';
@@ -52,6 +52,10 @@ export interface AppDeps {
 export const BODY_LIMIT_BYTES = 16 * 1024;
 
 export async function buildApp({ config, db, clock = systemClock, sender, logStream, bus, tripSource }: AppDeps): Promise<FastifyInstance> {
+  // Secrets kept in the database are read after it opens (withSharedSecrets); an empty key would sign anything.
+  if (config.jwtSecret.length < MIN_SECRET_BYTES || config.otpHmacSecret.length < MIN_SECRET_BYTES) {
+    throw new Error('JWT_SECRET and OTP_HMAC_SECRET must be resolved before the app is built');
+  }
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: BODY_LIMIT_BYTES,

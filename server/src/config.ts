@@ -15,6 +15,7 @@ export const MIN_SECRET_BYTES = 32;
 /** The fifth wrong try voids a code. */
 export const MAX_WRONG_ATTEMPTS = 5;
 export const SECRETS_FILE_NAME = 'secrets.json';
+export const DEVELOPMENT_SECRETS_TABLE = 'development_secrets';
 export const RECEIPTS_DIR_NAME = 'receipts';
 /** Below this Shannon estimate a secret is a word, a pattern or a key held down, not a random value. */
 export const MIN_SECRET_ENTROPY_BITS = 80;
@@ -137,6 +138,11 @@ export interface Config {
   logLevel: string;
   /** Where each secret came from, for the start-up line (never the secret itself). */
   generatedSecrets: string[];
+  /**
+   * With DATABASE_URL, development secrets live in the database so that every instance on it
+   * shares them: `generatedSecrets` are empty here until `withSharedSecrets` fills them in.
+   */
+  secretsInDatabase: boolean;
   /** False when NODE_ENV was not set at all, so development mode was chosen for the operator. */
   nodeEnvGiven: boolean;
   /** What the start-up changed on the machine, for the log (a data folder made owner-only). */
@@ -348,12 +354,19 @@ export function loadConfig(source: Record<string, string | undefined> = process.
   }
   if (problems.length > 0 || !trustProxy) throw new ConfigError(problems);
 
-  // The folder is needed for SQLite, for generated secrets and for the outbox; not otherwise.
-  const usesDataDir = !env.DATABASE_URL || !jwtSecret || !otpHmacSecret || sender.kind === 'outbox';
+  // The folder is needed for SQLite (and its generated secrets) and for the outbox; not otherwise.
+  const usesDataDir = !env.DATABASE_URL || sender.kind === 'outbox';
   const startupNotes = usesDataDir ? prepareDataDir(dataDir) : [];
 
   const generatedSecrets: string[] = [];
-  if (!jwtSecret || !otpHmacSecret) {
+  // Instances sharing PostgreSQL must share secrets too: a file in each one's folder would differ.
+  const secretsInDatabase = Boolean(env.DATABASE_URL) && (!jwtSecret || !otpHmacSecret);
+  if (secretsInDatabase) {
+    if (!jwtSecret) generatedSecrets.push('JWT_SECRET');
+    if (!otpHmacSecret) generatedSecrets.push('OTP_HMAC_SECRET');
+    jwtSecret ??= Buffer.alloc(0);
+    otpHmacSecret ??= Buffer.alloc(0);
+  } else if (!jwtSecret || !otpHmacSecret) {
     const dev = loadOrCreateDevSecrets(dataDir);
     if (!jwtSecret) generatedSecrets.push('JWT_SECRET');
     if (!otpHmacSecret) generatedSecrets.push('OTP_HMAC_SECRET');
@@ -406,6 +419,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     receiptsDir: path.join(dataDir, RECEIPTS_DIR_NAME),
     logLevel: env.LOG_LEVEL,
     generatedSecrets,
+    secretsInDatabase,
     nodeEnvGiven: Boolean(source.NODE_ENV?.trim()),
     startupNotes,
   };
@@ -433,7 +447,9 @@ export function developmentModeNotice(config: Config): string | null {
   const lines = ['DEVELOPMENT MODE: NODE_ENV is not set, so the server runs as on a developer\'s machine.'];
   if (config.sender.kind === 'outbox') lines.push(`One-time codes are NOT sent by SMS: they are written to ${config.sender.file}.`);
   if (config.generatedSecrets.length > 0) {
-    lines.push(`${config.generatedSecrets.join(' and ')} were generated and are kept in ${path.join(config.dataDir, SECRETS_FILE_NAME)}.`);
+    lines.push(
+      `${config.generatedSecrets.join(' and ')} were generated and are kept in ${config.secretsInDatabase ? `the database (table ${DEVELOPMENT_SECRETS_TABLE}), shared by every instance on it` : path.join(config.dataDir, SECRETS_FILE_NAME)}.`,
+    );
   }
   lines.push('Set NODE_ENV=production (with its secrets and SMS gateway) for a real deployment.');
   const rule = '='.repeat(Math.max(...lines.map((l) => l.length)));

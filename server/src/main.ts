@@ -3,13 +3,13 @@ import { buildApp } from './app.js';
 import { developmentModeNotice, loadConfigOrExit, signInHint } from './config.js';
 import type { Database } from './db/database.js';
 import { createLogDestination } from './log-destination.js';
-import { StartupError, openReadyDatabase } from './startup.js';
+import { StartupError, openReadyDatabase, withSharedSecrets } from './startup.js';
 
 // How long the last log lines may take to drain at shutdown.
 const FLUSH_AT_EXIT_MS = 1000;
 
 async function main(): Promise<void> {
-  const config = loadConfigOrExit(process.env);
+  let config = loadConfigOrExit(process.env);
   const notice = developmentModeNotice(config);
   if (notice) console.error(notice);
 
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   let db: Database;
   try {
     db = await openReadyDatabase(config, (error) => console.error(`database connection lost: ${error.message}`), onFault);
+    config = await withSharedSecrets(config, db);
   } catch (error) {
     console.error(error instanceof StartupError ? error.message : error);
     process.exit(1);
@@ -33,7 +34,9 @@ async function main(): Promise<void> {
   const app = await buildApp({ config, db, logStream: logs });
   logFault = (message) => app.log.fatal(message);
   if (config.generatedSecrets.length > 0) {
-    app.log.info(`${config.generatedSecrets.join(' and ')} generated for development, kept in ${config.dataDir}`);
+    app.log.info(
+      `${config.generatedSecrets.join(' and ')} generated for development, kept in ${config.secretsInDatabase ? 'the database, shared by every instance on it' : config.dataDir}`,
+    );
   }
   if (config.sender.kind === 'outbox') {
     app.log.info(`development sender: one-time codes are written to ${config.sender.file}`);

@@ -110,6 +110,8 @@ export interface TestStore {
   openWithWritesBlocked(): Promise<Database>;
   /** The connection string of that read-only session (PostgreSQL only). */
   readOnlyUrl?: string;
+  /** A connection string for another process, with the store's own schema (PostgreSQL only). */
+  url?: string;
   /** PostgreSQL: a LISTEN/NOTIFY bus of this store's own, as each instance opens one. */
   openBus?: (db: Database) => Promise<LiveBus>;
   destroy(): Promise<void>;
@@ -163,6 +165,7 @@ async function createPostgresStore(url: string, dataDir: string): Promise<TestSt
     dialect: 'postgres',
     dataDir,
     readOnlyUrl,
+    url: `${local}?options=${encodeURIComponent(`-c search_path=${schema}`)}`,
     openBus: (db) =>
       postgresBus({
         connectionString: local,

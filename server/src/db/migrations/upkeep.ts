@@ -14,4 +14,16 @@ export const upkeepMigrations: Migration[] = [
       )`,
     ],
   },
+  {
+    version: 51,
+    name: 'development secrets shared by the instances on one database',
+    statements: [
+      // Only outside production, and only while JWT_SECRET or OTP_HMAC_SECRET is not set.
+      `CREATE TABLE development_secrets (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      )`,
+    ],
+  },
 ];
