@@ -5,12 +5,6 @@ import { SECRETS_FILE_NAME } from '../src/config.js';
 import { freePort, startServer, tempDir, untilHealthy } from './helpers/server-process.js';
 import { PG_URL, readOutbox, useStore } from './helpers/test-app.js';
 
-const registration = {
-  national_id_photo: 'kyc_id_uploaded.jpg',
-  license_photo: 'kyc_license_uploaded.jpg',
-  is_female_certified: false,
-  vehicle: { make_model: 'هيونداي ستاركس', plate_number: 'بغداد 4321', province: 'بغداد', seat_capacity: 7, is_ac_available: true },
-};
 
 describe.skipIf(!PG_URL)('two instances on one PostgreSQL database in development', { timeout: 60_000 }, () => {
   it('share the secrets they generate: a code sent by one signs in on the other, and its token works on the first', async () => {
@@ -26,17 +20,18 @@ describe.skipIf(!PG_URL)('two instances on one PostgreSQL database in developmen
     );
     await Promise.all(instances.map(({ origin, server }) => untilHealthy(origin, server)));
     const [a, b] = instances as [(typeof instances)[0], (typeof instances)[0]];
-    const post = async (origin: string, url: string, body: unknown, headers: Record<string, string> = {}) => {
-      const response = await fetch(`${origin}${url}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+    const post = async (origin: string, url: string, body: unknown) => {
+      const response = await fetch(`${origin}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       return { status: response.status, body: (await response.json()) as Record<string, unknown> };
     };
 
     expect((await post(a.origin, '/api/v1/auth/send-otp', { phone: '07701234567' })).status).toBe(200);
     const { code } = readOutbox(a.dataDir).at(-1)!;
     const signedIn = await post(b.origin, '/api/v1/auth/verify-otp', { phone: '07701234567', code });
-    expect(signedIn.status).toBe(200);
-    const registered = await post(a.origin, '/api/v1/users/register-driver', registration, { authorization: `Bearer ${String(signedIn.body.access_token)}` });
-    expect(registered.status).toBe(200);
+    expect(signedIn.status, JSON.stringify(signedIn.body)).toBe(200);
+    // The token B signed is good on A.
+    const wallet = await fetch(`${a.origin}/api/v1/wallet`, { headers: { authorization: `Bearer ${String(signedIn.body.access_token)}` } });
+    expect(wallet.status).toBe(200);
     for (const { dataDir } of instances) expect(existsSync(path.join(dataDir, SECRETS_FILE_NAME))).toBe(false);
   });
 });

@@ -39,6 +39,8 @@ describe('stored text', () => {
       national_id_photo: 'kyc_id_uploaded.jpg',
       license_photo: 'kyc_license_uploaded.jpg',
       is_female_certified: false,
+      full_name: 'علي حسن',
+      phone: '07701234567',
       vehicle: { make_model: 'كيا', plate_number: 'بغداد 1', province: 'بغداد', seat_capacity: 4, is_ac_available: true },
     };
     expect(Value.Check(RegisterDriverBody, body)).toBe(true);
