@@ -29,6 +29,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'catalogue',
+          root: './packages/catalogue',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

@@ -7,7 +7,7 @@ import { expectViewerAtRest, pushWithExtra, routeDetails, SUBSCRIBE_DEFAULT, top
 const CHOSEN_LINE = {
   route: { id: 'route_bg_02', stops: ['شارع فلسطين', 'مستشفى الكندي', 'ساحة التحرير', 'جامعة بغداد'] },
   selectedSeat: 7,
-  route_code: 'route_bg_02',
+  route_code: 'RT-BAG-PAL-027',
   driver_name: 'أم حسين (خط طالبات معتمد)',
   driver_rating: 5,
   vehicle_model: 'هيونداي H1 VIP (بغداد 18392 أجرة)',

@@ -60,7 +60,7 @@ test.describe('finding a line', () => {
     expect(received).toMatchObject({
       selectedSeat: 6,
       route: { id: 'route_bg_03', driver_name: OFFER_3 },
-      route_code: 'route_bg_03',
+      route_code: 'RT-BAG-DOR-033',
       driver_name: OFFER_3,
       driver_rating: 4.7,
       vehicle_model: 'كيا كارنفال VIP (بغداد 84721 خصوصي)',
@@ -112,7 +112,7 @@ test.describe('finding a line', () => {
     await results.openSheet(OFFER_3);
     await expect(results.sheet.getByRole('button', { pressed: true })).toHaveCount(0);
     await results.confirm.tap();
-    expect(await routeDetailsReceived(page)).toMatchObject({ selectedSeat: 7, route_code: 'route_bg_03' });
+    expect(await routeDetailsReceived(page)).toMatchObject({ selectedSeat: 7, route_code: 'RT-BAG-DOR-033' });
   });
 
   test('the browser’s back with the sheet open closes the sheet; the next back leaves the results', async ({ page }) => {
@@ -209,6 +209,6 @@ test.describe('on a shorter screen (360 × 560)', () => {
 
     await results.seat(13).tap();
     await results.confirm.tap();
-    expect(await routeDetailsReceived(page)).toMatchObject({ selectedSeat: 13, route_code: 'route_bg_01' });
+    expect(await routeDetailsReceived(page)).toMatchObject({ selectedSeat: 13, route_code: 'RT-BAG-MAN-015' });
   });
 });

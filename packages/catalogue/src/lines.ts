@@ -72,7 +72,7 @@ export const LINES: readonly CatalogueLine[] = [
     audience: AUDIENCE_OPEN,
     is_female_only: false,
     is_ac: true,
-    driver: { name: 'rodiv zuvi radedod', rating: 4.9, trips_count: 1420, avatar: '👨✈️' },
+    driver: { name: 'الكابتن عباس الساعدي', rating: 4.9, trips_count: 1420, avatar: '👨\u200d✈️' },
     vehicle: {
       type: 'حافلة صغيرة (ميني باص 14 راكب)',
       model: 'تويوتا هايس 2024 (حديث)',
@@ -102,7 +102,7 @@ export const LINES: readonly CatalogueLine[] = [
     audience: AUDIENCE_FEMALE_ONLY,
     is_female_only: true,
     is_ac: true,
-    driver: { name: 'أم حسين (خط طالبات معتمد)', rating: 5.0, trips_count: 890, avatar: '👩✈️' },
+    driver: { name: 'أم حسين (خط طالبات معتمد)', rating: 5.0, trips_count: 890, avatar: '👩\u200d✈️' },
     vehicle: {
       type: 'فان VIP (11 راكب)',
       model: 'هيونداي H1 VIP',
@@ -132,7 +132,7 @@ export const LINES: readonly CatalogueLine[] = [
     audience: AUDIENCE_OPEN,
     is_female_only: false,
     is_ac: true,
-    driver: { name: 'rodiv مصطفى الربيعي', rating: 4.7, trips_count: 650, avatar: '👨✈️' },
+    driver: { name: 'الكابتن مصطفى الربيعي', rating: 4.7, trips_count: 650, avatar: '👨\u200d✈️' },
     vehicle: {
       type: 'فان عائلي VIP (12 راكب)',
       model: 'كيا كارنفال VIP',
@@ -162,7 +162,7 @@ export const LINES: readonly CatalogueLine[] = [
     audience: AUDIENCE_FEMALE_ONLY,
     is_female_only: true,
     is_ac: true,
-    driver: { name: 'أم حسين', rating: 4.95, trips_count: 760, avatar: '👩✈️' },
+    driver: { name: 'الحاجة أم حسين', rating: 4.95, trips_count: 760, avatar: '👩\u200d✈️' },
     vehicle: {
       type: 'فان VIP (11 راكب)',
       model: 'هيونداي ستاريا 2023',
@@ -192,7 +192,7 @@ export const LINES: readonly CatalogueLine[] = [
     audience: AUDIENCE_OPEN,
     is_female_only: false,
     is_ac: true,
-    driver: { name: 'مصطفى', rating: 4.8, trips_count: 540, avatar: '👨✈️' },
+    driver: { name: 'الكابتن مصطفى', rating: 4.8, trips_count: 540, avatar: '👨\u200d✈️' },
     vehicle: {
       type: 'حافلة صغيرة (ميني باص 14 راكب)',
       model: 'تويوتا هايس 2022',
@@ -234,21 +234,21 @@ export const FEATURED: readonly CatalogueFeaturedLine[] = [
     line_id: 'route_bg_01',
     title: 'خط جامعة بغداد - الجادرية',
     stops_line: 'المنصور • اليرموك • الداودي',
-    driver_line: 'rodiv zuvi (4.9 ⭐)',
+    driver_line: 'الكابتن عباس (4.9 ⭐)',
     price_text: '45,000 د.ع',
   },
   {
     line_id: 'route_bg_04',
     title: 'خط الجامعة المستنصرية 🌸',
     stops_line: 'السيدية • الدورة • الكرادة',
-    driver_line: 'rodiv أم حسين (4.95 ⭐)',
+    driver_line: 'الحاجة أم حسين (4.95 ⭐)',
     price_text: '50,000 د.ع',
   },
   {
     line_id: 'route_bg_05',
     title: 'خط مجمع باب المعظم الطبي',
     stops_line: 'الأعظمية • الوزيرية • الصليخ',
-    driver_line: 'rodiv مصطفى (4.8 ⭐)',
+    driver_line: 'الكابتن مصطفى (4.8 ⭐)',
     price_text: '40,000 د.ع',
   },
 ];

@@ -29,7 +29,7 @@ export interface HomeProvince {
 
 export const HOME_PROVINCES: readonly HomeProvince[] = [
   { name: 'بغداد', description: 'العاصمة • جامعات الجادرية وباب المعظم والمستنصرية', icon: 'location_city' },
-  { name: 'البصرة', description: 'الفيحاء • كرمة zav وباب الزبير وموانئ المعقل', icon: 'water_drop' },
+  { name: 'البصرة', description: 'الفيحاء • كرمة علي وباب الزبير وموانئ المعقل', icon: 'water_drop' },
   { name: 'نينوى', description: 'الموصل • الحرم الأيسر والجامعة والمجموعة الثقافية', icon: 'account_balance' },
   { name: 'أربيل', description: 'هولير • قلعة أربيل، جامعة صلاح الدين وفاميلي مول', icon: 'castle' },
   { name: 'النجف', description: 'النجف الأشرف • العتبة العلوية وجامعة الكوفة والسناتر', icon: 'mosque' },
@@ -84,7 +84,7 @@ export const CAMPUSES_BY_PROVINCE: Readonly<Record<string, readonly Campus[]>> =
   ],
   البصرة: [
     { name: 'جامعة البصرة - باب الزبير', zone: 'باب الزبير', lines: '90+ خط متوفر' },
-    { name: 'جامعة البصرة - كرمة zav', zone: 'كرمة zav', lines: '85+ خط متوفر' },
+    { name: 'جامعة البصرة - كرمة علي', zone: 'كرمة علي', lines: '85+ خط متوفر' },
     { name: 'جامعة البصرة للنفط والغاز', zone: 'الكزيزة', lines: '40+ خط متوفر' },
     { name: 'شارع الفراهيدي / العشار', zone: 'العشار', lines: '60+ خط متوفر' },
   ],

@@ -1,10 +1,13 @@
 import { FEATURED, LINES, RESULT_LINE_IDS } from '@velmora/catalogue';
 import { syncCatalogue } from '../../repositories/catalogue-seed.js';
+import type { Transaction } from '../database.js';
 import type { Migration } from '../migration.js';
 
 // Append only: a released migration is never edited, a change is a new version. A change to the
 // catalogue's rows is a new version whose seed calls syncCatalogue again: it rewrites the lines'
 // texts, prices, stops and photos and adds seats, and leaves every booking as it is.
+const syncAll = (tx: Transaction, at: number) => syncCatalogue(tx, { lines: LINES, resultLineIds: RESULT_LINE_IDS, featured: FEATURED }, at);
+
 export const linesAndBookingsMigrations: Migration[] = [
   {
     version: 10,
@@ -118,6 +121,12 @@ export const linesAndBookingsMigrations: Migration[] = [
     version: 11,
     name: 'the catalogue: five lines, their seats, the featured lines',
     statements: [],
-    seed: (tx, at) => syncCatalogue(tx, { lines: LINES, resultLineIds: RESULT_LINE_IDS, featured: FEATURED }, at),
+    seed: syncAll,
+  },
+  {
+    version: 12,
+    name: 'the catalogue: drivers named in Arabic, pilot emoji as one symbol',
+    statements: [],
+    seed: syncAll,
   },
 ];

@@ -26,7 +26,7 @@ import sparklesIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?
 import templeIcon from '@material-symbols/svg-400/rounded/temple_hindu-fill.svg?raw';
 import waterDropIcon from '@material-symbols/svg-400/rounded/water_drop-fill.svg?raw';
 import wavesIcon from '@material-symbols/svg-400/rounded/waves-fill.svg?raw';
-import { HOME_PROVINCES, type HomeProvinceIcon } from '../../../../core/demo/home-provinces';
+import { HOME_PROVINCES, type HomeProvinceIcon } from '@velmora/catalogue';
 import { colors } from '../../../../core/theme/colors';
 import { showModalBottomSheet, type BottomSheetOptions } from '../../../../core/ui/bottom-sheet';
 import { Icon } from '../../../../core/ui/icon';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FEATURED_LINES, type FeaturedLine } from '../../../../core/demo/featured-lines';
+import { FEATURED_LINES, type FeaturedLine } from '@velmora/catalogue';
 import { LINE_CATEGORIES } from '../../../../core/demo/line-categories';
 import {
   FEMALE_ONLY_AUDIENCE,

@@ -1,5 +1,5 @@
 import { settings } from '../../../../core/config/settings';
-import type { FeaturedLine } from '../../../../core/demo/featured-lines';
+import type { FeaturedLine } from '@velmora/catalogue';
 import type { RouteData } from '../../../../core/model/route-data';
 
 /** The province the page browses when the shell opens. */

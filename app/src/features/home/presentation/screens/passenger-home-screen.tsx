@@ -14,7 +14,7 @@ import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import supportAgentIcon from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work-fill.svg?raw';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { FEATURED_LINES, type FeaturedLine } from '../../../../core/demo/featured-lines';
+import { FEATURED_LINES, type FeaturedLine } from '@velmora/catalogue';
 import { LINE_CATEGORIES, type LineCategoryIcon } from '../../../../core/demo/line-categories';
 import { TODAY_TRIP } from '../../../../core/demo/today-trip';
 import { routeDataOfLine } from '../../../../core/model/line-records';

@@ -3,6 +3,7 @@
 // copied under those keys so that the line the passenger picked is the one they are shown.
 // "route" (the whole offer) and "selectedSeat" travel as well.
 
+import { lineById } from '@velmora/catalogue';
 import type { RouteData } from '../../../../core/model/route-data';
 import type { RouteOffer } from '../../../../core/model/route-offer';
 
@@ -13,7 +14,6 @@ export function chosenLineRouteData(offer: RouteOffer, selectedSeat: number, des
   const data: Record<string, unknown> = {
     route: offer,
     selectedSeat,
-    route_code: offer.id,
     driver_name: offer.driver_name,
     driver_rating: offer.rating,
     // As the details write it: model, then the plate in brackets.
@@ -25,6 +25,9 @@ export function chosenLineRouteData(offer: RouteOffer, selectedSeat: number, des
   };
   // A key left out shows its screen's default rather than an empty text (a search of spaces only).
   if (destination.trim() !== '') data.destination = destination;
+  // The code a person reads; the offer's id is internal and never shown.
+  const code = lineById(offer.id)?.code;
+  if (code !== undefined) data.route_code = code;
   const firstStop = offer.stops[0];
   if (firstStop !== undefined && firstStop !== '') data.pickup_node = firstStop;
   if (offer.is_female_only) data.audience = FEMALE_ONLY_AUDIENCE;

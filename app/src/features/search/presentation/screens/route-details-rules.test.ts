@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_DETAILS_DEFAULTS } from '../../../../core/demo/route-details-defaults';
-import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
+import { ROUTE_DETAILS_DEFAULTS } from '@velmora/catalogue';
+import { ROUTE_OFFERS } from '@velmora/catalogue';
 import { ratingLineText, readRouteDetails, subscribeButtonText } from './route-details-rules';
 
 const DEFAULTS = { ...ROUTE_DETAILS_DEFAULTS, selectedSeat: undefined };
@@ -13,7 +13,7 @@ describe('the eleven keys and the seat, read from the line record', () => {
     {
       name: 'every key given',
       data: {
-        route_code: 'route_bg_02',
+        route_code: 'RT-BAG-PAL-027',
         driver_name: 'أم حسين (خط طالبات معتمد)',
         driver_rating: 5,
         vehicle_type: 'باص',
@@ -27,7 +27,7 @@ describe('the eleven keys and the seat, read from the line record', () => {
         selectedSeat: 14,
       },
       shown: {
-        route_code: 'route_bg_02',
+        route_code: 'RT-BAG-PAL-027',
         driver_name: 'أم حسين (خط طالبات معتمد)',
         driver_rating: 5,
         vehicle_type: 'باص',

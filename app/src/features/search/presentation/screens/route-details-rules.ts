@@ -1,10 +1,10 @@
 // What the route details show, read from the line's record with a default for every key that is
 // absent or of another kind. Pure: the screen only lays it out.
 
-import { ROUTE_DETAILS_DEFAULTS, type RouteDetailsData } from '../../../../core/demo/route-details-defaults';
+import { ROUTE_DETAILS_DEFAULTS, type RouteDetailsData } from '@velmora/catalogue';
 import { formatDecimal } from '../../../../core/format/decimal';
 import { formatDinars } from '../../../../core/format/money';
-import type { RouteStop } from '../../../../core/demo/route-stops';
+import type { RouteStop } from '@velmora/catalogue';
 import type { Line } from '../../../../core/model/line-records';
 import { readNumber, readText, type RouteData } from '../../../../core/model/route-data';
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
+import { ROUTE_OFFERS } from '@velmora/catalogue';
 import type { RouteData } from '../../../../core/model/route-data';
 import { renderApp } from '../../../../test/render-app';
 

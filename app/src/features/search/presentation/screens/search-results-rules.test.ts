@@ -1,6 +1,6 @@
-import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
-import { SUBSCRIPTION_DEFAULTS } from '../../../../core/demo/subscription-defaults';
-import { ROUTE_DETAILS_DEFAULTS } from '../../../../core/demo/route-details-defaults';
+import { ROUTE_OFFERS } from '@velmora/catalogue';
+import { SUBSCRIPTION_DEFAULTS } from '@velmora/catalogue';
+import { ROUTE_DETAILS_DEFAULTS } from '@velmora/catalogue';
 import type { RouteOffer } from '../../../../core/model/route-offer';
 import { chosenLineRouteData, FEMALE_ONLY_AUDIENCE } from './chosen-line-route-data';
 import { filteredRoutes, seatToConfirm, stopsLine } from './search-results-rules';
@@ -55,7 +55,7 @@ describe('the chosen line as the details and the subscription read it', () => {
     expect(chosenLineRouteData(offer1, 6, 'جامعة بغداد - الجادرية')).toEqual({
       route: offer1,
       selectedSeat: 6,
-      route_code: 'route_bg_01',
+      route_code: 'RT-BAG-MAN-015',
       driver_name: 'الكابتن عباس الساعدي',
       driver_rating: 4.9,
       vehicle_model: 'تويوتا هايس 2024 (حديث) (بغداد 49120 خصوصي)',
@@ -70,7 +70,7 @@ describe('the chosen line as the details and the subscription read it', () => {
 
   it.each([
     { name: 'the female-only line names its audience', offer: offer2, destination: 'جامعة بغداد', has: { audience: FEMALE_ONLY_AUDIENCE, monthly_price: 50000, pickup_node: 'شارع فلسطين' }, lacks: [] },
-    { name: 'another line leaves the audience to the details', offer: offer3, destination: 'جامعة بغداد', has: { route_code: 'route_bg_03', available_seats: 5 }, lacks: ['audience'] },
+    { name: 'another line leaves the audience to the details', offer: offer3, destination: 'جامعة بغداد', has: { route_code: 'RT-BAG-DOR-033', available_seats: 5 }, lacks: ['audience'] },
     { name: 'a search of spaces only leaves the destination to the details', offer: offer1, destination: '   ', has: {}, lacks: ['destination'] },
     { name: 'a line without stops leaves the pickup point to the subscription', offer: { ...offer1, stops: [] }, destination: 'x', has: { destination: 'x' }, lacks: ['pickup_node'] },
   ])('$name', ({ offer, destination, has, lacks }) => {

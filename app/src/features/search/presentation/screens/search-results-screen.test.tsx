@@ -92,9 +92,23 @@ describe('SearchResultsScreen', () => {
     await app.user.click(confirm());
     expect(app.platform.haptics.played).toEqual(['medium', 'heavy']);
     const data = detailsData(app);
-    expect(data).toMatchObject({ selectedSeat: 1, route_code: 'route_bg_02', monthly_price: 50000, destination: 'جامعة بغداد - الجادرية', audience: 'خط مخصص للبنات فقط 🌸' });
+    expect(data).toMatchObject({ selectedSeat: 1, route_code: 'RT-BAG-PAL-027', monthly_price: 50000, destination: 'جامعة بغداد - الجادرية', audience: 'خط مخصص للبنات فقط 🌸' });
     expect(data.route.id).toBe('route_bg_02');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('draws in each sheet as many seats free as its card says are left', async () => {
+    const app = await openResults();
+    for (const [i, left] of [3, 2, 5].entries()) {
+      expect(within(card(OFFER_NAMES[i]!)).getByText(`متبقي ${left} مقاعد شاغرة`)).toBeInTheDocument();
+      await openSheet(app, OFFER_NAMES[i]!);
+      const open = within(sheet())
+        .getAllByRole('button', { name: /^مقعد \d+:/ })
+        .filter((b) => b.getAttribute('data-look') !== 'booked');
+      expect(open).toHaveLength(left);
+      fireEvent.click(sheet().querySelector('.ui-overlay__scrim')!);
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
   });
 
   describe('the seat handed on across sheets', () => {
@@ -102,9 +116,9 @@ describe('SearchResultsScreen', () => {
       const app = await openResults();
       await openSheet(app, OFFER_NAMES[0]!);
       await app.user.click(seat(6));
-      await app.user.click(seat(9));
+      await app.user.click(seat(13));
       await app.user.click(confirm());
-      expect(detailsData(app)).toMatchObject({ selectedSeat: 9, route_code: 'route_bg_01' });
+      expect(detailsData(app)).toMatchObject({ selectedSeat: 13, route_code: 'RT-BAG-MAN-015' });
     });
 
     it('seat 6 chosen, then let go: seat 1', async () => {
@@ -128,7 +142,7 @@ describe('SearchResultsScreen', () => {
       await openSheet(app, OFFER_NAMES[2]!);
       expect(within(sheet()).queryAllByRole('button', { pressed: true })).toHaveLength(0);
       await app.user.click(confirm());
-      expect(detailsData(app)).toMatchObject({ selectedSeat: 7, route_code: 'route_bg_03' });
+      expect(detailsData(app)).toMatchObject({ selectedSeat: 7, route_code: 'RT-BAG-DOR-033' });
     });
   });
 

@@ -6,7 +6,7 @@ import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ROUTE_OFFERS } from '../../../../core/demo/route-offers';
+import { ROUTE_OFFERS } from '@velmora/catalogue';
 import { formatDecimal } from '../../../../core/format/decimal';
 import { formatDinars } from '../../../../core/format/money';
 import { passengerHomeRoute, routeDetailsRoute, type SearchResultsArgs } from '../../../../core/navigation/app-routes';
@@ -117,7 +117,7 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
         return line ? (
           <ServerSeatSheet line={line} session={session} attemptKeys={attemptKeys} close={close} />
         ) : (
-          <DemoSeatSheet onSeatSelected={_onSeatSelected} close={close} />
+          <DemoSeatSheet lineId={offer.id} onSeatSelected={_onSeatSelected} close={close} />
         );
       },
       { background: colors.pageBackground, radius: 32, label: SHEET_TITLE },

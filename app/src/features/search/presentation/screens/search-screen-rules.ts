@@ -1,7 +1,7 @@
 // The search screen's rules: its initial state, the kinds of line, the texts that follow the
 // chosen province, and what a search hands to the results.
 
-import { campusesFor, DEFAULT_CAMPUS_PROVINCE } from '../../../../core/demo/campuses';
+import { campusesFor, DEFAULT_CAMPUS_PROVINCE } from '@velmora/catalogue';
 import type { TimeOfDay } from '../../../../core/format/time';
 
 export const INITIAL_PROVINCE = DEFAULT_CAMPUS_PROVINCE;

@@ -16,6 +16,13 @@ export function takenSeats(seats: SeatsReply): number[] {
   return taken;
 }
 
+/** The same for a line's built-in plan: its seats sold, and the plan's seats the vehicle does not have. */
+export function builtInTakenSeats(plan: { readonly sold: readonly number[]; readonly total: number }): number[] {
+  const taken: number[] = [];
+  for (let n = 1; n <= SEAT_COUNT; n++) if (n > plan.total || plan.sold.includes(n)) taken.push(n);
+  return taken;
+}
+
 export const womenSeats = (seats: SeatsReply): number[] => seats.seats.filter((s) => s.for_women).map((s) => s.number);
 
 export const CHOOSE_A_SEAT = 'اختر مقعداً من المخطط لحجزه';

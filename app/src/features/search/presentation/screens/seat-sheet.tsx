@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BOOKED_SEATS, FEMALE_SEATS } from '../../../../core/demo/seat-plan';
+import { seatPlanOf } from '@velmora/catalogue';
 import type { Line } from '../../../../core/model/line-records';
 import type { AttemptKeys } from '../../../../core/network/idempotency';
 import type { Booking } from '../../../../core/network/passenger-api';
@@ -11,19 +11,28 @@ import { LtrNumbers } from '../../../../core/ui/ltr';
 import { Spinner } from '../../../../core/ui/spinner';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { InteractiveSeatPicker } from '../../../../core/widgets/interactive-components/interactive-seat-picker';
-import { bookSeatLabel, CHOOSE_A_SEAT, planChanged, RETRY, SEATS_LOADING, takenSeats, womenSeats } from './seat-sheet-rules';
+import { bookSeatLabel, builtInTakenSeats, CHOOSE_A_SEAT, planChanged, RETRY, SEATS_LOADING, takenSeats, womenSeats } from './seat-sheet-rules';
 
 /** What a confirmed sheet hands back: the built-in plan's confirm, or a booking the server made. */
 export type SeatSheetResult = { kind: 'demo' } | { kind: 'booked'; booking: Booking; line: Line };
 
 const Handle = () => <span className="seat-sheet__handle" aria-hidden="true" />;
 
-/** With no server: the built-in plan, and a confirm that only hands the seat on (as it always did). */
-export function DemoSeatSheet({ onSeatSelected, close }: { onSeatSelected: (seat: number | null) => void; close: (result: SeatSheetResult) => void }) {
+/** With no server: the line's built-in plan, and a confirm that only hands the seat on (as it always did). */
+export function DemoSeatSheet({
+  lineId,
+  onSeatSelected,
+  close,
+}: {
+  lineId: string;
+  onSeatSelected: (seat: number | null) => void;
+  close: (result: SeatSheetResult) => void;
+}) {
+  const plan = seatPlanOf(lineId);
   return (
     <div className="seat-sheet">
       <Handle />
-      <InteractiveSeatPicker bookedSeats={BOOKED_SEATS} femaleSeats={FEMALE_SEATS} onSeatSelected={onSeatSelected} />
+      <InteractiveSeatPicker bookedSeats={builtInTakenSeats(plan)} femaleSeats={plan.forWomen} onSeatSelected={onSeatSelected} />
       <Button height={52} radius={16} elevation={3} fontSize={15} fontWeight={700} haptic="heavy" className="seat-sheet__confirm" onPress={() => close({ kind: 'demo' })}>
         تأكيد المقعد ومتابعة الاشتراك 💳
       </Button>

@@ -1,5 +1,5 @@
 import { DEFAULT_PAYMENT_METHOD, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
-import { SUBSCRIPTION_DEFAULTS, WEEKLY_PLAN_PERCENT } from '../../../../core/demo/subscription-defaults';
+import { SUBSCRIPTION_DEFAULTS, WEEKLY_PLAN_PERCENT } from '@velmora/catalogue';
 import { formatDinars } from '../../../../core/format/money';
 import { percentOf } from '../../../../core/format/percent';
 import { readNumber, readText, type RouteData } from '../../../../core/model/route-data';

@@ -1,4 +1,5 @@
-import { campusesFor } from './campuses';
+import { describe, expect, it } from 'vitest';
+import { campusesFor } from './places.js';
 
 describe('the campuses shown for a province', () => {
   it.each([
