@@ -51,8 +51,14 @@ function coreLayerZones() {
 const boundaryZones = [
   {
     target: './app/src/core',
-    from: ['./app/src/features', './app/src/app.tsx', './app/src/main.tsx'],
+    from: ['./app/src/features', './app/src/app.tsx', './app/src/main.tsx', './app/src/console'],
     message: 'core/ imports no feature.',
+  },
+  {
+    // The operators' console is an entry of its own: it uses core's pieces, never the app's screens.
+    target: './app/src/console',
+    from: ['./app/src/features', './app/src/config', './app/src/app.tsx', './app/src/main.tsx'],
+    message: "The operators' console imports only core/, never the app's features or wiring.",
   },
   {
     target: './app/src/core',

@@ -51,6 +51,21 @@ const gallery = defineConfig({
   },
 });
 
+// `vite build --mode console` adds the operators' console (admin.html, served at /admin) to an
+// existing build, its files under /console-assets/: its own entry, never in the app's first screen or offline cache.
+const consoleBuild = defineConfig({
+  plugins: [react(), colorTokens()],
+  base: '/',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: false,
+    assetsDir: 'console-assets',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rollupOptions: { input: path.resolve(import.meta.dirname, 'admin.html') },
+  },
+});
+
 const app = defineConfig({
   plugins: [react(), colorTokens(), firstFrame(), precompress(), serviceWorker()],
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
@@ -63,4 +78,4 @@ const app = defineConfig({
   preview: { host: true },
 });
 
-export default defineConfig(({ mode }) => (mode === 'gallery' ? gallery : app));
+export default defineConfig(({ mode }) => (mode === 'gallery' ? gallery : mode === 'console' ? consoleBuild : app));

@@ -8,9 +8,10 @@ const CACHE_PREFIX = 'velmora-app-';
 const CACHE = `${CACHE_PREFIX}${BUILD.version}`;
 const PRECACHED = new Set(BUILD.files);
 
-/** The API and the server's tracking links: always the network, never an answer from the cache. */
+/** The API, the server's tracking links and the operators' console: always the network, never the cache. */
 function isNetworkOnly(pathname) {
-  return pathname === '/api' || pathname.startsWith('/api/') || pathname.startsWith('/track/');
+  const under = (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`);
+  return under('/api') || pathname.startsWith('/track/') || under('/admin');
 }
 
 /** A location of the app (no file extension in its last segment), as the server answers it. */

@@ -159,6 +159,8 @@ describe('the worker', () => {
     ['a GET of the API', new Request(`${ORIGIN}/api/v1/health`)],
     ['a navigation to the API', navigation('/api/v1/health')],
     ['a tracking link', navigation('/track/tp_morning_01')],
+    ["the operators' console", navigation('/admin')],
+    ["a page of the operators' console", navigation('/admin/applications')],
     ['a server page', navigation('/privacy.html')],
     ['another origin', new Request('https://cdn.example/assets/index-a1.js')],
     ['a kept file asked with a query', new Request(`${ORIGIN}/assets/index-a1.js?v=2`)],

@@ -29,6 +29,8 @@ export interface ApiServer {
   codeFor(phone: string, timeoutMs?: number): Promise<string>;
   /** The operator's freeze command. */
   freeze(phone: string): void;
+  /** Any operator command, with what it reads from standard input; answers what it printed. */
+  admin(args: string[], input?: string): string;
   stop(): Promise<void>;
 }
 
@@ -121,6 +123,11 @@ export async function startApiServer(options: { env?: Record<string, string>; po
     freeze(phone) {
       const run = spawnSync(TSX, ['src/admin.ts', 'freeze', phone], { cwd: SERVER, env, encoding: 'utf8' });
       if (run.status !== 0) throw new Error(`freeze failed: ${run.stderr || run.stdout}`);
+    },
+    admin(args, input = '') {
+      const run = spawnSync(TSX, ['src/admin.ts', ...args], { cwd: SERVER, env, input, encoding: 'utf8' });
+      if (run.status !== 0) throw new Error(`admin ${args[0]} failed: ${run.stderr || run.stdout}`);
+      return run.stdout;
     },
     async stop() {
       if (child.exitCode === null) {

@@ -25,9 +25,10 @@ export function readLineQuietly(prompt: string): Promise<string> {
     const rl = createInterface({ input, terminal: false });
     if (input.isTTY) input.setRawMode?.(false);
     rl.once('line', (line) => {
+      // Before close, whose own handler would answer an empty line first.
+      resolve(line);
       rl.close();
       if (input.isTTY) process.stderr.write('\n');
-      resolve(line);
     });
     rl.once('close', () => resolve(''));
     input.once('error', reject);

@@ -94,6 +94,15 @@ describe('operator commands', () => {
     await migrate(db, new TestClock());
     expect(await db.all('SELECT phone FROM frozen_numbers')).toEqual([{ phone: '+9647701234567' }]);
     await db.close();
+    // An operator's password arrives on standard input, never as an argument.
+    const added = spawnSync('npm', ['run', '--silent', '-w', 'server', 'admin', '--', 'operator-add', 'Amira'], {
+      cwd: path.join(SERVER_ROOT, '..'),
+      env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', NODE_ENV: 'development' },
+      input: 'correct horse battery staple\n',
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(added.stdout.trim()).toBe('operator added: amira');
     rmSync(dataDir, { recursive: true, force: true });
   });
 });

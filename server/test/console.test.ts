@@ -19,6 +19,9 @@ async function withOperator(dialect: (typeof DIALECTS)[number]) {
   return server;
 }
 
+// Each sign-in runs scrypt, slow on purpose (about 0.1 s alone, several times that on a busy machine).
+const SIGN_IN_HEAVY = { timeout: 30_000 };
+
 describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
   describe.skipIf(skipDialect(dialect))('', () => {
     it('signs in with a session cookie that scripts and other sites cannot use, and signs out', async () => {
@@ -38,7 +41,7 @@ describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
       expect(JSON.stringify(await server.db.all('SELECT * FROM operator_sessions'))).not.toContain(session.cookie.split('=')[1]);
     });
 
-    it('refuses a wrong password or unknown name alike, and throttles guessing like codes', async () => {
+    it('refuses a wrong password or unknown name alike, and throttles guessing like codes', SIGN_IN_HEAVY, async () => {
       const server = await withOperator(dialect);
       const signIn = (username: string, password: string, remoteAddress = '10.0.0.1') =>
         consoleInject(server, 'POST', '/admin/api/session', { body: { username, password }, remoteAddress });
@@ -91,7 +94,7 @@ describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
       expect((await consoleInject(server, 'GET', '/admin/api/session', { session })).status).toBe(401);
     });
 
-    it('lists an application with its applicant; one of two operators deciding at once wins, the other hears it was decided', async () => {
+    it('lists an application with its applicant; one of two operators deciding at once wins, the other hears it was decided', SIGN_IN_HEAVY, async () => {
       const server = await withOperator(dialect);
       await addOperator(server, 'bashar');
       await server.post('/api/v1/users/register-driver', application());
