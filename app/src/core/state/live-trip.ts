@@ -147,3 +147,70 @@ export function useSecondTicks(on: boolean): number {
   }, [on]);
   return now;
 }
+
+/**
+ * Follows every one of today's trips that `keep` keeps (a parent's children may ride several
+ * lines), each on its own stream. null with no server session (the built-in rows show).
+ */
+export function useLiveTrips(keep: (trip: TripView) => boolean, key: string): TripView[] | null | undefined {
+  const [all, setAll] = useState<TripView[] | null | undefined>(undefined);
+  const keepRef = useRef(keep);
+  keepRef.current = keep;
+  useEffect(() => {
+    let mounted = true;
+    const closers: (() => void)[] = [];
+    void (async () => {
+      const api = trips();
+      const signedIn = await serverToken(platform.secureStore);
+      if (!mounted) return;
+      if (!signedIn) return setAll(null);
+      const mine = await api.mine();
+      if (!mounted) return;
+      if (!mine.ok) return setAll(null);
+      const kept = mine.value.filter((t) => keepRef.current(t));
+      setAll(kept);
+      const baseUrl = await api.baseUrl();
+      if (!mounted) return;
+      for (const trip of kept) {
+        closers.push(
+          openTripStream({
+            baseUrl,
+            path: `/trips/${encodeURIComponent(trip.id)}/stream`,
+            token: signedIn,
+            onEvent: (event) => {
+              if (mounted) setAll((list) => list?.map((t) => (t.id === trip.id ? applyTripEvent(t, event) : t)));
+            },
+            onState: () => undefined,
+          }),
+        );
+      }
+    })();
+    return () => {
+      mounted = false;
+      for (const close of closers) close();
+    };
+  }, [key]);
+  return all;
+}
+
+export type AbsenceOutcome = { kind: 'noServer' } | { kind: 'recorded' } | { kind: 'failed'; message: string };
+
+export const NO_TRIP_TODAY = 'لا توجد لك رحلة اليوم لتسجيل الغياب عنها';
+
+/**
+ * The passenger's absence from today's trip, on the service: every seat this account booked on
+ * the next trip that has not ended. `noServer` with no server session (the screens keep their
+ * built-in confirmation).
+ */
+export async function reportAbsenceToday(): Promise<AbsenceOutcome> {
+  if (!(await serverToken(platform.secureStore))) return { kind: 'noServer' };
+  const mine = await trips().mine();
+  if (!mine.ok) return { kind: 'failed', message: mine.message };
+  const trip = mine.value.find((t) => !t.is_driver && t.state !== 'finished' && t.riders.some((r) => r.mine && r.status === 'waiting'));
+  if (!trip) return { kind: 'failed', message: NO_TRIP_TODAY };
+  for (const rider of trip.riders.filter((r) => r.mine && r.status === 'waiting')) {
+    const done = await trips().absence(trip.id, rider.id);
+    if (!done.ok) return { kind: 'failed', message: done.message };
+  }
+  return { kind: 'recorded' };
+}

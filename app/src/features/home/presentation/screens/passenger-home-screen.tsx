@@ -203,7 +203,13 @@ export default function PassengerHomeScreen() {
         confirmColor: colors.white,
         confirmRadius: 12,
       });
-      if (confirmed && screen.mounted) message({ message: ABSENCE_CONFIRMED, tone: 'success' });
+      if (!confirmed || !screen.mounted) return;
+      // Signed in, the absence is the service's: said once it holds it, so the driver sees it too.
+      const { reportAbsenceToday } = await import('../../../../core/state/live-trip');
+      const outcome = await reportAbsenceToday();
+      if (!screen.mounted) return;
+      if (outcome.kind === 'failed') message({ message: outcome.message, tone: 'failure' });
+      else message({ message: ABSENCE_CONFIRMED, tone: 'success' });
     });
 
   const _onChatWithDriver = () =>

@@ -2,6 +2,7 @@
 // and the map's stops.
 import { settings } from '../../../../core/config/settings';
 import type { ChildTrip, TripMilestone } from '../../../../core/demo/child-trips';
+import type { RiderView, TripView } from '../../../../core/network/trips-api';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import type { InteractivePassengerStop } from '../../../../core/model/passenger-stop';
 import { trackingPageUrl } from '../../../../core/services/tracking-link';
@@ -50,4 +51,48 @@ export function milestoneLook(milestone: TripMilestone, isLast: boolean): Milest
     titleColor: text,
     timeColor: isCurrent ? colors.darkAmber : colors.grey600,
   };
+}
+
+// --- the service's trip ---
+
+/** The child's trip as the status card and the milestones tell it, from the rider's status and the estimates. */
+export function serverChildStory(trip: TripView, rider: RiderView): { title: string; line: string; milestones: TripMilestone[] } {
+  const school = trip.stops[trip.stops.length - 1];
+  const stop = trip.stops.find((s) => s.seq === rider.stop_seq);
+  const toSchool = trip.vehicle_position?.etas.find((e) => e.seq === school?.seq);
+  const toStop = trip.vehicle_position?.etas.find((e) => e.seq === rider.stop_seq);
+  const boarded = rider.status === 'boarded';
+  const arrived = boarded && trip.state === 'finished';
+  const title = arrived
+    ? `وصل ${rider.name} المدرسة بسلام ✅`
+    : boarded
+      ? `${rider.name} داخل الباص بأمان 🟢`
+      : rider.status === 'absent'
+        ? `${rider.name} غائب اليوم`
+        : `${rider.name} بانتظار الحافلة ⏳`;
+  const line =
+    toSchool && boarded
+      ? `المتبقي ${toSchool.km} كم • وصول خلال ${toSchool.minutes} دقائق`
+      : toStop
+        ? `الحافلة على بعد ${toStop.km} كم • تصل خلال ${toStop.minutes} دقائق`
+        : trip.vehicle;
+  const milestones: TripMilestone[] = [
+    { title: 'انطلاق الحافلة', subtitle: trip.stops[0]?.name ?? '', time: trip.departs_at, isDone: trip.state !== 'waiting' },
+    {
+      title: `صعود ${rider.name} إلى الحافلة`,
+      subtitle: stop?.name ?? '',
+      time: boarded ? 'تم ✓' : toStop ? `خلال ${toStop.minutes} د` : '',
+      isDone: boarded,
+      isCurrent: !boarded && trip.state === 'active',
+    },
+    {
+      title: 'الحافلة في الطريق إلى المدرسة',
+      subtitle: `${trip.driver_name} • ${trip.vehicle}`,
+      time: toSchool && boarded ? `خلال ${toSchool.minutes} د` : '',
+      isDone: arrived,
+      isCurrent: boarded && !arrived,
+    },
+    { title: 'الوصول والتسليم لإدارة المدرسة', subtitle: school?.name ?? '', time: arrived ? 'تم ✓' : '', isDone: arrived },
+  ];
+  return { title, line, milestones };
 }

@@ -7,7 +7,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
-import { memo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { childTrip, type ChildTrip, type TripMilestone } from '../../../../core/demo/child-trips';
 import type { ChildTrackingArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
@@ -21,24 +21,29 @@ import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
-import { mapStops, milestoneLook, sharedTrackingLink, trackingTitle, type MilestoneLook } from './child-tracking-rules';
+import type { TripView } from '../../../../core/network/trips-api';
+import { liveMapStops, vehicleOnMap } from '../../../../core/model/live-trip-view';
+import { continuousHeading } from '../../../../core/model/map-projection';
+import type { InteractivePassengerStop, MapPoint } from '../../../../core/model/passenger-stop';
+import { trackingPageUrl } from '../../../../core/services/tracking-link';
+import { lastUpdateText, trips, useLiveTrip, useSecondTicks } from '../../../../core/state/live-trip';
+import { mapStops, milestoneLook, serverChildStory, sharedTrackingLink, trackingTitle, type MilestoneLook } from './child-tracking-rules';
 import './child-tracking-screen.css';
 
 export const SHARE_LABEL = 'مشاركة عبر واتساب';
 
 const MILESTONE_ICONS: Record<MilestoneLook['icon'], string> = { target: targetIcon, check: checkIcon, dot: circleIcon };
 
-/** Built once: nothing on this screen changes while it is open, and the map animates itself. */
-const LiveRadarMap = memo(function LiveRadarMap({ trip }: { trip: ChildTrip }) {
-  const [stops] = useState(() => mapStops(trip));
+/** Re-rendered only when the vehicle or the stops change (a live trip's readings). */
+const LiveRadarMap = memo(function LiveRadarMap({ stops, vehicle, heading }: { stops: readonly InteractivePassengerStop[]; vehicle: MapPoint; heading: number }) {
   return (
     <div className="child-tracking__map">
-      <VelmoraInteractiveMapView stops={stops} vehiclePosition={trip.vehicle.position} vehicleHeading={trip.vehicle.heading} isLightMode={false} />
+      <VelmoraInteractiveMapView stops={stops} vehiclePosition={vehicle} vehicleHeading={heading} isLightMode={false} />
     </div>
   );
 });
 
-function _buildSpeedAndStatusHUD(trip: ChildTrip) {
+function _buildSpeedAndStatusHUD(status: ChildTrip['status']) {
   return (
     <section className="child-tracking__hud" aria-label="حالة الرحلة">
       <span className="child-tracking__hud-badge" aria-hidden="true">
@@ -46,11 +51,11 @@ function _buildSpeedAndStatusHUD(trip: ChildTrip) {
       </span>
       <div className="child-tracking__hud-text">
         <p className="child-tracking__hud-title">
-          <span>{trip.status.title}</span>
-          <span className="child-tracking__live-tag">{trip.status.tag}</span>
+          <span data-testid="child-status">{status.title}</span>
+          <span className="child-tracking__live-tag">{status.tag}</span>
         </p>
-        <p className="child-tracking__hud-line">
-          <LtrNumbers text={trip.status.line} />
+        <p className="child-tracking__hud-line" data-testid="child-status-line">
+          <LtrNumbers text={status.line} />
         </p>
       </div>
     </section>
@@ -88,9 +93,23 @@ function _buildMilestoneRow(milestone: TripMilestone, isLast: boolean) {
 export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const navigator = useNavigator();
   const context = useScreenContext();
-  // The child's own trip, created with the screen and never changed.
+  // The child's own trip: with no server, the built-in one, created with the screen and never changed.
   const [trip] = useState(() => childTrip(childId));
-  const milestones = trip.milestones;
+  const [builtInStops] = useState(() => mapStops(trip));
+  // Signed in: this child's own seat on today's trips, followed live.
+  const live = useLiveTrip<TripView>({ kind: 'member', pick: (all) => all.find((t) => t.riders.some((r) => r.id === childId)) }, childId);
+  const server = live.trip ?? null;
+  const rider = server?.riders.find((r) => r.id === childId);
+  const story = server && rider ? serverChildStory(server, rider) : undefined;
+  const milestones = story ? story.milestones : trip.milestones;
+  const now = useSecondTicks(server !== null);
+  const stale = server ? lastUpdateText(live.receivedAt, now, live.stream) : null;
+  const status: ChildTrip['status'] = story ? { title: story.title, tag: 'مباشر Live', line: stale ?? story.line } : trip.status;
+  const stops = useMemo(() => (server ? liveMapStops(server, rider?.stop_seq ?? 0) : builtInStops), [server, rider?.stop_seq, builtInStops]);
+  const vehicle = useMemo(() => (server ? vehicleOnMap(server) : trip.vehicle.position), [server, trip]);
+  const drawnHeading = useRef<number>(trip.vehicle.heading);
+  drawnHeading.current = continuousHeading(drawnHeading.current, server?.vehicle_position?.heading ?? trip.vehicle.heading);
+  const driverName = server ? server.driver_name : trip.driverName;
   const closed = useRef(false);
   const call = useBusyAction();
   const chat = useBusyAction();
@@ -110,11 +129,18 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
       }).then(() => undefined),
     );
   const _shareWhatsAppTracking = () =>
-    share.run(() =>
-      WhatsAppLauncherService.shareTrackingLink(trip.driverName, trip.contact.sharedTripName, sharedTrackingLink(childId)).then(() => undefined),
-    );
+    share.run(async () => {
+      let link = sharedTrackingLink(childId);
+      if (server) {
+        // The trip's public link: the vehicle and the stops only, ending with the trip.
+        const shared = await trips().shareLink(server.id);
+        if (!shared.ok) return void context.showSnackBar({ message: shared.message, tone: 'failure', durationMs: 4000 });
+        link = trackingPageUrl(shared.value.token);
+      }
+      await WhatsAppLauncherService.shareTrackingLink(driverName, rider?.name ?? trip.contact.sharedTripName, link);
+    });
 
-  const _buildLiveRadarMap = () => <LiveRadarMap trip={trip} />;
+  const _buildLiveRadarMap = () => <LiveRadarMap stops={stops} vehicle={vehicle} heading={drawnHeading.current} />;
 
   const _buildBottomMilestoneSheet = () => (
     <section className="child-tracking__panel" aria-label="محطات الرحلة">
@@ -124,9 +150,9 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
           <Icon svg={personIcon} size={24} color={colors.white} />
         </span>
         <div className="child-tracking__driver-text">
-          <p className="child-tracking__driver-name">{trip.driverName} 🎖️</p>
+          <p className="child-tracking__driver-name">{driverName} 🎖️</p>
           <p className="child-tracking__vehicle">
-            <LtrNumbers text={trip.vehicleLine} />
+            <LtrNumbers text={server ? server.vehicle : trip.vehicleLine} />
           </p>
         </div>
         <div className="child-tracking__driver-actions">
@@ -160,7 +186,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
     >
       <div className="child-tracking__stack">
         {_buildLiveRadarMap()}
-        {_buildSpeedAndStatusHUD(trip)}
+        {_buildSpeedAndStatusHUD(status)}
         {_buildBottomMilestoneSheet()}
       </div>
     </ScreenFrame>

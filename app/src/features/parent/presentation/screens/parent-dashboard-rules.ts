@@ -1,4 +1,5 @@
 import { FAMILY_SHARE, type ChildRecord } from '../../../../core/demo/children';
+import type { RiderView, TripView } from '../../../../core/network/trips-api';
 import { colors, withOpacity } from '../../../../core/theme/colors';
 import { trackingPageUrl } from '../../../../core/services/tracking-link';
 
@@ -40,3 +41,25 @@ export const familyShare: TrackingShare = {
   tripName: FAMILY_SHARE.tripName,
   trackingUrl: trackingPageUrl(FAMILY_SHARE.childId),
 };
+
+// --- the service's children: the seats the parent booked, on today's trips ---
+
+/** "في باص المدرسة الآن 🚌" once boarded, "وصل المدرسة بسلام ✅" once the trip has ended with the child on it. */
+export function childRecordOf(trip: TripView, rider: RiderView, index: number): ChildRecord {
+  const arrived = rider.status === 'boarded' && trip.state === 'finished';
+  const onBus = rider.status === 'boarded' && !arrived;
+  const status_text = arrived ? 'وصل المدرسة بسلام ✅' : onBus ? 'في باص المدرسة الآن 🚌' : rider.status === 'absent' ? 'غائب اليوم 🏠' : 'بانتظار الحافلة ⏳';
+  const eta = trip.vehicle_position?.etas.find((e) => e.seq === (onBus ? trip.stops[trip.stops.length - 1]?.seq : rider.stop_seq));
+  return {
+    id: rider.id,
+    name: rider.name,
+    school: trip.stops[trip.stops.length - 1]?.name ?? trip.line_name,
+    grade: trip.line_code,
+    status: onBus ? 'ON_BUS' : 'AT_SCHOOL',
+    status_text,
+    driver_name: trip.driver_name,
+    vehicle: trip.vehicle,
+    eta: arrived || rider.status === 'absent' ? '' : eta ? `وصول خلال ${eta.minutes} دقائق` : '',
+    photo_color: index % 2 === 0 ? 'purple' : 'blue',
+  };
+}

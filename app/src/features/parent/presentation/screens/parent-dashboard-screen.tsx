@@ -5,7 +5,9 @@ import radarIcon from '@material-symbols/svg-400/rounded/radar.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import shareLocationIcon from '@material-symbols/svg-400/rounded/share_location.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { trips, useLiveTrips } from '../../../../core/state/live-trip';
+import { trackingPageUrl } from '../../../../core/services/tracking-link';
 import { CHILDREN, type ChildRecord } from '../../../../core/demo/children';
 import { childTrackingRoute, parentDashboardRoute } from '../../../../core/navigation/app-routes';
 import { matchPattern, parseLocation } from '../../../../core/navigation/location-matching';
@@ -25,6 +27,7 @@ import {
   ADD_CHILD_SAVED_MESSAGE,
   ADD_CHILD_SAVED_MS,
   childCardLook,
+  childRecordOf,
   childShare,
   familyShare,
   PARENT_DASHBOARD_TITLE,
@@ -49,7 +52,13 @@ export default function ParentDashboardScreen() {
   const mounted = useMounted();
   const headingId = useId();
   // Made once with the screen and never changed.
-  const [children] = useState<readonly ChildRecord[]>(() => CHILDREN);
+  const [builtIn] = useState<readonly ChildRecord[]>(() => CHILDREN);
+  // Signed in: the seats this account booked on today's trips, each card following its trip live.
+  const serverTrips = useLiveTrips((t) => !t.is_driver && t.riders.some((r) => r.mine), 'parent-children');
+  const children = useMemo(
+    () => (serverTrips ? serverTrips.flatMap((trip) => trip.riders.filter((r) => r.mine).map((r) => ({ trip, r }))).map(({ trip, r }, i) => childRecordOf(trip, r, i)) : builtIn),
+    [serverTrips, builtIn],
+  );
   // A double tap opens one tracking page, one sheet, one share.
   const tracking = useRef(false);
   const sheetOpen = useRef(false);
@@ -70,6 +79,17 @@ export default function ParentDashboardScreen() {
     } finally {
       sharing.current = false;
     }
+  };
+
+  // A child of the service's: the link is its trip's public one (the vehicle and the stops only).
+  const _shareChild = async (child: ChildRecord) => {
+    const tripId = serverTrips?.find((t) => t.riders.some((r) => r.id === child.id))?.id;
+    if (!tripId) return _share(childShare(child));
+    if (sharing.current) return;
+    const link = await trips().shareLink(tripId);
+    if (!mounted()) return;
+    if (!link.ok) return showSnackBar({ message: link.message, tone: 'failure', durationMs: 4000 });
+    await _share({ ...childShare(child), trackingUrl: trackingPageUrl(link.value.token) });
   };
 
   const _showAddChildDialog = async () => {
@@ -150,7 +170,7 @@ export default function ParentDashboardScreen() {
                 radius={12}
                 fontSize={13}
                 fontWeight={700}
-                onPress={() => void _share(childShare(child))}
+                onPress={() => void _shareChild(child)}
               >
                 للعائلة
               </Button>

@@ -123,6 +123,11 @@ const MyTripsTabs = memo(function MyTripsTabs() {
       });
       if (!confirmed || !mounted()) return;
       void platform.haptics.mediumImpact();
+      // Signed in, the absence is the service's: said once it holds it, so the driver sees it too.
+      const { reportAbsenceToday } = await import('../../../../core/state/live-trip');
+      const outcome = await reportAbsenceToday();
+      if (!mounted()) return;
+      if (outcome.kind === 'failed') return showSnackBar({ message: outcome.message, tone: 'failure', durationMs: ABSENCE_SNACK_MS });
       showSnackBar({ message: ABSENCE_CONFIRMED_MESSAGE, tone: 'hint', durationMs: ABSENCE_SNACK_MS });
     } finally {
       absenceOpen.current = false;
