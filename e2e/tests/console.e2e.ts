@@ -39,6 +39,8 @@ test('a driver registers in the app; the operator approves in the console; that 
   await register.expectStep(2);
   await register.press(SUBMIT_DOCUMENTS);
   await expectTopRoute(page, 'driverHome');
+  const verdict = page.getByRole('status').filter({ has: page.getByRole('heading', { name: /طلبك|طلب تسجيلك/ }) });
+  await expect(verdict).toContainText('طلب تسجيلك ككابتن قيد المراجعة ⏳');
 
   const operator = await consoleSignedIn(browser);
   const card = operator.getByRole('article', { name: 'كرار حسين' });
@@ -52,7 +54,10 @@ test('a driver registers in the app; the operator approves in the console; that 
   await expect(operator.getByRole('cell', { name: 'موافقة على طلب كابتن' })).toBeVisible();
 
   // The approved number's next sign-in, with the code the server sent, is a driver's.
-  await page.goto(`${server.origin}/login`);
+  await page.reload();
+  await expect(verdict).toContainText('تمت الموافقة على طلبك ككابتن ✓');
+  await verdict.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expectTopRoute(page, 'login');
   const login = loginPage(page);
   await login.phoneField.fill(DRIVER_PHONE);
   await login.sendCode();
@@ -60,6 +65,32 @@ test('a driver registers in the app; the operator approves in the console; that 
   await login.enterCode(await server.codeFor(DRIVER_PHONE));
   await login.confirm();
   await expectTopRoute(page, 'driverHome');
+  await expect(page.getByRole('heading', { name: /طلبك ككابتن/ })).toHaveCount(0);
+});
+
+test('a rejected applicant reads the reason on the driver home and can apply again', async ({ page, browser }) => {
+  await page.goto(`${server.origin}/login`);
+  await loginPage(page).useServer(server.apiBaseUrl);
+  await page.goto(`${server.origin}/register`);
+  const register = registerPage(page);
+  await register.chooseRole('driver');
+  await register.fillDetails('سجاد كاظم', '07501234567');
+  await register.press(TO_DOCUMENTS);
+  await register.press(SUBMIT_DOCUMENTS);
+  await expectTopRoute(page, 'driverHome');
+
+  const operator = await consoleSignedIn(browser);
+  const card = operator.getByRole('article', { name: 'سجاد كاظم' });
+  await card.getByRole('button', { name: 'رفض' }).click();
+  await card.getByLabel('سبب الرفض (يراه المتقدم)').fill('صورة الإجازة غير واضحة، أعد التصوير');
+  await card.getByRole('button', { name: 'تأكيد الرفض' }).click();
+  await expect(operator.getByRole('status')).toHaveText('تم رفض طلب سجاد كاظم');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'لم تتم الموافقة على طلبك ككابتن' })).toBeVisible();
+  await expect(page.getByText('السبب: صورة الإجازة غير واضحة، أعد التصوير')).toBeVisible();
+  await page.getByRole('button', { name: 'إرسال طلب جديد' }).click();
+  await expectTopRoute(page, 'register');
 });
 
 test('a second operator deciding the same application hears it was decided; names show as text', async ({ browser }) => {

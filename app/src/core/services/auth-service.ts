@@ -10,6 +10,7 @@ import {
 } from '../network/api-client';
 import type { RegisterDriverReply, SendOtpReply, VerifyOtpReply } from '../network/api-schema';
 import { placeholderToken, testModeToken } from '../network/app-made-token';
+import { DRIVER_APPLICATION_ID_KEY, DRIVER_APPLICATION_KEY_KEY } from '../network/driver-application-api';
 import { debugLog } from '../platform/debug-log';
 import type { SecureStore } from '../platform/secure-store';
 import { cleanPhoneNumber } from './clean-phone-number';
@@ -26,9 +27,7 @@ export interface AuthResult {
 export const USER_PHONE_KEY = 'user_phone';
 export const USER_ROLE_KEY = 'user_role';
 export const KYC_STATUS_KEY = 'kyc_status';
-/** The driver application's id and the key that reads its verdict. */
-export const DRIVER_APPLICATION_ID_KEY = 'driver_application_id';
-export const DRIVER_APPLICATION_KEY_KEY = 'driver_application_key';
+
 
 /** What "kyc_status" holds after a registration: the server's verdict, "PENDING" until reviewed. */
 export type KycStatus = RegisterDriverReply['status'];

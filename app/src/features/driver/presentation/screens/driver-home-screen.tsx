@@ -54,6 +54,7 @@ import {
   writeHomeBase,
   type DayPassenger,
 } from './driver-home-rules';
+import { ApplicationVerdictBanner } from './application-verdict-banner';
 import './driver-home-screen.css';
 
 const STAT_ICONS: Record<DriverStatIcon, string> = { toll: coinsIcon, account_balance_wallet: walletIcon, star: starIcon };
@@ -382,6 +383,7 @@ export default function DriverHomeScreen() {
     <ScreenFrame className="driver-home" backdrop={<div className="driver-home__band" />} bodyClassName="driver-home__body">
       <div className="driver-home__column">
         <Greeting dateLine={driverDateLine(platform.now())} />
+        <ApplicationVerdictBanner />
 
         <div className="driver-home__online" data-online={isOnline ? 'true' : 'false'} onClick={() => _setOnline(!isOnline)}>
           <OnlineDot isOnline={isOnline} pulseStart={pulseStart} />
