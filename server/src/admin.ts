@@ -34,6 +34,9 @@ export function readLineQuietly(prompt: string): Promise<string> {
     input.once('error', reject);
   });
 }
+import { PaymentService } from './payments/payment-service.js';
+import { ApiError } from './errors.js';
+import { FileImageStore, type ImageStore } from './storage/image-store.js';
 
 export const USAGE = `Usage: npm run -w server admin -- <command>
 
@@ -46,7 +49,11 @@ export const USAGE = `Usage: npm run -w server admin -- <command>
   operator-add <name>     add an operator of the console; the password (12 characters or more) is read
                           from standard input, never from the command line
   operator-remove <name>  remove an operator and end their sessions
-  operators               list the console's operators`;
+  operators               list the console's operators
+  receipts                list Qi transfer receipts awaiting review (payment id, amount, line, reference, image file)
+  approve <payment id>    the transfer arrived: the subscription becomes active
+  reject <payment id> <reason…>
+                          refuse the receipt; the passenger sees the reason and may send another`;
 
 export interface AdminIo {
   out(line: string): void;
@@ -56,9 +63,25 @@ export interface AdminIo {
 }
 
 /** Runs one operator command against the database; answers the exit code. */
-export async function runAdmin(args: readonly string[], db: Database, io: AdminIo, clock: Clock = systemClock): Promise<number> {
+export async function runAdmin(args: readonly string[], db: Database, io: AdminIo, clock: Clock = systemClock, images?: ImageStore): Promise<number> {
   const [command, ...rest] = args;
   const operators = () => new OperatorService({ db, clock, log: silentLog });
+  const payments = () => {
+    if (!images) throw new Error('no receipt image store');
+    return new PaymentService({ db, clock, images, log: { info: () => undefined } });
+  };
+  // A refusal of the service (unknown payment, decided already) is the operator's to read, not a crash.
+  const decision = async (decide: () => Promise<{ state: string; line_code: string }>, id: string) => {
+    try {
+      const payment = await decide();
+      io.out(`${printable(id)}: ${payment.state} (${printable(payment.line_code)})`);
+      return 0;
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      io.err(`${printable(id)}: ${error.message}`);
+      return 1;
+    }
+  };
   const phoneArg = () => {
     const phone = rest[0] === undefined ? null : normaliseIraqiMobile(rest[0]);
     if (!phone) io.err(`"${printable(rest[0] ?? '')}" is not an Iraqi mobile number (07XXXXXXXXX, +9647XXXXXXXXX or 009647XXXXXXXXX)`);
@@ -147,10 +170,30 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
       for (const row of rows) io.out(`${printable(row.username)}\t${new Date(row.created_at).toISOString()}`);
       return 0;
     }
-    default:
-      io.err(USAGE);
-      return 2;
+    case 'receipts': {
+      const pending = await payments().pendingReceipts();
+      if (pending.length === 0) io.out('no receipts awaiting review');
+      for (const r of pending) {
+        const p = r.payment;
+        // The reference is digits by the upload's check; the line code is ours. Escaped all the same.
+        const image = r.imagePath ? `${r.imagePath} (${r.imageType}, ${r.imageBytes} bytes)` : 'no image';
+        const text = [p.id, p.created_at, `${p.amount} IQD`, p.line_code, p.plan, `ref ${p.reference ?? '-'}`].map(printable);
+        io.out(`${text.join('\t')}\t${image}`);
+      }
+      return 0;
+    }
+    case 'approve': {
+      if (!rest[0]) break;
+      return decision(() => payments().approve(rest[0]!), rest[0]);
+    }
+    case 'reject': {
+      const reason = rest.slice(1).join(' ');
+      if (!rest[0] || !reason.trim()) break;
+      return decision(() => payments().reject(rest[0]!, reason), rest[0]);
+    }
   }
+  io.err(USAGE);
+  return 2;
 }
 
 async function main(): Promise<void> {
@@ -159,7 +202,8 @@ async function main(): Promise<void> {
   let code = 1;
   try {
     await migrate(db, systemClock);
-    code = await runAdmin(process.argv.slice(2), db, { out: (l) => console.log(l), err: (l) => console.error(l), readSecret: readLineQuietly });
+    const images = new FileImageStore(config.receiptsDir);
+    code = await runAdmin(process.argv.slice(2), db, { out: (l) => console.log(l), err: (l) => console.error(l), readSecret: readLineQuietly }, systemClock, images);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
   } finally {

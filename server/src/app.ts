@@ -20,6 +20,9 @@ import { registerUserRoutes } from './routes/user-routes.js';
 import { registerWalletRoutes } from './routes/wallet-routes.js';
 import { createGateway } from './payments/gateway.js';
 import { WalletService } from './payments/wallet-service.js';
+import { PaymentService } from './payments/payment-service.js';
+import { registerPaymentRoutes } from './routes/payment-routes.js';
+import { FileImageStore, type ImageStore } from './storage/image-store.js';
 import type { CodeSender } from './senders/code-sender.js';
 import { createSender } from './senders/create-sender.js';
 import { AccountService } from './services/account-service.js';
@@ -46,12 +49,14 @@ export interface AppDeps {
   bus?: LiveBus;
   /** The catalogue's lines and who is booked on them. */
   tripSource?: TripSource;
+  /** Where receipt images go; the data folder's receipts/ by default. */
+  images?: ImageStore;
 }
 
 // Requests are a few hundred bytes; anything far larger is refused before it is parsed.
 export const BODY_LIMIT_BYTES = 16 * 1024;
 
-export async function buildApp({ config, db, clock = systemClock, sender, logStream, bus, tripSource }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, clock = systemClock, sender, logStream, bus, tripSource, images }: AppDeps): Promise<FastifyInstance> {
   // Secrets kept in the database are read after it opens (withSharedSecrets); an empty key would sign anything.
   if (config.jwtSecret.length < MIN_SECRET_BYTES || config.otpHmacSecret.length < MIN_SECRET_BYTES) {
     throw new Error('JWT_SECRET and OTP_HMAC_SECRET must be resolved before the app is built');
@@ -103,12 +108,15 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   registerUserRoutes(app, { drivers, tokens, db });
   const wallet = new WalletService({ db, clock, gateway: createGateway(config.paymentGateway), log: app.log });
   registerWalletRoutes(app, { wallet, tokens, db });
+  const receipts = images ?? new FileImageStore(config.receiptsDir);
+  const payments = new PaymentService({ db, clock, images: receipts, log: app.log });
+  await registerPaymentRoutes(app, { payments, tokens, db });
   registerPassengerRoutes(app, {
     tokens,
     db,
     catalogue: new CatalogueService({ db }),
     bookings: new BookingService({ db, clock, log: app.log }),
-    accounts: new AccountService({ db, clock, log: app.log }),
+    accounts: new AccountService({ db, clock, log: app.log, images: receipts }),
   });
   const liveBus = bus ?? inProcessBus();
   const trips = new TripService({ db, clock, source: tripSource ?? catalogueTripSource(db, config.tripWeekdays), bus: liveBus, log: app.log });

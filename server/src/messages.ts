@@ -59,6 +59,8 @@ export const messages = {
   keyReused: 'رمز الطلب مستخدم لطلب آخر، أعد المحاولة من جديد',
   bookingNotFound: 'الحجز المطلوب غير موجود',
   subscriptionNotFound: 'الاشتراك المطلوب غير موجود',
+  alreadySubscribed: 'لديك اشتراك مفعّل في هذا الخط',
+  subscriptionUnderReview: 'لديك اشتراك في هذا الخط بانتظار مراجعة إشعار التحويل',
   seatBooked: (seat: number) => `تم حجز المقعد ${seat} لك ✅`,
   seatMoved: (seat: number) => `تم نقل حجزك إلى المقعد ${seat} ✅`,
   subscriptionCreated: 'تم تسجيل اشتراكك، وهو بانتظار الدفع',

@@ -177,7 +177,7 @@ describe('web serving', () => {
         expect(directive(csp, 'frame-ancestors'), url).toEqual(["'none'"]);
         expect(directive(csp, 'object-src'), url).toEqual(["'none'"]);
         // Any http(s) server the user sets on the login screen stays reachable.
-        expect(directive(csp, 'connect-src'), url).toEqual(["'self'", 'http:', 'https:']);
+        expect(directive(csp, 'connect-src'), url).toEqual(["'self'", 'http:', 'https:', 'blob:']);
         expect(String(csp)).not.toContain('unsafe');
         expect(page.headers['x-frame-options'], url).toBe('DENY');
       }

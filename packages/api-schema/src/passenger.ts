@@ -182,9 +182,37 @@ export const CreateSubscriptionBody = Type.Object(
 );
 export type CreateSubscriptionBody = Static<typeof CreateSubscriptionBody>;
 
-/** Payment moves a subscription on from AWAITING_PAYMENT; until then it holds its seat and waits. */
-export const SubscriptionState = Type.Literal('AWAITING_PAYMENT');
+/**
+ * Payment moves a subscription on from AWAITING_PAYMENT; until then it holds its seat and waits.
+ * A Qi transfer's receipt puts it in PAYMENT_REVIEW until the administration approves (ACTIVE) or
+ * rejects it (AWAITING_PAYMENT again, the reason on its payment); paid from the wallet it is ACTIVE at once.
+ */
+export const SubscriptionState = Type.Union([Type.Literal('AWAITING_PAYMENT'), Type.Literal('PAYMENT_REVIEW'), Type.Literal('ACTIVE')]);
 export type SubscriptionState = Static<typeof SubscriptionState>;
+
+/** A Qi transfer waits for the administration (PENDING_REVIEW, then APPROVED or REJECTED); a wallet payment is PAID at once. */
+export const PaymentState = Type.Union([Type.Literal('PENDING_REVIEW'), Type.Literal('APPROVED'), Type.Literal('REJECTED'), Type.Literal('PAID')]);
+export type PaymentState = Static<typeof PaymentState>;
+
+export const Payment = Type.Object({
+  id: Type.String(),
+  subscription_id: Type.String(),
+  method: Type.Union([Type.Literal('SUPER_QI'), Type.Literal('WALLET_BALANCE')]),
+  /** Whole dinars: the subscription's price when it was paid. */
+  amount: Type.Integer(),
+  state: PaymentState,
+  /** The transfer's reference as the passenger typed it (digits), or null. */
+  reference: Type.Union([Type.String(), Type.Null()]),
+  has_receipt_image: Type.Boolean(),
+  /** Why the administration refused the receipt, for the passenger to act on. */
+  rejection_reason: Type.Union([Type.String(), Type.Null()]),
+  line_code: Type.String(),
+  plan: SubscriptionPlan,
+  created_at: Type.String(),
+  reviewed_at: Type.Union([Type.String(), Type.Null()]),
+});
+export type Payment = Static<typeof Payment>;
+
 
 export const Subscription = Type.Object({
   id: RowId,
@@ -196,6 +224,8 @@ export const Subscription = Type.Object({
   /** Whole Iraqi dinars, from the catalogue when the subscription was made. */
   price_iqd: Type.Integer(),
   state: SubscriptionState,
+  /** The latest payment made for it (a receipt under review, approved or rejected, or a wallet payment), or null. */
+  payment: Type.Union([Payment, Type.Null()]),
   created_at: Type.String(),
   updated_at: Type.String(),
 });

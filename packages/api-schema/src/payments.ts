@@ -1,5 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
-import { IdempotencyKey } from './passenger.js';
+import { IdempotencyKey, Payment } from './passenger.js';
+
+export { Payment, PaymentState } from './passenger.js';
 
 // The wallet, its top-ups and the payments of subscriptions. Money is whole Iraqi dinars.
 
@@ -26,14 +28,16 @@ export const WalletTransaction = Type.Object({
   /** Never negative; `is_credit` gives the direction. */
   amount: Type.Integer({ minimum: 0 }),
   is_credit: Type.Boolean(),
-  /** Milliseconds since 1970 UTC. */
-  created_at: Type.Integer(),
+  /** ISO 8601 UTC. */
+  created_at: Type.String(),
   /** Credited by the sandbox gateway: no money moved. */
   sandbox: Type.Boolean(),
   gateway: Type.Union([GatewayId, Type.Null()]),
   /** The gateway's transaction number, or the subscription's id. */
   reference: Type.String(),
   subscription_id: Type.Union([Type.String(), Type.Null()]),
+  /** The line a subscription payment was for, as people read it. */
+  line_code: Type.Union([Type.String(), Type.Null()]),
 });
 export type WalletTransaction = Static<typeof WalletTransaction>;
 
@@ -57,3 +61,18 @@ export const TopUpReply = Type.Object({
   transaction: WalletTransaction,
 });
 export type TopUpReply = Static<typeof TopUpReply>;
+
+// ---- paying a subscription ---------------------------------------------------------------------
+
+export const PayFromWalletBody = Type.Object({ idempotency_key: IdempotencyKey }, { additionalProperties: false });
+export type PayFromWalletBody = Static<typeof PayFromWalletBody>;
+
+export const PaymentReply = Type.Object({
+  message: Type.String(),
+  payment: Payment,
+  /** The subscription's state after the payment: PAYMENT_REVIEW for a transfer, ACTIVE when paid. */
+  subscription_state: Type.String(),
+  /** The wallet's balance after a wallet payment. */
+  balance: Type.Optional(Type.Integer()),
+});
+export type PaymentReply = Static<typeof PaymentReply>;

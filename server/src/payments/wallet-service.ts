@@ -23,11 +23,12 @@ export function toTransaction(row: WalletEntryRow): WalletTransaction {
     kind: row.kind,
     amount: Math.abs(Number(row.amount)),
     is_credit: Number(row.amount) > 0,
-    created_at: Number(row.created_at),
+    created_at: new Date(Number(row.created_at)).toISOString(),
     sandbox: row.sandbox === 1,
     gateway: (row.gateway as GatewayId | null) ?? null,
     reference: row.reference,
     subscription_id: row.subscription_id,
+    line_code: row.line_code ?? null,
   };
 }
 

@@ -2,6 +2,8 @@ import { STORED_TEXT_FORMAT } from '@velmora/api-schema';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseUnavailableError } from '../db/database.js';
 import { ApiError } from '../errors.js';
+import { paymentMessages } from '../payments/payment-messages.js';
+import { StorageUnavailableError } from '../storage/image-store.js';
 import { messages } from '../messages.js';
 
 // Fastify's own client errors, by code, in words the app can show.
@@ -39,6 +41,10 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (error instanceof DatabaseUnavailableError) {
       request.log.error({ err: error }, 'database unavailable');
       return reply.code(503).header('retry-after', '5').send({ message: messages.databaseUnavailable });
+    }
+    if (error instanceof StorageUnavailableError) {
+      request.log.error({ err: error }, 'receipt storage unavailable');
+      return reply.code(503).header('retry-after', '30').send({ message: paymentMessages.storageUnavailable });
     }
     if (error.validation) {
       return reply.code(400).send({ message: validationMessage(error) });

@@ -37,7 +37,8 @@ export function appPagePolicy(html: string): AppPagePolicy {
     `style-src 'self'${styles.length ? ` ${unique(styles)}` : ''}`,
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "connect-src 'self' http: https:",
+    // blob: is the picked receipt photo, read back to be uploaded.
+    "connect-src 'self' http: https: blob:",
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",

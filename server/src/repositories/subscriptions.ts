@@ -62,3 +62,11 @@ export async function updateOpenSubscription(db: Queryable, id: string, terms: N
     id,
   ]);
 }
+
+/** The passenger's subscription on the line that is paid or under review, if any. */
+export function findSettledSubscription(db: Queryable, accountId: string, lineId: string): Promise<{ id: string; state: string } | undefined> {
+  return db.get<{ id: string; state: string }>(
+    "SELECT id, state FROM subscriptions WHERE account_id = ? AND line_id = ? AND state IN ('PAYMENT_REVIEW', 'ACTIVE')",
+    [accountId, lineId],
+  );
+}

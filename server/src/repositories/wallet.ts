@@ -14,6 +14,8 @@ export interface WalletEntryRow {
   reference: string;
   subscription_id: string | null;
   created_at: number;
+  /** Joined from the subscription a payment was for, where the query does. */
+  line_code?: string | null;
 }
 
 export interface NewWalletEntry {
@@ -45,7 +47,13 @@ export async function walletBalance(db: Queryable, accountId: string): Promise<n
   return Number(row!.balance);
 }
 
-/** Newest first. */
+/** Newest first, with the line of each subscription payment. */
 export function walletEntries(db: Queryable, accountId: string): Promise<WalletEntryRow[]> {
-  return db.all<WalletEntryRow>(`SELECT ${COLUMNS} FROM wallet_entries WHERE account_id = ? ORDER BY created_at DESC, id DESC`, [accountId]);
+  const columns = COLUMNS.split(', ').map((c) => `w.${c}`).join(', ');
+  return db.all<WalletEntryRow>(
+    `SELECT ${columns}, l.code AS line_code FROM wallet_entries w
+     LEFT JOIN subscriptions s ON s.id = w.subscription_id LEFT JOIN lines l ON l.id = s.line_id
+     WHERE w.account_id = ? ORDER BY w.created_at DESC, w.id DESC`,
+    [accountId],
+  );
 }

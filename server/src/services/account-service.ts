@@ -3,11 +3,13 @@ import { type Clock, HOUR } from '../clock.js';
 import type { Database } from '../db/database.js';
 import type { Session } from '../plugins/auth.js';
 import { deleteAccountData, purgeRevokedBefore, revokeToken } from '../repositories/accounts.js';
+import { imageKeysOfAccount } from '../repositories/payments.js';
+import type { ImageStore } from '../storage/image-store.js';
 
 export class AccountService {
   private lastPurge = 0;
 
-  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger }) {}
+  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; images?: ImageStore }) {}
 
   /** This token only: the passenger's other devices stay signed in. */
   async signOut(user: Session): Promise<void> {
@@ -22,11 +24,15 @@ export class AccountService {
 
   /** Every token of the account is refused from the commit on: its account no longer exists. */
   async deleteAccount(user: Session): Promise<void> {
-    await this.deps.db.transaction(async (tx) => {
+    const images = await this.deps.db.transaction(async (tx) => {
       // The same lock a booking takes first, so none lands half-way through.
       await tx.lock(`account:${user.accountId}`);
+      const keys = await imageKeysOfAccount(tx, user.accountId);
       await deleteAccountData(tx, user.accountId, this.deps.clock.now());
+      return keys;
     });
+    // The receipts' images go with their rows, once the rows are gone for good.
+    for (const { image_key } of images) await this.deps.images?.remove(image_key).catch(() => undefined);
     this.deps.log.info({ account: user.accountId }, 'account deleted');
   }
 }

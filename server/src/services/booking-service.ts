@@ -6,6 +6,8 @@ import type { Database, Transaction } from '../db/database.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
 import { findAccount } from '../repositories/accounts.js';
+import { latestPayments, type PaymentRow } from '../repositories/payments.js';
+import { toPayment } from '../payments/payment-service.js';
 import {
   type BookingRow,
   findBookingById,
@@ -20,6 +22,7 @@ import { type LineTerms, findLineTerms, findSeat } from '../repositories/lines.j
 import {
   type SubscriptionRow,
   findOpenSubscription,
+  findSettledSubscription,
   findSubscriptionById,
   insertSubscription,
   listSubscriptions,
@@ -40,7 +43,7 @@ export function toBooking(row: BookingRow): Booking {
   };
 }
 
-export function toSubscription(row: SubscriptionRow): Subscription {
+export function toSubscription(row: SubscriptionRow, payment: PaymentRow | undefined): Subscription {
   return {
     id: row.id,
     line_id: row.line_id,
@@ -50,6 +53,7 @@ export function toSubscription(row: SubscriptionRow): Subscription {
     payment_method: row.payment_method as Subscription['payment_method'],
     price_iqd: row.price_iqd,
     state: row.state as Subscription['state'],
+    payment: payment ? toPayment(payment) : null,
     created_at: iso(row.created_at),
     updated_at: iso(row.updated_at),
   };
@@ -148,6 +152,9 @@ export class BookingService {
       'subscription',
       `${body.line_id}|${body.seat_number}|${body.plan}|${body.payment_method}`,
       async (tx, line, at) => {
+        // A line paid for, or with a receipt under review, is not subscribed to again over it.
+        const settled = await findSettledSubscription(tx, accountId, line.id);
+        if (settled) throw new ApiError(409, settled.state === 'ACTIVE' ? messages.alreadySubscribed : messages.subscriptionUnderReview);
         const held = await this.hold(tx, accountId, line, body.seat_number, at);
         // The price is the catalogue's, never the app's.
         const terms = {
@@ -165,7 +172,7 @@ export class BookingService {
       },
       async (tx, id) => {
         const row = await findSubscriptionById(tx, accountId, id);
-        return row && toSubscription(row);
+        return row && toSubscription(row, (await latestPayments(tx, [row.id])).get(row.id));
       },
     );
     this.deps.log.info({ account: accountId, line: body.line_id, created: outcome.created }, 'subscription awaiting payment');
@@ -183,12 +190,14 @@ export class BookingService {
   }
 
   async subscriptions(accountId: string): Promise<Subscription[]> {
-    return (await listSubscriptions(this.deps.db, accountId)).map(toSubscription);
+    const rows = await listSubscriptions(this.deps.db, accountId);
+    const payments = await latestPayments(this.deps.db, rows.map((row) => row.id));
+    return rows.map((row) => toSubscription(row, payments.get(row.id)));
   }
 
   async subscription(accountId: string, id: string): Promise<Subscription> {
     const row = await findSubscriptionById(this.deps.db, accountId, id);
     if (!row) throw new ApiError(404, messages.subscriptionNotFound);
-    return toSubscription(row);
+    return toSubscription(row, (await latestPayments(this.deps.db, [row.id])).get(row.id));
   }
 }

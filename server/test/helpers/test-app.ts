@@ -18,6 +18,7 @@ import { openSqlite } from '../../src/db/sqlite.js';
 import { type LiveBus, postgresBus } from '../../src/live/live-bus.js';
 import type { TripSource } from '../../src/services/trip-source.js';
 import type { CodeSender } from '../../src/senders/code-sender.js';
+import type { ImageStore } from '../../src/storage/image-store.js';
 import { OUTBOX_FILE_NAME, type OutboxLine } from '../../src/senders/outbox-sender.js';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -242,6 +243,8 @@ export interface StartOptions {
   /** On SQLite: hears how many transactions each commit held. */
   onCommit?: (transactions: number) => void;
   tripSource?: TripSource;
+  /** Receipt images go here instead of the data folder's receipts/. */
+  images?: ImageStore;
 }
 
 /** Every code and token a test handled, to be searched for in the logs afterwards. */
@@ -298,6 +301,7 @@ export async function startApp(store: TestStore, options: StartOptions = {}): Pr
     logStream: { write: (line) => logs.push(line) },
     bus,
     tripSource: options.tripSource,
+    images: options.images,
   });
   await app.ready();
 

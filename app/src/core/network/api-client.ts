@@ -101,6 +101,11 @@ function masked(value: unknown, fields: ReadonlySet<string>): unknown {
 
 /** A body as it may travel: a JSON value, or text that may itself be JSON. */
 function maskedBody(body: unknown, fields: ReadonlySet<string>): string {
+  // A form's files are named by their size only.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const parts = [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `<file ${value.size} bytes>`]);
+    return JSON.stringify(masked(Object.fromEntries(parts), fields));
+  }
   if (typeof body === 'string') {
     try {
       return JSON.stringify(masked(JSON.parse(body), fields));

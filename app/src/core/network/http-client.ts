@@ -14,7 +14,7 @@ export interface HttpRequest {
   url: string;
   baseUrl: string;
   headers: Record<string, string>;
-  /** A JSON value; sent as UTF-8 JSON. */
+  /** A JSON value, sent as UTF-8 JSON; or a FormData, sent as multipart. */
   body?: unknown;
   /** Applies to waiting for the answer and, afresh, to reading its body. */
   timeoutMs: number;
@@ -157,8 +157,11 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     throw new HttpFailure(`Invalid address: ${joinUrl(request.baseUrl, request.url)}`, 'other', request, undefined, { cause: error });
   }
   const headers = { ...request.headers };
-  let body: string | undefined;
-  if (request.body !== undefined) {
+  let body: string | FormData | undefined;
+  // A form (a receipt image and its fields) goes as multipart; fetch writes its boundary header.
+  if (request.body instanceof FormData) {
+    body = request.body;
+  } else if (request.body !== undefined) {
     body = JSON.stringify(request.body);
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json; charset=utf-8';

@@ -5,6 +5,7 @@
 import { debugLog } from '../platform/debug-log';
 import type { Booking, FeaturedLine, Line, PaymentMethod, SeatsReply, Subscription, SubscriptionPlan } from '@velmora/api-schema';
 import { failureKind, failureMessage, isJsonObject, refusalStatus, type ApiClient } from './api-client';
+import { readPayment } from './payment-record';
 
 export type { Booking, FeaturedLine, Line, LineStop, SeatsReply, Subscription, SubscriptionPlan, PaymentMethod, VehiclePhoto } from '@velmora/api-schema';
 
@@ -178,12 +179,20 @@ const PLANS: readonly string[] = ['MONTHLY', 'WEEKLY'];
 const METHODS: readonly string[] = ['SUPER_QI', 'ZAIN_CASH', 'QI_CARD', 'WALLET_BALANCE', 'CASH_VOUCHER'];
 
 function readSubscription(data: unknown): Subscription {
-  const o = object(object(data, 'the answer').subscription, 'a subscription');
+  return readSubscriptionObject(object(data, 'the answer').subscription);
+}
+
+function readSubscriptions(data: unknown): Subscription[] {
+  return list(object(data, 'the answer'), 'subscriptions').map(readSubscriptionObject);
+}
+
+function readSubscriptionObject(value: unknown): Subscription {
+  const o = object(value, 'a subscription');
   const plan = text(o, 'plan');
   const method = text(o, 'payment_method');
   const state = text(o, 'state');
   if (!PLANS.includes(plan) || !METHODS.includes(method)) throw new Malformed('an unknown plan or method');
-  if (state !== 'AWAITING_PAYMENT') throw new Malformed('a subscription in an unknown state');
+  if (state !== 'AWAITING_PAYMENT' && state !== 'PAYMENT_REVIEW' && state !== 'ACTIVE') throw new Malformed('a subscription in an unknown state');
   return {
     id: text(o, 'id'),
     line_id: text(o, 'line_id'),
@@ -193,6 +202,8 @@ function readSubscription(data: unknown): Subscription {
     payment_method: method as PaymentMethod,
     price_iqd: count(o, 'price_iqd'),
     state,
+    // An answer from before payments has none: nothing paid yet.
+    payment: o.payment === undefined || o.payment === null ? null : readPayment(o.payment),
     created_at: text(o, 'created_at'),
     updated_at: text(o, 'updated_at'),
   };
@@ -282,6 +293,11 @@ export class PassengerApi {
         }),
       readSubscription,
     );
+  }
+
+  /** The passenger's subscriptions with the payment of each, oldest first. */
+  mySubscriptions(signal?: AbortSignal): Promise<ApiOutcome<Subscription[]>> {
+    return call('subscriptions', this.get('subscriptions', '/subscriptions', signal), readSubscriptions);
   }
 
   /** Revokes this token on the server. */

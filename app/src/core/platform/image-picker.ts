@@ -21,6 +21,13 @@ export interface ImagePicker {
   prepare(): void;
 }
 
+/** The picked file's bytes, to send (the picker hands back a blob: or file URL the page may read). */
+export async function readPickedImage(image: PickedImage): Promise<Blob> {
+  const response = await fetch(image.path);
+  if (!response.ok) throw new Error(`cannot read the picked image (${response.status})`);
+  return response.blob();
+}
+
 export function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message);

@@ -7,7 +7,21 @@ export interface ManualQiPayment {
   amount: number;
   lineCode: string;
   lineName: string;
+  /** The subscription the service stored, when signed in: the notice is sent for it. */
+  subscriptionId?: string;
+  /** Why the administration refused the last receipt for it, shown so a new one can be sent. */
+  rejectionReason?: string | null;
 }
+
+/** What the service stored of a notice it received, for the confirmation dialog. */
+export interface ReceivedNotice {
+  amount: number;
+  lineCode: string;
+}
+
+/** One attempt per subscription, image and reference: a retry of the same notice reuses its key. */
+export const noticeAttempt = (subscriptionId: string, imagePath: string | null, reference: string) =>
+  `qi:${subscriptionId}:${imagePath ?? ''}:${reference.trim()}`;
 
 export interface ReceivingCard {
   /** 16 digits, no spaces: what the copy button puts on the clipboard. */
@@ -47,6 +61,8 @@ export const RECEIPT_SOURCES: readonly ImageSourceRow[] = [
 ];
 
 export const MESSAGES = {
+  readFailed: 'تعذر قراءة صورة الإيصال من جهازك، يرجى إرفاقها من جديد',
+  sendFailed: (reason: string) => `تعذر إرسال إشعار التحويل: ${reason}`,
   copied: 'تم نسخ رقم بطاقة السوبر كي إلى الحافظة بنجاح 📋',
   copyFailed: 'تعذر نسخ رقم البطاقة، يرجى نسخه يدوياً',
   pickerFailed: 'تعذر الوصول إلى الصور، يرجى التحقق من الأذونات',
@@ -74,4 +90,6 @@ export const TEXTS = {
   dialogLine: 'الخط:',
   dialogReview: 'يقوم فريق الإدارة المالية بمطابقة الإشعار وتفعيل اشتراكك فوراً خلال دقائق معدودة 🛡️',
   dialogOk: 'حسناً، فهمت',
+  dialogStatus: 'حالة الدفع: قيد المراجعة ⏳',
+  rejected: (reason: string) => `رفضت الإدارة المالية الإشعار السابق: ${reason}. يمكنك إرسال إشعار جديد.`,
 } as const;

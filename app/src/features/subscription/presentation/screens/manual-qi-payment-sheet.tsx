@@ -10,7 +10,9 @@ import { useState } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { formatDinars } from '../../../../core/format/money';
 import { debugLog } from '../../../../core/platform/debug-log';
-import type { ImageSource, PickedImage } from '../../../../core/platform/image-picker';
+import { AttemptKeys } from '../../../../core/network/idempotency';
+import { paymentsApi } from '../../../../core/network/payments-state';
+import { readPickedImage, type ImageSource, type PickedImage } from '../../../../core/platform/image-picker';
 import { platform } from '../../../../core/platform/platform';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors } from '../../../../core/theme/colors';
@@ -29,7 +31,9 @@ import { LIGHT_PAGE } from './light-page';
 import {
   BENEFICIARY_NAME,
   MESSAGES,
+  noticeAttempt,
   RECEIPT_IMAGE_LIMITS,
+  type ReceivedNotice,
   RECEIPT_SOURCES,
   receiptRefused,
   receivingCard,
@@ -56,7 +60,28 @@ function _buildStepRow(number: string, text: string) {
   );
 }
 
-function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiPayment; onSubmitted: () => void }) {
+// A notice retried after a lost answer goes with the key it first went with, whichever sheet sends it.
+const noticeKeys = new AttemptKeys();
+
+/** Sends the notice to the service; answers what it stored, or the message to show. */
+async function sendNotice(subscriptionId: string, image: PickedImage | null, reference: string): Promise<ReceivedNotice | string> {
+  let bytes: Blob | null = null;
+  if (image) {
+    try {
+      bytes = await readPickedImage(image);
+    } catch (error) {
+      debugLog.write(`Error reading the transfer receipt: ${error}`);
+      return MESSAGES.readFailed;
+    }
+  }
+  const attempt = noticeAttempt(subscriptionId, image?.path ?? null, reference);
+  const outcome = await paymentsApi().sendQiTransfer(subscriptionId, { image: bytes, reference: reference.trim() }, noticeKeys.keyFor(attempt));
+  if (outcome.ok || !outcome.unsettled) noticeKeys.settle(attempt);
+  if (!outcome.ok) return MESSAGES.sendFailed(outcome.message);
+  return { amount: outcome.value.payment.amount, lineCode: outcome.value.payment.line_code };
+}
+
+function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiPayment; onSubmitted: (notice: ReceivedNotice) => void }) {
   const isShown = useMounted();
   const sheet = useScreenContext();
   const [card] = useState(() => receivingCard(settings.qiCardNumber));
@@ -108,10 +133,18 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
         return;
       }
       await showBusy();
+      if (payment.subscriptionId) {
+        const answer = await sendNotice(payment.subscriptionId, receiptImage, reference);
+        if (!isShown()) return;
+        // Refused or failed: the sheet stays open with the image and the reference, and says why.
+        if (typeof answer === 'string') return void showSnackBar({ message: answer, tone: 'failure', durationMs: 4000 });
+        onSubmitted(answer);
+        return;
+      }
       await wait(SUBMIT_WAIT_MS);
       // Closed during the wait: the passenger left, nothing is confirmed.
       if (!isShown()) return;
-      onSubmitted();
+      onSubmitted({ amount: payment.amount, lineCode: payment.lineCode });
     });
 
   return (
@@ -123,6 +156,12 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
           {formatDinars(payment.amount)}
         </span>
       </div>
+
+      {payment.rejectionReason && (
+        <p className="qi-rejected" role="alert">
+          {TEXTS.rejected(payment.rejectionReason)}
+        </p>
+      )}
 
       <div className="qi-card">
         <div className="qi-card__top">
@@ -230,7 +269,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
   );
 }
 
-function _showReceivedDialog(payment: ManualQiPayment): Promise<unknown> {
+function _showReceivedDialog(payment: ManualQiPayment, notice: ReceivedNotice): Promise<unknown> {
   return showDialog<void>(
     (close) => (
       <div style={LIGHT_PAGE}>
@@ -248,9 +287,15 @@ function _showReceivedDialog(payment: ManualQiPayment): Promise<unknown> {
           <div className="qi-received">
             <p className="qi-received__thanks">{TEXTS.dialogThanks}</p>
             <p className="qi-received__details">
-              {TEXTS.dialogAmount} {formatDinars(payment.amount)}
+              {TEXTS.dialogAmount} {formatDinars(notice.amount)}
               <br />
-              {TEXTS.dialogLine} {payment.lineName} (<Ltr>{payment.lineCode}</Ltr>)
+              {TEXTS.dialogLine} {payment.lineName} (<Ltr>{notice.lineCode}</Ltr>)
+              {payment.subscriptionId && (
+                <>
+                  <br />
+                  {TEXTS.dialogStatus}
+                </>
+              )}
             </p>
             <p className="qi-received__review">{TEXTS.dialogReview}</p>
           </div>
@@ -267,10 +312,10 @@ export const ManualQiPaymentSheet = {
    * it and confirms in a dialog over the screen, if that is still shown.
    */
   async show(context: ScreenContext, payment: ManualQiPayment): Promise<void> {
-    const submitted = await showModalBottomSheet<true>(
-      (close) => <ManualQiPaymentSheetBody payment={payment} onSubmitted={() => close(true)} />,
+    const notice = await showModalBottomSheet<ReceivedNotice>(
+      (close) => <ManualQiPaymentSheetBody payment={payment} onSubmitted={close} />,
       { background: colors.white, radius: 28, dragHandle: true, label: TEXTS.title },
     );
-    if (submitted && context.mounted) void _showReceivedDialog(payment);
+    if (notice && context.mounted) void _showReceivedDialog(payment, notice);
   },
 };

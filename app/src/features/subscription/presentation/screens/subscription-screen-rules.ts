@@ -1,4 +1,4 @@
-import { DEFAULT_PAYMENT_METHOD, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
+import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
 import { SUBSCRIPTION_DEFAULTS, WEEKLY_PLAN_PERCENT } from '@velmora/catalogue';
 import { formatDinars } from '../../../../core/format/money';
 import { percentOf } from '../../../../core/format/percent';
@@ -119,4 +119,34 @@ export function awaitingWhatsAppMessage(s: { line_code: string; seat_number: num
     `مرحباً فيلمورا 🚖\nسجلت اشتراكي في الخط ${s.line_code} (المقعد ${s.seat_number}) بمبلغ (${formatDinars(s.price_iqd)}) عبر ${s.payment_method}، وهو بانتظار الدفع.\n` +
     `رقم الاشتراك: ${subscriptionNumber(s.id)}`
   );
+}
+
+// ---- paying on the server --------------------------------------------------------------------
+
+/**
+ * The method the server stored, by its name: the built-in receipt calls every method but ZainCash
+ * the card, which a stored receipt must not (a wallet payment is the wallet's).
+ */
+export function storedMethodName(method: PaymentMethodKey): string {
+  if (method === 'ZAIN_CASH') return receiptMethodName(method);
+  return PAYMENT_METHODS.find((m) => m.key === method)?.title ?? method;
+}
+
+/** A subscription paid from the wallet: the server stored it as paid and the subscription active. */
+export const PAID_RECEIPT = {
+  title: 'تم حجز مقعدك وتأكيد الاشتراك بنجاح! 🎉',
+  statusValue: 'مدفوع ✅',
+  balanceLabel: 'رصيد المحفظة بعد الدفع:',
+} as const;
+
+export const payFailed = (reason: string) => `لم يتم الدفع من المحفظة: ${reason}`;
+
+/** What the screen says of the passenger's subscription on this line, as the server keeps it. */
+export function subscriptionStatus(s: { state: string; payment: { state: string; rejection_reason: string | null } | null }): { tone: 'review' | 'active' | 'rejected'; text: string } | null {
+  if (s.state === 'ACTIVE') return { tone: 'active', text: 'اشتراكك في هذا الخط مفعّل ومدفوع ✅' };
+  if (s.state === 'PAYMENT_REVIEW') return { tone: 'review', text: 'اشتراكك في هذا الخط قيد المراجعة ⏳ تراجع الإدارة المالية إشعار التحويل' };
+  if (s.payment?.state === 'REJECTED') {
+    return { tone: 'rejected', text: `رُفض إشعار التحويل: ${s.payment.rejection_reason ?? ''}. أرسل إشعاراً جديداً عبر السوبر كي` };
+  }
+  return null;
 }

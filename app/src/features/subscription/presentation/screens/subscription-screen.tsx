@@ -11,7 +11,9 @@ import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type Payme
 import { formatDinars } from '../../../../core/format/money';
 import { lineOf, mySeatOf, routeDataOfLine } from '../../../../core/model/line-records';
 import { AttemptKeys } from '../../../../core/network/idempotency';
+import { paymentsApi, subscriptionsChanged, useMySubscriptions, walletChanged } from '../../../../core/network/payments-state';
 import type { Subscription } from '../../../../core/network/passenger-api';
+import type { PaymentDone } from '../../../../core/network/payments-api';
 import { isServerSession, passengerApi, seatsChanged, useLine, useSeats, useServerSession } from '../../../../core/network/server-state';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import { passengerHomeRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
@@ -35,6 +37,10 @@ import {
   awaitingWhatsAppMessage,
   lineAndSeat,
   NO_SEAT_HELD,
+  PAID_RECEIPT,
+  payFailed,
+  storedMethodName,
+  subscriptionStatus,
   planOf,
   subscribeAttempt,
   subscribeFailed,
@@ -195,7 +201,7 @@ function AwaitingPaymentReceipt({ subscription, onAction }: { subscription: Subs
         </div>
         <div>
           <dt>{RECEIPT.methodLabel}</dt>
-          <dd>{receiptMethodName(subscription.payment_method)}</dd>
+          <dd>{storedMethodName(subscription.payment_method)}</dd>
         </div>
         <div>
           <dt>{AWAITING_RECEIPT.statusLabel}</dt>
@@ -209,6 +215,48 @@ function AwaitingPaymentReceipt({ subscription, onAction }: { subscription: Subs
       <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
         {AWAITING_RECEIPT.whatsApp}
       </Button>
+      <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
+        {RECEIPT.home}
+      </Button>
+    </div>
+  );
+}
+
+/** A wallet payment the server stored: what was paid, how, and that it is paid. */
+function PaidReceipt({ subscription, paid, onAction }: { subscription: Subscription; paid: PaymentDone; onAction: (action: ReceiptAction) => void }) {
+  return (
+    <div className="subscription-receipt" style={LIGHT_PAGE}>
+      <span className="subscription-receipt__check">
+        <Icon svg={checkIcon} size={52} color={colors.successGreen} />
+      </span>
+      <h2 className="subscription-receipt__title">{PAID_RECEIPT.title}</h2>
+      <p className="subscription-receipt__body">{RECEIPT.body}</p>
+      <dl className="subscription-receipt__rows">
+        <div>
+          <dt>{AWAITING_RECEIPT.lineLabel}</dt>
+          <dd>
+            <LtrNumbers text={lineAndSeat(subscription.line_code, subscription.seat_number)} />
+          </dd>
+        </div>
+        <div>
+          <dt>{RECEIPT.amountLabel}</dt>
+          <dd>{formatDinars(paid.payment.amount)}</dd>
+        </div>
+        <div>
+          <dt>{RECEIPT.methodLabel}</dt>
+          <dd>{storedMethodName(paid.payment.method)}</dd>
+        </div>
+        <div>
+          <dt>{AWAITING_RECEIPT.statusLabel}</dt>
+          <dd className="subscription-receipt__spare-car">{PAID_RECEIPT.statusValue}</dd>
+        </div>
+        {paid.balance !== undefined && (
+          <div>
+            <dt>{PAID_RECEIPT.balanceLabel}</dt>
+            <dd>{formatDinars(paid.balance)}</dd>
+          </div>
+        )}
+      </dl>
       <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
         {RECEIPT.home}
       </Button>
@@ -238,6 +286,9 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const fresh = useLine(served ? handed.id : undefined, session, handed).data ?? handed;
   const seats = useSeats(served ? handed.id : undefined, session).data;
   const serverLine = served ? fresh : undefined;
+  const mine = useMySubscriptions(served ? session : undefined).data?.find((sub) => serverLine && sub.line_id === serverLine.id);
+  const status = mine ? subscriptionStatus(mine) : null;
+  const payKeys = useRef(new AttemptKeys()).current;
 
   const line = readSubscriptionSummary(serverLine ? routeDataOfLine(serverLine) : routeData);
   const monthly = serverLine ? serverLine.price_monthly : line.monthlyPrice;
@@ -314,17 +365,56 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
         screen.showSnackBar({ message: subscribeFailed(outcome.message), tone: 'failure' });
         return;
       }
+      const subscription = outcome.value;
+      void subscriptionsChanged();
+      if (method === 'WALLET_BALANCE') {
+        // Paid in the same step as the debit, or refused with nothing taken: the screen keeps its choices.
+        const payAttempt = `wallet:${subscription.id}`;
+        const paid = await paymentsApi().payFromWallet(subscription.id, payKeys.keyFor(payAttempt));
+        if (paid.ok || !paid.unsettled) payKeys.settle(payAttempt);
+        void subscriptionsChanged();
+        void walletChanged();
+        if (!screen.mounted) return;
+        if (!paid.ok) {
+          screen.showSnackBar({ message: payFailed(paid.message), tone: 'failure' });
+          return;
+        }
+        return _showPaidReceipt(subscription, paid.value);
+      }
       sheetOpen.current = true;
       try {
         if (method === MANUAL_TRANSFER_METHOD) {
-          await ManualQiPaymentSheet.show(screen, { amount: outcome.value.price_iqd, lineCode: outcome.value.line_code, lineName: line.lineName });
+          await ManualQiPaymentSheet.show(screen, {
+            amount: subscription.price_iqd,
+            lineCode: subscription.line_code,
+            lineName: line.lineName,
+            subscriptionId: subscription.id,
+            rejectionReason: subscription.payment?.state === 'REJECTED' ? subscription.payment.rejection_reason : null,
+          });
+          void subscriptionsChanged();
         } else {
-          await _showAwaitingReceipt(outcome.value);
+          await _showAwaitingReceipt(subscription);
         }
       } finally {
         sheetOpen.current = false;
       }
     });
+
+  const _showPaidReceipt = async (subscription: Subscription, paid: PaymentDone) => {
+    void platform.haptics.heavyImpact();
+    sheetOpen.current = true;
+    try {
+      const action = await showModalBottomSheet<ReceiptAction>((close) => <PaidReceipt subscription={subscription} paid={paid} onAction={close} />, {
+        background: colors.white,
+        radius: 24,
+        dragHandle: true,
+        label: PAID_RECEIPT.title,
+      });
+      if (screen.mounted && action === 'home') navigation.go(passengerHomeRoute);
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
 
   const _confirm = async () => {
     if (serverLine) return _confirmOnServer(serverLine.id);
@@ -349,6 +439,12 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       bodyPadding={16}
     >
       {_buildSummaryCard(line)}
+
+      {status && (
+        <p className="subscription-status" data-tone={status.tone} role="status">
+          {status.text}
+        </p>
+      )}
 
       <h2 className="subscription-heading" id={`${groupId}-plan`}>
         نوع الاشتراك

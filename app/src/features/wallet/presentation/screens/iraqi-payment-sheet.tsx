@@ -19,6 +19,7 @@ import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
+import { showSnackBar } from '../../../../core/ui/snack-bar';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import './iraqi-payment-sheet.css';
@@ -31,6 +32,18 @@ export const GATEWAY_CHANGE_MS = 180;
 export const PAYMENT_SHEET_TITLE = 'بوابات الدفع الإلكتروني 💳';
 
 export const confirmPaymentLabel = (amount: number) => `تأكيد الدفع (${formatDinars(amount)}) 🚀`;
+
+/** A tile whose gateway the service cannot take payments through yet. */
+export const GATEWAY_UNAVAILABLE = 'غير متاحة بعد';
+
+/**
+ * Paying through the service: which gateways can take a payment, and the payment itself, which
+ * answers null when done or the message to show when it was refused or failed.
+ */
+export interface ServerPayment {
+  available: (gateway: PaymentGatewayId) => boolean;
+  pay: (gateway: PaymentGatewayId) => Promise<string | null>;
+}
 
 const GATEWAY_ICONS: Record<PaymentGatewayIcon, string> = {
   mobile: phoneIcon,
@@ -47,13 +60,16 @@ export interface IraqiPaymentSheetProps {
   onSuccess: () => void;
   /** Closes the sheet that holds this content. */
   close: () => void;
+  /** Absent: the sheet's own simulated wait, as with no server. */
+  server?: ServerPayment;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The four Iraqi gateways and the confirm button; whichever is chosen, the payment succeeds. */
-export function IraqiPaymentSheet({ amount, description, onSuccess, close }: IraqiPaymentSheetProps) {
+export function IraqiPaymentSheet({ amount, description, onSuccess, close, server }: IraqiPaymentSheetProps) {
   const [selectedGatewayId, setSelectedGatewayId] = useState<PaymentGatewayId>(DEFAULT_PAYMENT_GATEWAY);
+  const available = (id: PaymentGatewayId) => server?.available(id) ?? true;
   const payment = useBusyAction();
   const isProcessing = payment.busy;
   const mounted = useMounted();
@@ -65,10 +81,18 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close }: Ira
   // One payment however often it is pressed; closed while it waits, it reports nothing.
   const _processPayment = () =>
     payment.run(async ({ showBusy }) => {
+      if (!available(selectedGatewayId)) return;
       const painted = showBusy();
       void platform.haptics.heavyImpact();
-      await Promise.all([painted, wait(PAYMENT_PROCESSING_MS)]);
-      if (!mounted()) return;
+      if (server) {
+        const [refusal] = await Promise.all([server.pay(selectedGatewayId), painted]);
+        if (!mounted()) return;
+        // Refused or failed: the sheet stays, with its choice, and says why.
+        if (refusal !== null) return void showSnackBar({ message: refusal, tone: 'failure', durationMs: 4000 });
+      } else {
+        await Promise.all([painted, wait(PAYMENT_PROCESSING_MS)]);
+        if (!mounted()) return;
+      }
       close();
       onSuccess();
     });
@@ -92,11 +116,13 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close }: Ira
         {PAYMENT_GATEWAYS.map((gateway) => {
           const selected = gateway.id === selectedGatewayId;
           const color = demoColor(gateway.color);
+          const open = available(gateway.id);
           return (
             <label
               key={gateway.id}
               className="payment-sheet__gateway"
               data-selected={selected || undefined}
+              data-unavailable={open ? undefined : ''}
               style={
                 {
                   '--gateway-color': color,
@@ -111,17 +137,25 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close }: Ira
                 name={groupName}
                 value={gateway.id}
                 checked={selected}
+                disabled={!open}
                 onChange={() => setSelectedGatewayId(gateway.id)}
                 // A tap (or an arrow key) on any tile clicks, the chosen one too.
                 onClick={() => void platform.haptics.selectionClick()}
                 aria-label={gateway.title}
+                aria-describedby={open ? undefined : `${groupName}-${gateway.id}-unavailable`}
               />
               <span className="payment-sheet__gateway-icon">
                 <Icon svg={GATEWAY_ICONS[gateway.icon]} size={22} color={color} />
               </span>
               <span className="payment-sheet__gateway-texts">
                 <span className="payment-sheet__gateway-title">{gateway.title}</span>
-                <span className="payment-sheet__gateway-subtitle">{gateway.subtitle}</span>
+                {open ? (
+                  <span className="payment-sheet__gateway-subtitle">{gateway.subtitle}</span>
+                ) : (
+                  <span id={`${groupName}-${gateway.id}-unavailable`} className="payment-sheet__gateway-subtitle payment-sheet__gateway-subtitle--unavailable">
+                    {GATEWAY_UNAVAILABLE}
+                  </span>
+                )}
               </span>
               <span className="payment-sheet__badge">{gateway.badge}</span>
               <Icon
@@ -139,6 +173,7 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close }: Ira
         className="payment-sheet__confirm"
         label={confirmLabel}
         busy={isProcessing}
+        disabled={!available(selectedGatewayId)}
         height={54}
         radius={16}
         fontSize={16}
@@ -156,9 +191,11 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close }: Ira
  * Opens the card payment sheet for the wallet's top-up (50000) over the current screen. Resolves
  * when the sheet has closed, paid or not; `onSuccess` runs only after a payment.
  */
-function show(onSuccess: () => void): Promise<void> {
+function show(onSuccess: () => void, server?: ServerPayment): Promise<void> {
   return showModalBottomSheet<void>(
-    (close) => <IraqiPaymentSheet amount={WALLET_TOP_UP.amount} description={WALLET_TOP_UP.description} onSuccess={onSuccess} close={close} />,
+    (close) => (
+      <IraqiPaymentSheet amount={WALLET_TOP_UP.amount} description={WALLET_TOP_UP.description} onSuccess={onSuccess} close={close} server={server} />
+    ),
     { radius: 32, background: colors.white, label: PAYMENT_SHEET_TITLE },
   ).then(() => undefined);
 }

@@ -14,7 +14,12 @@ import { formatSignedDinars } from '../../../../core/format/money';
 import { matchPattern, parseLocation } from '../../../../core/navigation/location-matching';
 import { useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
 import { walletRoute } from '../../../../core/navigation/app-routes';
+import { AttemptKeys } from '../../../../core/network/idempotency';
+import type { GatewayId, Wallet } from '../../../../core/network/payments-api';
+import { paymentsApi, useWallet, walletChanged } from '../../../../core/network/payments-state';
+import { isServerSession, useServerSession } from '../../../../core/network/server-state';
 import { platform } from '../../../../core/platform/platform';
+import { Button } from '../../../../core/ui/button';
 import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
@@ -23,8 +28,20 @@ import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar } from '../../../../core/ui/snack-bar';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
-import { IraqiPaymentSheet } from './iraqi-payment-sheet';
-import { applyTopUp, balanceText, initialWalletState, SNACK_MS, TOP_UP_SUCCESS_MESSAGE } from './wallet-screen-rules';
+import { IraqiPaymentSheet, type ServerPayment } from './iraqi-payment-sheet';
+import { TOP_UP_AMOUNT } from './wallet-screen-rules';
+import {
+  applyTopUp,
+  balanceText,
+  initialWalletState,
+  SNACK_MS,
+  TOP_UP_SANDBOX_MESSAGE,
+  TOP_UP_SUCCESS_MESSAGE,
+  WALLET_LOADING,
+  WALLET_RETRY,
+  walletStateOf,
+  withTopUp,
+} from './wallet-screen-rules';
 import './wallet-screen.css';
 
 const TRANSACTION_ICONS: Record<WalletTransactionIcon, string> = {
@@ -57,9 +74,16 @@ export default function WalletScreen() {
   const ownPage = useIsOwnPage();
   const mounted = useMounted();
   const [isBalanceHidden, setIsBalanceHidden] = useState(false);
-  const [wallet, setWallet] = useState(initialWalletState);
+  const [demoWallet, setDemoWallet] = useState(initialWalletState);
   // One sheet at a time: a second tap while it opens (or is open) does not stack another.
   const topUpOpen = useRef(false);
+  const topUpKeys = useRef(new AttemptKeys()).current;
+
+  // Signed in against the service the wallet is its ledger; otherwise the built-in figures.
+  const session = useServerSession();
+  const served = isServerSession(session);
+  const remote = useWallet(session);
+  const wallet = served ? (remote.data ? walletStateOf(remote.data) : null) : demoWallet;
 
   const _toggleBalance = () => {
     setIsBalanceHidden((hidden) => !hidden);
@@ -68,15 +92,44 @@ export default function WalletScreen() {
 
   const _onTopUpPaid = () => {
     if (!mounted()) return;
-    setWallet(applyTopUp);
+    setDemoWallet(applyTopUp);
     showSnackBar({ message: TOP_UP_SUCCESS_MESSAGE, tone: 'hint', durationMs: SNACK_MS });
+  };
+
+  // The service credits the wallet; the sheet closes only once it has, and keeps its choice if not.
+  const _serverTopUp = (known: Wallet): { server: ServerPayment; onPaid: () => void } => {
+    let sandbox = known.topUp.sandbox;
+    const server: ServerPayment = {
+      available: (id) => known.topUp.gateways.some((g) => g.id === id && g.available),
+      pay: async (gateway: GatewayId) => {
+        const attempt = `top-up:${gateway}:${TOP_UP_AMOUNT}`;
+        const outcome = await paymentsApi().topUp(TOP_UP_AMOUNT, gateway, topUpKeys.keyFor(attempt));
+        if (outcome.ok || !outcome.unsettled) topUpKeys.settle(attempt);
+        if (!outcome.ok) return outcome.message;
+        sandbox = outcome.value.transaction.sandbox;
+        void walletChanged((w) => withTopUp(w, outcome.value));
+        return null;
+      },
+    };
+    const onPaid = () => {
+      if (!mounted()) return;
+      showSnackBar({ message: sandbox ? TOP_UP_SANDBOX_MESSAGE : TOP_UP_SUCCESS_MESSAGE, tone: 'hint', durationMs: SNACK_MS });
+    };
+    return { server, onPaid };
   };
 
   const _openTopUpSheet = async () => {
     if (topUpOpen.current) return;
+    // Signed in, the sheet needs to know which gateways the service takes: not before the wallet is read.
+    if (served && !remote.data) return;
     topUpOpen.current = true;
     try {
-      await IraqiPaymentSheet.show(_onTopUpPaid);
+      if (served && remote.data) {
+        const { server, onPaid } = _serverTopUp(remote.data);
+        await IraqiPaymentSheet.show(onPaid, server);
+      } else {
+        await IraqiPaymentSheet.show(_onTopUpPaid);
+      }
     } finally {
       topUpOpen.current = false;
     }
@@ -106,8 +159,8 @@ export default function WalletScreen() {
         />
       </div>
       <p className="wallet__balance-label">الرصيد الكلي المتوفر</p>
-      <p className="wallet__balance" data-testid="wallet-balance">
-        <LtrNumbers text={balanceText(wallet.balance, isBalanceHidden)} />
+      <p className="wallet__balance" data-testid="wallet-balance" aria-busy={wallet ? undefined : true}>
+        {wallet ? <LtrNumbers text={balanceText(wallet.balance, isBalanceHidden)} /> : <span className="wallet__loading">{WALLET_LOADING}</span>}
       </p>
       <div className="wallet__card-bottom">
         <span className="wallet__holder" lang="en">
@@ -145,7 +198,7 @@ export default function WalletScreen() {
   const _buildTransaction = (transaction: WalletTransaction, index: number) => {
     const tone = transaction.is_credit ? 'credit' : 'debit';
     return (
-      <li key={wallet.transactions.length - index} className="wallet__transaction" data-tone={tone}>
+      <li key={(wallet?.transactions.length ?? 0) - index} className="wallet__transaction" data-tone={tone}>
         <span className="wallet__transaction-icon">
           <Icon svg={TRANSACTION_ICONS[transaction.icon]} size={20} />
         </span>
@@ -178,7 +231,16 @@ export default function WalletScreen() {
         {_buildBalanceCard()}
         <div className="wallet__actions">{WALLET_QUICK_ACTIONS.map(_quickActionButton)}</div>
         <h2 className="wallet__heading">سجل المعاملات والعمليات</h2>
-        <ul className="wallet__transactions">{wallet.transactions.map(_buildTransaction)}</ul>
+        {served && remote.isError && !remote.data ? (
+          <div className="wallet__failure" role="alert">
+            <p>{remote.error.message}</p>
+            <Button variant="text" color={colors.deepTeal} height={44} fontSize={14} fontWeight={700} fullWidth={false} onPress={() => void remote.refetch()}>
+              {WALLET_RETRY}
+            </Button>
+          </div>
+        ) : (
+          <ul className="wallet__transactions">{(wallet?.transactions ?? []).map(_buildTransaction)}</ul>
+        )}
       </div>
     </ScreenFrame>
   );
