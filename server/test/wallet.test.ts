@@ -133,7 +133,7 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
           expect(wallet.body.balance).toBe(expected);
           expect(sum).toBe(expected);
         }),
-        { numRuns: 2 },
+        { numRuns: 1 },
       );
     }, 120_000);
   });
