@@ -5,12 +5,15 @@
 // names its client in X-Forwarded-For, so the caps stay at their defaults). Prints {"url"} on
 // stdout once it listens, and stops when its stdin closes.
 // Beside the API: POST /bench/bare (the yardstick: same server, same JSON parsing, no work),
-// GET /bench/codes (the codes sent so far, for verify-otp's bodies) and GET /bench/stats.
+// GET /bench/codes (the codes sent so far, for verify-otp's bodies), GET /bench/riders (the tokens
+// of BENCH_RIDERS passengers, each with a line of its own to book seats on) and GET /bench/stats.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { randomUUID } from 'node:crypto';
+import { FEATURED, LINES, RESULT_LINE_IDS } from '@velmora/catalogue';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { systemClock } from '../src/clock.js';
@@ -19,6 +22,8 @@ import type { Database } from '../src/db/database.js';
 import { migrate } from '../src/db/migrations.js';
 import { openPostgres } from '../src/db/postgres.js';
 import { MEMORY, openSqlite } from '../src/db/sqlite.js';
+import { signIn } from '../src/repositories/accounts.js';
+import { syncCatalogue } from '../src/repositories/catalogue-seed.js';
 
 const storage = process.env.BENCH_STORAGE ?? 'file';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -80,6 +85,29 @@ const config = loadConfig({
 // Codes go to memory: the SMS gateway's own latency is not ours to measure.
 const codes = new Map<string, string>();
 const app = await buildApp({ config, db, sender: { send: async (m) => void codes.set(m.phone, m.code) } });
+
+// Passengers for the bookings route, each with a 14-seat line of its own: its first booking takes
+// a seat, every later one moves it, so no answer is a refusal and each is a committed write.
+const riders = Number(process.env.BENCH_RIDERS ?? 500);
+const model = LINES[0]!;
+const benchLines = Array.from({ length: riders }, (_, i) => ({
+  ...model,
+  id: `bench_${i}`,
+  code: `RT-BEN-CHX-${String(i).padStart(3, '0')}`,
+  stops: [],
+  vehicle: { ...model.vehicle, photos: [] },
+  seats_total: 14,
+  seats_sold: [],
+}));
+const now = systemClock.now();
+await db.transaction((tx) => syncCatalogue(tx, { lines: [...LINES, ...benchLines], resultLineIds: RESULT_LINE_IDS, featured: FEATURED }, now));
+const riderTokens: string[] = [];
+for (let i = 0; i < riders; i++) {
+  const account = await signIn(db, `+96479${String(i).padStart(8, '0')}`, now);
+  const iat = Math.floor(now / 1000);
+  riderTokens.push(app.jwt.sign({ sub: account.id, role: account.role, jti: randomUUID(), iat, exp: iat + 3600 }));
+}
+app.get('/bench/riders', async () => riderTokens);
 app.post('/bench/bare', async () => ({ message: 'ok' }));
 app.get('/bench/codes', async () => Object.fromEntries(codes));
 app.get('/bench/stats', async () => ({ dialect: db.dialect, storage, ...stats }));

@@ -1,4 +1,4 @@
-// Throughput of send-otp and verify-otp over loopback, from a load generator in this process
+// Throughput of send-otp, verify-otp and seat bookings over loopback, from a load generator in this process
 // against servers in processes of their own (otp-bench-server.ts): one on SQLite in a file, as in
 // production, and one on SQLite in memory, the same code with nothing to write. Each endpoint is
 // printed as a ratio to a bare JSON route of its server and to the same endpoint in memory, so
@@ -36,6 +36,7 @@ class Tally {
     readonly server: BenchServer,
     readonly pathName: string,
     public body: (i: number) => string,
+    public headers: (i: number) => Record<string, string> = () => ({}),
   ) {}
 
   /** Answers per second, counted after each slice's ramp. */
@@ -62,7 +63,7 @@ class Tally {
           path: this.pathName,
           setupRequest: (request) => {
             const i = this.next++;
-            return { ...request, headers: { 'content-type': 'application/json', 'x-forwarded-for': client(i) }, body: this.body(i) };
+            return { ...request, headers: { 'content-type': 'application/json', 'x-forwarded-for': client(i), ...this.headers(i) }, body: this.body(i) };
           },
         },
       ],
@@ -109,6 +110,7 @@ const routes = (server: BenchServer) => ({
   bare: new Tally(server, '/bench/bare', (i) => JSON.stringify({ phone: phone(i) })),
   send: new Tally(server, '/api/v1/auth/send-otp', (i) => JSON.stringify({ phone: phone(i) })),
   verify: new Tally(server, '/api/v1/auth/verify-otp', () => ''),
+  book: new Tally(server, '/api/v1/bookings', () => ''),
 });
 const onStored = routes(stored);
 const inMemory = routes(memory);
@@ -125,6 +127,17 @@ try {
     verify.body = (i) => JSON.stringify({ phone: phone(i), code: codes[normaliseIraqiMobile(phone(i))!] ?? '000000' });
   }
   await alternate(onStored.verify, inMemory.verify, SECONDS);
+  // Request i: rider i mod n on its own line, the next seat each round; every key once.
+  for (const { server, book } of [
+    { server: stored, book: onStored.book },
+    { server: memory, book: inMemory.book },
+  ]) {
+    const tokens = await fetchJson<string[]>(server, '/bench/riders');
+    book.body = (i) =>
+      JSON.stringify({ line_id: `bench_${i % tokens.length}`, seat_number: (Math.floor(i / tokens.length) % 14) + 1, idempotency_key: `bench-${i}` });
+    book.headers = (i) => ({ authorization: `Bearer ${tokens[i % tokens.length]}` });
+  }
+  await alternate(onStored.book, inMemory.book, SECONDS);
   stats = [await fetchJson<Stats>(stored, '/bench/stats'), await fetchJson<Stats>(memory, '/bench/stats')];
 } finally {
   await Promise.all([stopBenchServer(stored), stopBenchServer(memory)]);
@@ -134,9 +147,11 @@ const rows: Array<[string, Tally, Tally, Tally]> = [
   ['bare route', onStored.bare, onStored.bare, inMemory.bare],
   ['send-otp', onStored.send, onStored.bare, inMemory.send],
   ['verify-otp', onStored.verify, onStored.bare, inMemory.verify],
+  ['bookings', onStored.book, onStored.bare, inMemory.book],
   ['bare route (memory)', inMemory.bare, inMemory.bare, inMemory.bare],
   ['send-otp (memory)', inMemory.send, inMemory.bare, inMemory.send],
   ['verify-otp (memory)', inMemory.verify, inMemory.bare, inMemory.verify],
+  ['bookings (memory)', inMemory.book, inMemory.bare, inMemory.book],
 ];
 const storedName = pgUrl ? 'PostgreSQL' : 'SQLite in a file (WAL, synchronous NORMAL)';
 console.log(
@@ -163,7 +178,7 @@ for (const [s, name] of [
 
 if (CONNECTIONS >= 100) {
   const bareP99 = onStored.bare.percentile(99);
-  for (const [name, tally, , sameInMemory] of rows.slice(1, 3)) {
+  for (const [name, tally, , sameInMemory] of rows.slice(1, 4)) {
     const share = tally.rate / sameInMemory.rate;
     const p99 = tally.percentile(99);
     const ok = share >= MIN_OF_MEMORY && p99 <= MAX_P99_OF_BARE * bareP99;

@@ -124,3 +124,82 @@ describe('after kill -9 in the middle of concurrent sign-ins (sqlite)', () => {
     await db.close();
   });
 });
+
+describe('after kill -9 in the middle of concurrent bookings (sqlite)', () => {
+  it('keeps every booking it answered', { timeout: 60_000 }, async () => {
+    const store = await useStore('sqlite');
+    // Every seat for sale, so that bookings rather than sold seats decide the answers.
+    const setup = await store.open();
+    await setup.run('UPDATE line_seats SET sold = 0');
+    const lines = await setup.all<{ id: string; seats_total: number }>('SELECT id, seats_total FROM lines ORDER BY position');
+    await setup.close();
+    const port = await freePort();
+    const server = startServer(
+      {
+        NODE_ENV: 'test',
+        PORT: String(port),
+        DATA_DIR: store.dataDir,
+        OTP_SENDER: 'outbox',
+        LOG_LEVEL: 'warn',
+        OTP_MAX_PER_ADDRESS_PER_HOUR: '1000000',
+        OTP_MAX_SENDS_PER_MINUTE: '1000000',
+      },
+      { singleProcess: true },
+    );
+    const origin = `http://127.0.0.1:${port}`;
+    await untilHealthy(origin, server);
+    const request = async (url: string, body: unknown, token?: string) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (token) headers.authorization = `Bearer ${token}`;
+      const response = await fetch(`${origin}${url}`, { method: 'POST', headers, body: JSON.stringify(body) });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+
+    // One seat of its own for each (passenger, line) pair: every seat of every line once.
+    const seats = lines.flatMap((line) => Array.from({ length: line.seats_total }, (_, i) => ({ line: line.id, seat: i + 1 })));
+    const riders = 20;
+    const tokens: string[] = [];
+    for (let i = 0; i < riders; i++) {
+      const phone = `0771${String(i).padStart(7, '0')}`;
+      expect((await request('/api/v1/auth/send-otp', { phone })).status).toBe(200);
+      const code = readOutbox(store.dataDir).at(-1)!.code;
+      const verified = await request('/api/v1/auth/verify-otp', { phone, code });
+      tokens.push(verified.body.access_token as string);
+    }
+    const wanted = seats.map((s, i) => ({ ...s, token: tokens[i % riders]! })).filter((w, i, all) => all.findIndex((o) => o.token === w.token && o.line === w.line) === i);
+    expect(wanted.length).toBeGreaterThan(40);
+
+    // 20 requests in flight at every moment, killed once half the bookings have answered.
+    const answered: { id: string; line: string; seat: number }[] = [];
+    let next = 0;
+    let killed = false;
+    const worker = async () => {
+      while (!killed && next < wanted.length) {
+        const w = wanted[next++]!;
+        try {
+          const reply = await request('/api/v1/bookings', { line_id: w.line, seat_number: w.seat, idempotency_key: `kill-${next}-${w.seat}` }, w.token);
+          if (reply.status === 201) answered.push({ id: (reply.body.booking as { id: string }).id, line: w.line, seat: w.seat });
+        } catch {
+          // In flight at the kill: no answer, no promise.
+        }
+        if (!killed && answered.length >= wanted.length / 2) {
+          killed = true;
+          server.child.kill('SIGKILL');
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, worker));
+    await within(server.exited, 10_000, 'dying');
+    expect(server.child.signalCode).toBe('SIGKILL');
+    expect(answered.length).toBeLessThan(wanted.length);
+
+    const db = await store.open();
+    for (const booking of answered) {
+      expect(await db.get('SELECT line_id, seat_number FROM bookings WHERE id = ?', [booking.id]), booking.id).toEqual({
+        line_id: booking.line,
+        seat_number: booking.seat,
+      });
+    }
+    await db.close();
+  });
+});
