@@ -39,7 +39,10 @@ describe('npm start beside npm run build and the tests', () => {
   it('keeps serving its own build: a sign-in through its page reaches the outbox, and it says where to look', { timeout: 180_000 }, async () => {
     const port = await freePort();
     const dataDir = tempDir();
-    const env = newcomerEnv({ PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir });
+    // Its build in a folder of the test's own (an absolute START_DIST_DIR), so that a developer's
+    // own npm start, serving app/dist-start meanwhile, is not rebuilt under it.
+    const distDir = path.join(tempDir(), 'dist-start');
+    const env = newcomerEnv({ PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, START_DIST_DIR: distDir });
     const start = spawn('npm', ['start'], { cwd: REPO, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     started = start;
     let output = '';
@@ -53,6 +56,8 @@ describe('npm start beside npm run build and the tests', () => {
       if (Date.now() > deadline) throw new Error(`npm start did not serve in time:\n${output}`);
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
+
+    expect(existsSync(path.join(distDir, 'index.html'))).toBe(true);
 
     // What `npm run build` and `npm test` (its browser journeys) build, one after the other.
     const npm = (...args: string[]) => promisify(execFile)('npm', args, { cwd: REPO, env, maxBuffer: 16 * 1024 * 1024 });
