@@ -101,23 +101,28 @@ test('with the configured server unreachable, test mode names its code and only 
   await expect(login.snackBar).toHaveText('تم تسجيل الدخول بنجاح (وضع العرض والاختبار)');
 });
 
-test('the driver invitation opens registration with the driver role chosen; back returns to sign-in', async ({ page }) => {
-  await page.goto('/login');
-  await page.getByRole('button', { name: /^هل أنت صاحب سيارة أو باص؟ 🚐 سجل ككابتن/ }).click();
-  await expectTopRoute(page, 'register');
-  await expect(page).toHaveURL(/\/register$/);
+test.describe('on a 360 × 640 screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
 
-  const register = registerPage(page);
-  await expect(register.step.getByRole('radio', { name: ROLE_TITLES.driver })).toHaveAttribute('aria-checked', 'true');
-  await expect(register.step.getByRole('radio', { checked: true })).toHaveCount(1);
-  await expect(register.screen.locator('.register-dot__label')).toHaveText(['الدور', 'البيانات', 'التوثيق']);
-  await register.press(NEXT);
-  await register.expectStep(1);
-  await expect(register.step.getByRole('button', { name: TO_DOCUMENTS })).toBeVisible();
+  test('the driver invitation opens registration with the driver role chosen and shown; back returns to sign-in', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: /^هل أنت صاحب سيارة أو باص؟ 🚐 سجل ككابتن/ }).click();
+    await expectTopRoute(page, 'register');
+    await expect(page).toHaveURL(/\/register$/);
 
-  await page.goBack();
-  await register.expectStep(0);
-  await page.goBack();
-  await expectTopRoute(page, 'login');
-  await expect(page).toHaveURL(/\/login$/);
+    const register = registerPage(page);
+    await expect(register.step.getByRole('radio', { name: ROLE_TITLES.driver })).toHaveAttribute('aria-checked', 'true');
+    await expect(register.step.getByRole('radio', { name: ROLE_TITLES.driver })).toBeInViewport({ ratio: 0.95 });
+    await expect(register.step.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(register.screen.locator('.register-dot__label')).toHaveText(['الدور', 'البيانات', 'التوثيق']);
+    await register.press(NEXT);
+    await register.expectStep(1);
+    await expect(register.step.getByRole('button', { name: TO_DOCUMENTS })).toBeVisible();
+
+    await page.goBack();
+    await register.expectStep(0);
+    await page.goBack();
+    await expectTopRoute(page, 'login');
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });

@@ -5,7 +5,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?r
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Icon } from '../../../../core/ui/icon';
 import { RegisterButton, StepHeading } from './register-parts';
 import { ROLES, type RoleData, type RoleKey } from './register-screen-rules';
@@ -59,10 +59,16 @@ function RoleCard({ role, selected, onSelect }: { role: RoleData; selected: bool
 
 /** Step 0: who the user is. */
 export function RoleStep({ selectedRole, onSelectRole, onNext }: RoleStepProps) {
+  const list = useRef<HTMLDivElement>(null);
+  // A role chosen before the step shows (the driver invitation, or back from the details) is
+  // brought into view: on a small screen the last card starts below the fold.
+  useEffect(() => {
+    list.current?.querySelector<HTMLElement>('[data-selected]')?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
     <div className="register-step register-step--role">
       <StepHeading title="من أنت في منظومة فيلمورا؟" subtitle="اختر صفتك لنخصص لك تجربة النقل والخدمات المناسبة" size={18} />
-      <div className="register-role-list" role="radiogroup" aria-label="من أنت في منظومة فيلمورا؟">
+      <div ref={list} className="register-role-list" role="radiogroup" aria-label="من أنت في منظومة فيلمورا؟">
         {ROLES.map((role) => (
           <RoleCard key={role.key} role={role} selected={role.key === selectedRole} onSelect={() => onSelectRole(role.key)} />
         ))}
