@@ -22,7 +22,7 @@ export const LINE: LineSchedule = {
   name: 'خط الجادرية الصباحي',
   departsAt: '07:00',
   vehicle: 'تويوتا هايس (أبيض) • بغداد 38291',
-  driverName: 'الكابتن zuvi',
+  driverName: 'الكابتن عباس',
   stops: [
     { name: 'ساحة النسور', lat: 33.3089, lng: 44.3688 },
     { name: 'شارع المشجر', lat: 33.3012, lng: 44.361 },
