@@ -15,8 +15,15 @@ export class ServerStateError extends Error {
   constructor(
     message: string,
     readonly unsettled: boolean,
+    /** The refusal's status; undefined when no answer came. */
+    readonly status?: number,
   ) {
     super(message);
+  }
+
+  /** The server no longer takes this session (signed out elsewhere, the account deleted, expired). */
+  get sessionEnded(): boolean {
+    return this.status === 401;
   }
 }
 
@@ -73,7 +80,7 @@ const seatsKey = (id: string) => ['seats', id] as const;
 
 async function unwrap<T>(outcome: Promise<ApiOutcome<T>>): Promise<T> {
   const result = await outcome;
-  if (!result.ok) throw new ServerStateError(result.message, result.unsettled);
+  if (!result.ok) throw new ServerStateError(result.message, result.unsettled, result.status);
   return result.value;
 }
 

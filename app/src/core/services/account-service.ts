@@ -14,6 +14,7 @@ export interface AccountResult {
 
 export const ACCOUNT_MESSAGES = {
   signedOut: 'تم تسجيل الخروج بنجاح 👋',
+  signInAgain: 'تسجيل الدخول من جديد',
   signOutFailed: (reason: string) => `تعذر تسجيل الخروج: ${reason}`,
   deletionReceived: 'تم استلام طلب حذف الحساب وسيتم مسح كافة البيانات 🗑️',
   deletionFailed: (reason: string) => `تعذر حذف الحساب: ${reason}`,

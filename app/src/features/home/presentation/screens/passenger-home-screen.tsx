@@ -23,7 +23,7 @@ import { isServerSession, useFeaturedLines, useServerSession } from '../../../..
 import { liveTrackingWithIdRoute, locationPickerRoute, loginRoute, routeDetailsRoute, searchRoute } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
-import { AccountService } from '../../../../core/services/account-service';
+import { ACCOUNT_MESSAGES, AccountService } from '../../../../core/services/account-service';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
 import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
@@ -155,6 +155,13 @@ export default function PassengerHomeScreen() {
     action.run(async () => {
       const chosen = await _showProvincesModal(selectedProvince, () => void platform.haptics.selectionClick());
       if (chosen !== undefined && screen.mounted) setSelectedProvince(chosen);
+    });
+
+  // The server no longer knows this session: forget it here and sign in again.
+  const _signInAgain = () =>
+    action.run(async () => {
+      await AccountService.signOut();
+      if (screen.mounted) navigator.go(loginRoute);
     });
 
   const _onAccountPressed = () =>
@@ -393,9 +400,15 @@ export default function PassengerHomeScreen() {
           {featured.isError ? (
             <>
               <span>{featured.error.message}</span>
-              <Button variant="outlined" fullWidth={false} height={40} radius={12} fontWeight={700} onPress={() => void featured.refetch()}>
-                إعادة المحاولة
-              </Button>
+              {featured.error.sessionEnded ? (
+                <Button variant="outlined" fullWidth={false} height={40} radius={12} fontWeight={700} onPress={() => void _signInAgain()}>
+                  {ACCOUNT_MESSAGES.signInAgain}
+                </Button>
+              ) : (
+                <Button variant="outlined" fullWidth={false} height={40} radius={12} fontWeight={700} onPress={() => void featured.refetch()}>
+                  إعادة المحاولة
+                </Button>
+              )}
             </>
           ) : (
             <span>{FEATURED_LOADING}</span>

@@ -9,13 +9,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ROUTE_OFFERS } from '@velmora/catalogue';
 import { formatDecimal } from '../../../../core/format/decimal';
 import { formatDinars } from '../../../../core/format/money';
-import { passengerHomeRoute, routeDetailsRoute, type SearchResultsArgs } from '../../../../core/navigation/app-routes';
+import { loginRoute, passengerHomeRoute, routeDetailsRoute, type SearchResultsArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { offerOfLine, routeDataOfLine, type Line } from '../../../../core/model/line-records';
 import type { RouteOffer } from '../../../../core/model/route-offer';
 import { AttemptKeys } from '../../../../core/network/idempotency';
 import { isServerSession, useLines, useServerSession } from '../../../../core/network/server-state';
 import { platform } from '../../../../core/platform/platform';
+import { ACCOUNT_MESSAGES, AccountService } from '../../../../core/services/account-service';
 import { colors, withOpacity } from '../../../../core/theme/colors';
 import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
@@ -137,6 +138,12 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
     void navigator.push(routeDetailsRoute, { routeData: chosen === null ? { ...routeData, [SEAT_CHOSEN_KEY]: false } : routeData });
   };
 
+  // The server no longer knows this session: forget it here and sign in again.
+  const _signInAgain = async () => {
+    await AccountService.signOut();
+    if (isMounted()) navigator.go(loginRoute);
+  };
+
   const _onBack = () => {
     if (left.current) return;
     left.current = true;
@@ -219,9 +226,15 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
         lines.isError ? (
           <div className="search-results__empty search-results__status" role="alert">
             <p>{lines.error.message}</p>
-            <Button variant="outlined" fullWidth={false} height={44} radius={14} fontWeight={700} onPress={() => void lines.refetch()}>
-              {RETRY}
-            </Button>
+            {lines.error.sessionEnded ? (
+              <Button variant="outlined" fullWidth={false} height={44} radius={14} fontWeight={700} onPress={() => void _signInAgain()}>
+                {ACCOUNT_MESSAGES.signInAgain}
+              </Button>
+            ) : (
+              <Button variant="outlined" fullWidth={false} height={44} radius={14} fontWeight={700} onPress={() => void lines.refetch()}>
+                {RETRY}
+              </Button>
+            )}
           </div>
         ) : (
           <div className="search-results__empty search-results__status">

@@ -122,3 +122,17 @@ describe('the seat sheet against the server', () => {
     await within(sheet()).findByRole('button', { name: /^مقعد 1:/ });
   });
 });
+
+describe('the results against the server', () => {
+  it('a session the server no longer knows (401) says so and leads to a new sign-in, forgetting the token', async () => {
+    const fakes = await installFakePlatform();
+    signIn(fakes, api);
+    fakes.secureStore.values.set('auth_token', 'eyJ.revoked.token');
+    const app = await renderApp('/search-results', { platform: fakes });
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent('غير مصرح لك بالوصول');
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    await app.user.click(screen.getByRole('button', { name: 'تسجيل الدخول من جديد' }));
+    await waitFor(() => expect(app.topRoute()).toBe('login'));
+    expect(fakes.secureStore.values.has('auth_token')).toBe(false);
+  });
+});

@@ -9,6 +9,7 @@ import { platform } from '../../../../core/platform/platform';
 import { Button } from '../../../../core/ui/button';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { Spinner } from '../../../../core/ui/spinner';
+import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { InteractiveSeatPicker } from '../../../../core/widgets/interactive-components/interactive-seat-picker';
 import { bookSeatLabel, builtInTakenSeats, CHOOSE_A_SEAT, planChanged, RETRY, SEATS_LOADING, takenSeats, womenSeats } from './seat-sheet-rules';
@@ -60,7 +61,9 @@ export function ServerSeatSheet({
   const seats = useSeats(line.id, session);
   // undefined until the passenger touches the plan: the seat they hold (if any) stands chosen.
   const [chosen, setChosen] = useState<number | null | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // One booking request at a time, however fast the taps.
+  const request = useBusyAction();
+  const busy = request.busy;
   const [problem, setProblem] = useState<string | null>(null);
   // A new picker after a refusal: the seat it showed chosen is someone else's now.
   const [pickerRound, setPickerRound] = useState(0);
@@ -73,30 +76,30 @@ export function ServerSeatSheet({
     setProblem(null);
   };
 
-  const _confirm = async () => {
-    if (busy || seat === null) return;
-    setBusy(true);
-    setProblem(null);
-    const attempt = `${line.id}:${seat}`;
-    const outcome = await passengerApi().book(line.id, seat, attemptKeys.keyFor(attempt));
-    if (outcome.ok || !outcome.unsettled) attemptKeys.settle(attempt);
-    // Whatever the answer, the seats may have moved.
-    const refreshed = seatsChanged(line.id);
-    if (!isMounted()) return;
-    setBusy(false);
-    if (outcome.ok) {
-      close({ kind: 'booked', booking: outcome.value, line });
-      return;
-    }
-    void platform.haptics.vibrate();
-    setProblem(outcome.message);
-    if (planChanged(outcome.status)) {
-      await refreshed;
+  const _confirm = () =>
+    request.run(async ({ showBusy }) => {
+      if (seat === null) return;
+      setProblem(null);
+      await showBusy();
+      const attempt = `${line.id}:${seat}`;
+      const outcome = await passengerApi().book(line.id, seat, attemptKeys.keyFor(attempt));
+      if (outcome.ok || !outcome.unsettled) attemptKeys.settle(attempt);
+      // Whatever the answer, the seats may have moved.
+      const refreshed = seatsChanged(line.id);
       if (!isMounted()) return;
-      setChosen(undefined);
-      setPickerRound((round) => round + 1);
-    }
-  };
+      if (outcome.ok) {
+        close({ kind: 'booked', booking: outcome.value, line });
+        return;
+      }
+      void platform.haptics.vibrate();
+      setProblem(outcome.message);
+      if (planChanged(outcome.status)) {
+        await refreshed;
+        if (!isMounted()) return;
+        setChosen(undefined);
+        setPickerRound((round) => round + 1);
+      }
+    });
 
   let plan;
   if (seats.data) {
