@@ -10,12 +10,15 @@ export interface BenchServer {
   child: ChildProcess;
 }
 
-/** `env` reaches the server: BENCH_STORAGE, BENCH_TRUST_PROXY, BENCH_CONNECTIONS, … */
-export async function startBenchServer(name: string, env: Record<string, string>): Promise<BenchServer> {
+/** `env` reaches the server: BENCH_STORAGE, BENCH_TRUST_PROXY, BENCH_CONNECTIONS, …; `openFiles` lowers its limit on open files. */
+export async function startBenchServer(name: string, env: Record<string, string>, openFiles?: number): Promise<BenchServer> {
   const script = fileURLToPath(new URL('./otp-bench-server.ts', import.meta.url));
   // BENCH_SERVER_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof" profiles the servers.
   const nodeArgs = process.env.BENCH_SERVER_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], {
+  const node = [process.execPath, ...nodeArgs, '--import', 'tsx', script];
+  // The shell lowers the limit for itself and then becomes the server.
+  const command = openFiles === undefined ? node : ['/bin/sh', '-c', `ulimit -n ${Number(openFiles)} && exec "$@"`, 'sh', ...node];
+  const child = spawn(command[0]!, command.slice(1), {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
     env: { ...process.env, ...env },
     stdio: ['pipe', 'pipe', 'inherit'],
