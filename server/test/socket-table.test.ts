@@ -19,11 +19,11 @@ class FakeSocket extends EventEmitter {
   }
 }
 
-const quiet = { warn: () => undefined, info: () => undefined } as unknown as FastifyBaseLogger;
-
 function table(maxTotal: number | null, maxPerAddress: number, isProxy: (a: string) => boolean = () => false) {
   let time = 0;
-  const t = new SocketTable({ maxTotal, maxPerAddress, isProxy, log: quiet, now: () => time });
+  const warnings: string[] = [];
+  const log = { warn: (_fields: unknown, message: string) => warnings.push(message), info: () => undefined } as unknown as FastifyBaseLogger;
+  const t = new SocketTable({ maxTotal, maxPerAddress, isProxy, log, now: () => time });
   const connect = (address: string) => {
     time += 1;
     const socket = new FakeSocket(address);
@@ -47,12 +47,12 @@ function table(maxTotal: number | null, maxPerAddress: number, isProxy: (a: stri
       },
     };
   };
-  return { t, connect, request };
+  return { t, connect, request, warnings };
 }
 
 describe('the socket table', () => {
   it('counts every spelling of an address, and all of an IPv6 /64, as one share, and closes that share\'s longest-waiting socket', () => {
-    const { t, connect } = table(null, 3);
+    const { t, connect, warnings } = table(null, 3);
     const v6 = [connect('2001:db8:2::1'), connect('2001:DB8:2:0:0:0:0:2'), connect('2001:db8:2:0:ffff::9')];
     const v4 = [connect('198.51.100.7'), connect('::ffff:198.51.100.7'), connect('::FFFF:c633:6407')];
     expect([...v6, ...v4].some((s) => s.destroyed)).toBe(false);
@@ -65,6 +65,9 @@ describe('the socket table', () => {
     connect('2001:db8:3::1');
     connect('198.51.100.8');
     expect(t.size).toBe(8);
+    // A flood at its share is said once, not once for every socket it opens.
+    for (let i = 0; i < 20; i++) connect('2001:db8:2::1');
+    expect(warnings.filter((w) => w.includes('at its share'))).toHaveLength(2);
   });
 
   it('when full closes the socket that has waited longest anywhere: idle, slow to send or slow to read, never one at work', () => {

@@ -200,7 +200,9 @@ export class SocketTable {
     if (!set) return;
     set.delete(entry);
     if (set.size === 0) this.byAddress.delete(entry.key);
-    if (set.size < this.options.maxPerAddress) this.atShare.delete(entry.key);
+    // Said again only once the address has let go of half its share: its own sockets closed for
+    // room bring it just under the share every time, and each would be another warning.
+    if (set.size <= this.options.maxPerAddress / 2) this.atShare.delete(entry.key);
   }
 
   /** Closes the longest-waiting socket of `entries`; false when every one is at work. */
