@@ -83,7 +83,8 @@ export default function WalletScreen() {
   const session = useServerSession();
   const served = isServerSession(session);
   const remote = useWallet(session);
-  const wallet = served ? (remote.data ? walletStateOf(remote.data) : null) : demoWallet;
+  // Until the session is known nothing is shown: a signed-in passenger never sees the built-in balance.
+  const wallet = session === undefined ? null : served ? (remote.data ? walletStateOf(remote.data) : null) : demoWallet;
 
   const _toggleBalance = () => {
     setIsBalanceHidden((hidden) => !hidden);
@@ -121,7 +122,7 @@ export default function WalletScreen() {
   const _openTopUpSheet = async () => {
     if (topUpOpen.current) return;
     // Signed in, the sheet needs to know which gateways the service takes: not before the wallet is read.
-    if (served && !remote.data) return;
+    if (session === undefined || (served && !remote.data)) return;
     topUpOpen.current = true;
     try {
       if (served && remote.data) {
