@@ -17,7 +17,10 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-async function signedIn(browser: Browser, phone: string): Promise<Page> {
+/** A number of its own for each run, so a repeated run is a new passenger. */
+const newPhone = () => `077${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function signedIn(browser: Browser, phone = newPhone()): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
   const page = await context.newPage();
   const login = loginPage(page);
@@ -51,7 +54,7 @@ async function subscriptionOfFirstLine(page: Page) {
 }
 
 test('a Qi transfer with a PNG waits for review, the admin command approves it, and the line shows active', async ({ browser }) => {
-  const page = await signedIn(browser, '07733333333');
+  const page = await signedIn(browser);
   const subscription = await subscriptionOfFirstLine(page);
   await expect(subscription.screen.getByText('RT-BAG-MAN-015')).toBeVisible();
   await subscription.confirm().tap();
@@ -84,7 +87,7 @@ test('a Qi transfer with a PNG waits for review, the admin command approves it, 
 });
 
 test('a sandbox top-up is kept by the server: after a reload the balance and its movement are still there', async ({ browser }) => {
-  const page = await signedIn(browser, '07744444444');
+  const page = await signedIn(browser);
   await pushLocation(page, '/wallet');
   await expectTopRoute(page, 'wallet');
   const wallet = page.locator('.nav-page[data-route="wallet"]');
