@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { axeViolations, describeViolations } from '../support/accessibility';
 import { startApiServer, type ApiServer } from '../support/api-server';
@@ -7,6 +8,8 @@ import { registerPage, SUBMIT_DOCUMENTS, TO_DOCUMENTS } from '../support/registe
 
 const PASSWORD = 'correct horse battery staple';
 const DRIVER_PHONE = '07901234567';
+// A real 16 × 16 PNG, the one the server's upload tests use.
+const RECEIPT_PNG = new URL('../../server/test/fixtures/receipts/receipt.png', import.meta.url);
 
 let server: ApiServer;
 test.beforeEach(async () => {
@@ -82,7 +85,7 @@ test('a rejected applicant reads the reason on the driver home and can apply aga
   const operator = await consoleSignedIn(browser);
   const card = operator.getByRole('article', { name: 'سجاد كاظم' });
   await card.getByRole('button', { name: 'رفض' }).click();
-  await card.getByLabel('سبب الرفض (يراه المتقدم)').fill('صورة الإجازة غير واضحة، أعد التصوير');
+  await card.getByLabel('سبب الرفض (يراه صاحب الطلب)').fill('صورة الإجازة غير واضحة، أعد التصوير');
   await card.getByRole('button', { name: 'تأكيد الرفض' }).click();
   await expect(operator.getByRole('status')).toHaveText('تم رفض طلب سجاد كاظم');
 
@@ -118,9 +121,44 @@ test('a second operator deciding the same application hears it was decided; name
   await card(first).getByRole('button', { name: 'موافقة' }).click();
   await expect(first.getByRole('status')).toHaveText(`تمت الموافقة على طلب ${name}`);
   await card(second).getByRole('button', { name: 'رفض' }).click();
-  await card(second).getByLabel('سبب الرفض (يراه المتقدم)').fill('اللوحة غير واضحة');
+  await card(second).getByLabel('سبب الرفض (يراه صاحب الطلب)').fill('اللوحة غير واضحة');
   await card(second).getByRole('button', { name: 'تأكيد الرفض' }).click();
   await expect(second.getByRole('alert')).toHaveText('تم البت في هذا الطلب من قبل');
+});
+
+test("a passenger's Qi receipt is shown with its image and approved; the subscription is active", async ({ browser }) => {
+  // The passenger's side as the app sends it: sign in with the code, subscribe, send the receipt.
+  const phone = '07701234567';
+  const api = (path: string, init: RequestInit = {}) => fetch(`${server.apiBaseUrl}${path}`, init);
+  await api('/auth/send-otp', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) });
+  const verified = await api('/auth/verify-otp', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, code: await server.codeFor(phone) }),
+  });
+  const authorization = `Bearer ${((await verified.json()) as { access_token: string }).access_token}`;
+  const subscribed = await api('/subscriptions', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization },
+    body: JSON.stringify({ line_id: 'route_bg_01', seat_number: 7, plan: 'MONTHLY', payment_method: 'SUPER_QI', idempotency_key: crypto.randomUUID() }),
+  });
+  const subscriptionId = ((await subscribed.json()) as { subscription: { id: string } }).subscription.id;
+  const form = new FormData();
+  form.set('idempotency_key', crypto.randomUUID());
+  form.set('reference', '4410293');
+  form.set('receipt', new Blob([fs.readFileSync(RECEIPT_PNG)], { type: 'image/png' }), 'receipt.png');
+  expect((await api(`/subscriptions/${subscriptionId}/payments/qi-transfer`, { method: 'POST', headers: { authorization }, body: form })).status).toBe(201);
+
+  const operator = await consoleSignedIn(browser);
+  await operator.getByRole('tab', { name: 'إشعارات التحويل' }).click();
+  const card = operator.getByRole('article', { name: /^تحويل 45000 د.ع/ });
+  await expect(card).toContainText('4410293');
+  await expect(card).toContainText(phone);
+  await expect(card.getByRole('img', { name: `صورة إشعار التحويل من ${phone}` })).toHaveJSProperty('naturalWidth', 16);
+  await card.getByRole('button', { name: 'موافقة' }).click();
+  await expect(operator.getByRole('status')).toContainText('وتفعيل الاشتراك');
+  const mine = await api(`/subscriptions/${subscriptionId}`, { headers: { authorization } });
+  expect(((await mine.json()) as { state: string }).state).toBe('ACTIVE');
 });
 
 test('the console pages have no serious or critical accessibility fault, on a phone and a desk', async ({ browser, page }) => {
@@ -143,7 +181,7 @@ test('the console pages have no serious or critical accessibility fault, on a ph
   });
   const operator = await consoleSignedIn(browser);
   await expect(operator.getByRole('article', { name: 'مريم الجبوري' })).toBeVisible();
-  for (const tab of ['طلبات الكباتن', 'الحسابات', 'سجل العمليات']) {
+  for (const tab of ['طلبات الكباتن', 'إشعارات التحويل', 'الحسابات', 'سجل العمليات']) {
     await operator.getByRole('tab', { name: tab }).click();
     await expect(operator.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     expect(describeViolations(await axeViolations(operator, undefined, [])), tab).toEqual([]);

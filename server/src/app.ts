@@ -128,7 +128,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   await registerConsoleCookies(app);
   registerConsoleRoutes(app, {
     operators: new OperatorService({ db, clock, log: app.log }),
-    console: new ConsoleService({ db, clock, log: app.log }),
+    console: new ConsoleService({ db, clock, log: app.log, payments }),
   });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir, appLinks: config.appLinks });
   return app;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { MINUTE } from '../src/clock.js';
 import { OPERATOR_PASSWORD, addOperator, consoleInject, consoleSignIn } from './helpers/console.js';
+import { RECEIPTS, receiptForm } from './helpers/receipt-fixtures.js';
 import { DIALECTS, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
 const application = (phone = '07801234567') => ({
@@ -150,6 +151,55 @@ describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
       const deletions = await consoleInject(server, 'GET', '/admin/api/deletions', { session });
       expect(deletions.body.deletions).toEqual([expect.objectContaining({ phone: '07701234567' })]);
       expect((await consoleInject(server, 'GET', '/admin/api/accounts/12345', { session })).status).toBe(400);
+    });
+
+    it('shows a Qi receipt with its image, amount, line and passenger; approving activates the subscription, once', SIGN_IN_HEAVY, async () => {
+      const server = await withOperator(dialect);
+      await addOperator(server, 'bashar');
+      const { token } = await server.signIn('07701234567');
+      const authorization = `Bearer ${token}`;
+      const subscribed = await server.post(
+        '/api/v1/subscriptions',
+        { line_id: 'route_bg_01', seat_number: 7, plan: 'MONTHLY', payment_method: 'SUPER_QI', idempotency_key: '5b8c1a52-6f0e-4a77-9a4f-1d2c3b4a5f60' },
+        { headers: { authorization } },
+      );
+      expect(subscribed.status, JSON.stringify(subscribed.body)).toBe(201);
+      const subscriptionId = (subscribed.body.subscription as { id: string }).id;
+      const { payload, type } = receiptForm({ image: RECEIPTS.png, reference: '4410293' });
+      const uploaded = await server.app.inject({
+        method: 'POST',
+        url: `/api/v1/subscriptions/${subscriptionId}/payments/qi-transfer`,
+        headers: { authorization, 'content-type': type },
+        payload,
+      });
+      expect(uploaded.statusCode, uploaded.body).toBe(201);
+
+      const first = await consoleSignIn(server);
+      const second = await consoleSignIn(server, 'bashar');
+      const list = await consoleInject(server, 'GET', '/admin/api/receipts', { session: first });
+      const [receipt] = list.body.receipts as Record<string, unknown>[];
+      expect(receipt).toMatchObject({ amount: 45000, reference: '4410293', passenger_phone: '07701234567', image_type: 'image/png' });
+      const image = await server.app.inject({ method: 'GET', url: String(receipt!.image_url), headers: { cookie: first.cookie } });
+      expect(image.statusCode).toBe(200);
+      expect(image.headers['content-type']).toBe('image/png');
+      expect(image.rawPayload.equals(RECEIPTS.png)).toBe(true);
+      // Without the console's session the image is nobody's to see.
+      expect((await server.app.inject({ method: 'GET', url: String(receipt!.image_url), headers: { authorization } })).statusCode).toBe(401);
+
+      const url = `/admin/api/receipts/${String(receipt!.id)}/decision`;
+      const answers = await Promise.all([
+        consoleInject(server, 'POST', url, { session: first, body: { decision: 'APPROVE' } }),
+        consoleInject(server, 'POST', url, { session: second, body: { decision: 'REJECT', reason: 'المبلغ غير مطابق' } }),
+      ]);
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+      const won = answers.find((a) => a.status === 200)!.body;
+      const mine = await server.app.inject({ method: 'GET', url: `/api/v1/subscriptions/${subscriptionId}`, headers: { authorization } });
+      expect(JSON.parse(mine.body).state).toBe(won.state === 'APPROVED' ? 'ACTIVE' : 'AWAITING_PAYMENT');
+      const audit = await consoleInject(server, 'GET', '/admin/api/audit', { session: first });
+      expect((audit.body.entries as { action: string; target: string }[]).map((e) => [e.action, e.target])).toEqual([
+        [won.state === 'APPROVED' ? 'receipt.approve' : 'receipt.reject', `payment:${String(receipt!.id)}`],
+      ]);
+      expect((await consoleInject(server, 'GET', '/admin/api/receipts', { session: first })).body.receipts).toEqual([]);
     });
 
     it('offers no way to change or remove the audit log', async () => {

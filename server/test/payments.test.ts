@@ -7,7 +7,7 @@ import { runAdmin } from '../src/admin.js';
 import { signIn as createAccount } from '../src/repositories/accounts.js';
 import { FileImageStore } from '../src/storage/image-store.js';
 import { MAX_RECEIPT_BYTES } from '../src/storage/receipt-image.js';
-import { RECEIPTS, pngOfSize } from './helpers/receipt-fixtures.js';
+import { RECEIPTS, pngOfSize, receiptForm as form } from './helpers/receipt-fixtures.js';
 import { DIALECTS, type Reply, type TestApp, parseReply, rememberSecret, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
 const LINE = 'route_bg_01';
@@ -19,22 +19,6 @@ interface Passenger {
   token: string;
   json(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<Reply>;
   upload(subscriptionId: string, parts: { image?: Buffer; filename?: string; reference?: string; key?: string }): Promise<Reply>;
-}
-
-/** A multipart body as a phone sends it: the key, the reference, the image last. */
-function form(parts: { image?: Buffer; filename?: string; reference?: string; key?: string }): { payload: Buffer; type: string } {
-  const boundary = `----velmora${randomUUID()}`;
-  const chunks: Buffer[] = [];
-  const field = (name: string, value: string) =>
-    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  if (parts.key !== '') field('idempotency_key', parts.key ?? key());
-  if (parts.reference !== undefined) field('reference', parts.reference);
-  if (parts.image) {
-    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="receipt"; filename="${parts.filename ?? 'receipt.png'}"\r\ncontent-type: image/png\r\n\r\n`));
-    chunks.push(parts.image, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
 
 async function passenger(server: TestApp, n: number): Promise<Passenger> {

@@ -1,10 +1,8 @@
 import type { ConsoleApplication } from '@velmora/api-schema';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { colors } from '../core/theme/colors';
-import { Button } from '../core/ui/button';
-import { TextField } from '../core/ui/text-field';
 import { ConsoleError, UNREACHABLE, consoleApi } from './console-api';
+import { DecisionActions, type Outcome, OutcomeLine } from './decision-actions';
 import { consoleTime } from './format';
 import { visibleText } from './visible-text';
 
@@ -14,8 +12,6 @@ const STATUS_TITLES: Record<Status, string> = { PENDING: 'قيد المراجع�
 const DOCUMENT_TITLES: Record<string, string> = { national_id: 'البطاقة الوطنية', license: 'إجازة السوق' };
 
 const messageOf = (error: unknown) => (error instanceof ConsoleError ? error.message : UNREACHABLE);
-
-type Outcome = { text: string; tone: 'error' | 'done' };
 
 export function ApplicationsPage({ onUnauthorized }: { onUnauthorized: () => void }) {
   const [status, setStatus] = useState<Status>('PENDING');
@@ -40,13 +36,7 @@ export function ApplicationsPage({ onUnauthorized }: { onUnauthorized: () => voi
           </select>
         </label>
       </div>
-      <div aria-live="polite">
-        {outcome && (
-          <p className={outcome.tone === 'error' ? 'console-error' : 'console-done'} role={outcome.tone === 'error' ? 'alert' : 'status'}>
-            {outcome.text}
-          </p>
-        )}
-      </div>
+      <OutcomeLine outcome={outcome} />
       {query.isPending && <p className="console-muted">جارٍ التحميل…</p>}
       {query.isError && (
         <p className="console-error" role="alert">
@@ -73,8 +63,6 @@ interface CardProps {
 
 function ApplicationCard({ application: a, onUnauthorized, onOutcome }: CardProps) {
   const client = useQueryClient();
-  const [rejecting, setRejecting] = useState(false);
-  const [reason, setReason] = useState('');
   const who = visibleText(a.applicant_name);
   const decide = useMutation({
     mutationFn: (body: Parameters<typeof consoleApi.decide>[1]) => consoleApi.decide(a.id, body),
@@ -153,34 +141,12 @@ function ApplicationCard({ application: a, onUnauthorized, onOutcome }: CardProp
           </>
         )}
       </dl>
-      {a.status === 'PENDING' && !rejecting && (
-        <div className="console-actions">
-          <Button busy={decide.isPending} fullWidth={false} onPress={() => decide.mutate({ decision: 'APPROVE' })}>
-            موافقة
-          </Button>
-          <Button variant="outlined" color={colors.debitRed} fullWidth={false} disabled={decide.isPending} onPress={() => setRejecting(true)}>
-            رفض
-          </Button>
-        </div>
-      )}
-      {a.status === 'PENDING' && rejecting && (
-        <div className="console-reject">
-          <TextField label="سبب الرفض (يراه المتقدم)" value={reason} onChange={setReason} lines={3} maxLength={300} />
-          <div className="console-actions">
-            <Button
-              color={colors.debitRed}
-              busy={decide.isPending}
-              disabled={reason.trim().length === 0}
-              fullWidth={false}
-              onPress={() => decide.mutate({ decision: 'REJECT', reason: reason.trim() })}
-            >
-              تأكيد الرفض
-            </Button>
-            <Button variant="text" fullWidth={false} disabled={decide.isPending} onPress={() => setRejecting(false)}>
-              إلغاء
-            </Button>
-          </div>
-        </div>
+      {a.status === 'PENDING' && (
+        <DecisionActions
+          busy={decide.isPending}
+          onApprove={() => decide.mutate({ decision: 'APPROVE' })}
+          onReject={(reason) => decide.mutate({ decision: 'REJECT', reason })}
+        />
       )}
     </article>
   );

@@ -6,6 +6,8 @@ import { visibleText } from './visible-text';
 const ACTION_TITLES: Record<string, string> = {
   'application.approve': 'موافقة على طلب كابتن',
   'application.reject': 'رفض طلب كابتن',
+  'receipt.approve': 'قبول إشعار تحويل',
+  'receipt.reject': 'رفض إشعار تحويل',
   'account.freeze': 'تجميد رقم',
   'account.unfreeze': 'إلغاء تجميد رقم',
 };

@@ -5,6 +5,8 @@ import type {
   ConsoleAuditList,
   ConsoleDecisionBody,
   ConsoleDeletionList,
+  ConsoleReceiptList,
+  Payment,
   ConsoleSessionReply,
 } from '@velmora/api-schema';
 
@@ -65,6 +67,8 @@ export const consoleApi = {
   account: (phone: string) => call<ConsoleAccount>('GET', `/accounts/${encodeURIComponent(phone)}`),
   setFrozen: (phone: string, frozen: boolean, note?: string) =>
     call<ConsoleAccount>('POST', `/accounts/${encodeURIComponent(phone)}/${frozen ? 'freeze' : 'unfreeze'}`, note ? { note } : {}),
+  receipts: () => call<ConsoleReceiptList>('GET', '/receipts'),
+  decideReceipt: (id: string, body: ConsoleDecisionBody) => call<Payment>('POST', `/receipts/${encodeURIComponent(id)}/decision`, body),
   deletions: () => call<ConsoleDeletionList>('GET', '/deletions'),
   audit: () => call<ConsoleAuditList>('GET', '/audit'),
 };

@@ -7,10 +7,12 @@ import { AccountsPage } from './accounts-page';
 import { ApplicationsPage } from './applications-page';
 import { AuditPage } from './audit-page';
 import { ConsoleError, consoleApi } from './console-api';
+import { ReceiptsPage } from './receipts-page';
 import { SignInPage } from './sign-in-page';
 
 const TABS = [
   { key: 'applications', title: 'طلبات الكباتن' },
+  { key: 'receipts', title: 'إشعارات التحويل' },
   { key: 'accounts', title: 'الحسابات' },
   { key: 'audit', title: 'سجل العمليات' },
 ] as const;
@@ -87,6 +89,7 @@ export function ConsoleApp() {
         </nav>
         <main className="console-main" role="tabpanel" id={`panel-${tab}`} aria-labelledby={`tab-${tab}`}>
           {tab === 'applications' && <ApplicationsPage onUnauthorized={onUnauthorized} />}
+          {tab === 'receipts' && <ReceiptsPage onUnauthorized={onUnauthorized} />}
           {tab === 'accounts' && <AccountsPage onUnauthorized={onUnauthorized} />}
           {tab === 'audit' && <AuditPage />}
         </main>

@@ -84,3 +84,24 @@ export const ConsoleAuditList = Type.Object({
   ),
 });
 export type ConsoleAuditList = Static<typeof ConsoleAuditList>;
+
+/** A Qi transfer's receipt waiting for review, with what the operator compares it against. */
+export const ConsoleReceipt = Type.Object({
+  id: Type.String(),
+  created_at: Type.String(),
+  state: Type.String(),
+  amount: Type.Integer(),
+  line_code: Type.String(),
+  plan: Type.String(),
+  reference: Type.Union([Type.String(), Type.Null()]),
+  /** 07XXXXXXXXX of the paying passenger. */
+  passenger_phone: Type.String(),
+  /** The image, for the signed-in console only; null for a reference alone. */
+  image_url: Type.Union([Type.String(), Type.Null()]),
+  image_type: Type.Union([Type.String(), Type.Null()]),
+  rejection_reason: Type.Union([Type.String(), Type.Null()]),
+});
+export type ConsoleReceipt = Static<typeof ConsoleReceipt>;
+
+export const ConsoleReceiptList = Type.Object({ receipts: Type.Array(ConsoleReceipt) });
+export type ConsoleReceiptList = Static<typeof ConsoleReceiptList>;

@@ -53,6 +53,9 @@ export interface PaymentServiceDeps {
 
 const MAX_REASON_LENGTH = 300;
 
+/** Runs inside the decision's transaction (the console's audit entry): it stands or falls with it. */
+export type DecisionHook = (tx: Transaction, before: Payment, after: Payment, at: number) => Promise<void>;
+
 /**
  * Paying a subscription: by a Qi transfer's receipt, which the administration reviews, or from the
  * wallet at once. Reviews live here too, so the admin command and the console decide alike.
@@ -173,20 +176,20 @@ export class PaymentService {
   }
 
   /** The transfer arrived: the subscription is active and its seat the passenger's. */
-  approve(paymentId: string): Promise<Payment> {
-    return this.decide(paymentId, 'APPROVED', null);
+  approve(paymentId: string, alongside?: DecisionHook): Promise<Payment> {
+    return this.decide(paymentId, 'APPROVED', null, alongside);
   }
 
   /** The transfer did not arrive or does not match: the passenger sees why and may send another receipt. */
-  reject(paymentId: string, reason: string): Promise<Payment> {
+  reject(paymentId: string, reason: string, alongside?: DecisionHook): Promise<Payment> {
     const text = reason.trim();
     if (text === '' || text.length > MAX_REASON_LENGTH || /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u.test(text)) {
       throw new ApiError(400, paymentMessages.badReason(MAX_REASON_LENGTH));
     }
-    return this.decide(paymentId, 'REJECTED', text);
+    return this.decide(paymentId, 'REJECTED', text, alongside);
   }
 
-  private async decide(paymentId: string, to: 'APPROVED' | 'REJECTED', reason: string | null): Promise<Payment> {
+  private async decide(paymentId: string, to: 'APPROVED' | 'REJECTED', reason: string | null, alongside?: DecisionHook): Promise<Payment> {
     const { db, clock, log } = this.deps;
     const decided = await db.transaction(async (tx) => {
       const found = await findPayment(tx, paymentId);
@@ -196,7 +199,9 @@ export class PaymentService {
       // Read again under the lock: another reviewer may have decided it meanwhile.
       if (!(await reviewPayment(tx, paymentId, 'PENDING_REVIEW', to, reason, now))) throw new ApiError(409, paymentMessages.alreadyDecided);
       await moveSubscription(tx, found.subscription_id, 'PAYMENT_REVIEW', to === 'APPROVED' ? 'ACTIVE' : 'AWAITING_PAYMENT', now);
-      return (await findPayment(tx, paymentId))!;
+      const after = (await findPayment(tx, paymentId))!;
+      await alongside?.(tx, toPayment(found), toPayment(after), now);
+      return after;
     });
     log.info({ payment: paymentId, decision: to }, 'transfer receipt reviewed');
     return toPayment(decided);

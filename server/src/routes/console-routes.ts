@@ -6,6 +6,8 @@ import {
   ConsoleDecisionBody,
   ConsoleDeletionList,
   ConsoleFreezeBody,
+  ConsoleReceiptList,
+  Payment,
   ConsoleSessionReply,
   ConsoleSignInBody,
 } from '@velmora/api-schema';
@@ -98,6 +100,27 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: { operators: O
     '/admin/api/audit',
     { ...signedIn, schema: { querystring: AuditQuery, response: { 200: ConsoleAuditList } } },
     async (request) => ({ entries: await deps.console.audit(request.query.before === undefined ? undefined : Number(request.query.before)) }),
+  );
+
+  typed.get('/admin/api/receipts', { ...signedIn, schema: { response: { 200: ConsoleReceiptList } } }, async () => ({
+    receipts: await deps.console.receipts(),
+  }));
+
+  typed.get('/admin/api/receipts/:id/image', { ...signedIn, schema: { params: IdParams } }, async (request, reply) => {
+    const image = await deps.console.receiptImage(request.params.id);
+    if (!image) throw new ApiError(404, messages.consoleNotFound);
+    // The type is the one its bytes were sniffed as on upload; nothing in it runs.
+    return reply
+      .type(image.type)
+      .header('content-disposition', 'inline')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(image.bytes);
+  });
+
+  typed.post(
+    '/admin/api/receipts/:id/decision',
+    { ...signedIn, schema: { params: IdParams, body: ConsoleDecisionBody, response: { 200: Payment } } },
+    async (request) => deps.console.decideReceipt(operatorOf(request), request.params.id, request.body),
   );
 
   // Unknown console API paths answer JSON, like the app's API.

@@ -1,4 +1,4 @@
-import type { ConsoleAccount, ConsoleApplication, ConsoleAuditList, ConsoleDecisionBody } from '@velmora/api-schema';
+import type { ConsoleAccount, ConsoleApplication, ConsoleAuditList, ConsoleDecisionBody, ConsoleReceipt, Payment } from '@velmora/api-schema';
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock.js';
@@ -17,6 +17,7 @@ import {
   saveProfileFromApplication,
 } from '../repositories/drivers.js';
 import { freeze, unfreeze } from '../repositories/frozen-numbers.js';
+import type { PaymentService } from '../payments/payment-service.js';
 import type { OperatorSession } from './operator-service.js';
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -65,7 +66,56 @@ async function makeDriver(tx: Queryable, phone: string, at: number): Promise<str
 }
 
 export class ConsoleService {
-  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger }) {}
+  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; payments: PaymentService }) {}
+
+  async receipts(): Promise<ConsoleReceipt[]> {
+    const { db, payments } = this.deps;
+    const pending = await payments.pendingReceipts();
+    const phones = new Map<string, string>();
+    for (const { accountId } of pending) {
+      if (phones.has(accountId)) continue;
+      const row = await db.get<{ phone: string }>('SELECT phone FROM accounts WHERE id = ?', [accountId]);
+      phones.set(accountId, row ? localForm(row.phone) : '');
+    }
+    return pending.map(({ payment, accountId, imagePath, imageType }) => ({
+      id: payment.id,
+      created_at: payment.created_at,
+      state: payment.state,
+      amount: payment.amount,
+      line_code: payment.line_code,
+      plan: payment.plan,
+      reference: payment.reference,
+      passenger_phone: phones.get(accountId) ?? '',
+      image_url: imagePath ? `/admin/api/receipts/${encodeURIComponent(payment.id)}/image` : null,
+      image_type: imageType,
+      rejection_reason: payment.rejection_reason,
+    }));
+  }
+
+  receiptImage(id: string): Promise<{ bytes: Buffer; type: string } | null> {
+    return this.deps.payments.receiptImage(id);
+  }
+
+  /** The payments' own review, with the audit entry written in its transaction. */
+  async decideReceipt(operator: OperatorSession, id: string, body: ConsoleDecisionBody): Promise<Payment> {
+    const audit = async (tx: Queryable, before: Payment, after: Payment, at: number) =>
+      writeAudit(
+        tx,
+        {
+          operatorId: operator.operatorId,
+          operatorUsername: operator.username,
+          action: after.state === 'APPROVED' ? 'receipt.approve' : 'receipt.reject',
+          target: `payment:${id}`,
+          before: { state: before.state },
+          after: { state: after.state, reason: after.rejection_reason, amount: after.amount, line: after.line_code },
+        },
+        at,
+      );
+    const decided =
+      body.decision === 'APPROVE' ? await this.deps.payments.approve(id, audit) : await this.deps.payments.reject(id, body.reason, audit);
+    this.deps.log.info({ payment: id, state: decided.state, operator: operator.username }, 'receipt decided in the console');
+    return decided;
+  }
 
   async applications(status: ApplicationStatus): Promise<ConsoleApplication[]> {
     return (await listApplications(this.deps.db, status)).map(applicationView);

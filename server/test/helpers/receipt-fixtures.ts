@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 
@@ -37,4 +38,20 @@ export function pngOfSize(bytes: number): Buffer {
   const head = Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows, { level: 0 }))]);
   const pad = chunk('prVt', Buffer.alloc(bytes - head.length - 12 - 12));
   return Buffer.concat([head, pad, chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A multipart body as a phone sends it: the key, the reference, the image last. */
+export function receiptForm(parts: { image?: Buffer; filename?: string; reference?: string; key?: string }): { payload: Buffer; type: string } {
+  const boundary = `----velmora${randomUUID()}`;
+  const chunks: Buffer[] = [];
+  const field = (name: string, value: string) =>
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  if (parts.key !== '') field('idempotency_key', parts.key ?? randomUUID());
+  if (parts.reference !== undefined) field('reference', parts.reference);
+  if (parts.image) {
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="receipt"; filename="${parts.filename ?? 'receipt.png'}"\r\ncontent-type: image/png\r\n\r\n`));
+    chunks.push(parts.image, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
