@@ -80,7 +80,8 @@ describe('operator commands', () => {
     expect(c.out[2]).toMatch(/\tnote\\x1b\[31m\\r$/);
   });
 
-  it('runs as "npm run -w server admin -- freeze …" against the data folder', async () => {
+  // Each starts the command as a process of its own: seconds on a busy machine.
+  it('runs as "npm run -w server admin -- freeze …" against the data folder', { timeout: 30_000 }, async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-admin-'));
     const run = spawnSync('npm', ['run', '--silent', '-w', 'server', 'admin', '--', 'freeze', '07701234567'], {
       cwd: path.join(SERVER_ROOT, '..'),
@@ -94,7 +95,10 @@ describe('operator commands', () => {
     await migrate(db, new TestClock());
     expect(await db.all('SELECT phone FROM frozen_numbers')).toEqual([{ phone: '+9647701234567' }]);
     await db.close();
-    // An operator's password arrives on standard input, never as an argument.
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  it('reads an operator\'s password from standard input, never from the command line', { timeout: 30_000 }, () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-admin-'));
     const added = spawnSync('npm', ['run', '--silent', '-w', 'server', 'admin', '--', 'operator-add', 'Amira'], {
       cwd: path.join(SERVER_ROOT, '..'),
       env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', NODE_ENV: 'development' },
