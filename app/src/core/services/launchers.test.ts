@@ -147,12 +147,12 @@ describe('prepared chats', () => {
     });
   });
 
-  it('alertPassengerArrival writes to the passenger as the demo driver', async () => {
+  it('alertPassengerArrival writes to the passenger as the driver the driver home greets', async () => {
     await WhatsAppLauncherService.alertPassengerArrival(screenContext(), 'علي', '+964 781 555 0000');
     expect(chatOf(openedUrls()[0]!)).toEqual({
       target: 'whatsapp://send',
       phone: '9647815550000',
-      text: 'صباح الخير يا علي 🚖\nكابتن الخط عباس الجبوري وصل الآن إلى محطة صعودك بـ (كيا سبورتج 2014 بيضاء).\nنحن بانتظارك للصعود فوراً تفادياً للازدحامات والسيطرات.',
+      text: 'صباح الخير يا علي 🚖\nكابتن الخط محمد العبيدي وصل الآن إلى محطة صعودك بـ (كيا سبورتج 2014 بيضاء).\nنحن بانتظارك للصعود فوراً تفادياً للازدحامات والسيطرات.',
     });
   });
 });

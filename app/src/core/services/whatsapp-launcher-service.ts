@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { DRIVER_PROFILE } from '../demo/driver-profile';
 import { debugLog } from '../platform/debug-log';
 import { platform } from '../platform/platform';
 import type { ScreenContext } from './screen-context';
@@ -6,9 +7,12 @@ import type { ScreenContext } from './screen-context';
 const WHATSAPP_APP = 'whatsapp://send';
 const WHATSAPP_WEB = 'https://wa.me';
 
-/** The number `chatWithDriver` writes to and the driver and vehicle `alertPassengerArrival` names. */
+/**
+ * The number `chatWithDriver` writes to and the driver and vehicle `alertPassengerArrival` names:
+ * the driver sending the alert is the one the driver home greets.
+ */
 export const DEMO_DRIVER_PHONE = '07701234567';
-export const DEMO_DRIVER_NAME = 'عباس الجبوري';
+export const DEMO_DRIVER_NAME = DRIVER_PROFILE.name;
 export const DEMO_VEHICLE = 'كيا سبورتج 2014 بيضاء';
 
 export const WHATSAPP_MISSING_MESSAGE = 'تعذر فتح تطبيق واتساب. يرجى التأكد من تثبيت التطبيق على جهازك.';
