@@ -45,8 +45,16 @@ export function testLine(over: Partial<Line> = {}): Line {
   };
 }
 
+/** The wallet the stand-in keeps, as GET /wallet answers it. */
+export interface StandInWallet {
+  balance: number;
+  transactions: Record<string, unknown>[];
+  top_up: { sandbox: boolean; gateways: { id: string; available: boolean }[] };
+}
+
 export interface PassengerServer {
   server: LoopbackServer;
+  wallet: StandInWallet;
   lines: Line[];
   /** Seat number → who holds it ('me' or another). */
   taken: Map<string, Map<number, string>>;
@@ -65,6 +73,26 @@ export async function startPassengerServer(lines: Line[] = [testLine()]): Promis
   let rows = 0;
   const rowId = () => `${String(++rows).padStart(8, '0')}-0000-4000-8000-000000000000`;
   const now = '2027-01-03T08:00:00.000Z';
+  const wallet: StandInWallet = {
+    balance: 0,
+    transactions: [],
+    top_up: { sandbox: true, gateways: ['zaincash', 'fib', 'qicard', 'cash'].map((id) => ({ id, available: true })) },
+  };
+  const subscriptions = new Map<string, { line: Line; price: number; plan: unknown }>();
+  const payment = (id: string, sub: { line: Line; price: number; plan: unknown }, method: string, state: string, reference: string | null, image: boolean) => ({
+    id: rowId(),
+    subscription_id: id,
+    method,
+    amount: sub.price,
+    state,
+    reference,
+    has_receipt_image: image,
+    rejection_reason: null,
+    line_code: sub.line.code,
+    plan: sub.plan,
+    created_at: now,
+    reviewed_at: null,
+  });
 
   const seatsOf = (line: Line) => {
     const held = taken.get(line.id)!;
@@ -92,7 +120,8 @@ export async function startPassengerServer(lines: Line[] = [testLine()]): Promis
     const failure = failures.findIndex((f) => f.method === request.method && f.path === path);
     if (failure !== -1) return failures.splice(failure, 1)[0]!.answer;
     if (request.headers.authorization !== `Bearer ${SERVER_TOKEN}`) return json(401, { message: 'سجل الدخول مجدداً' });
-    const body = request.rawBody ? (JSON.parse(request.rawBody) as Record<string, unknown>) : {};
+    const form = String(request.headers['content-type'] ?? '').startsWith('multipart/form-data');
+    const body = request.rawBody && !form ? (JSON.parse(request.rawBody) as Record<string, unknown>) : {};
     const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : undefined;
     if (key && seen.has(key)) return json(200, seen.get(key));
 
@@ -124,10 +153,12 @@ export async function startPassengerServer(lines: Line[] = [testLine()]): Promis
       const refused = hold(String(body.line_id), Number(body.seat_number));
       if (refused) return refused;
       const line = lines.find((l) => l.id === body.line_id)!;
+      const id = rowId();
+      subscriptions.set(id, { line, price: body.plan === 'WEEKLY' ? line.price_weekly : line.price_monthly, plan: body.plan });
       const reply = {
         message: 'تم تسجيل الاشتراك بانتظار الدفع',
         subscription: {
-          id: rowId(),
+          id,
           line_id: line.id,
           line_code: line.code,
           seat_number: body.seat_number,
@@ -142,6 +173,31 @@ export async function startPassengerServer(lines: Line[] = [testLine()]): Promis
       if (key) seen.set(key, reply);
       return json(201, reply);
     }
+    if (request.method === 'GET' && path === '/wallet') return json(200, wallet);
+    if (request.method === 'POST' && path === '/wallet/top-ups') {
+      const amount = Number(body.amount);
+      const transaction = { id: rowId(), kind: 'TOP_UP', amount, is_credit: true, created_at: now, sandbox: wallet.top_up.sandbox, gateway: body.gateway, reference: 'SANDBOX-0A1B2C3D4E', subscription_id: null, line_code: null };
+      wallet.balance += amount;
+      wallet.transactions.unshift(transaction);
+      const reply = { message: 'تم الشحن', balance: wallet.balance, transaction };
+      if (key) seen.set(key, reply);
+      return json(201, reply);
+    }
+    const payPath = /^\/subscriptions\/([0-9a-f-]+)\/payments\/(qi-transfer|wallet)$/.exec(path);
+    if (request.method === 'POST' && payPath) {
+      const sub = subscriptions.get(payPath[1]!);
+      if (!sub) return json(404, { message: 'الاشتراك المطلوب غير موجود' });
+      if (payPath[2] === 'wallet') {
+        if (wallet.balance < sub.price) return json(402, { message: `رصيد المحفظة غير كافٍ: رصيدك ${wallet.balance} د.ع والمطلوب ${sub.price} د.ع` });
+        wallet.balance -= sub.price;
+        const reply = { message: 'تم الدفع', payment: payment(payPath[1]!, sub, 'WALLET_BALANCE', 'PAID', null, false), subscription_state: 'ACTIVE', balance: wallet.balance };
+        if (key) seen.set(key, reply);
+        return json(201, reply);
+      }
+      const reference = /name="reference"\r\n\r\n([^\r]*)/.exec(request.rawBody)?.[1] ?? null;
+      const image = request.rawBody.includes('name="receipt"');
+      return json(201, { message: 'تم الاستلام', payment: payment(payPath[1]!, sub, 'SUPER_QI', 'PENDING_REVIEW', reference, image), subscription_state: 'PAYMENT_REVIEW' });
+    }
     if (request.method === 'DELETE' && path === '/auth/session') return json(200, { message: 'تم تسجيل الخروج' });
     if (request.method === 'DELETE' && path === '/account') return json(200, { message: 'تم حذف الحساب' });
     return json(404, { message: 'المورد غير موجود' });
@@ -149,6 +205,7 @@ export async function startPassengerServer(lines: Line[] = [testLine()]): Promis
 
   return {
     server,
+    wallet,
     lines,
     taken,
     failNext: (method, path, answer) => void failures.push({ method, path, answer }),

@@ -25,7 +25,8 @@ export interface ImagePicker {
 export async function readPickedImage(image: PickedImage): Promise<Blob> {
   const response = await fetch(image.path);
   if (!response.ok) throw new Error(`cannot read the picked image (${response.status})`);
-  return response.blob();
+  // Made here from the bytes: the page's own Blob, whichever fetch read them.
+  return new Blob([await response.arrayBuffer()], { type: response.headers.get('content-type') ?? 'application/octet-stream' });
 }
 
 export function isCancellation(error: unknown): boolean {
