@@ -72,10 +72,13 @@ describe.each(DIALECTS)('lines, seats and subscriptions (%s)', (dialect) => {
       expect((await call('GET', '/api/v1/places')).body.default_campus_province).toBe('بغداد');
     });
 
-    it('gives one free seat to exactly one of 100 passengers asking at once', { timeout: 60_000 }, async () => {
-      const server = await startApp(await useStore(dialect));
+    it('gives one free seat to exactly one of 100 passengers asking two instances at once', { timeout: 60_000 }, async () => {
+      const store = await useStore(dialect);
+      const server = await startApp(store);
+      const other = await startApp(store);
       const riders = await Promise.all(Array.from({ length: 100 }, (_, i) => passenger(server, i)));
-      const replies = await Promise.all(riders.map((r) => book(r.call, 7)));
+      // Half of them through the other instance: only the database can keep them apart.
+      const replies = await Promise.all(riders.map((r, i) => book(i % 2 === 0 ? r.call : as(other, r.token), 7)));
       const won = replies.filter((r) => r.status === 201);
       expect(won).toHaveLength(1);
       expect(replies.filter((r) => r.status === 409 && r.body.message === SEAT_TAKEN)).toHaveLength(99);

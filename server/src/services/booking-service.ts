@@ -68,13 +68,34 @@ export interface Outcome<T> {
 
 type Held = { bookingId: string; created: boolean; moved: boolean };
 
+/** Runs the work given for one key one at a time, in the order it was given. */
+class Turns {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const result = (this.tails.get(key) ?? Promise.resolve()).then(work);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}
+
 export class BookingService {
+  private readonly seatTurns = new Turns();
   constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger }) {}
 
   /**
-   * Everything that books runs here: the passenger's rows, then the line's, locked in that order
+   * Everything that books runs here: the passenger's rows, then the seat, locked in that order
    * (on PostgreSQL an advisory lock each; SQLite runs one transaction at a time), so that of any
-   * number of requests for one seat exactly one finds it free.
+   * number of requests for one seat exactly one finds it free. Requests for one seat also wait
+   * their turn in this process before they open a transaction: a crowd after one seat then holds
+   * one pooled connection, not all of them, and the rest of the service keeps its connections.
    */
   private confirm<T>(
     accountId: string,
@@ -86,9 +107,10 @@ export class BookingService {
     work: (tx: Transaction, line: LineTerms, at: number) => Promise<{ id: string; created: boolean; moved: boolean }>,
     read: (tx: Transaction, id: string) => Promise<T | undefined>,
   ): Promise<Outcome<T>> {
-    return this.deps.db.transaction(async (tx) => {
+    const seatKey = `seat:${lineId}:${seat}`;
+    return this.seatTurns.run(seatKey, () => this.deps.db.transaction(async (tx) => {
       await tx.lock(`account:${accountId}`);
-      await tx.lock(`line:${lineId}`);
+      await tx.lock(seatKey);
       // Deleted meanwhile: nothing may be written under its id.
       if (!(await findAccount(tx, accountId))) throw new ApiError(401, messages.unauthorized);
       const seen = await findRequestKey(tx, accountId, key);
@@ -104,7 +126,7 @@ export class BookingService {
       if (!seen) await recordRequestKey(tx, { accountId, key, kind, lineId, seat, bodyDigest: digest, resultId: done.id, at });
       const value = await read(tx, done.id);
       return { created: done.created, moved: done.moved, value: value! };
-    });
+    }));
   }
 
   /** The seat becomes the passenger's on the line: taken now, or moved from their other seat there. */
