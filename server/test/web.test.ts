@@ -144,6 +144,10 @@ describe('web serving', () => {
     );
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     if (allowed) expect(String(preflight.headers['access-control-allow-headers'])).toContain('authorization');
+    // The app signs out and deletes the account with DELETE, from the phone's own origin too.
+    const signOut = await get('/api/v1/auth/session', { origin, 'access-control-request-method': 'DELETE', 'access-control-request-headers': 'authorization' }, 'OPTIONS');
+    if (allowed) expect(String(signOut.headers['access-control-allow-methods'])).toContain('DELETE');
+    else expect(signOut.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('keeps CORS, and its Vary: Origin, to the API: the build and the app page are cached by URL alone', async () => {

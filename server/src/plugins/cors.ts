@@ -29,7 +29,8 @@ export async function registerCors(app: FastifyInstance, origins: readonly strin
   });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
-    methods: ['GET', 'POST'],
+    // DELETE: signing out and deleting the account.
+    methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['content-type', 'authorization'],
     // A "please wait" refusal says how long in Retry-After; the app must be able to read it.
     exposedHeaders: ['retry-after'],
