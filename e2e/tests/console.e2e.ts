@@ -40,6 +40,7 @@ test('a driver registers in the app; the operator approves in the console; that 
   await register.fillDetails('كرار حسين', DRIVER_PHONE);
   await register.press(TO_DOCUMENTS);
   await register.expectStep(2);
+  await register.uploadFromGallery('إجازة السوق العمومي', 'licence.png');
   await register.press(SUBMIT_DOCUMENTS);
   await expectTopRoute(page, 'driverHome');
   const verdict = page.getByRole('status').filter({ has: page.getByRole('heading', { name: /طلبك|طلب تسجيلك/ }) });
@@ -50,6 +51,9 @@ test('a driver registers in the app; the operator approves in the console; that 
   await expect(card).toContainText(DRIVER_PHONE);
   await expect(card).toContainText('غير مؤكد');
   await expect(card).toContainText('كيا سبورتج 2014 بيضاء');
+  // The photo the driver picked, as the console shows it; the two not picked say so.
+  await expect(card.getByRole('img', { name: 'إجازة السوق' })).toHaveJSProperty('naturalWidth', 2);
+  await expect(card.getByText('لم تُرفع صورة')).toHaveCount(2);
   await card.getByRole('button', { name: 'موافقة' }).click();
   await expect(operator.getByRole('status')).toHaveText('تمت الموافقة على طلب كرار حسين');
   await expect(card).toBeHidden();

@@ -101,11 +101,18 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
     policy: config.otp,
     log: app.log,
   });
-  const drivers = new DriverService({ db, clock, maxApplicationsPerAddressPerDay: config.maxApplicationsPerAddressPerDay, log: app.log });
+  const documents = new FileImageStore(config.documentsDir);
+  const drivers = new DriverService({
+    db,
+    clock,
+    maxApplicationsPerAddressPerDay: config.maxApplicationsPerAddressPerDay,
+    log: app.log,
+    documents,
+  });
 
   registerHealthRoutes(app, db, clock);
   registerAuthRoutes(app, { otp, tokens });
-  registerUserRoutes(app, { drivers, tokens, db });
+  await registerUserRoutes(app, { drivers, tokens, db });
   const wallet = new WalletService({ db, clock, gateway: createGateway(config.paymentGateway), log: app.log });
   registerWalletRoutes(app, { wallet, tokens, db });
   const receipts = images ?? new FileImageStore(config.receiptsDir);
@@ -116,7 +123,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
     db,
     catalogue: new CatalogueService({ db }),
     bookings: new BookingService({ db, clock, log: app.log }),
-    accounts: new AccountService({ db, clock, log: app.log, images: receipts }),
+    accounts: new AccountService({ db, clock, log: app.log, images: receipts, documents }),
   });
   const liveBus = bus ?? inProcessBus();
   const trips = new TripService({ db, clock, source: tripSource ?? catalogueTripSource(db, config.tripWeekdays), bus: liveBus, log: app.log });
@@ -128,7 +135,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   await registerConsoleCookies(app);
   registerConsoleRoutes(app, {
     operators: new OperatorService({ db, clock, log: app.log }),
-    console: new ConsoleService({ db, clock, log: app.log, payments }),
+    console: new ConsoleService({ db, clock, log: app.log, payments, documents }),
   });
   await registerWeb(app, { appDistDir: config.appDistDir, publicDir: config.publicDir, appLinks: config.appLinks });
   return app;

@@ -17,6 +17,7 @@ export const MAX_WRONG_ATTEMPTS = 5;
 export const SECRETS_FILE_NAME = 'secrets.json';
 export const DEVELOPMENT_SECRETS_TABLE = 'development_secrets';
 export const RECEIPTS_DIR_NAME = 'receipts';
+export const DOCUMENTS_DIR_NAME = 'driver-documents';
 /** Below this Shannon estimate a secret is a word, a pattern or a key held down, not a random value. */
 export const MIN_SECRET_ENTROPY_BITS = 80;
 
@@ -135,6 +136,8 @@ export interface Config {
   paymentGateway: 'sandbox' | 'none';
   /** Receipt images, one file each, outside the database. */
   receiptsDir: string;
+  /** Photos of the driver applicants' documents, likewise. */
+  documentsDir: string;
   logLevel: string;
   /** Where each secret came from, for the start-up line (never the secret itself). */
   generatedSecrets: string[];
@@ -417,6 +420,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     sender,
     paymentGateway,
     receiptsDir: path.join(dataDir, RECEIPTS_DIR_NAME),
+    documentsDir: path.join(dataDir, DOCUMENTS_DIR_NAME),
     logLevel: env.LOG_LEVEL,
     generatedSecrets,
     secretsInDatabase,

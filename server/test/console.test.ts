@@ -1,8 +1,10 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin.js';
 import { MINUTE } from '../src/clock.js';
 import { OPERATOR_PASSWORD, addOperator, consoleInject, consoleSignIn } from './helpers/console.js';
-import { RECEIPTS, receiptForm } from './helpers/receipt-fixtures.js';
+import { RECEIPTS, multipartForm, receiptForm } from './helpers/receipt-fixtures.js';
 import { DIALECTS, skipDialect, startApp, tableCounts, useStore } from './helpers/test-app.js';
 
 const application = (phone = '07801234567') => ({
@@ -200,6 +202,53 @@ describe.each(DIALECTS)('the operators console (%s)', (dialect) => {
         [won.state === 'APPROVED' ? 'receipt.approve' : 'receipt.reject', `payment:${String(receipt!.id)}`],
       ]);
       expect((await consoleInject(server, 'GET', '/admin/api/receipts', { session: first })).body.receipts).toEqual([]);
+    });
+
+    it("keeps the applicant's document photos for the key's holder, shows them to the console, and stops once decided", SIGN_IN_HEAVY, async () => {
+      const server = await withOperator(dialect);
+      const applied = await server.post('/api/v1/users/register-driver', application());
+      const id = String(applied.body.application_id);
+      const key = String(applied.body.status_key);
+      const send = async (fields: Record<string, string>, bytes: Buffer | null) => {
+        const { payload, type } = multipartForm(fields, bytes ? { field: 'photo', filename: 'licence.png', bytes } : undefined);
+        const reply = await server.app.inject({ method: 'POST', url: '/api/v1/users/driver-application-documents', headers: { 'content-type': type }, payload });
+        return { status: reply.statusCode, message: (JSON.parse(reply.body) as { message: string }).message };
+      };
+      const folder = path.join(server.config.dataDir, 'driver-documents');
+      const files = () => readdirSync(folder);
+
+      const refused = [
+        { name: 'another key', fields: { application_id: id, status_key: `${key}x`, kind: 'license' }, bytes: RECEIPTS.png, status: 404 },
+        { name: 'an unknown kind', fields: { application_id: id, status_key: key, kind: 'selfie' }, bytes: RECEIPTS.png, status: 400 },
+        { name: 'a text file named .png', fields: { application_id: id, status_key: key, kind: 'license' }, bytes: RECEIPTS.renamedText, status: 400 },
+        { name: 'no photo', fields: { application_id: id, status_key: key, kind: 'license' }, bytes: null, status: 400 },
+      ];
+      for (const c of refused) expect((await send(c.fields, c.bytes)).status, c.name).toBe(c.status);
+      expect(files()).toEqual([]);
+
+      const ok = { application_id: id, status_key: key, kind: 'license' };
+      expect(await send(ok, RECEIPTS.png)).toEqual({ status: 201, message: 'تم استلام صورة الوثيقة' });
+      // A second photo of the same kind replaces the first, file and all.
+      expect((await send(ok, RECEIPTS.jpeg)).status).toBe(201);
+      expect(files()).toHaveLength(1);
+
+      const session = await consoleSignIn(server);
+      const list = await consoleInject(server, 'GET', '/admin/api/applications', { session });
+      const documents = (list.body.applications as { documents: { kind: string; url: string | null }[] }[])[0]!.documents;
+      expect(documents.map((d) => [d.kind, d.url !== null])).toEqual([
+        ['national_id', false],
+        ['license', true],
+        ['vehicle', false],
+      ]);
+      const url = documents[1]!.url!;
+      const photo = await server.app.inject({ method: 'GET', url, headers: { cookie: session.cookie } });
+      expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/jpeg']);
+      expect(photo.rawPayload.equals(RECEIPTS.jpeg)).toBe(true);
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(401);
+
+      await consoleInject(server, 'POST', `/admin/api/applications/${id}/decision`, { session, body: { decision: 'APPROVE' } });
+      expect((await send({ ...ok, kind: 'vehicle' }, RECEIPTS.png)).status).toBe(409);
+      expect(files()).toHaveLength(1);
     });
 
     it('offers no way to change or remove the audit log', async () => {

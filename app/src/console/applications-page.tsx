@@ -9,7 +9,7 @@ import { visibleText } from './visible-text';
 type Status = ConsoleApplication['status'];
 
 const STATUS_TITLES: Record<Status, string> = { PENDING: 'قيد المراجعة', APPROVED: 'مقبولة', REJECTED: 'مرفوضة' };
-const DOCUMENT_TITLES: Record<string, string> = { national_id: 'البطاقة الوطنية', license: 'إجازة السوق' };
+const DOCUMENT_TITLES: Record<string, string> = { national_id: 'البطاقة الوطنية', license: 'إجازة السوق', vehicle: 'سنوية المركبة' };
 
 const messageOf = (error: unknown) => (error instanceof ConsoleError ? error.message : UNREACHABLE);
 

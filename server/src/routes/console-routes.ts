@@ -12,7 +12,7 @@ import {
   ConsoleSignInBody,
 } from '@velmora/api-schema';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { clientKey } from '../client-address.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
@@ -28,6 +28,12 @@ const StatusQuery = Type.Object(
   { additionalProperties: false },
 );
 const AuditQuery = Type.Object({ before: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })) }, { additionalProperties: false });
+
+/** An uploaded image as the type its bytes were sniffed as on upload; nothing in it runs. */
+function sendImage(reply: FastifyReply, image: { bytes: Buffer; type: string } | null) {
+  if (!image) throw new ApiError(404, messages.consoleNotFound);
+  return reply.type(image.type).header('content-disposition', 'inline').header('content-security-policy', "default-src 'none'; sandbox").send(image.bytes);
+}
 
 export function registerConsoleRoutes(app: FastifyInstance, deps: { operators: OperatorService; console: ConsoleService }): void {
   const typed = app as unknown as TypedApp;
@@ -102,20 +108,19 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: { operators: O
     async (request) => ({ entries: await deps.console.audit(request.query.before === undefined ? undefined : Number(request.query.before)) }),
   );
 
+  typed.get(
+    '/admin/api/applications/:id/documents/:kind',
+    { ...signedIn, schema: { params: Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }), kind: Type.String({ minLength: 1, maxLength: 20 }) }) } },
+    async (request, reply) => sendImage(reply, await deps.console.documentImage(request.params.id, request.params.kind)),
+  );
+
   typed.get('/admin/api/receipts', { ...signedIn, schema: { response: { 200: ConsoleReceiptList } } }, async () => ({
     receipts: await deps.console.receipts(),
   }));
 
-  typed.get('/admin/api/receipts/:id/image', { ...signedIn, schema: { params: IdParams } }, async (request, reply) => {
-    const image = await deps.console.receiptImage(request.params.id);
-    if (!image) throw new ApiError(404, messages.consoleNotFound);
-    // The type is the one its bytes were sniffed as on upload; nothing in it runs.
-    return reply
-      .type(image.type)
-      .header('content-disposition', 'inline')
-      .header('content-security-policy', "default-src 'none'; sandbox")
-      .send(image.bytes);
-  });
+  typed.get('/admin/api/receipts/:id/image', { ...signedIn, schema: { params: IdParams } }, async (request, reply) =>
+    sendImage(reply, await deps.console.receiptImage(request.params.id)),
+  );
 
   typed.post(
     '/admin/api/receipts/:id/decision',

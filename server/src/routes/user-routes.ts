@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../client-address.js';
 import { messages } from '../messages.js';
@@ -9,6 +10,7 @@ import {
   RegisterDriverBody,
   RegisterDriverReply,
 } from '@velmora/api-schema';
+import { DOCUMENT_UPLOAD_LIMITS, readDocumentUpload } from '../services/document-upload.js';
 import type { DriverService } from '../services/driver-service.js';
 import type { TypedApp } from './typed-app.js';
 
@@ -18,7 +20,7 @@ const STATUS_MESSAGES = {
   REJECTED: messages.applicationRejected,
 } as const;
 
-export function registerUserRoutes(app: FastifyInstance, deps: { drivers: DriverService; tokens: Tokens; db: Queryable }): void {
+export async function registerUserRoutes(app: FastifyInstance, deps: { drivers: DriverService; tokens: Tokens; db: Queryable }): Promise<void> {
   const typed = app as unknown as TypedApp;
 
   typed.post(
@@ -48,4 +50,14 @@ export function registerUserRoutes(app: FastifyInstance, deps: { drivers: Driver
       return { status, reason, message: STATUS_MESSAGES[status] };
     },
   );
+
+  // A photo of a document, sent after the application with its id and key. Multipart only here,
+  // in a scope of its own: every other route keeps taking JSON of at most 16 KiB.
+  await app.register(async (scope) => {
+    await scope.register(multipart, { limits: DOCUMENT_UPLOAD_LIMITS });
+    (scope as unknown as TypedApp).post('/api/v1/users/driver-application-documents', async (request, reply) => {
+      await deps.drivers.addDocument(await readDocumentUpload(request));
+      return reply.code(201).send({ message: messages.documentReceived });
+    });
+  });
 }

@@ -3,13 +3,14 @@ import { type Clock, HOUR } from '../clock.js';
 import type { Database } from '../db/database.js';
 import type { Session } from '../plugins/auth.js';
 import { deleteAccountData, purgeRevokedBefore, revokeToken } from '../repositories/accounts.js';
+import { deleteDocumentsOfAccount } from '../repositories/driver-documents.js';
 import { imageKeysOfAccount } from '../repositories/payments.js';
 import type { ImageStore } from '../storage/image-store.js';
 
 export class AccountService {
   private lastPurge = 0;
 
-  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; images?: ImageStore }) {}
+  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; images?: ImageStore; documents?: ImageStore }) {}
 
   /** This token only: the passenger's other devices stay signed in. */
   async signOut(user: Session): Promise<void> {
@@ -28,11 +29,13 @@ export class AccountService {
       // The same lock a booking takes first, so none lands half-way through.
       await tx.lock(`account:${user.accountId}`);
       const keys = await imageKeysOfAccount(tx, user.accountId);
+      const documents = await deleteDocumentsOfAccount(tx, user.accountId);
       await deleteAccountData(tx, user.accountId, this.deps.clock.now());
-      return keys;
+      return { receipts: keys.map((k) => k.image_key), documents };
     });
-    // The receipts' images go with their rows, once the rows are gone for good.
-    for (const { image_key } of images) await this.deps.images?.remove(image_key).catch(() => undefined);
+    // The images go with their rows, once the rows are gone for good.
+    for (const key of images.receipts) await this.deps.images?.remove(key).catch(() => undefined);
+    for (const key of images.documents) await this.deps.documents?.remove(key).catch(() => undefined);
     this.deps.log.info({ account: user.accountId }, 'account deleted');
   }
 }

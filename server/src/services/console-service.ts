@@ -16,14 +16,20 @@ import {
   listApplications,
   saveProfileFromApplication,
 } from '../repositories/drivers.js';
+import { DOCUMENT_KINDS, type DocumentKind, type DocumentRow, documentsOf, findDocument } from '../repositories/driver-documents.js';
 import { freeze, unfreeze } from '../repositories/frozen-numbers.js';
+import type { ImageStore } from '../storage/image-store.js';
 import type { PaymentService } from '../payments/payment-service.js';
 import type { OperatorSession } from './operator-service.js';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const isoOrNull = (ms: number | null) => (ms === null ? null : iso(ms));
 
-function applicationView(row: ApplicationRow): ConsoleApplication {
+const DOCUMENT_ORDER: Record<DocumentKind, number> = { national_id: 0, license: 1, vehicle: 2 };
+
+function applicationView(row: ApplicationRow, photos: readonly DocumentRow[]): ConsoleApplication {
+  const photoOf = (kind: DocumentKind) => photos.find((p) => p.kind === kind);
+  const url = (kind: DocumentKind) => `/admin/api/applications/${encodeURIComponent(row.id)}/documents/${kind}`;
   return {
     id: row.id,
     received_at: iso(row.received_at),
@@ -37,11 +43,12 @@ function applicationView(row: ApplicationRow): ConsoleApplication {
     seat_capacity: row.seat_capacity,
     is_ac_available: row.is_ac_available === 1,
     is_female_certified: row.is_female_certified === 1,
-    // The app sends names in place of the photos until it uploads them.
-    documents: [
-      { kind: 'national_id', name: row.national_id_photo, url: null },
-      { kind: 'license', name: row.license_photo, url: null },
-    ],
+    // The registration names the photos; the photos themselves follow it, when the applicant picked them.
+    documents: DOCUMENT_KINDS.map((kind) => ({
+      kind,
+      name: kind === 'national_id' ? row.national_id_photo : kind === 'license' ? row.license_photo : '',
+      url: photoOf(kind) ? url(kind) : null,
+    })).sort((a, b) => DOCUMENT_ORDER[a.kind] - DOCUMENT_ORDER[b.kind]),
     decided_at: isoOrNull(row.decided_at),
     decided_by: row.decided_by,
     decision_reason: row.decision_reason,
@@ -66,7 +73,9 @@ async function makeDriver(tx: Queryable, phone: string, at: number): Promise<str
 }
 
 export class ConsoleService {
-  constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; payments: PaymentService }) {}
+  constructor(
+    private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger; payments: PaymentService; documents: ImageStore },
+  ) {}
 
   async receipts(): Promise<ConsoleReceipt[]> {
     const { db, payments } = this.deps;
@@ -118,7 +127,14 @@ export class ConsoleService {
   }
 
   async applications(status: ApplicationStatus): Promise<ConsoleApplication[]> {
-    return (await listApplications(this.deps.db, status)).map(applicationView);
+    const rows = await listApplications(this.deps.db, status);
+    const photos = await documentsOf(this.deps.db, rows.map((r) => r.id));
+    return rows.map((row) => applicationView(row, photos.filter((p) => p.application_id === row.id)));
+  }
+
+  async documentImage(applicationId: string, kind: string): Promise<{ bytes: Buffer; type: string } | null> {
+    const row = await findDocument(this.deps.db, applicationId, kind);
+    return row ? { bytes: await this.deps.documents.read(row.image_key), type: row.image_type } : null;
   }
 
   /** One decision per application: the second operator to decide gets 409 and the first's verdict stands. */
@@ -151,7 +167,7 @@ export class ConsoleService {
       return after;
     });
     log.info({ application: id, status: decided.status, operator: operator.username }, 'driver application decided');
-    return applicationView(decided);
+    return applicationView(decided, await documentsOf(db, [id]));
   }
 
   async account(rawPhone: string): Promise<ConsoleAccount> {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { type Clock, DAY } from '../clock.js';
-import type { Database } from '../db/database.js';
+import type { Database, Queryable } from '../db/database.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
 import { normaliseIraqiMobile } from '../phone.js';
@@ -13,7 +13,11 @@ import {
   applicationTimesForAddress,
   findApplicationStatus,
 } from '../repositories/drivers.js';
+import { putDocument } from '../repositories/driver-documents.js';
 import { isFrozen } from '../repositories/frozen-numbers.js';
+import type { ImageStore } from '../storage/image-store.js';
+import { EXTENSIONS } from '../storage/receipt-image.js';
+import type { DocumentUpload } from './document-upload.js';
 import { tooMany, windowWait } from './throttle.js';
 
 export interface DriverServiceDeps {
@@ -21,6 +25,8 @@ export interface DriverServiceDeps {
   clock: Clock;
   maxApplicationsPerAddressPerDay: number;
   log: FastifyBaseLogger;
+  /** Where the photos of the applicants' documents are kept. */
+  documents: ImageStore;
 }
 
 export interface ApplicationReceipt {
@@ -68,10 +74,39 @@ export class DriverService {
 
   /** The verdict for the holder of the application's key; anyone else learns nothing, not even that it exists. */
   async status(id: string, statusKey: string): Promise<{ status: ApplicationStatus; reason: string | null }> {
-    const row = await findApplicationStatus(this.deps.db, id);
+    const row = await this.holding(this.deps.db, id, statusKey);
+    return { status: row.status, reason: row.status === 'REJECTED' ? row.decision_reason : null };
+  }
+
+  /**
+   * A photo of one document for a pending application, replacing an earlier one of its kind. The
+   * file is written first; a refusal after that removes it, so no photo is kept without its row.
+   */
+  async addDocument(upload: DocumentUpload): Promise<void> {
+    const { db, clock, documents } = this.deps;
+    await this.holding(db, upload.applicationId, upload.statusKey);
+    const key = await documents.put(upload.image.bytes, EXTENSIONS[upload.image.type]);
+    let replaced: string | null;
+    try {
+      replaced = await db.transaction(async (tx) => {
+        await tx.lock(`application:${upload.applicationId}`);
+        const row = await this.holding(tx, upload.applicationId, upload.statusKey);
+        if (row.status !== 'PENDING') throw new ApiError(409, messages.applicationClosed);
+        return putDocument(tx, upload.applicationId, upload.kind, key, upload.image.type, clock.now());
+      });
+    } catch (error) {
+      await documents.remove(key).catch(() => undefined);
+      throw error;
+    }
+    if (replaced) await documents.remove(replaced).catch(() => undefined);
+    this.deps.log.info({ application: upload.applicationId, kind: upload.kind }, 'driver document received');
+  }
+
+  private async holding(db: Queryable, id: string, statusKey: string) {
+    const row = await findApplicationStatus(db, id);
     const given = Buffer.from(hashKey(statusKey));
     const kept = Buffer.from(row?.status_key_hash ?? '');
     if (!row || kept.length !== given.length || !timingSafeEqual(kept, given)) throw new ApiError(404, messages.applicationNotFound);
-    return { status: row.status, reason: row.status === 'REJECTED' ? row.decision_reason : null };
+    return row;
   }
 }

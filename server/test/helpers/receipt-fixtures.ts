@@ -40,18 +40,30 @@ export function pngOfSize(bytes: number): Buffer {
   return Buffer.concat([head, pad, chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** A multipart body as a phone sends it: the key, the reference, the image last. */
-export function receiptForm(parts: { image?: Buffer; filename?: string; reference?: string; key?: string }): { payload: Buffer; type: string } {
+/** A multipart body: the fields in order, then the file if any. */
+export function multipartForm(
+  fields: Record<string, string>,
+  file?: { field: string; filename: string; bytes: Buffer; type?: string },
+): { payload: Buffer; type: string } {
   const boundary = `----velmora${randomUUID()}`;
   const chunks: Buffer[] = [];
-  const field = (name: string, value: string) =>
+  for (const [name, value] of Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  if (parts.key !== '') field('idempotency_key', parts.key ?? randomUUID());
-  if (parts.reference !== undefined) field('reference', parts.reference);
-  if (parts.image) {
-    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="receipt"; filename="${parts.filename ?? 'receipt.png'}"\r\ncontent-type: image/png\r\n\r\n`));
-    chunks.push(parts.image, Buffer.from('\r\n'));
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\ncontent-type: ${file.type ?? 'image/png'}\r\n\r\n`),
+    );
+    chunks.push(file.bytes, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A transfer notice as a phone sends it: the key, the reference, the image last. */
+export function receiptForm(parts: { image?: Buffer; filename?: string; reference?: string; key?: string }): { payload: Buffer; type: string } {
+  const fields: Record<string, string> = {};
+  if (parts.key !== '') fields.idempotency_key = parts.key ?? randomUUID();
+  if (parts.reference !== undefined) fields.reference = parts.reference;
+  return multipartForm(fields, parts.image ? { field: 'receipt', filename: parts.filename ?? 'receipt.png', bytes: parts.image } : undefined);
 }

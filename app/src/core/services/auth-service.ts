@@ -12,6 +12,7 @@ import type { RegisterDriverReply, SendOtpReply, VerifyOtpReply } from '../netwo
 import { placeholderToken, testModeToken } from '../network/app-made-token';
 import { DRIVER_APPLICATION_ID_KEY, DRIVER_APPLICATION_KEY_KEY } from '../network/driver-application-api';
 import { debugLog } from '../platform/debug-log';
+import { readPickedImage } from '../platform/image-picker';
 import type { SecureStore } from '../platform/secure-store';
 import { cleanPhoneNumber } from './clean-phone-number';
 
@@ -31,6 +32,8 @@ export const KYC_STATUS_KEY = 'kyc_status';
 
 /** What "kyc_status" holds after a registration: the server's verdict, "PENDING" until reviewed. */
 export type KycStatus = RegisterDriverReply['status'];
+
+export type DriverDocumentKind = 'national_id' | 'license' | 'vehicle';
 
 export const KYC_MESSAGES = {
   approved: 'تم تسجيل وتوثيق ملف الكابتن واعتماد المركبة بنجاح 🛡️',
@@ -203,6 +206,36 @@ export class AuthService {
       await this.store.delete(AUTH_TOKEN_KEY).catch((cause: unknown) => debugLog.write(`Error clearing the access token: ${cause}`));
     }
     return failed(`فشل إرسال وثائق التوثيق: ${reason}`);
+  }
+
+  /**
+   * The photos the applicant picked, sent after the application with its id and key; answers the
+   * kinds that could not be sent. With no application kept (test mode) they stay on the device.
+   */
+  async sendDriverDocuments(photos: readonly { kind: DriverDocumentKind; path: string }[]): Promise<DriverDocumentKind[]> {
+    let id: string | null;
+    let key: string | null;
+    try {
+      [id, key] = [await this.store.read(DRIVER_APPLICATION_ID_KEY), await this.store.read(DRIVER_APPLICATION_KEY_KEY)];
+    } catch {
+      return photos.map((p) => p.kind);
+    }
+    if (!id || !key) return [];
+    const failed: DriverDocumentKind[] = [];
+    for (const photo of photos) {
+      try {
+        const form = new FormData();
+        form.append('application_id', id);
+        form.append('status_key', key);
+        form.append('kind', photo.kind);
+        form.append('photo', await readPickedImage({ path: photo.path }), photo.kind);
+        await this.api.http.post('/users/driver-application-documents', form);
+      } catch (error) {
+        debugLog.write(`API driver document error: ${error}`);
+        failed.push(photo.kind);
+      }
+    }
+    return failed;
   }
 
   /** The application's id and key, kept to ask for the verdict later; an answer without them keeps nothing. */

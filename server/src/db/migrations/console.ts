@@ -62,4 +62,19 @@ export const consoleMigrations: Migration[] = [
       'CREATE INDEX driver_applications_by_phone ON driver_applications (applicant_phone, received_at)',
     ],
   },
+  {
+    version: 41,
+    name: 'photos of the documents on driver applications',
+    statements: [
+      // One photo of each kind per application; the bytes live in the data folder, named by key.
+      `CREATE TABLE driver_application_documents (
+        application_id TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        image_key TEXT NOT NULL,
+        image_type TEXT NOT NULL,
+        uploaded_at BIGINT NOT NULL,
+        PRIMARY KEY (application_id, kind)
+      )`,
+    ],
+  },
 ];

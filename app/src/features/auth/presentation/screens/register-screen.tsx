@@ -16,6 +16,7 @@ import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-compon
 import { codeStillPending, resendWait, sentCode, type SentCode } from './code-request-rules';
 import { DetailsStep } from './register-details-step';
 import { DocSourceSheet, KycStep, type DocPhotos } from './register-kyc-step';
+import { documentUploads, documentsUnsentMessage } from './register-documents-rules';
 import { OtpStep } from './register-otp-step';
 import { RoleStep } from './register-role-step';
 import {
@@ -187,9 +188,10 @@ export default function RegisterScreen({ role }: Partial<RegisterArgs> = {}) {
             fullName: nameText,
             phone: phoneText,
           });
+          const unsent = result.success ? await authService.sendDriverDocuments(documentUploads(photos)) : [];
           await _openAdminChat(kycAdminMessage(nameText, phoneText, vehicleModel));
           if (!context.mounted) return;
-          _showResult(result);
+          _showResult(unsent.length === 0 ? result : { ...result, message: documentsUnsentMessage(result.message, unsent) });
           if (result.success) navigation.go('/driver-home');
           return;
         }
