@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { colors } from '../core/theme/colors';
 import { Button } from '../core/ui/button';
 import { TextField } from '../core/ui/text-field';
-import { ConsoleError, UNREACHABLE, consoleApi } from './console-api';
+import { messageOf } from './card-list';
+import { ConsoleError, consoleApi } from './console-api';
 import { consoleTime } from './format';
 import { visibleText } from './visible-text';
 
-const messageOf = (error: unknown) => (error instanceof ConsoleError ? error.message : UNREACHABLE);
 const ROLE_TITLES: Record<string, string> = { PASSENGER: 'راكب', DRIVER: 'كابتن' };
 
 export function AccountsPage({ onUnauthorized }: { onUnauthorized: () => void }) {

@@ -1,7 +1,8 @@
 import type { ConsoleApplication } from '@velmora/api-schema';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ConsoleError, UNREACHABLE, consoleApi } from './console-api';
+import { CardList, messageOf } from './card-list';
+import { ConsoleError, consoleApi } from './console-api';
 import { DecisionActions, type Outcome, OutcomeLine } from './decision-actions';
 import { consoleTime } from './format';
 import { visibleText } from './visible-text';
@@ -11,7 +12,6 @@ type Status = ConsoleApplication['status'];
 const STATUS_TITLES: Record<Status, string> = { PENDING: 'قيد المراجعة', APPROVED: 'مقبولة', REJECTED: 'مرفوضة' };
 const DOCUMENT_TITLES: Record<string, string> = { national_id: 'البطاقة الوطنية', license: 'إجازة السوق', vehicle: 'سنوية المركبة' };
 
-const messageOf = (error: unknown) => (error instanceof ConsoleError ? error.message : UNREACHABLE);
 
 export function ApplicationsPage({ onUnauthorized }: { onUnauthorized: () => void }) {
   const [status, setStatus] = useState<Status>('PENDING');
@@ -37,20 +37,7 @@ export function ApplicationsPage({ onUnauthorized }: { onUnauthorized: () => voi
         </label>
       </div>
       <OutcomeLine outcome={outcome} />
-      {query.isPending && <p className="console-muted">جارٍ التحميل…</p>}
-      {query.isError && (
-        <p className="console-error" role="alert">
-          {messageOf(query.error)}
-        </p>
-      )}
-      {query.data?.applications.length === 0 && <p className="console-muted">لا توجد طلبات بهذه الحالة</p>}
-      <ul className="console-list">
-        {query.data?.applications.map((application) => (
-          <li key={application.id}>
-            <ApplicationCard application={application} onUnauthorized={onUnauthorized} onOutcome={setOutcome} />
-          </li>
-        ))}
-      </ul>
+      <CardList query={query} items={query.data?.applications} empty="لا توجد طلبات بهذه الحالة" render={(application) => <ApplicationCard application={application} onUnauthorized={onUnauthorized} onOutcome={setOutcome} />} />
     </section>
   );
 }

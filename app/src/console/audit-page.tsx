@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { ConsoleError, UNREACHABLE, consoleApi } from './console-api';
+import { messageOf } from './card-list';
+import { consoleApi } from './console-api';
 import { consoleTime } from './format';
 import { visibleText } from './visible-text';
 
@@ -24,7 +25,7 @@ export function AuditPage() {
       <p className="console-muted">كل قرار يُسجَّل هنا مع صاحبه ووقته، ولا يمكن تعديل السجل أو حذفه.</p>
       {query.isError && (
         <p className="console-error" role="alert">
-          {query.error instanceof ConsoleError ? query.error.message : UNREACHABLE}
+          {messageOf(query.error)}
         </p>
       )}
       {query.data?.entries.length === 0 && <p className="console-muted">لا توجد عمليات بعد</p>}

@@ -1,12 +1,12 @@
 import type { ConsoleReceipt } from '@velmora/api-schema';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ConsoleError, UNREACHABLE, consoleApi } from './console-api';
+import { CardList, messageOf } from './card-list';
+import { ConsoleError, consoleApi } from './console-api';
 import { DecisionActions, type Outcome, OutcomeLine } from './decision-actions';
 import { consoleTime } from './format';
 import { visibleText } from './visible-text';
 
-const messageOf = (error: unknown) => (error instanceof ConsoleError ? error.message : UNREACHABLE);
 const PLAN_TITLES: Record<string, string> = { MONTHLY: 'شهري', WEEKLY: 'أسبوعي' };
 // What a browser draws by itself; a phone's HEIC photo is opened as a file instead.
 const DRAWN = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -20,20 +20,7 @@ export function ReceiptsPage({ onUnauthorized }: { onUnauthorized: () => void })
         إشعارات التحويل بانتظار المراجعة
       </h2>
       <OutcomeLine outcome={outcome} />
-      {query.isPending && <p className="console-muted">جارٍ التحميل…</p>}
-      {query.isError && (
-        <p className="console-error" role="alert">
-          {messageOf(query.error)}
-        </p>
-      )}
-      {query.data?.receipts.length === 0 && <p className="console-muted">لا توجد إشعارات بانتظار المراجعة</p>}
-      <ul className="console-list">
-        {query.data?.receipts.map((receipt) => (
-          <li key={receipt.id}>
-            <ReceiptCard receipt={receipt} onUnauthorized={onUnauthorized} onOutcome={setOutcome} />
-          </li>
-        ))}
-      </ul>
+      <CardList query={query} items={query.data?.receipts} empty="لا توجد إشعارات بانتظار المراجعة" render={(receipt) => <ReceiptCard receipt={receipt} onUnauthorized={onUnauthorized} onOutcome={setOutcome} />} />
     </section>
   );
 }
