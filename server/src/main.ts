@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
+import { type LiveBus, postgresBus } from './live/live-bus.js';
 import { developmentModeNotice, loadConfigOrExit, signInHint } from './config.js';
 import type { Database } from './db/database.js';
 import { createLogDestination } from './log-destination.js';
@@ -31,7 +32,23 @@ async function main(): Promise<void> {
 
   // A log that cannot be written (full disk, size limit) drops lines instead of stopping the server.
   const logs = createLogDestination();
-  const app = await buildApp({ config, db, logStream: logs });
+  // Several instances on one PostgreSQL: live trip changes travel between them by LISTEN/NOTIFY.
+  let bus: LiveBus | undefined;
+  if (config.databaseUrl) {
+    try {
+      bus = await postgresBus({
+        connectionString: config.databaseUrl,
+        notify: async (channel, payload) => {
+          await db.run('SELECT pg_notify(?, ?)', [channel, payload]);
+        },
+        onError: (error) => console.error(`live updates listener: ${error.message}`),
+      });
+    } catch (error) {
+      console.error(`Cannot listen for live trip updates on PostgreSQL: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    }
+  }
+  const app = await buildApp({ config, db, logStream: logs, bus });
   logFault = (message) => app.log.fatal(message);
   if (config.generatedSecrets.length > 0) {
     app.log.info(
@@ -50,6 +67,7 @@ async function main(): Promise<void> {
     closing = true;
     app.log.info(`${signal}: shutting down`);
     await app.close();
+    await bus?.close();
     await db.close();
     await logs.flush(FLUSH_AT_EXIT_MS);
     if (logs.dropped > 0) console.error(`${logs.dropped} log lines could not be written`);
