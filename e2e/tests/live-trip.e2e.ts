@@ -57,6 +57,11 @@ async function phone(browser: Browser, number: string, options: { geolocation?: 
   return { context, page, token };
 }
 
+async function tripIdOf(request: import('@playwright/test').APIRequestContext, token: string): Promise<string> {
+  const mine = (await (await request.get(`${server.apiBaseUrl}/trips/mine`, { headers: { authorization: `Bearer ${token}` } })).json()) as { trips: { id: string }[] };
+  return mine.trips[0]!.id;
+}
+
 /** The vehicle marker's place on the map, as its transform writes it. */
 const marker = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"] [data-testid="map-vehicle"]`).evaluate((el) => (el as HTMLElement).style.transform);
 
@@ -122,9 +127,23 @@ test('the driver\'s position, boarding and absence reach the passenger and the p
   await expect(passenger.page.getByTestId('header-summary')).toHaveText(/^المتبقي [\d.]+ كم • وصول خلال \d+ دقائق$/);
   await expect(parent.page.getByTestId('child-status')).toHaveText('راكب المقعد 6 بانتظار الحافلة ⏳');
 
+  // Someone the parent sent the link to, signed in nowhere: the vehicle and the stops, no rider.
+  const link = await request.get(`${server.apiBaseUrl}/trips/${await tripIdOf(request, parent.token)}/share`, { headers: api(parent.token) });
+  const { path: linkPath } = (await link.json()) as { path: string };
+  const viewerContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
+  const viewer = await viewerContext.newPage();
+  await viewer.goto(`${server.origin}/login`);
+  await loginPage(viewer).useServer(server.apiBaseUrl);
+  await viewer.goto(`${server.origin}${linkPath}`);
+  await expectTopRoute(viewer, 'liveTrackingWithId');
+  await expect(viewer.locator('.live-tracking__line')).toHaveText('خط جامعة بغداد - الجادرية (RT-BAG-MAN-015)');
+  await expect(viewer.getByTestId('header-summary')).toHaveText(/^المتبقي [\d.]+ كم • وصول خلال \d+ دقائق$/);
+  await expect(viewer.getByRole('button', { name: 'أنا غائب اليوم' })).toHaveCount(0);
+  await expect(viewer.locator('body')).not.toContainText('راكب المقعد');
+
   // Four steps of about 90 m toward the second stop, each more than 2 s after the last (under 200 km/h).
   for (let step = 1; step <= 4; step++) {
-    const before = [await marker(passenger.page, 'liveTrackingWithId'), await marker(parent.page, 'childTracking')];
+    const before = [await marker(passenger.page, 'liveTrackingWithId'), await marker(parent.page, 'childTracking'), await marker(viewer, 'liveTrackingWithId')];
     const f = step / 20;
     await driver.context.setGeolocation({
       latitude: FIRST_STOP.latitude + (SECOND_STOP.latitude - FIRST_STOP.latitude) * f,
@@ -134,6 +153,7 @@ test('the driver\'s position, boarding and absence reach the passenger and the p
     const changed = Date.now();
     await expect.poll(() => marker(passenger.page, 'liveTrackingWithId'), { timeout: 3000 }).not.toBe(before[0]);
     await expect.poll(() => marker(parent.page, 'childTracking'), { timeout: 3000 - (Date.now() - changed) }).not.toBe(before[1]);
+    await expect.poll(() => marker(viewer, 'liveTrackingWithId'), { timeout: Math.max(100, 3000 - (Date.now() - changed)) }).not.toBe(before[2]);
     await driver.page.waitForTimeout(Math.max(0, 2300 - (Date.now() - changed)));
   }
 
@@ -148,9 +168,59 @@ test('the driver\'s position, boarding and absence reach the passenger and the p
   await expect(passenger.page.locator('.snack-bar')).toHaveText('تم تسجيل غيابك وإعادة توجيه المسار تلقائياً ✅');
   await expect(passengerCard(driver.page, passengerSeat)).toContainText('غائب', { timeout: 5000 });
 
-  // The trip ends: the child is at school.
+  // The trip ends: the child is at school, and the public link stops working.
   await driver.page.getByRole('button', { name: 'إنهاء الرحلة بنجاح' }).tap();
   await expect(childCard).toContainText('وصل المدرسة بسلام ✅', { timeout: 5000 });
+  expect((await request.get(`${server.origin}/api/v1${linkPath}`)).status()).toBe(404);
 
-  await Promise.all([driver.context.close(), passenger.context.close(), parent.context.close()]);
+  await Promise.all([driver.context.close(), passenger.context.close(), parent.context.close(), viewerContext.close()]);
+});
+
+test('the driver\'s home says so when the position is refused', async ({ browser, request }) => {
+  // Another line and driver of its own; the phone refuses the location permission.
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, locale: 'ar-IQ', permissions: [] });
+  const page = await context.newPage();
+  const number = '07731000009';
+  const login = loginPage(page);
+  await page.goto(`${server.origin}/login`);
+  await login.useServer(server.apiBaseUrl);
+  await login.phoneField.fill(number);
+  await login.sendCode();
+  await login.expectCodeEntry();
+  await login.enterCode(await server.codeFor(number));
+  await login.confirm();
+  await expectTopRoute(page, 'passengerHome');
+  const token = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith('auth_token')) {
+        const raw = localStorage.getItem(key)!;
+        return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+      }
+    }
+    return '';
+  });
+  // Approved in the console and assigned a line, as in the journey above.
+  server.admin(['operator-add', 'geoops'], `${OPERATOR_PASSWORD}\n`);
+  const applied = await request.post(`${server.apiBaseUrl}/users/register-driver`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { national_id_photo: 'id.jpg', license_photo: 'l.jpg', is_female_certified: true, full_name: 'أم حسين', phone: number, vehicle: { make_model: 'هيونداي H1', plate_number: 'بغداد 18392', province: 'بغداد', seat_capacity: 11, is_ac_available: true } },
+  });
+  expect(applied.status()).toBe(202);
+  const session = await request.post(`${server.origin}/admin/api/session`, { data: { username: 'geoops', password: OPERATOR_PASSWORD } });
+  const csrf = ((await session.json()) as { csrf_token: string }).csrf_token;
+  const pending = (await (await request.get(`${server.origin}/admin/api/applications`)).json()) as { applications: { id: string; phone: string }[] };
+  for (const application of pending.applications) {
+    await request.post(`${server.origin}/admin/api/applications/${application.id}/decision`, { headers: { 'x-csrf-token': csrf, origin: server.origin }, data: { decision: 'APPROVE' } });
+  }
+  server.admin(['assign-driver', 'route_bg_02', number, 'أم', 'حسين']);
+
+  await pushLocation(page, '/driver-home');
+  await expectTopRoute(page, 'driverHome');
+  await page.locator('.driver-home__online').tap();
+  await page.getByRole('button', { name: 'ابدأ الرحلة' }).tap();
+  await expectTopRoute(page, 'driverNavigation');
+  await page.goBack();
+  await expect(page.getByTestId('driver-position-problem')).toHaveText(/^تم رفض إذن الموقع: لن يرى الركاب الحافلة على الخريطة/);
+  await context.close();
 });
