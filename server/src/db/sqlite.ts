@@ -211,6 +211,9 @@ export function openSqlite({
   // Once set, every request is refused with it: the database cannot be trusted any more.
   let fault: Error | null = null;
   let reported = false;
+  // The path names another file now, or none: closing would checkpoint and then delete the
+  // -wal beside the path, which may belong to the file put there.
+  let pathLost = false;
   const refuse = (message: string) => {
     fault ??= new Error(message);
   };
@@ -250,6 +253,7 @@ export function openSqlite({
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') how = 'deleted';
     }
     if (!how) return;
+    pathLost = true;
     // Refused at once; the operator hears of it with the rescued copy.
     refuse(`the SQLite database ${file} was ${how} while the server ran`);
     rescue(how);
@@ -576,7 +580,8 @@ export function openSqlite({
         whenIdle();
       });
       await checkpointer?.stop();
-      if (db.open) db.close();
+      // A lost path keeps the connection open until the process ends, which removes nothing.
+      if (db.open && !pathLost) db.close();
     },
   };
 }
