@@ -27,14 +27,16 @@ function openOne(i: number): void {
   let answer = '';
   let connected = false;
   sockets.add(socket);
+  let timer: NodeJS.Timeout | undefined;
+  // The trickle starts after the head: a byte ahead of it would be a request refused at once.
   socket.on('connect', () => {
     connected = true;
     open++;
     socket.write(SLOW_HEAD);
+    timer = setInterval(() => socket.writable && socket.write('7'), BYTE_EVERY_MS);
   });
   socket.on('data', (chunk) => (answer += chunk.toString()));
   socket.on('error', () => undefined);
-  const timer = setInterval(() => socket.writable && socket.write('7'), BYTE_EVERY_MS);
   socket.on('close', (hadError) => {
     clearInterval(timer);
     sockets.delete(socket);

@@ -33,10 +33,15 @@ function trickle(port: number, head: string, byte: string, localAddress = '127.0
   const socket = net.connect({ port, host: '127.0.0.1', localAddress });
   const started = Date.now();
   let answer = '';
-  socket.on('connect', () => socket.write(head));
+  let timer: NodeJS.Timeout | undefined;
+  // The trickle starts once the head is out: on a busy machine connecting can take longer than a
+  // tick, and a byte written before the head would make a request the server refuses outright.
+  socket.on('connect', () => {
+    socket.write(head);
+    timer = setInterval(() => socket.writable && socket.write(byte), 100);
+  });
   socket.on('data', (chunk) => (answer += chunk.toString()));
   socket.on('error', () => undefined);
-  const timer = setInterval(() => socket.writable && socket.write(byte), 100);
   const closed = new Promise<{ afterMs: number; answer: string }>((resolve, reject) => {
     const bound = setTimeout(() => {
       socket.destroy();
