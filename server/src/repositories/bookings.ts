@@ -74,3 +74,8 @@ export async function recordRequestKey(
     [row.accountId, row.key, row.kind, row.lineId, row.seat, row.bodyDigest, row.resultId, row.at],
   );
 }
+
+/** A retry comes within minutes of its first try; a day later its key is dead weight. */
+export async function purgeRequestKeysBefore(db: Queryable, before: number): Promise<void> {
+  await db.run('DELETE FROM request_keys WHERE created_at < ?', [before]);
+}

@@ -1,7 +1,7 @@
 import type { Booking, BookSeatBody, CreateSubscriptionBody, Subscription } from '@velmora/api-schema';
 import { weeklyPrice } from '@velmora/catalogue';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Clock } from '../clock.js';
+import { type Clock, DAY, HOUR } from '../clock.js';
 import type { Database, Transaction } from '../db/database.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
@@ -16,6 +16,7 @@ import {
   insertBooking,
   listBookings,
   moveBooking,
+  purgeRequestKeysBefore,
   recordRequestKey,
 } from '../repositories/bookings.js';
 import { type LineTerms, findLineTerms, findSeat } from '../repositories/lines.js';
@@ -86,8 +87,12 @@ class Turns {
   }
 }
 
+/** How long a confirm key answers its retries. */
+export const REQUEST_KEY_TTL_MS = DAY;
+
 export class BookingService {
   private readonly seatTurns = new Turns();
+  private lastPurge = 0;
   constructor(private readonly deps: { db: Database; clock: Clock; log: FastifyBaseLogger }) {}
 
   /**
@@ -162,6 +167,7 @@ export class BookingService {
       },
     );
     this.deps.log.info({ account: accountId, line: body.line_id, created: outcome.created, moved: outcome.moved }, 'seat held');
+    await this.purgeOldKeys();
     return outcome;
   }
 
@@ -198,7 +204,15 @@ export class BookingService {
       },
     );
     this.deps.log.info({ account: accountId, line: body.line_id, created: outcome.created }, 'subscription awaiting payment');
+    await this.purgeOldKeys();
     return outcome;
+  }
+
+  private async purgeOldKeys(): Promise<void> {
+    const now = this.deps.clock.now();
+    if (now - this.lastPurge < HOUR) return;
+    this.lastPurge = now;
+    await purgeRequestKeysBefore(this.deps.db, now - REQUEST_KEY_TTL_MS).catch(() => undefined);
   }
 
   async bookings(accountId: string): Promise<Booking[]> {

@@ -129,4 +129,9 @@ export const linesAndBookingsMigrations: Migration[] = [
     statements: [],
     seed: syncAll,
   },
+  {
+    version: 13,
+    name: 'confirm keys by age, to forget them after a day',
+    statements: ['CREATE INDEX request_keys_by_time ON request_keys (created_at)'],
+  },
 ];
