@@ -106,6 +106,16 @@ describe('the socket table', () => {
     expect(t.refused).toBe(1);
   });
 
+  it('lets an address past its share only with sockets that are all at work', () => {
+    const { t, connect, request } = table(null, 2);
+    const [a, b] = [connect('10.0.0.1'), connect('10.0.0.1')];
+    request(a!, true);
+    request(b!, true);
+    const c = connect('10.0.0.1');
+    expect([a!.destroyed, b!.destroyed, c.destroyed]).toEqual([false, false, false]);
+    expect(t.size).toBe(3);
+  });
+
   it('exempts a trusted proxy from the share, not from the total', () => {
     const { t, connect } = table(5, 2, (address) => address === '10.0.0.100');
     const proxied = Array.from({ length: 5 }, () => connect('10.0.0.100'));
