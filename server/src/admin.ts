@@ -198,7 +198,7 @@ export async function runAdmin(args: readonly string[], db: Database, io: AdminI
 
 async function main(): Promise<void> {
   const config = loadConfigOrExit(process.env);
-  const db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  const db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, poolSize: config.databasePoolSize });
   let code = 1;
   try {
     await migrate(db, systemClock);

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock.js';
 import { type Config, MIN_SECRET_BYTES } from './config.js';
 import type { Database } from './db/database.js';
-import { type LogStream, loggerOptions } from './logger.js';
+import { type LogStream, RequestLogController, loggerOptions } from './logger.js';
 import { registerTokens } from './plugins/auth.js';
 import { capConnections, connectionServerOptions, socketBudget } from './plugins/connections.js';
 import { registerCors } from './plugins/cors.js';
@@ -63,6 +63,7 @@ export async function buildApp({ config, db, clock = systemClock, sender, logStr
   }
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
+    logController: new RequestLogController(),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy.forFastify,
     ...connectionServerOptions(config.connections),

@@ -6,6 +6,7 @@ import { type Static, Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { SECOND } from './clock.js';
 import { SQLITE_FILE_NAME } from './db/open-database.js';
+import { DEFAULT_POOL_SIZE } from './db/postgres.js';
 import { OUTBOX_FILE_NAME } from './senders/outbox-sender.js';
 import type { OtpPolicy } from './services/otp-service.js';
 import { type TrustProxy, parseTrustProxy } from './trust-proxy.js';
@@ -63,6 +64,7 @@ export const EnvSchema = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 3000 }),
   DATA_DIR: Type.Optional(Type.String({ minLength: 1 })),
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  DATABASE_POOL_SIZE: Count(DEFAULT_POOL_SIZE, 1000),
   APP_DIST_DIR: Type.Optional(Type.String({ minLength: 1 })),
   PUBLIC_WEB_ORIGIN: Type.String({ pattern: '^https?://[^/\\s]+$', default: 'https://velmora.iq' }),
   CORS_ORIGINS: Type.Optional(Type.String()),
@@ -118,6 +120,8 @@ export interface Config {
   port: number;
   dataDir: string;
   databaseUrl: string | null;
+  /** PostgreSQL connections this instance holds at most. */
+  databasePoolSize: number;
   appDistDir: string;
   publicDir: string;
   appLinks: AppLinks;
@@ -383,6 +387,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     port: env.PORT,
     dataDir,
     databaseUrl: env.DATABASE_URL ?? null,
+    databasePoolSize: env.DATABASE_POOL_SIZE,
     appDistDir: path.resolve(env.APP_DIST_DIR ?? path.join(SERVER_ROOT, '..', 'app', 'dist')),
     publicDir: path.join(SERVER_ROOT, 'public'),
     appLinks: {

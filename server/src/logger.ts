@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 
 /** Anything a log line might carry that is a credential is replaced before it is written. */
 export const REDACTED_PATHS = [
@@ -40,4 +40,21 @@ export function loggerOptions(level: string, stream?: LogStream): FastifyServerO
     },
     ...(stream ? { stream } : {}),
   };
+}
+
+/**
+ * One line per request at info: "request completed" with the request's fields, its status and
+ * time. The line for its arrival is written at debug only; at 100 connections the two lines a
+ * request cost by default were a tenth of the server's time.
+ */
+export class RequestLogController extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    if (!this.isLogDisabled(request)) request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
 }

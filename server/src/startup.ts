@@ -32,7 +32,7 @@ export async function openReadyDatabase(
     : `Check that ${config.dataDir} and the files in it belong to this user and are writable, and that the disk is not full.`;
   let db: Database;
   try {
-    db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, onIdleError, onFault });
+    db = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, poolSize: config.databasePoolSize, onIdleError, onFault });
   } catch (error) {
     throw new StartupError(`Cannot open ${where}: ${reason(error)}\n${check}`);
   }

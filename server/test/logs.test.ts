@@ -22,7 +22,7 @@ describe('server logs', () => {
 
     const logs = server.logs.join('\n');
     // The log is not empty: requests, the send, the sign-in and the outage are all there.
-    for (const event of ['incoming request', 'one-time code sent', 'signed in', 'database unavailable']) expect(logs).toContain(event);
+    for (const event of ['incoming request', 'request completed', 'one-time code sent', 'signed in', 'database unavailable']) expect(logs).toContain(event);
     expect(logs).not.toContain(token);
     expect(logs).not.toContain(forged);
     expect(logs).not.toMatch(new RegExp(`(?<![0-9.])(${code}|${wrong})(?![0-9.])`));

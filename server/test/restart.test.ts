@@ -32,7 +32,7 @@ describe.each(DIALECTS)('after a restart (%s)', (dialect) => {
       clock.advance(30 * SECOND);
       const second = await startApp(store, { clock });
       expect(await tableCounts(second.db)).toEqual(before);
-      expect(await second.db.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual([1, 2, 10, 11, 12, 13, 20, 30, 40, 41, 50, 51].map((version) => ({ version })));
+      expect(await second.db.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual([1, 2, 10, 11, 12, 13, 20, 21, 30, 40, 41, 50, 51].map((version) => ({ version })));
 
       // The resend wait started before the restart still holds, and the code still works.
       expect((await second.post('/api/v1/auth/send-otp', { phone: '07501234567' })).status).toBe(429);

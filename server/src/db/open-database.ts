@@ -10,12 +10,14 @@ export const SQLITE_FILE_NAME = 'velmora.sqlite';
 export function openDatabase(options: {
   databaseUrl: string | null;
   dataDir: string;
+  /** PostgreSQL's pool; its default when not given. */
+  poolSize?: number;
   onIdleError?: (error: Error) => void;
   /** The SQLite file can no longer be trusted (deleted, replaced, damaged): every request is refused from now on. */
   onFault?: (message: string) => void;
 }): Database {
   if (options.databaseUrl) {
-    return openPostgres({ connectionString: options.databaseUrl, onIdleError: options.onIdleError });
+    return openPostgres({ connectionString: options.databaseUrl, maxConnections: options.poolSize, onIdleError: options.onIdleError });
   }
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   return openSqlite({ file: path.join(options.dataDir, SQLITE_FILE_NAME), onFault: options.onFault });

@@ -12,6 +12,11 @@ export interface PostgresOptions {
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+/** The pool's size when none is given: requests beyond it wait for a connection. */
+export const DEFAULT_POOL_SIZE = 10;
+// Reads and writes are named; BEGIN, COMMIT, DDL and the rest stay plain statements.
+const PREPARABLE = /^\s*(SELECT|INSERT|UPDATE|DELETE|WITH)\b/i;
+const MAX_NAMED = 1000;
 
 // Timestamps are BIGINT milliseconds, well inside the exact range of a JS number.
 const INT8_OID = 20;
@@ -46,20 +51,30 @@ export function openPostgres(options: PostgresOptions): Database {
     connectionTimeoutMillis: options.connectTimeoutMs ?? 5000,
     // A server that stops answering fails the request (503) instead of holding it forever.
     query_timeout: options.queryTimeoutMs ?? 10_000,
-    max: options.maxConnections ?? 10,
+    max: options.maxConnections ?? DEFAULT_POOL_SIZE,
     types,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
   // An idle client losing its connection must not crash the process; the next query reports it.
   pool.on('error', (error) => options.onIdleError?.(error));
 
+  // Each statement is parsed and planned once per connection, then only bound and run: a named
+  // statement of the driver's. The texts are the repositories' own, a bounded set; a text beyond
+  // the bound (none today) goes unnamed, as before.
+  const names = new Map<string, { name: string; text: string } | null>();
+  const config = (sql: string, params: readonly Param[]): pg.QueryConfig => {
+    let known = names.get(sql);
+    if (known === undefined) {
+      known = PREPARABLE.test(sql) && names.size < MAX_NAMED ? { name: `v${names.size}`, text: toNumberedPlaceholders(sql) } : null;
+      names.set(sql, known);
+    }
+    return known ? { ...known, values: [...params] } : { text: toNumberedPlaceholders(sql), values: [...params] };
+  };
   const on = (client: pg.Pool | pg.PoolClient) => ({
-    all: <T>(sql: string, params: readonly Param[] = []) =>
-      guarded(async () => (await client.query(toNumberedPlaceholders(sql), [...params])).rows as T[]),
+    all: <T>(sql: string, params: readonly Param[] = []) => guarded(async () => (await client.query(config(sql, params))).rows as T[]),
     get: <T>(sql: string, params: readonly Param[] = []) =>
-      guarded(async () => (await client.query(toNumberedPlaceholders(sql), [...params])).rows[0] as T | undefined),
-    run: (sql: string, params: readonly Param[] = []) =>
-      guarded(async () => (await client.query(toNumberedPlaceholders(sql), [...params])).rowCount ?? 0),
+      guarded(async () => (await client.query(config(sql, params))).rows[0] as T | undefined),
+    run: (sql: string, params: readonly Param[] = []) => guarded(async () => (await client.query(config(sql, params))).rowCount ?? 0),
   });
 
   return {

@@ -67,12 +67,14 @@ export async function failedVerifyTimesForAddress(db: Queryable, clientAddress: 
  * transaction: the row stays locked (PostgreSQL) until the commit, so of two instances counting
  * at once the second sees the first's count.
  */
-export async function countServiceSend(db: Queryable, minuteStart: number): Promise<void> {
-  await db.run(
+/** Counts one send in its minute; returns the minute's count with it. */
+export async function countServiceSend(db: Queryable, minuteStart: number): Promise<number> {
+  const row = await db.get<{ sends: number }>(
     `INSERT INTO otp_send_counts (minute_start, sends) VALUES (?, 1)
-     ON CONFLICT (minute_start) DO UPDATE SET sends = otp_send_counts.sends + 1`,
+     ON CONFLICT (minute_start) DO UPDATE SET sends = otp_send_counts.sends + 1 RETURNING sends`,
     [minuteStart],
   );
+  return Number(row!.sends);
 }
 
 /** Codes sent across the service per minute from `since` on, oldest minute first. */

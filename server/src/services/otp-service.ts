@@ -115,8 +115,10 @@ export class OtpService {
       const sendId = await recordSend(tx, phone, clientAddress, now);
       // Last: the service-wide count, this code included. Over the cap, the whole send is undone.
       const minute = now - (now % MINUTE);
-      await countServiceSend(tx, minute);
-      const counted = await serviceSendsSince(tx, minute - HOUR);
+      // The hour's earlier minutes first: the current minute's row is locked by the count until the
+      // commit, and every concurrent send waits on it (on PostgreSQL), so it is the last statement.
+      const earlier = (await serviceSendsSince(tx, minute - HOUR)).filter((m) => m.minute_start < minute);
+      const counted = [...earlier, { minute_start: minute, sends: await countServiceSend(tx, minute) }];
       const serviceWait = Math.max(
         countedWait(counted, policy.maxSendsPerMinute, MINUTE, now),
         countedWait(counted, policy.maxSendsPerHour, HOUR, now),

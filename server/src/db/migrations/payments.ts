@@ -51,4 +51,11 @@ export const paymentMigrations: Migration[] = [
       )`,
     ],
   },
+  {
+    version: 21,
+    name: 'wallet balance read from an index',
+    // The balance is summed on every top-up and payment: with the amount in the index the sum
+    // reads the account's index entries alone, not each of its rows.
+    statements: ['CREATE INDEX wallet_entries_balance ON wallet_entries (account_id, amount)'],
+  },
 ];
