@@ -90,6 +90,16 @@ describe('the socket table', () => {
     expect(t.closed).toBe(3);
   });
 
+  it('when full spares a lone client that has waited longer than a flood\'s sockets', () => {
+    const { connect } = table(4, 100);
+    // Connected, its request not read yet, while the flood's sockets keep being reopened.
+    const lone = connect('10.0.0.9');
+    const flood = [connect('10.0.0.1'), connect('10.0.0.1'), connect('10.0.0.1')];
+    connect('10.0.0.1');
+    expect(lone.destroyed).toBe(false);
+    expect(flood.map((s) => s.destroyed)).toEqual([true, false, false]);
+  });
+
   it('counts a socket\'s wait from its last answer, and refuses a new socket only when every one is at work', () => {
     const { t, connect, request } = table(2, 100);
     const a = connect('10.0.0.1');

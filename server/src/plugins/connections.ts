@@ -104,14 +104,17 @@ export interface SocketTableOptions {
   now?: () => number;
 }
 
+// How many of the longest-waiting sockets are weighed against each other when one must go.
+const EVICTION_CANDIDATES = 8;
 // How often a full table says so in the log, at most.
 const FULL_WARNING_EVERY_MS = 10_000;
 
 /**
  * Every open socket, oldest wait first. A new socket always gets in while another is only
- * waiting: when the table is full, the socket that has waited longest anywhere is closed (a
- * slow request, a reader that stopped, an idle keep-alive); when the new socket's address
- * holds its share, that address's own longest-waiting socket is closed. So a flood of slow
+ * waiting: when the table is full, one of the sockets that have waited longest anywhere is closed
+ * (a slow request, a reader that stopped, an idle keep-alive), from the address that holds the
+ * most of them; when the new socket's address holds its share, that address's own
+ * longest-waiting socket is closed. So a flood of slow
  * sockets, from one address or many, gives way to each new client, and one client behind a
  * shared address (a carrier's NAT, a café) cannot shut the others out. Sockets answering a
  * request are never closed for room; only when every socket is at work is the new one refused.
@@ -205,18 +208,32 @@ export class SocketTable {
     if (set.size <= this.options.maxPerAddress / 2) this.atShare.delete(entry.key);
   }
 
-  /** Closes the longest-waiting socket of `entries`; false when every one is at work. */
+  /**
+   * Closes one of the longest-waiting sockets of `entries`: of the first few that wait, the one
+   * whose address holds the most sockets. A lone client whose request has not been read yet may
+   * have waited longer than a flood's sockets, which are reopened all the time; the flood's
+   * address holds many more. False when every socket is at work.
+   */
   private evictFrom(entries: Set<Entry>): boolean {
+    let chosen: Entry | undefined;
+    let chosenHolds = 0;
+    let seen = 0;
     for (const entry of entries) {
       if (!waiting(entry)) continue;
-      // Gone from the table now: its 'close' comes later, and the new socket needs the room now.
-      this.forget(entry);
-      entry.socket.destroy();
-      this.closed++;
-      this.closedSinceWarning++;
-      return true;
+      const holds = this.byAddress.get(entry.key)?.size ?? 0;
+      if (holds > chosenHolds) {
+        chosen = entry;
+        chosenHolds = holds;
+      }
+      if (++seen >= EVICTION_CANDIDATES) break;
     }
-    return false;
+    if (!chosen) return false;
+    // Gone from the table now: its 'close' comes later, and the new socket needs the room now.
+    this.forget(chosen);
+    chosen.socket.destroy();
+    this.closed++;
+    this.closedSinceWarning++;
+    return true;
   }
 
   private warnFull(): void {
