@@ -18,6 +18,15 @@ test.afterAll(async () => {
 });
 
 /** A number of its own for each run, so a repeated run is a new passenger. */
+/** The details' subscribe button, once the booking's message at the bottom is gone. */
+async function subscribeFromDetails(page: Page) {
+  await expect(page.locator('.snack-bar')).toBeHidden({ timeout: 8000 });
+  const subscribe = routeDetails(page).subscribe;
+  await subscribe.scrollIntoViewIfNeeded();
+  await subscribe.tap();
+  await expectTopRoute(page, 'subscription');
+}
+
 const newPhone = () => `077${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 async function signedIn(browser: Browser, phone = newPhone()): Promise<Page> {
@@ -46,7 +55,7 @@ async function subscriptionOfFirstLine(page: Page) {
   await results.seat(7).tap();
   await results.sheet.getByRole('button', { name: 'احجز المقعد 7 ومتابعة الاشتراك 💳' }).tap();
   await expectTopRoute(page, 'routeDetails');
-  await routeDetails(page).subscribe.tap();
+  await subscribeFromDetails(page);
   await expectTopRoute(page, 'subscription');
   const subscription = subscriptionPage(page);
   await subscription.expectShown();
@@ -80,7 +89,7 @@ test('a Qi transfer with a PNG waits for review, the admin command approves it, 
   // Opened again, the line's subscription is active.
   await page.goBack();
   await expectTopRoute(page, 'routeDetails');
-  await routeDetails(page).subscribe.tap();
+  await subscribeFromDetails(page);
   await expectTopRoute(page, 'subscription');
   await expect(subscriptionPage(page).screen.getByRole('status')).toHaveText('اشتراكك في هذا الخط مفعّل ومدفوع ✅');
   await page.context().close();

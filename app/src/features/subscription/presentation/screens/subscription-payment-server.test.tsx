@@ -68,8 +68,10 @@ describe('paying a subscription against the server', () => {
   });
 
   it('from the wallet: refused when short with nothing changed, then paid and shown as paid', async () => {
-    const app = await signedInSubscription();
     api.wallet.balance = 1000;
+    const app = await signedInSubscription();
+    // The tile names the server's balance, not the built-in 125,000.
+    expect(await screen.findByText('💰 رصيدك الحالي: 1,000 د.ع')).toBeVisible();
     await app.user.click(screen.getByRole('radio', { name: /^رصيد المحفظة بالتطبيق/ }));
     await app.user.click(screen.getByRole('button', { name: /^تأكيد الحجز وسداد الضمان المالي/ }));
     await waitFor(() =>

@@ -1,4 +1,4 @@
-import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
+import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS, type PaymentMethod, type PaymentMethodKey } from '../../../../core/demo/payment-methods';
 import { SUBSCRIPTION_DEFAULTS, WEEKLY_PLAN_PERCENT } from '@velmora/catalogue';
 import { formatDinars } from '../../../../core/format/money';
 import { percentOf } from '../../../../core/format/percent';
@@ -149,4 +149,14 @@ export function subscriptionStatus(s: { state: string; payment: { state: string;
     return { tone: 'rejected', text: `رُفض إشعار التحويل: ${s.payment.rejection_reason ?? ''}. أرسل إشعاراً جديداً عبر السوبر كي` };
   }
   return null;
+}
+
+/**
+ * Signed in, the wallet's tile names the balance the server keeps (grouped as the built-in text is),
+ * or none until it is read: the built-in 125,000 would be someone else's money.
+ */
+export function walletMethod(method: PaymentMethod, served: boolean, balance: number | undefined): PaymentMethod {
+  if (!served || method.key !== 'WALLET_BALANCE') return method;
+  const subtitle = balance === undefined ? '💰 رصيدك الحالي: …' : `💰 رصيدك الحالي: ${balance.toLocaleString('en-US')} د.ع`;
+  return { ...method, subtitle };
 }

@@ -11,7 +11,7 @@ import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type Payme
 import { formatDinars } from '../../../../core/format/money';
 import { lineOf, mySeatOf, routeDataOfLine } from '../../../../core/model/line-records';
 import { AttemptKeys } from '../../../../core/network/idempotency';
-import { paymentsApi, subscriptionsChanged, useMySubscriptions, walletChanged } from '../../../../core/network/payments-state';
+import { paymentsApi, subscriptionsChanged, useMySubscriptions, useWallet, walletChanged } from '../../../../core/network/payments-state';
 import type { Subscription } from '../../../../core/network/passenger-api';
 import type { PaymentDone } from '../../../../core/network/payments-api';
 import { isServerSession, passengerApi, seatsChanged, useLine, useSeats, useServerSession } from '../../../../core/network/server-state';
@@ -41,6 +41,7 @@ import {
   payFailed,
   storedMethodName,
   subscriptionStatus,
+  walletMethod,
   planOf,
   subscribeAttempt,
   subscribeFailed,
@@ -289,6 +290,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const mine = useMySubscriptions(served ? session : undefined).data?.find((sub) => serverLine && sub.line_id === serverLine.id);
   const status = mine ? subscriptionStatus(mine) : null;
   const payKeys = useRef(new AttemptKeys()).current;
+  const wallet = useWallet(served ? session : undefined);
 
   const line = readSubscriptionSummary(serverLine ? routeDataOfLine(serverLine) : routeData);
   const monthly = serverLine ? serverLine.price_monthly : line.monthlyPrice;
@@ -474,7 +476,9 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
         طريقة الدفع وسداد الاشتراك
       </h2>
       <div className="subscription-methods" role="radiogroup" aria-labelledby={`${groupId}-method`}>
-        {PAYMENT_METHODS.map((method) => _buildPaymentOption(method, `${groupId}-method`, method.key === selectedPaymentMethod, _selectMethod))}
+        {PAYMENT_METHODS.map((method) =>
+          _buildPaymentOption(walletMethod(method, served, wallet.data?.balance), `${groupId}-method`, method.key === selectedPaymentMethod, _selectMethod),
+        )}
       </div>
 
       <div className="subscription-escrow">
