@@ -44,7 +44,7 @@ async function signedIn(browser: Browser, phone = newPhone()): Promise<Page> {
   return page;
 }
 
-/** Seat 7 of the first line held, its details open, and the subscription screen pushed from them. */
+/** A free seat of the first line held, its details open, and the subscription screen pushed from them. */
 async function subscriptionOfFirstLine(page: Page) {
   await pushLocation(page, '/search-results');
   await expectTopRoute(page, 'searchResults');
@@ -52,8 +52,17 @@ async function subscriptionOfFirstLine(page: Page) {
   await results.cards.first().getByRole('button', { name: 'حجز المقعد' }).tap();
   await expect(results.sheet).toBeVisible();
   await expect.poll(() => results.sheet.locator('.ui-sheet__panel').evaluate((el) => el.getAnimations().length)).toBe(0);
-  await results.seat(7).tap();
-  await results.sheet.getByRole('button', { name: 'احجز المقعد 7 ومتابعة الاشتراك 💳' }).tap();
+  // The first of the line's free seats (6, 7 and 13 in the catalogue) that no earlier run took.
+  let seat = 0;
+  for (const n of [6, 7, 13]) {
+    if (/free|female/.test((await results.seat(n).getAttribute('data-look')) ?? '')) {
+      seat = n;
+      break;
+    }
+  }
+  expect(seat).toBeGreaterThan(0);
+  await results.seat(seat).tap();
+  await results.sheet.getByRole('button', { name: `احجز المقعد ${seat} ومتابعة الاشتراك 💳` }).tap();
   await expectTopRoute(page, 'routeDetails');
   await subscribeFromDetails(page);
   await expectTopRoute(page, 'subscription');

@@ -285,7 +285,8 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const handed = lineOf(routeData);
   const served = isServerSession(session) && handed !== undefined;
   const fresh = useLine(served ? handed.id : undefined, session, handed).data ?? handed;
-  const seats = useSeats(served ? handed.id : undefined, session).data;
+  const seatsQuery = useSeats(served ? handed.id : undefined, session);
+  const seats = seatsQuery.data;
   const serverLine = served ? fresh : undefined;
   const mine = useMySubscriptions(served ? session : undefined).data?.find((sub) => serverLine && sub.line_id === serverLine.id);
   const status = mine ? subscriptionStatus(mine) : null;
@@ -350,7 +351,10 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   // The subscription is made on the server first; what follows shows what it stored.
   const _confirmOnServer = (lineId: string) =>
     request.run(async ({ showBusy }) => {
-      const seat = seats?.my_seat ?? mySeatOf(routeData) ?? null;
+      // A confirm before the seats have been read waits for them, rather than saying no seat is held.
+      const known = seats ?? (await seatsQuery.refetch()).data;
+      if (!screen.mounted) return;
+      const seat = known?.my_seat ?? mySeatOf(routeData) ?? null;
       if (seat === null) {
         screen.showSnackBar({ message: NO_SEAT_HELD, tone: 'failure' });
         return;
