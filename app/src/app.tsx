@@ -23,22 +23,34 @@ function applyTheme(theme: ThemeData) {
   if (!('themeSettled' in root.dataset)) requestAnimationFrame(() => requestAnimationFrame(() => (root.dataset.themeSettled = '')));
 }
 
-/** The app root: Arabic and right to left only, the device's light or dark theme, the navigator. */
-export function App({ router = AppRouter.router }: { router?: Router }) {
-  const brightness = useDeviceBrightness();
-  const theme = useMemo(() => (brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [brightness]);
+/**
+ * Applies the theme. Rendered before everything else, so its layout effect runs before any
+ * screen's: a screen that measures itself in one then reads styles already in the theme's colours
+ * (measured before, the page's first colours would be computed and then transition to the theme's).
+ */
+function ThemeOnDocument({ theme }: { theme: ThemeData }) {
   useLayoutEffect(() => {
     document.title = APP_TITLE;
     applyTheme(theme);
   }, [theme]);
+  return null;
+}
+
+/** The app root: Arabic and right to left only, the device's light or dark theme, the navigator. */
+export function App({ router = AppRouter.router }: { router?: Router }) {
+  const brightness = useDeviceBrightness();
+  const theme = useMemo(() => (brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [brightness]);
 
   return (
-    <StateSlotsProvider slots={createStateSlots}>
-      <Navigator router={router}>
-        <SnackBarHost />
-        <OverlayHost />
-      </Navigator>
-    </StateSlotsProvider>
+    <>
+      <ThemeOnDocument theme={theme} />
+      <StateSlotsProvider slots={createStateSlots}>
+        <Navigator router={router}>
+          <SnackBarHost />
+          <OverlayHost />
+        </Navigator>
+      </StateSlotsProvider>
+    </>
   );
 }
 

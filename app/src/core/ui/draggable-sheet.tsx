@@ -20,6 +20,11 @@ export interface DraggableSheetProps {
   snapSizes?: number[];
   /** Called with the size once a drag or a move has settled. */
   onSizeChanged?: (size: number) => void;
+  /**
+   * Called on every step of a drag with the size it has reached, and with the size a release
+   * settles at (`settling` true, as the settle animation starts): what follows the sheet moves with it.
+   */
+  onSizeMoving?: (size: number, settling: boolean) => void;
   children: ReactNode;
   radius?: number;
   background?: string;
@@ -59,6 +64,9 @@ export function settleSize(size: number, velocity: number, min: number, max: num
   return points.reduce((best, p) => (Math.abs(p - size) < Math.abs(best - size) ? p : best), points[0]!);
 }
 
+/** How long a released sheet takes to settle, and its curve. */
+export const SHEET_SETTLE = { ms: SETTLE_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' } as const;
+
 /** The sheet's offset from fully open, as a share of its own height (it is maxSize tall). */
 function offsetPercent(size: number, max: number): string {
   return `${((max - size) / max) * 100}%`;
@@ -75,6 +83,7 @@ export function DraggableSheet({
   snap = false,
   snapSizes = [],
   onSizeChanged,
+  onSizeMoving,
   children,
   radius = 24,
   background,
@@ -88,8 +97,8 @@ export function DraggableSheet({
   const [size, setSize] = useState(() => clampSize(initialSize, minSize, maxSize));
   const sheet = useRef<HTMLDivElement>(null);
   const live = useRef(size);
-  const config = useRef({ minSize, maxSize, snap, snapSizes, onSizeChanged });
-  config.current = { minSize, maxSize, snap, snapSizes, onSizeChanged };
+  const config = useRef({ minSize, maxSize, snap, snapSizes, onSizeChanged, onSizeMoving });
+  config.current = { minSize, maxSize, snap, snapSizes, onSizeChanged, onSizeMoving };
 
   const settleAt = (target: number) => {
     const element = sheet.current;
@@ -97,9 +106,10 @@ export function DraggableSheet({
     const next = clampSize(target, min, max);
     live.current = next;
     if (element) {
-      element.style.transition = prefersReducedMotion() ? 'none' : `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)`;
+      element.style.transition = prefersReducedMotion() ? 'none' : `transform ${SETTLE_MS}ms ${SHEET_SETTLE.easing}`;
       element.style.transform = `translateY(${offsetPercent(next, max)})`;
     }
+    config.current.onSizeMoving?.(next, true);
     setSize(next);
     config.current.onSizeChanged?.(next);
   };
@@ -135,6 +145,7 @@ export function DraggableSheet({
         lastSize = clampSize(startSize - dy / height, min, max);
         live.current = lastSize;
         element.style.transform = `translateY(${offsetPercent(lastSize, max)})`;
+        config.current.onSizeMoving?.(lastSize, false);
       },
       end: (_dy, velocity) => {
         const { minSize: min, maxSize: max, snap: snapping, snapSizes: snaps } = config.current;

@@ -59,7 +59,7 @@ describe('a finger on the map', () => {
   });
 
   it('passes every transform through the boundary', () => {
-    const bound = (t: MapTransform) => keptInView(t, { width: 390, height: 844 }, { width: 1200, height: 1200 }, 120);
+    const bound = (t: MapTransform) => keptInView(t, { x: 0, y: 0, width: 390, height: 844 }, { width: 1200, height: 1200 }, 120);
     const run = play([['down', 1, 10, 10], ['move', 1, 900, 10], ['up', 1]], { bound });
     expect(run.committed).toEqual({ scale: 1, x: 270, y: 0 });
   });

@@ -10,6 +10,7 @@ import {
   zoomedAbout,
   type MapTransform,
   type Point,
+  type Rect,
   type ScaleLimits,
   type Size,
 } from './map-transform';
@@ -144,9 +145,9 @@ export interface AttachedGestureOptions extends MapGestureOptions {
   onWheel(t: MapTransform): void;
 }
 
-/** A bound that keeps part of the content in the viewport; see keptInView. */
-export function keepInViewBound(viewport: () => Size, content: Size, keep: number) {
-  return (t: MapTransform) => keptInView(t, viewport(), content, keep);
+/** A bound that keeps part of the content in the uncovered part of the viewport; see keptInView. */
+export function keepInViewBound(visible: () => Rect, content: Size, keep: number) {
+  return (t: MapTransform) => keptInView(t, visible(), content, keep);
 }
 
 /**

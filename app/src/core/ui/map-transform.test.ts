@@ -7,6 +7,7 @@ import {
   pinchTransform,
   toMap,
   toScreen,
+  uncoveredRect,
   wheelFactor,
   zoomedAbout,
   zoomStep,
@@ -55,10 +56,14 @@ describe('zoom steps', () => {
     { name: 'in just under the ceiling overshoots it', from: t(3.99, 10, 20), factor: 1.35, limit: { ceiling: 4 }, scale: 5.3865 },
     { name: 'out above the floor', from: t(1, 10, 20), factor: 0.74, limit: { floor: 0.8 }, scale: 0.74 },
     { name: 'out at the floor does nothing', from: t(0.8, 10, 20), factor: 0.74, limit: { floor: 0.8 }, scale: 0.8 },
-  ])('$name, keeping the translation (zoom about the map origin)', ({ from, factor, limit, scale }) => {
-    const next = zoomStep(from, factor, limit);
+  ])('$name, the map point under the focus staying under it', ({ from, factor, limit, scale }) => {
+    const focus = { x: 195, y: 245 };
+    const under = toMap(from, focus);
+    const next = zoomStep(from, factor, limit, focus);
     expect(next.scale).toBeCloseTo(scale, 9);
-    expect([next.x, next.y]).toEqual([from.x, from.y]);
+    const shown = toScreen(next, under);
+    expect(shown.x).toBeCloseTo(focus.x, 9);
+    expect(shown.y).toBeCloseTo(focus.y, 9);
   });
 });
 
@@ -107,14 +112,21 @@ describe('gesture zoom', () => {
 });
 
 describe('the pan boundary', () => {
-  const viewport = { width: 390, height: 844 };
   const content = { width: 1200, height: 1200 };
+  const whole = uncoveredRect({ width: 390, height: 844 });
+  // A sheet over the lower 42 % of a 360 × 640 screen: 371 px of map are left above it.
+  const aboveSheet = uncoveredRect({ width: 360, height: 640 }, { bottom: 269 });
+  // A panel along the right side of a landscape screen.
+  const besidePanel = uncoveredRect({ width: 844, height: 390 }, { right: 400 });
   it.each([
-    { name: 'inside it, unchanged', from: t(1.3, -338, -278), out: t(1.3, -338, -278) },
-    { name: 'dragged far right, 120 of the map stays at the left edge', from: t(1, 5000, 0), out: t(1, 270, 0) },
-    { name: 'dragged far up, 120 of the map stays at the bottom', from: t(1, 0, -9000), out: t(1, 0, 120 - 1200) },
-    { name: 'a map smaller on screen than the margin keeps all of it', from: t(0.05, -500, 900), out: t(0.05, 0, 844 - 60) },
-  ])('$name', ({ from, out }) => {
-    expect(keptInView(from, viewport, content, 120)).toEqual(out);
+    { name: 'inside it, unchanged', visible: whole, from: t(1.3, -338, -278), out: t(1.3, -338, -278) },
+    { name: 'dragged far right, 120 of the map stays at the left edge', visible: whole, from: t(1, 5000, 0), out: t(1, 270, 0) },
+    { name: 'dragged far up, 120 of the map stays at the bottom', visible: whole, from: t(1, 0, -9000), out: t(1, 0, 120 - 1200) },
+    { name: 'a map smaller on screen than the margin keeps all of it', visible: whole, from: t(0.05, -500, 900), out: t(0.05, 0, 844 - 60) },
+    { name: 'dragged down behind a sheet, 120 stays above it', visible: aboveSheet, from: t(1.3, -400, 900), out: t(1.3, -400, 371 - 120) },
+    { name: 'dragged up, 120 stays below the top', visible: aboveSheet, from: t(1.3, -400, -5000), out: t(1.3, -400, 120 - 1560) },
+    { name: 'dragged right, 120 stays clear of a side panel', visible: besidePanel, from: t(1, 2000, 0), out: t(1, 444 - 120, 0) },
+  ])('$name', ({ visible, from, out }) => {
+    expect(keptInView(from, visible, content, 120)).toEqual(out);
   });
 });

@@ -38,16 +38,19 @@ export function centredOn(point: Point, anchor: Point, scale: number): MapTransf
   return { scale, x: anchor.x - scale * point.x, y: anchor.y - scale * point.y };
 }
 
-/** The matrix multiplied on the right by a uniform scale: the map grows about its own origin. */
-export function scaledAboutOrigin(t: MapTransform, factor: number): MapTransform {
-  return { scale: t.scale * factor, x: t.x, y: t.y };
+/** A uniform scale about screen point `focus`: the map point under it stays there. */
+export function scaledAbout(t: MapTransform, factor: number, focus: Point): MapTransform {
+  return { scale: t.scale * factor, x: focus.x - factor * (focus.x - t.x), y: focus.y - factor * (focus.y - t.y) };
 }
 
-/** A zoom step that applies only while the scale is below `ceiling` (factor > 1) or above `floor` (factor < 1). */
-export function zoomStep(t: MapTransform, factor: number, limit: { ceiling?: number; floor?: number }): MapTransform {
+/**
+ * A zoom step about `focus` (the middle of what the user sees) that applies only while the scale
+ * is below `ceiling` (factor > 1) or above `floor` (factor < 1).
+ */
+export function zoomStep(t: MapTransform, factor: number, limit: { ceiling?: number; floor?: number }, focus: Point): MapTransform {
   if (limit.ceiling !== undefined && !(t.scale < limit.ceiling)) return t;
   if (limit.floor !== undefined && !(t.scale > limit.floor)) return t;
-  return scaledAboutOrigin(t, factor);
+  return scaledAbout(t, factor, focus);
 }
 
 export function translatedBy(t: MapTransform, dx: number, dy: number): MapTransform {
@@ -99,19 +102,52 @@ export function passedSlop(from: Point, to: Point, slop: number): boolean {
   return distance(from, to) > slop;
 }
 
+/** A rectangle of the viewport, in screen pixels from its top-left corner. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What is left of a viewport of `size` once panels cover `insets` of its edges. */
+export function uncoveredRect(size: Size, insets: Insets = {}): Rect {
+  const left = insets.left ?? 0;
+  const top = insets.top ?? 0;
+  return {
+    x: left,
+    y: top,
+    width: Math.max(0, size.width - left - (insets.right ?? 0)),
+    height: Math.max(0, size.height - top - (insets.bottom ?? 0)),
+  };
+}
+
+/** Pixels of a viewport's edges that something laid over it covers (a bottom sheet, a side panel). */
+export interface Insets {
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+}
+
+export function rectCentre(r: Rect): Point {
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
 /**
- * Keeps at least `keep` pixels of the content inside the viewport on each axis (less when the
- * content itself is smaller on screen), so the map cannot be flung out of sight.
+ * Keeps at least `keep` pixels of the content inside `visible` (the part of the viewport nothing
+ * covers) on each axis, less when the content itself is smaller on screen, so the map cannot be
+ * flung out of sight or wholly behind a sheet.
  */
-export function keptInView(t: MapTransform, viewport: Size, content: Size, keep: number): MapTransform {
-  const clampAxis = (offset: number, view: number, extent: number) => {
+export function keptInView(t: MapTransform, visible: Rect, content: Size, keep: number): MapTransform {
+  const clampAxis = (offset: number, from: number, view: number, extent: number) => {
     const k = Math.min(keep, extent, view);
-    return Math.min(view - k, Math.max(k - extent, offset));
+    return Math.min(from + view - k, Math.max(from + k - extent, offset));
   };
   return {
     scale: t.scale,
-    x: clampAxis(t.x, viewport.width, content.width * t.scale),
-    y: clampAxis(t.y, viewport.height, content.height * t.scale),
+    x: clampAxis(t.x, visible.x, visible.width, content.width * t.scale),
+    y: clampAxis(t.y, visible.y, visible.height, content.height * t.scale),
   };
 }
 

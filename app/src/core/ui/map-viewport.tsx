@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { attachMapGestures, keepInViewBound } from './map-gestures';
-import { cssTransform, type MapTransform, type ScaleLimits, type Size } from './map-transform';
+import { cssTransform, uncoveredRect, type Insets, type MapTransform, type ScaleLimits, type Size } from './map-transform';
 import './map-viewport.css';
 
 export interface MapViewportProps {
@@ -18,6 +18,8 @@ export interface MapViewportProps {
   wheel?: boolean;
   /** Pixels of the content that a gesture keeps inside the viewport; no boundary when left out. */
   keepInView?: number;
+  /** What the screen lays over the viewport's edges (a sheet): the boundary counts only the rest. */
+  coveredInsets?: Insets;
   /** A drag or pinch passed the slop; `start` is the transform it starts from. */
   onGestureStart?(start: MapTransform): void;
   /** Every movement of a running gesture, after the element's style has been written. No state here. */
@@ -65,10 +67,10 @@ export function MapViewport(props: MapViewportProps) {
     if (!element || !layer) return;
     const p = () => latest.current;
     const limits = () => p().scaleLimits ?? FIXED_SCALE;
-    const viewportSize = () => ({ width: element.clientWidth, height: element.clientHeight });
+    const visible = () => uncoveredRect({ width: element.clientWidth, height: element.clientHeight }, p().coveredInsets);
     const bound = (t: MapTransform) => {
       const { keepInView, contentSize: size } = p();
-      return keepInView === undefined || !size ? t : keepInViewBound(viewportSize, size, keepInView)(t);
+      return keepInView === undefined || !size ? t : keepInViewBound(visible, size, keepInView)(t);
     };
     const write = (t: MapTransform) => {
       layer.style.transform = cssTransform(t);

@@ -97,19 +97,30 @@ describe('the view transform', () => {
     return { scales, last: t };
   };
 
-  it('zooms in from 1.3 to 1.755, 2.369, 3.198, 4.318 and then stays, keeping the translation', () => {
-    const from = { scale: 1.3, x: -338, y: -278 };
-    const { scales, last } = run(from, zoomedIn, 6);
+  // The middle of the map above a sheet at 42 % of a 390 × 844 screen.
+  const focus = { x: 195, y: 245 };
+  it('zooms in from 1.3 to 1.755, 2.369, 3.198, 4.318 and then stays, about the middle of the view', () => {
+    // Centred on the driver's vehicle (410, 430): it stays where it was shown.
+    const from = { scale: 1.3, x: 195 - 533, y: 245 - 559 };
+    const { scales, last } = run(from, (t) => zoomedIn(t, focus), 6);
     expect(scales).toEqual([1.755, 2.369, 3.198, 4.318, 4.318, 4.318]);
-    expect([last.x, last.y]).toEqual([-338, -278]);
+    const shown = toScreen(last, { x: 410, y: 430 });
+    expect(shown.x).toBeCloseTo(195, 9);
+    expect(shown.y).toBeCloseTo(245, 9);
   });
 
   it('zooms out from 1.3 to 0.962, 0.712 and then stays', () => {
-    expect(run({ scale: 1.3, x: 5, y: 5 }, zoomedOut, 4).scales).toEqual([0.962, 0.712, 0.712, 0.712]);
+    expect(run({ scale: 1.3, x: 5, y: 5 }, (t) => zoomedOut(t, focus), 4).scales).toEqual([0.962, 0.712, 0.712, 0.712]);
   });
 
   it('leaves a scale a pinch took below the button floor alone', () => {
-    expect(zoomedOut({ scale: 0.6, x: 0, y: 0 })).toEqual({ scale: 0.6, x: 0, y: 0 });
+    expect(zoomedOut({ scale: 0.6, x: 0, y: 0 }, focus)).toEqual({ scale: 0.6, x: 0, y: 0 });
+  });
+
+  it('centres beside a side panel in the middle of the map left uncovered', () => {
+    const shown = toScreen(centringTransform({ width: 844, height: 390 }, { x: 410, y: 430 }, { x: 0, y: 0, width: 444, height: 390 }), { x: 410, y: 430 });
+    expect(shown.x).toBeCloseTo(222, 9);
+    expect(shown.y).toBeCloseTo(130, 9);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import type { InteractivePassengerStop, MapPoint } from '../model/passenger-stop';
 import { PassengerStopStatus } from '../model/passenger-stop';
 import { colors, withOpacity } from '../theme/colors';
-import { centredOn, toScreen, zoomStep, type MapTransform, type ScaleLimits, type Size } from '../ui/map-transform';
+import { centredOn, toScreen, zoomStep, type MapTransform, type Point, type Rect, type ScaleLimits, type Size } from '../ui/map-transform';
 
 /** The map square, in map units. */
 export const MAP_SIZE = 1200;
@@ -125,17 +125,22 @@ const CENTRE_SCALE = 1.3;
 export const ZOOM_IN = { factor: 1.35, ceiling: 4.0 };
 export const ZOOM_OUT = { factor: 0.74, floor: 0.8 };
 
-/** The vehicle at half the screen's width and a third of its height, at 1.3 ×. */
-export function centringTransform(screen: Size, vehicle: MapPoint): MapTransform {
-  return centredOn(vehicle, { x: screen.width / 2, y: screen.height / 3 }, CENTRE_SCALE);
+/**
+ * The vehicle at half the screen's width and a third of its height, at 1.3 ×. Beside a side panel
+ * (`visible`, the part of the map nothing covers) it takes the middle of what is left across.
+ */
+export function centringTransform(screen: Size, vehicle: MapPoint, visible?: Rect): MapTransform {
+  const x = visible ? visible.x + visible.width / 2 : screen.width / 2;
+  return centredOn(vehicle, { x, y: screen.height / 3 }, CENTRE_SCALE);
 }
 
-export function zoomedIn(t: MapTransform): MapTransform {
-  return zoomStep(t, ZOOM_IN.factor, { ceiling: ZOOM_IN.ceiling });
+/** The buttons zoom about `focus`, the middle of the map the user sees, so what is there stays there. */
+export function zoomedIn(t: MapTransform, focus: Point): MapTransform {
+  return zoomStep(t, ZOOM_IN.factor, { ceiling: ZOOM_IN.ceiling }, focus);
 }
 
-export function zoomedOut(t: MapTransform): MapTransform {
-  return zoomStep(t, ZOOM_OUT.factor, { floor: ZOOM_OUT.floor });
+export function zoomedOut(t: MapTransform, focus: Point): MapTransform {
+  return zoomStep(t, ZOOM_OUT.factor, { floor: ZOOM_OUT.floor }, focus);
 }
 
 /**
@@ -149,6 +154,32 @@ export function revealedStop(t: MapTransform, viewport: Size, position: MapPoint
 }
 
 // --- control buttons ---
+
+/** A control's side, and the gaps between them (zoom in, 8, zoom out, 12, centre). */
+export const CONTROL_SIZE = 46;
+export const CONTROLS_LENGTH = CONTROL_SIZE * 3 + 8 + 12;
+/** How far above a panel the controls sit. */
+export const CONTROLS_GAP = 12;
+
+/**
+ * The controls lifted above a panel that covers `coveredBottom` pixels of a view `viewHeight`
+ * tall, hidden when what is left above it (under `clearTop`, the screen's own top cards) cannot
+ * hold them: never under the panel, where a tap would reach the panel instead.
+ */
+export function liftedControls(viewHeight: number, coveredBottom: number, clearTop: number, direction: 'column' | 'row'): { bottom: number; hidden: boolean } {
+  const bottom = coveredBottom + CONTROLS_GAP;
+  const height = direction === 'row' ? CONTROL_SIZE : CONTROLS_LENGTH;
+  return { bottom, hidden: viewHeight - bottom - height < clearTop };
+}
+
+/**
+ * A row of controls at the top of the strip of map left between the screen's top cards (down to
+ * `clearTop`) and a panel covering `coveredBottom`: clear of the vehicle, which the centring puts
+ * a third of the way down; hidden when the strip cannot hold them.
+ */
+export function controlsUnderCards(viewHeight: number, coveredBottom: number, clearTop: number): { top: number; hidden: boolean } {
+  return { top: clearTop, hidden: clearTop + CONTROL_SIZE + CONTROLS_GAP > viewHeight - coveredBottom };
+}
 
 export interface ButtonLook {
   fill: string;

@@ -8,7 +8,7 @@ import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?ra
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { InteractivePassengerStop, MapPoint } from '../model/passenger-stop';
 import { PassengerStopStatus } from '../model/passenger-stop';
 import { WhatsAppLauncherService } from '../services/whatsapp-launcher-service';
@@ -16,7 +16,7 @@ import { colors, elevationShadow, withOpacity } from '../theme/colors';
 import { afterNextPaint } from '../ui/after-next-paint';
 import { showModalBottomSheet } from '../ui/bottom-sheet';
 import { Icon } from '../ui/icon';
-import { IDENTITY, type MapTransform } from '../ui/map-transform';
+import { IDENTITY, rectCentre, uncoveredRect, type Insets, type MapTransform } from '../ui/map-transform';
 import { MapViewport } from '../ui/map-viewport';
 import { useScreenContext, type ScreenContext } from '../ui/snack-bar';
 import {
@@ -62,9 +62,21 @@ export interface VelmoraInteractiveMapViewProps {
   isLightMode: boolean;
   /**
    * The control column's distances from the view's bottom and right edges, 24 and 18 unless told:
-   * a screen whose own panels cover part of the map moves the buttons clear of them.
+   * a screen whose own panels cover part of the map moves the buttons clear of them (`top`
+   * places them from the top instead).
    */
-  controlsInset?: { bottom?: number; right?: number };
+  controlsInset?: { bottom?: number; right?: number; top?: number };
+  /** The controls side by side (a row) instead of one above the other. */
+  controlsDirection?: 'column' | 'row';
+  /** No room for the controls above the screen's panels: they are not shown. */
+  controlsHidden?: boolean;
+  /** Takes the control strip's element, for a screen that moves it along with a dragged sheet. */
+  controlsRef?: Ref<HTMLDivElement>;
+  /**
+   * Pixels of the view's edges that the screen's own panels cover (a bottom sheet, a side panel):
+   * a drag keeps some of the map in the rest, and the buttons zoom about the rest's middle.
+   */
+  coveredInsets?: Insets;
 }
 
 const ICONS: Record<StopIcon, string> = {
@@ -326,19 +338,45 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
  *
  *   <VelmoraInteractiveMapView stops={stops} vehiclePosition={{ x: 410, y: 430 }} vehicleHeading={55} isLightMode={false} />
  */
-export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeading, isLightMode, controlsInset }: VelmoraInteractiveMapViewProps) {
+export function VelmoraInteractiveMapView({
+  stops,
+  vehiclePosition,
+  vehicleHeading,
+  isLightMode,
+  controlsInset,
+  controlsDirection = 'column',
+  controlsHidden = false,
+  controlsRef,
+  coveredInsets,
+}: VelmoraInteractiveMapViewProps) {
   const [transform, setTransform] = useState<MapTransform>(IDENTITY);
   const pulseStart = usePulseStart();
   const context = useScreenContext();
   const sheetOpen = useRef(false);
 
   const vehicle = useRef(vehiclePosition);
+  const covered = useRef(coveredInsets);
   useLayoutEffect(() => {
     vehicle.current = vehiclePosition;
+    covered.current = coveredInsets;
   });
-  const _centerOnVehicle = useCallback(() => setTransform(centringTransform(screenSize(), vehicle.current)), []);
-  const _zoomIn = () => setTransform(zoomedIn);
-  const _zoomOut = () => setTransform(zoomedOut);
+  const viewportElement = useRef<HTMLDivElement>(null);
+  const uncovered = () => {
+    const element = viewportElement.current;
+    return uncoveredRect(element ? { width: element.clientWidth, height: element.clientHeight } : screenSize(), covered.current);
+  };
+  const _centerOnVehicle = useCallback(() => {
+    const besidePanel = Boolean(covered.current?.left || covered.current?.right);
+    setTransform(centringTransform(screenSize(), vehicle.current, besidePanel ? uncovered() : undefined));
+  }, []);
+  const _zoomIn = () => {
+    const focus = rectCentre(uncovered());
+    setTransform((t) => zoomedIn(t, focus));
+  };
+  const _zoomOut = () => {
+    const focus = rectCentre(uncovered());
+    setTransform((t) => zoomedOut(t, focus));
+  };
 
   // Shown untransformed for the first frame, then centred once.
   useEffect(() => {
@@ -367,7 +405,6 @@ export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeadi
     [context],
   );
 
-  const viewportElement = useRef<HTMLDivElement>(null);
   const onStopFocus = useCallback((stop: InteractivePassengerStop) => {
     const element = viewportElement.current;
     if (!element) return;
@@ -389,12 +426,18 @@ export function VelmoraInteractiveMapView({ stops, vehiclePosition, vehicleHeadi
         contentSize={MAP_SQUARE}
         scaleLimits={GESTURE_SCALE}
         keepInView={KEEP_IN_VIEW}
+        coveredInsets={coveredInsets}
       >
         <_BaghdadVectorMapPainter isLightMode={isLightMode} />
         <StopMarkers stops={stops} handlers={handlers} pulseStart={pulseStart} />
         <_buildVehicleMarker position={vehiclePosition} heading={vehicleHeading} />
       </MapViewport>
-      <div className="velmora-map__controls" style={controlsInset}>
+      <div
+        ref={controlsRef}
+        className="velmora-map__controls"
+        data-direction={controlsDirection}
+        style={{ ...controlsInset, ...(controlsInset?.top !== undefined ? { bottom: 'auto' } : {}), ...(controlsHidden ? { visibility: 'hidden' } : {}) }}
+      >
         {_buildFloatingControlButton(addIcon, ZOOM_IN_LABEL, _zoomIn, look)}
         {_buildFloatingControlButton(removeIcon, ZOOM_OUT_LABEL, _zoomOut, look)}
         {_buildFloatingControlButton(myLocationIcon, CENTRE_LABEL, _centerOnVehicle, CENTRE_BUTTON_LOOK)}

@@ -7,7 +7,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { childTrip, type ChildTrip, type TripMilestone } from '../../../../core/demo/child-trips';
 import type { ChildTrackingArgs } from '../../../../core/navigation/app-routes';
 import { useNavigator } from '../../../../core/navigation/navigator';
@@ -19,7 +19,9 @@ import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { useScreenContext } from '../../../../core/ui/snack-bar';
+import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
+import { controlsUnderCards } from '../../../../core/widgets/velmora-interactive-map-rules';
 import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
 import type { TripView } from '../../../../core/network/trips-api';
 import { liveMapStops, vehicleOnMap } from '../../../../core/model/live-trip-view';
@@ -34,18 +36,48 @@ export const SHARE_LABEL = 'مشاركة عبر واتساب';
 
 const MILESTONE_ICONS: Record<MilestoneLook['icon'], string> = { target: targetIcon, check: checkIcon, dot: circleIcon };
 
-/** Re-rendered only when the vehicle or the stops change (a live trip's readings). */
-const LiveRadarMap = memo(function LiveRadarMap({ stops, vehicle, heading }: { stops: readonly InteractivePassengerStop[]; vehicle: MapPoint; heading: number }) {
+/**
+ * Re-rendered only when the vehicle or the stops change (a live trip's readings), or the panel over
+ * the map's lower part changes height. The buttons sit between the status card and the panel, side
+ * by side under the card: the bus they would otherwise cover on a short screen is the trip's
+ * target, centred a third of the way down.
+ */
+const LiveRadarMap = memo(function LiveRadarMap({
+  stops,
+  vehicle,
+  heading,
+  viewHeight,
+  coveredBottom,
+  clearTop,
+}: {
+  stops: readonly InteractivePassengerStop[];
+  vehicle: MapPoint;
+  heading: number;
+  viewHeight: number;
+  coveredBottom: number;
+  clearTop: number;
+}) {
+  const covered = useMemo(() => ({ bottom: coveredBottom }), [coveredBottom]);
+  const placed = controlsUnderCards(viewHeight, coveredBottom, clearTop);
   return (
     <div className="child-tracking__map">
-      <VelmoraInteractiveMapView stops={stops} vehiclePosition={vehicle} vehicleHeading={heading} isLightMode={false} />
+      <VelmoraInteractiveMapView
+        stops={stops}
+        vehiclePosition={vehicle}
+        vehicleHeading={heading}
+        isLightMode={false}
+        controlsDirection="row"
+        controlsInset={{ top: placed.top }}
+        controlsHidden={viewHeight > 0 && placed.hidden}
+        coveredInsets={covered}
+      />
     </div>
   );
 });
 
-function _buildSpeedAndStatusHUD(status: ChildTrip['status']) {
+function _buildSpeedAndStatusHUD(status: ChildTrip['status'], ref: RefObject<HTMLDivElement | null>) {
   return (
-    <section className="child-tracking__hud" aria-label="حالة الرحلة">
+    <section ref={ref} className="child-tracking__hud" aria-label="حالة الرحلة">
       <span className="child-tracking__hud-badge" aria-hidden="true">
         <Icon svg={verifiedIcon} size={24} color={colors.brandTeal} />
       </span>
@@ -140,10 +172,16 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
       await WhatsAppLauncherService.shareTrackingLink(driverName, rider?.name ?? trip.contact.sharedTripName, link);
     });
 
-  const _buildLiveRadarMap = () => <LiveRadarMap stops={stops} vehicle={vehicle} heading={drawnHeading.current} />;
+  const [stack, stackSize] = useBoxSize();
+  const [panel, panelSize] = useBoxSize();
+  const [hud, hudSize] = useBoxSize();
+  const hudBottom = hud.current && hudSize.height > 0 ? hud.current.offsetTop + hudSize.height + 8 : 0;
+  const _buildLiveRadarMap = () => (
+    <LiveRadarMap stops={stops} vehicle={vehicle} heading={drawnHeading.current} viewHeight={stackSize.height} coveredBottom={panelSize.height} clearTop={hudBottom} />
+  );
 
   const _buildBottomMilestoneSheet = () => (
-    <section className="child-tracking__panel" aria-label="محطات الرحلة">
+    <section ref={panel} className="child-tracking__panel" aria-label="محطات الرحلة">
       <span className="child-tracking__handle" aria-hidden="true" />
       <div className="child-tracking__driver">
         <span className="child-tracking__avatar" aria-hidden="true">
@@ -184,9 +222,9 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
         actions: <Button variant="icon" icon={shareIcon} label={SHARE_LABEL} color={colors.whatsApp} onPress={_shareWhatsAppTracking} />,
       }}
     >
-      <div className="child-tracking__stack">
+      <div ref={stack} className="child-tracking__stack">
         {_buildLiveRadarMap()}
-        {_buildSpeedAndStatusHUD(status)}
+        {_buildSpeedAndStatusHUD(status, hud)}
         {_buildBottomMilestoneSheet()}
       </div>
     </ScreenFrame>

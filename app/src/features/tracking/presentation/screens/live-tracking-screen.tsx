@@ -11,7 +11,7 @@ import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref, type RefObject } from 'react';
 import { LIVE_TRIP } from '../../../../core/demo/live-trip';
 import { LIVE_TRIP_VEHICLE } from '../../../../core/demo/live-trip-stops';
 import { LIVE_TRIP_TIMELINE } from '../../../../core/demo/live-trip-timeline';
@@ -22,12 +22,14 @@ import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-laun
 import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
 import { colors, withOpacity } from '../../../../core/theme/colors';
 import { Button } from '../../../../core/ui/button';
-import { DraggableSheet } from '../../../../core/ui/draggable-sheet';
+import { DraggableSheet, SHEET_SETTLE } from '../../../../core/ui/draggable-sheet';
 import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { BackButton, ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar, useScreenContext } from '../../../../core/ui/snack-bar';
+import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
+import { liftedControls } from '../../../../core/widgets/velmora-interactive-map-rules';
 import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
 import { continuousHeading } from '../../../../core/model/map-projection';
 import { focusSeq, isMemberTrip, liveFigures, liveMapStops, liveTimeline, vehicleOnMap } from '../../../../core/model/live-trip-view';
@@ -64,11 +66,35 @@ const STOP_ICONS: Record<StopNodeLook['icon'], string> = { check: checkIcon, rad
 
 const BUILT_IN_STOPS = mapStops();
 
-/** The map re-renders only when the vehicle or the stops change (a live trip's readings). */
-const MapSimulation = memo(function MapSimulation({ stops, vehicle, heading }: { stops: readonly InteractivePassengerStop[]; vehicle: MapPoint; heading: number }) {
+/**
+ * The map re-renders only when the vehicle or the stops change (a live trip's readings), or the
+ * sheet settles at another height (what it covers); its controls follow the sheet without a render.
+ */
+const MapSimulation = memo(function MapSimulation({
+  stops,
+  vehicle,
+  heading,
+  coveredBottom,
+  controlsRef,
+}: {
+  stops: readonly InteractivePassengerStop[];
+  vehicle: MapPoint;
+  heading: number;
+  coveredBottom: number;
+  controlsRef: RefObject<HTMLDivElement | null>;
+}) {
+  const covered = useMemo(() => ({ bottom: coveredBottom }), [coveredBottom]);
   return (
     <div className="live-tracking__map">
-      <VelmoraInteractiveMapView stops={stops} vehiclePosition={vehicle} vehicleHeading={heading} isLightMode={false} />
+      <VelmoraInteractiveMapView
+        stops={stops}
+        vehiclePosition={vehicle}
+        vehicleHeading={heading}
+        isLightMode={false}
+        controlsDirection="row"
+        controlsRef={controlsRef}
+        coveredInsets={covered}
+      />
     </div>
   );
 });
@@ -85,7 +111,7 @@ function useContinuousHeading(heading: number): number {
  * layers whose opacity is linear in the radar value, so the cycle runs as Web Animations and
  * nothing re-renders per frame; it starts with the screen and stops when the screen closes.
  */
-const ProximityRadar = memo(function ProximityRadar({ text = RADAR_TEXT }: { text?: string }) {
+const ProximityRadar = memo(function ProximityRadar({ text = RADAR_TEXT, ref }: { text?: string; ref?: Ref<HTMLDivElement> }) {
   const border = useRef<HTMLSpanElement>(null);
   const glow = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -101,7 +127,7 @@ const ProximityRadar = memo(function ProximityRadar({ text = RADAR_TEXT }: { tex
   }, []);
   const rest = radarBadgeLook(0);
   return (
-    <div className="live-tracking__radar" data-testid="live-radar">
+    <div ref={ref} className="live-tracking__radar" data-testid="live-radar">
       <span ref={glow} className="live-tracking__radar-glow" data-radar="glow" aria-hidden="true" style={{ opacity: rest.glowOpacity }} />
       <div className="live-tracking__radar-badge">
         <span ref={border} className="live-tracking__radar-border" data-radar="border" aria-hidden="true" style={{ opacity: rest.borderOpacity }} />
@@ -193,8 +219,39 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
     });
   };
 
-  const _buildMapSimulation = () => <MapSimulation stops={mapStopsShown} vehicle={vehicle} heading={heading} />;
-  const _buildProximityRadar = () => <ProximityRadar text={stale ?? RADAR_TEXT} />;
+  // The map's buttons ride above the sheet at every height (under it a tap would reach the sheet),
+  // side by side so that on a short screen they keep clear of the passenger's marker.
+  const [stack, stackSize] = useBoxSize();
+  const radar = useRef<HTMLDivElement>(null);
+  const controls = useRef<HTMLDivElement>(null);
+  const [sheetShare, setSheetShare] = useState<number>(SHEET_SIZES.initial);
+  const _placeControls = (share: number, transition: string) => {
+    const element = controls.current;
+    const height = stack.current?.clientHeight ?? 0;
+    if (!element || height === 0) return;
+    const radarBox = radar.current;
+    const clearTop = radarBox ? radarBox.offsetTop + radarBox.offsetHeight + 8 : 0;
+    const placed = liftedControls(height, height * share, clearTop, 'row');
+    element.style.transition = transition;
+    element.style.bottom = `${placed.bottom}px`;
+    element.style.visibility = placed.hidden ? 'hidden' : '';
+  };
+  const shownShare = useRef(sheetShare);
+  // Placed again when the screen's height changes; the sheet's moves place them as they happen.
+  // _placeControls reads refs only.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => _placeControls(shownShare.current, 'none'), [stackSize.height]);
+  const _onSheetMoving = (share: number, settling: boolean) => {
+    // Rising, they hide at once; falling, they show once the sheet has settled below them.
+    const transition = settling ? `bottom ${SHEET_SETTLE.ms}ms ${SHEET_SETTLE.easing}, visibility 0s linear ${share > shownShare.current ? 0 : SHEET_SETTLE.ms}ms` : 'none';
+    shownShare.current = share;
+    _placeControls(share, transition);
+  };
+
+  const _buildMapSimulation = () => (
+    <MapSimulation stops={mapStopsShown} vehicle={vehicle} heading={heading} coveredBottom={Math.round(stackSize.height * sheetShare)} controlsRef={controls} />
+  );
+  const _buildProximityRadar = () => <ProximityRadar text={stale ?? RADAR_TEXT} ref={radar} />;
 
   const _buildTopFloatingHeader = () => (
     <header className="live-tracking__header">
@@ -220,6 +277,8 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
       maxSize={SHEET_SIZES.max}
       snap
       snapSizes={[SHEET_SIZES.initial]}
+      onSizeMoving={_onSheetMoving}
+      onSizeChanged={setSheetShare}
       radius={28}
       background={colors.white}
       shadow={`0 -6px 20px ${withOpacity(colors.black, 0.12)}`}
@@ -281,7 +340,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
 
   return (
     <ScreenFrame className="live-tracking" background={colors.darkSurface} scroll="none" safeArea={{ top: false, bottom: false }}>
-      <div className="live-tracking__stack">
+      <div ref={stack} className="live-tracking__stack">
         {/* Read first, drawn over the map (the layers' order is their z-index). */}
         {_buildTopFloatingHeader()}
         {_buildProximityRadar()}
