@@ -1,5 +1,7 @@
 import {
   useId,
+  useLayoutEffect,
+  useRef,
   useState,
   type ChangeEvent,
   type CSSProperties,
@@ -153,6 +155,20 @@ export function TextField(props: TextFieldProps) {
   const id = props.id ?? `field-${autoId}`;
   const supportId = `${id}-support`;
   const [focused, setFocused] = useState(false);
+  const hasSuffix = suffix !== undefined;
+  const suffixBox = useRef<HTMLSpanElement>(null);
+  const [suffixWidth, setSuffixWidth] = useState(0);
+  // The resting label stops short of what the end side holds (a pin button), not under it.
+  useLayoutEffect(() => {
+    const element = suffixBox.current;
+    if (!element) return;
+    const measure = () => setSuffixWidth(element.offsetWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasSuffix]);
   const [ownValue, setOwnValue] = useState(defaultValue ?? '');
   const text = value ?? ownValue;
   const floating = focused || text.length > 0 || prefix !== undefined;
@@ -168,6 +184,7 @@ export function TextField(props: TextFieldProps) {
 
   const vars: Record<string, string> = {};
   if (look.fill) vars['--field-fill'] = look.fill;
+  if (hasSuffix && suffixWidth > 0) vars['--field-suffix-room'] = `calc(${suffixWidth}px + var(--field-gap))`;
   if (props.radius !== undefined) vars['--field-radius'] = `${props.radius}px`;
   if (look.border) vars['--field-border'] = `1px solid ${look.border}`;
   if (look.focused) {
@@ -236,7 +253,11 @@ export function TextField(props: TextFieldProps) {
           </label>
         )}
         {suffixIcon && <Icon className="ui-field__icon" svg={suffixIcon} color={suffixIconColor} />}
-        {suffix !== undefined && <span className="ui-field__suffix">{suffix}</span>}
+        {suffix !== undefined && (
+          <span ref={suffixBox} className="ui-field__suffix">
+            {suffix}
+          </span>
+        )}
         <fieldset className="ui-field__outline" aria-hidden="true">
           {label && (
             <legend>

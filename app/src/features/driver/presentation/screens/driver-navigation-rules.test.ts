@@ -147,7 +147,13 @@ describe("the map's buttons", () => {
     { name: 'a 360 × 640 screen', stage: 640, sheet: 330, gaugesBottom: undefined, inset: { bottom: 354, right: 98 } },
     { name: 'just enough room', stage: 330 + 24 + 158 + 262, sheet: 330, gaugesBottom: 250, inset: { bottom: 354, right: 18 } },
     { name: 'a status bar that pushes the gauges down', stage: 774, sheet: 330, gaugesBottom: 298, inset: { bottom: 354, right: 98 } },
-  ])('on $name: $inset', ({ stage, sheet, gaugesBottom, inset }) => {
-    expect(mapControlsInset(stage, sheet, gaugesBottom)).toEqual(inset);
+    // The turn card's two lines reach 124: beside the gauges the column comes down to stay under it.
+    { name: 'a 360 × 640 screen under a two-line turn card', stage: 640, sheet: 345, gaugesBottom: 250, turnBottom: 124, inset: { bottom: 352, right: 98 } },
+    { name: 'a turn card too tall for the column beside it stops it 6 above the sheet', stage: 640, sheet: 345, gaugesBottom: 250, turnBottom: 200, inset: { bottom: 351, right: 98 } },
+    // Landscape: the sheet along the right side, 400 wide; 208 of height under the gauges is too little.
+    { name: 'an 844 × 390 screen, beside the sheet', stage: 390, sheet: 390, gaugesBottom: 250, side: 400, inset: { bottom: 24, right: 498 } },
+    { name: 'a tall landscape screen, beside the sheet', stage: 600, sheet: 600, gaugesBottom: 250, side: 400, inset: { bottom: 24, right: 418 } },
+  ])('on $name: $inset', ({ stage, sheet, gaugesBottom, side, turnBottom, inset }) => {
+    expect(mapControlsInset(stage, sheet, gaugesBottom, side, turnBottom)).toEqual(inset);
   });
 });

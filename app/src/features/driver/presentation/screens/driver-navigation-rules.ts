@@ -168,16 +168,32 @@ export const GAUGES = { top: 130, height: 70 + 8 + 42, width: 70, edge: 16 } as 
 /** The map's three buttons: 46 each, gaps 8 and 12; 18 from the right. */
 const MAP_CONTROLS = { height: 3 * 46 + 8 + 12, edge: 18, gap: 24 } as const;
 const CLEARANCE = 12;
+const MIN_CLEARANCE = 6;
 
 /**
  * The map's buttons sit above the passenger sheet; on a screen too short to hold them under the
  * gauges as well (whose bottom edge is `gaugesBottom`), they move beside the gauges instead of over them.
+ * In landscape the sheet stands along the right side (`sideWidth` wide): the buttons and the
+ * gauges keep to the map beside it, the buttons at the bottom.
  */
-export function mapControlsInset(stageHeight: number, sheetHeight: number, gaugesBottom: number = GAUGES.top + GAUGES.height): { bottom: number; right: number } {
-  const bottom = sheetHeight + MAP_CONTROLS.gap;
+export function mapControlsInset(
+  stageHeight: number,
+  sheetHeight: number,
+  gaugesBottom: number = GAUGES.top + GAUGES.height,
+  sideWidth = 0,
+  turnBottom = 0,
+): { bottom: number; right: number } {
+  const above = sideWidth > 0 ? 0 : sheetHeight;
+  let bottom = above + MAP_CONTROLS.gap;
   const controlsTop = stageHeight - bottom - MAP_CONTROLS.height;
-  const right = controlsTop >= gaugesBottom + CLEARANCE ? MAP_CONTROLS.edge : GAUGES.edge + GAUGES.width + CLEARANCE;
-  return { bottom, right };
+  const fitsUnderGauges = controlsTop >= gaugesBottom + CLEARANCE;
+  // Beside the gauges they come down towards the sheet as far as needed to stay under the turn
+  // card (taller on a narrow screen, where the name takes two lines), never onto the sheet.
+  if (!fitsUnderGauges && controlsTop < turnBottom + MIN_CLEARANCE) {
+    bottom = Math.max(above + MIN_CLEARANCE, stageHeight - turnBottom - MIN_CLEARANCE - MAP_CONTROLS.height);
+  }
+  const right = fitsUnderGauges ? MAP_CONTROLS.edge : GAUGES.edge + GAUGES.width + CLEARANCE;
+  return { bottom, right: sideWidth + right };
 }
 
 // --- the service's trip ---

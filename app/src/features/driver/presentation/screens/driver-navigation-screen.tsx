@@ -23,7 +23,7 @@ import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '../../../../core/d
 import { DRIVER_ROUTE_SPEED, DRIVER_ROUTE_VEHICLE } from '../../../../core/demo/driver-route-stops';
 import { localIraqiMobile } from '../../../../core/format/phone';
 import { driverHomeRoute } from '../../../../core/navigation/app-routes';
-import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
+import { useBackHandler, useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
 import { WazeNavigationService } from '../../../../core/services/waze-navigation-service';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
@@ -34,7 +34,7 @@ import { DialogButton, DialogTitle, showDialog } from '../../../../core/ui/dialo
 import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
-import { useScreenContext } from '../../../../core/ui/snack-bar';
+import { snackBarPageInset, useScreenContext } from '../../../../core/ui/snack-bar';
 import { useBoxSize } from '../../../../core/ui/use-box-size';
 import { VelmoraInteractiveMapView } from '../../../../core/widgets/velmora-interactive-map-view';
 import {
@@ -180,6 +180,8 @@ export default function DriverNavigationScreen() {
   const [ending, setEnding] = useState(false);
   const [sheet, sheetSize] = useBoxSize();
   const [stage, stageSize] = useBoxSize();
+  const [turn, turnSize] = useBoxSize();
+  const turnBottom = (turn.current?.offsetTop ?? 0) + turnSize.height;
   const gauges = useRef<HTMLDivElement>(null);
   const [gaugesBottom, setGaugesBottom] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
@@ -352,6 +354,19 @@ export default function DriverNavigationScreen() {
 
   const stops = useMemo(() => (trip ? serverMapStops(trip, passengers) : passengerMapStops(passengers, adminPhoneLocal)), [trip, passengers]);
   const vehicle = useMemo(() => (trip ? vehicleOnMap(trip) : DRIVER_ROUTE_VEHICLE.position), [trip]);
+  // In landscape the sheet stands along the right side instead of across the bottom.
+  const sideSheet = sheetSize.width > 0 && sheetSize.width < stageSize.width;
+  // While this page is shown, messages stand above the sheet's buttons (beside it, on its side).
+  const isTop = usePageInfo()?.isTop ?? true;
+  useEffect(() => {
+    if (!isTop || sheetSize.height === 0) return;
+    snackBarPageInset.set(sideSheet ? { inlineStart: `${sheetSize.width}px` } : `${sheetSize.height}px`);
+    return () => snackBarPageInset.set(undefined);
+  }, [isTop, sideSheet, sheetSize.width, sheetSize.height]);
+  const coveredInsets = useMemo(
+    () => (sideSheet ? { right: sheetSize.width } : { bottom: sheetSize.height }),
+    [sideSheet, sheetSize.width, sheetSize.height],
+  );
 
   const _buildInteractivePassengerMap = () => (
     <div className="driver-nav__map">
@@ -360,7 +375,8 @@ export default function DriverNavigationScreen() {
         vehiclePosition={vehicle}
         vehicleHeading={drawnHeading.current}
         isLightMode={isDaylightMode}
-        controlsInset={mapControlsInset(stageSize.height, sheetSize.height, gaugesBottom)}
+        controlsInset={mapControlsInset(stageSize.height, sheetSize.height, gaugesBottom, sideSheet ? sheetSize.width : 0, turnSize.height > 0 ? turnBottom : 0)}
+        coveredInsets={coveredInsets}
       />
     </div>
   );
@@ -368,7 +384,7 @@ export default function DriverNavigationScreen() {
   const _buildTopTurnHUD = () => {
     const texts = turnCardTexts(target);
     return (
-      <div className="driver-nav__turn" data-testid="driver-nav-turn">
+      <div ref={turn} className="driver-nav__turn" data-testid="driver-nav-turn">
         <span className="driver-nav__turn-badge" aria-hidden="true">
           <Icon svg={turnRightIcon} size={28} color={colors.deepTeal} />
         </span>
@@ -378,35 +394,38 @@ export default function DriverNavigationScreen() {
           </span>
           <span className="driver-nav__turn-main">{texts.main}</span>
         </div>
-        <Button
-          variant="icon"
-          icon={closeIcon}
-          label={CLOSE_HINT}
-          size={40}
-          iconSize={22}
-          color={colors.white}
-          fill={withOpacity(colors.white, 0.1)}
-          focusRing={colors.white}
-          onPress={() => {
-            if (closing.current) return;
-            void platform.haptics.lightImpact();
-            _close();
-          }}
-        />
-        <Button
-          variant="icon"
-          icon={isDaylightMode ? moonIcon : sunIcon}
-          label={isDaylightMode ? NIGHT_HINT : DAYLIGHT_HINT}
-          size={40}
-          iconSize={22}
-          color={colors.amber}
-          fill={withOpacity(colors.amber, 0.15)}
-          focusRing={colors.amber}
-          onPress={() => {
-            void platform.haptics.selectionClick();
-            setDaylightMode((v) => !v);
-          }}
-        />
+        {/* One above the other, so the text beside them has the card's width for the whole name. */}
+        <div className="driver-nav__turn-buttons">
+          <Button
+            variant="icon"
+            icon={closeIcon}
+            label={CLOSE_HINT}
+            size={40}
+            iconSize={22}
+            color={colors.white}
+            fill={withOpacity(colors.white, 0.1)}
+            focusRing={colors.white}
+            onPress={() => {
+              if (closing.current) return;
+              void platform.haptics.lightImpact();
+              _close();
+            }}
+          />
+          <Button
+            variant="icon"
+            icon={isDaylightMode ? moonIcon : sunIcon}
+            label={isDaylightMode ? NIGHT_HINT : DAYLIGHT_HINT}
+            size={40}
+            iconSize={22}
+            color={colors.amber}
+            fill={withOpacity(colors.amber, 0.15)}
+            focusRing={colors.amber}
+            onPress={() => {
+              void platform.haptics.selectionClick();
+              setDaylightMode((v) => !v);
+            }}
+          />
+        </div>
       </div>
     );
   };
