@@ -37,10 +37,13 @@ export function showSnackBar(options: SnackBarOptions): void {
 }
 
 /**
- * Room a page keeps at the bottom while it is the page shown (the main shell's dock): messages
- * without their own `bottomInset` sit above it. A CSS length; undefined for none.
+ * Room a page keeps at the bottom while it is the page shown (the main shell's dock, the driver's
+ * passenger sheet): messages without their own `bottomInset` sit above it. A CSS length; or, for
+ * a panel along the start side (a sheet beside the map on a phone held sideways), the room there.
+ * Undefined for none.
  */
-export const snackBarPageInset = createStore<string | undefined>(undefined);
+export type SnackBarPageInset = string | { inlineStart: string };
+export const snackBarPageInset = createStore<SnackBarPageInset | undefined>(undefined);
 
 export function hideSnackBar(): void {
   snackBarMessages.set(null);

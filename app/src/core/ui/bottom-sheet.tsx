@@ -111,6 +111,16 @@ function SheetFrame({ options, handle, closing, remove, children }: OverlayFrame
     };
   }, []);
 
+  // The panel's height, for the messages shown while the sheet is open to stand above it.
+  useEffect(() => {
+    const sheet = panel.current;
+    const element = dialog.current;
+    if (!sheet || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => element.style.setProperty('--sheet-panel-height', `${sheet.offsetHeight}px`));
+    observer.observe(sheet);
+    return () => observer.disconnect();
+  }, []);
+
   // The drag writes straight to the panel's style; only a release decides (close, or spring back).
   useEffect(() => {
     const sheet = panel.current;

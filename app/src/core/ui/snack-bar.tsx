@@ -12,7 +12,7 @@ import './snack-bar.css';
 // Screens import the snack-bar from here; the message store sits in state/ so that what runs
 // below the UI can post too, and the vocabulary in services/ so that services can ask for one.
 export type { ScreenContext, SnackBarOptions, SnackBarTone } from '../services/screen-context';
-export { hideSnackBar, showSnackBar, snackBarPageInset } from '../state/snack-bar-messages';
+export { hideSnackBar, showSnackBar, snackBarPageInset, type SnackBarPageInset } from '../state/snack-bar-messages';
 
 export const SNACK_BAR_BACKGROUNDS: Record<SnackBarTone, string> = {
   success: colors.success,
@@ -73,14 +73,21 @@ export function SnackBarHost() {
   }, [shown, region, readOutIn]);
   const moved = shown !== null && readOutIn?.id === shown.id && readOutIn.region !== region;
 
-  // Inside a dialog or sheet the message sits at the bottom of the overlay, not above the page's dock.
-  const bottomInset = shown?.bottomInset ?? (overlay ? undefined : pageInset);
+  // Inside a dialog or sheet the message sits where the overlay puts its region (above a sheet's
+  // panel), not above the page's dock.
+  const ownInset = overlay ? undefined : pageInset;
+  const bottomInset = shown?.bottomInset ?? (typeof ownInset === 'string' ? ownInset : undefined);
+  const startInset = shown?.bottomInset === undefined && typeof ownInset === 'object' ? ownInset.inlineStart : undefined;
   const lifted = bottomInset !== undefined;
   const message = shown && (
     <div
       key={shown.id}
       className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${shown.bold ? ' snack-bar--bold' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
-      style={{ background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone], ...(lifted ? { marginBottom: bottomInset } : {}) }}
+      style={{
+        background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone],
+        ...(lifted ? { marginBottom: bottomInset } : {}),
+        ...(startInset !== undefined ? { marginInlineStart: startInset } : {}),
+      }}
       aria-live={moved ? 'off' : undefined}
     >
       {shown.icon ? (
