@@ -14,6 +14,9 @@ export interface Size {
 
 const emptySize = (): Size => ({ count: 0, raw: 0, gzip: 0 });
 
+/** The performance mark the app sets as it starts fetching the next screens (config/prefetch-next-screens.ts). */
+const PREFETCH_MARK = 'velmora:prefetch-next-screens';
+
 export interface RouteProbe {
   route: BenchRoute;
   status: 'built' | 'failed';
@@ -22,6 +25,8 @@ export interface RouteProbe {
   shown?: string;
   built?: FirstRender;
   requested?: { js: Size; css: Size; fonts: Size; other: Size; transferred: number; failed: string[]; files: string[] };
+  /** What the app fetched ahead for the screens a user can reach next, once the first render was idle. */
+  ahead?: { js: Size; css: Size; files: string[] };
   /** The painted Baghdad map (a 1200 × 1200 SVG) and a draggable sheet's handle. */
   has: { baghdadMap: boolean; draggableSheet: boolean };
 }
@@ -108,12 +113,35 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
     });
     result.status = 'built';
     result.has = { baghdadMap: seen.baghdadMap, draggableSheet: seen.draggableSheet };
+    // Files whose download started once the app began fetching the next screens ahead (the mark
+    // app/src/config/prefetch-next-screens.ts sets): not part of this route's first render.
+    const fetchedAhead = new Set(
+      await page.evaluate((mark) => {
+        const start = performance.getEntriesByName(mark)[0]?.startTime;
+        if (start === undefined) return [];
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= start)
+          .map((e) => new URL(e.name).pathname);
+      }, PREFETCH_MARK),
+    );
     const requested = { js: emptySize(), css: emptySize(), fonts: emptySize(), other: emptySize(), transferred: 0, failed, files: [] as string[] };
+    const ahead = { js: emptySize(), css: emptySize(), files: [] as string[] };
     const counted = new Set<string>();
     for (const { request, encoded } of await Promise.all(finished)) {
       const url = new URL(request.url());
       if (url.origin !== origin) continue;
       const file = build.files.get(request.resourceType() === 'document' ? '/index.html' : url.pathname);
+      if (file && fetchedAhead.has(url.pathname) && (file.kind === 'js' || file.kind === 'css')) {
+        if (counted.has(file.url)) continue;
+        counted.add(file.url);
+        ahead.files.push(file.url);
+        const bucket = file.kind === 'js' ? ahead.js : ahead.css;
+        bucket.count += 1;
+        bucket.raw += file.raw;
+        bucket.gzip += file.gzip;
+        continue;
+      }
       requested.transferred += encoded;
       // A preload and the use that follows it are one download.
       if (!file || counted.has(file.url)) continue;
@@ -126,6 +154,7 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
     }
     requested.css = withInline(requested.css, build);
     result.requested = requested;
+    result.ahead = ahead;
     result.built = builtFirstRender(build, route.screenModule);
   } catch (error) {
     result.error = error instanceof Error ? error.message.split('\n')[0] : String(error);

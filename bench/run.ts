@@ -116,6 +116,16 @@ function httpClientRow(report: Report, section: string, build: AppBuild, probes:
   );
 }
 
+/** What the page fetched ahead for the next screens once idle, beside (not in) its first render. */
+function aheadNote(build: AppBuild, probe: RouteProbe): string {
+  const ahead = probe.ahead;
+  if (!ahead || ahead.files.length === 0) return '';
+  const size = { raw: ahead.js.raw + ahead.css.raw, gzip: ahead.js.gzip + ahead.css.gzip, count: ahead.files.length };
+  const holding = new Set(filesHolding(build, HTTP_CLIENT_MODULES));
+  const client = ahead.files.filter((url) => holding.has(url)).map(fileName);
+  return `; then, idle, the next screens fetched ahead: ${sizes(size)} (${ahead.js.count} JS, ${ahead.css.count} CSS files${client.length ? `, HTTP client: ${client.join(', ')}` : ''})`;
+}
+
 function downloadRows(report: Report, build: AppBuild, probes: RouteProbe[], firstLocation: string) {
   const section = 'Download of each route’s first render (KB, raw / gzip; built = by the chunk graph, requested = by a fresh browser)';
   for (const probe of probes) {
@@ -136,7 +146,7 @@ function downloadRows(report: Report, build: AppBuild, probes: RouteProbe[], fir
       report,
       section,
       `${where} JS + CSS`,
-      `built ${sizes(b)} · requested ${sizes(r)} (${requested.js.count} JS, ${requested.css.count} CSS files${build.inlineCss.raw ? `, and ${kb(build.inlineCss.raw)} / ${kb(build.inlineCss.gzip)} of style inline in the page` : ''}); HTTP client: ${client}`,
+      `built ${sizes(b)} · requested ${sizes(r)} (${requested.js.count} JS, ${requested.css.count} CSS files${build.inlineCss.raw ? `, and ${kb(build.inlineCss.raw)} / ${kb(build.inlineCss.gzip)} of style inline in the page` : ''}); HTTP client: ${client}${aheadNote(build, probe)}`,
       first ? `≤ ${BUDGET.firstScreenKb} gz` : '',
       first ? worst(judge(b.gzip / 1024, BUDGET.firstScreenKb, 'max'), judge(r.gzip / 1024, BUDGET.firstScreenKb, 'max')) : '',
     );

@@ -2,7 +2,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app';
 import { setupDI } from './config/di';
 import { preloadPageScreen } from './config/lazy-screen';
-import { AppRouter } from './config/routes';
+import { prefetchNextScreens } from './config/prefetch-next-screens';
+import { AppRouter, nextScreens } from './config/routes';
 import { startNavigation } from './config/start-navigation';
 import { SPLASH_LOCATION } from './core/navigation/app-routes';
 import { startOfflineWorker, wantsOfflineWorker } from './core/platform/offline-worker';
@@ -25,6 +26,8 @@ export async function main(): Promise<void> {
     container.replaceChildren();
     createRoot(container).render(appRoot(router));
   }
+  // The screens the user can reach next, fetched once the one shown has painted and is idle.
+  prefetchNextScreens(router, nextScreens);
   // Kept for use without a network; registered only once the first screen has painted.
   if (wantsOfflineWorker()) void startOfflineWorker();
 }

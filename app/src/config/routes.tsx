@@ -20,8 +20,8 @@ import {
   walletRoute,
 } from '../core/navigation/app-routes';
 import { bind, type RouteDefinition } from '../core/navigation/route';
-import { Router } from '../core/navigation/router';
-import { lazyScreen } from './lazy-screen';
+import { Router, type Page } from '../core/navigation/router';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 
 // Each screen is a chunk of its own; the first location's screen is loaded before the first render.
 const NotFoundScreen = lazyScreen(() => import('./not-found-screen'));
@@ -43,6 +43,29 @@ const DriverNavigationScreen = lazyScreen(() => import('../features/driver/prese
 const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
 const MyTripsScreen = lazyScreen(() => import('../features/trips/presentation/screens/my-trips-screen'));
 
+/**
+ * The screens a user can reach next from each screen, nearest first: fetched while the screen is
+ * idle (config/prefetch-next-screens.ts), so the next page enters with its content.
+ */
+const NEXT_SCREENS: Partial<Record<string, readonly LazyScreen<never>[]>> = {
+  splash: [OnboardingScreen],
+  onboarding: [LoginScreen],
+  login: [MainShellScreen, DriverHomeScreen, RegisterScreen],
+  register: [MainShellScreen, DriverHomeScreen, VelmoraLocationPickerScreen],
+  passengerHome: [SearchScreen, LiveTrackingScreen, RouteDetailsScreen, SearchResultsScreen, ChildTrackingScreen, VelmoraLocationPickerScreen],
+  search: [SearchResultsScreen, VelmoraLocationPickerScreen],
+  searchResults: [RouteDetailsScreen],
+  routeDetails: [SubscriptionScreen],
+  subscription: [MainShellScreen],
+  myTrips: [LiveTrackingScreen],
+  parentDashboard: [ChildTrackingScreen],
+  driverHome: [DriverNavigationScreen, VelmoraLocationPickerScreen],
+  notFound: [MainShellScreen],
+};
+
+export function nextScreens(page: Page): readonly LazyScreen<never>[] {
+  return NEXT_SCREENS[page.route.name] ?? [];
+}
 
 /** Binds each route of core/navigation/app-routes to its screen, in the table's order. */
 export const routes: readonly RouteDefinition[] = [

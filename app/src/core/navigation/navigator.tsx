@@ -112,13 +112,31 @@ interface StackPageProps {
   /** Came by a location change after the navigator started: plays the page transition. */
   entering: boolean;
   onEntered(key: string): void;
+  /** Popped: plays the entrance backwards over the page it uncovers, then goes. */
+  exiting?: boolean;
+  onExited?(key: string): void;
+  /** Its screen has drawn (its code was in, or has come): only then does its entrance play. */
+  ready?: boolean;
+  onReady?(key: string): void;
+  /** Under an entering page whose screen cannot draw yet: still shown (not reachable) meanwhile. */
+  held?: boolean;
+}
+
+/** Mounts with the screen beside it, once its code is in: what tells the page it can draw. */
+function ContentReady({ onReady }: { onReady: () => void }) {
+  useLayoutEffect(() => {
+    onReady();
+    // Once, when the screen mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
 }
 
 /**
  * One page of the stack. Its screen is built once: a push or pop above it re-renders this frame
  * (inert, hidden from assistive technology) but not the screen inside.
  */
-const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: StackPageProps) {
+const StackPage = memo(function StackPage({ page, isTop, entering, onEntered, exiting = false, onExited, ready = true, onReady, held = false }: StackPageProps) {
   const screen = useMemo(() => page.render(), [page]);
   const info = useMemo(() => ({ key: page.key, location: page.location, isTop }), [page, isTop]);
   const frame = useRef<HTMLDivElement>(null);
@@ -136,59 +154,88 @@ const StackPage = memo(function StackPage({ page, isTop, entering, onEntered }: 
       event.preventDefault();
     }
   };
+  // The entrance plays on the screen's content: it starts when the screen can draw, not on an
+  // empty page while its code downloads.
+  const playing = entering && ready && !exiting;
+  const pending = entering && !ready && !exiting;
   useLayoutEffect(() => {
-    if (!entering) return;
+    if (!playing) return;
     // Only what really runs counts: no animations (reduced motion, no styles) means it is in at once.
-    const animations = frame.current?.getAnimations?.() ?? [];
+    const animations = (frame.current?.getAnimations?.() ?? []).filter((a) => (a as CSSAnimation).animationName !== EXIT_ANIMATION);
     if (animations.length === 0) {
       onEntered(page.key);
       return;
     }
     void Promise.allSettled(animations.map((a) => a.finished)).then(() => onEntered(page.key));
-    // Runs once, when the page arrives.
+    // Runs once, when the entrance starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [playing]);
+  useLayoutEffect(() => {
+    if (!exiting) return;
+    // The exit replaces whatever entrance was still running; with none to play it is gone at once.
+    const animations = (frame.current?.getAnimations?.() ?? []).filter((a) => (a as CSSAnimation).animationName === EXIT_ANIMATION);
+    if (animations.length === 0) {
+      onExited?.(page.key);
+      return;
+    }
+    void Promise.allSettled(animations.map((a) => a.finished)).then(() => onExited?.(page.key));
+    // Runs once, when the page is popped.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [exiting]);
   return (
     <PageKeyContext.Provider value={page.key}>
       <PageContext.Provider value={info}>
         <div
           ref={frame}
-          className={`nav-page${isTop ? '' : ' nav-page--covered'}${entering ? ' nav-page--entering' : ''}`}
+          className={`nav-page${exiting ? ' nav-page--exiting' : isTop || held ? '' : ' nav-page--covered'}${playing ? ' nav-page--entering' : ''}${pending ? ' nav-page--pending' : ''}`}
           data-location={page.location}
           data-route={page.route.name}
-          inert={!isTop}
-          aria-hidden={isTop ? undefined : true}
+          inert={!isTop || exiting}
+          aria-hidden={isTop && !exiting ? undefined : true}
           onClickCapture={onClickCapture}
         >
-          <Suspense fallback={<div className="nav-page__loading" />}>{screen}</Suspense>
+          <Suspense fallback={<div className="nav-page__loading" />}>
+            {screen}
+            {onReady && <ContentReady onReady={() => onReady(page.key)} />}
+          </Suspense>
         </div>
       </PageContext.Provider>
     </PageKeyContext.Provider>
   );
 });
 
+/** The keyframes a popped page plays: the entrance's, backwards (navigator.css). */
+const EXIT_ANIMATION = 'nav-page-exit';
+
 interface Shown {
   pages: readonly Page[];
   /** Pages a go replaced, kept under the entering page until its transition ends. */
   leaving: readonly Page[];
+  /** A popped page, kept over the page it uncovers until its exit ends. */
+  exiting: readonly Page[];
 }
 
 function nextShown(shown: Shown, pages: readonly Page[]): Shown {
   const inStack = new Set(pages.map((p) => p.key));
   const before = shown.pages;
   const top = pages[pages.length - 1];
-  const entering = top !== undefined && !before.some((p) => p.key === top.key);
-  if (!entering) return { pages, leaving: [] };
   const previousTop = before[before.length - 1];
+  const entering = top !== undefined && !before.some((p) => p.key === top.key);
+  if (!entering) {
+    // A pop (the back arrow, the system back; several pages at once through the browser's
+    // history): the page that was on top plays its exit, those under it go at once.
+    const popped = previousTop && !inStack.has(previousTop.key) ? [previousTop] : [];
+    return { pages, leaving: [], exiting: popped };
+  }
   const leaving = [...shown.leaving, ...(previousTop ? [previousTop] : [])].filter((p) => !inStack.has(p.key));
-  return { pages, leaving };
+  return { pages, leaving, exiting: [] };
 }
 
 /** Shows the page stack: every page stays mounted; only the top one is visible and reachable. */
 export function Navigator({ router, children }: { router: Router; children?: ReactNode }) {
   const pages = useSyncExternalStore(router.subscribe, () => router.pages, () => router.pages);
   const [initialKeys] = useState(() => new Set(router.pages.map((p) => p.key)));
-  const [shown, setShown] = useState<Shown>({ pages, leaving: [] });
+  const [shown, setShown] = useState<Shown>({ pages, leaving: [], exiting: [] });
   let current = shown;
   if (shown.pages !== pages) {
     current = nextShown(shown, pages);
@@ -201,20 +248,41 @@ export function Navigator({ router, children }: { router: Router; children?: Rea
   const onEntered = useCallback((key: string) => {
     setShown((s) => (s.leaving.length > 0 && s.pages[s.pages.length - 1]?.key === key ? { ...s, leaving: [] } : s));
   }, []);
+  // Pages whose screen has drawn; those there at the start were loaded before the first render.
+  const [readyKeys, setReadyKeys] = useState<ReadonlySet<string>>(() => new Set(initialKeys));
+  const onReady = useCallback((key: string) => {
+    setReadyKeys((keys) => (keys.has(key) ? keys : new Set(keys).add(key)));
+  }, []);
+  const onExited = useCallback((key: string) => {
+    setShown((s) => (s.exiting.some((p) => p.key === key) ? { ...s, exiting: s.exiting.filter((p) => p.key !== key) } : s));
+  }, []);
 
   const top = current.pages[current.pages.length - 1];
+  // While the new top's screen cannot draw, the page it covers (or the one a go replaced) stays shown.
+  const topPending = top !== undefined && !readyKeys.has(top.key);
+  const below = [...current.leaving, ...current.pages].filter((p) => p !== top);
+  const shownBelowTop = below[below.length - 1];
   return (
     <NavigationContext.Provider value={router}>
       <div className="nav-stack">
-        {[...current.leaving, ...current.pages].map((page) => (
-          <StackPage
-            key={page.key}
-            page={page}
-            isTop={page === top}
-            entering={!initialKeys.has(page.key)}
-            onEntered={onEntered}
-          />
-        ))}
+        {/* One list, so a popped page keeps its element (and its screen) while it exits. */}
+        {[...current.leaving, ...current.pages, ...current.exiting].map((page) => {
+          const exiting = current.exiting.includes(page);
+          return (
+            <StackPage
+              key={page.key}
+              page={page}
+              isTop={page === top}
+              entering={!exiting && !initialKeys.has(page.key)}
+              onEntered={onEntered}
+              exiting={exiting}
+              onExited={onExited}
+              ready={readyKeys.has(page.key)}
+              onReady={onReady}
+              held={topPending && page === shownBelowTop}
+            />
+          );
+        })}
       </div>
       {children}
     </NavigationContext.Provider>

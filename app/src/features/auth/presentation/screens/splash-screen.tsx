@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator';
+import { useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
 import { IraqiLandmarksBackground } from '../../../../core/widgets/iraqi-landmarks-background';
 import { TovrekCreditBadge } from '../../../../core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
@@ -40,9 +40,17 @@ export default function SplashScreen() {
 
   // `_controller` is the CSS animation of the brand block (2200 ms, from the first frame); it goes
   // with the element. The 3.4 s count from the same moment. Clearing the timer on close is the
-  // "still shown" check: a closed splash navigates nowhere.
+  // "still shown" check: a closed splash navigates nowhere, nor one already replaced (still drawn
+  // under the page that replaced it while that page's screen loads).
+  const onTop = useRef(true);
+  const isTop = usePageInfo()?.isTop ?? true;
+  useLayoutEffect(() => {
+    onTop.current = isTop;
+  }, [isTop]);
   useEffect(() => {
-    const timer = setTimeout(() => navigation.go(SPLASH_NEXT_LOCATION), Math.max(0, SPLASH_LEAVE_AFTER_MS - shownForMs(brand.current)));
+    const timer = setTimeout(() => {
+      if (onTop.current) navigation.go(SPLASH_NEXT_LOCATION);
+    }, Math.max(0, SPLASH_LEAVE_AFTER_MS - shownForMs(brand.current)));
     return () => clearTimeout(timer);
   }, [navigation]);
 
