@@ -61,6 +61,10 @@ export async function pushLocationPicker(page: Page, extra?: Record<string, unkn
     { extra, resultId: PICKER_RESULT_ID },
   );
   await expect(page.getByTestId('location-picker-map')).toBeVisible();
+  // The page enters once its screen can draw (a short fade and zoom): gestures and poses are
+  // measured on the page at rest.
+  const picker = page.locator('.nav-page[data-route="locationPicker"]');
+  await expect.poll(() => picker.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished'))).toBe(true);
 }
 
 /** What the picker popped with: the parsed map, or 'none'. */

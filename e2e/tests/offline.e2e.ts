@@ -61,7 +61,11 @@ test.describe('installable and offline after one visit', () => {
     await context.setOffline(true);
 
     const failed: string[] = [];
-    const onFailed = (request: Request) => failed.push(`${request.method()} ${request.url()}`);
+    // A fetch the next page's navigation cut short (the app fetches screens ahead while idle) is
+    // not one the network was asked for and failed.
+    const onFailed = (request: Request) => {
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${request.method()} ${request.url()}`);
+    };
     page.on('requestfailed', onFailed);
     const routes = readRouteTable(APP_DIR);
     expect(routes.length).toBeGreaterThan(0);

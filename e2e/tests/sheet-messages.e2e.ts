@@ -50,6 +50,8 @@ test.describe('on a 360 × 640 screen', () => {
     await page.getByRole('button', { name: /^متابعة الدفع عبر السوبر كي/ }).tap();
     const sheet = page.getByRole('dialog', { name: 'الدفع اليدوي عبر بطاقة السوبر كي' });
     const submit = sheet.getByRole('button', { name: 'إرسال إشعار التحويل للاعتماد 🚀' });
+    // The sheet rises for 250 ms; taps land where it rests.
+    await expect.poll(() => sheet.locator('.ui-sheet__panel').evaluate((el) => el.getAnimations().length)).toBe(0);
     await submit.scrollIntoViewIfNeeded();
     await submit.tap();
     await expect(page.getByText('يرجى إرفاق صورة إشعار التحويل أو إدخال آخر 4 أرقام من البطاقة')).toBeVisible();
