@@ -47,7 +47,11 @@ function parseColour(text: string): Rgba {
   if (text.startsWith('#')) return [...rgb(text), 1];
   const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/.exec(text);
   if (srgb) return [Number(srgb[1]) * 255, Number(srgb[2]) * 255, Number(srgb[3]) * 255, srgb[4] === undefined ? 1 : Number(srgb[4])];
-  const parts = (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0').split(/[\s,/]+/).filter(Boolean).map(Number);
+  const channels = /^rgba?\(([^)]+)\)$/.exec(text)?.[1];
+  // Anything else (an oklab colour is what a transition still running reports) would be judged as
+  // some other colour: the audit stops instead.
+  if (channels === undefined) throw new Error(`a colour the audit cannot read: ${text}`);
+  const parts = channels.split(/[\s,/]+/).filter(Boolean).map(Number);
   return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
 }
 

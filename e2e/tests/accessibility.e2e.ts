@@ -15,6 +15,7 @@ import {
 } from '../support/accessibility';
 import { expectTopRoute, topRoute } from '../support/app-page';
 import { APP_DIR } from '../support/offline-worker';
+import { SPLASH_BRAND_ANIMATION, SPLASH_LEAVE_AFTER_MS } from '../../app/src/features/auth/presentation/screens/splash-screen-timing';
 import { NEXT, ROLE_TITLES, TO_DOCUMENTS } from '../support/register-page';
 
 /**
@@ -91,16 +92,37 @@ const TOP_PAGE = '.nav-page:not(.nav-page--covered):last-child';
 
 test.use({ reducedMotion: 'reduce' });
 
+/**
+ * Waits for the frame the user reads: fonts loaded and no finite animation or transition left
+ * running. Checked again after two frames, since a change (a theme taken over by React a task
+ * later) can start transitions after the first look; a colour read mid-transition comes back
+ * interpolated (in oklab), not as the screen's own.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document.getAnimations().filter((a) => {
-      const end = a.effect?.getComputedTiming().endTime;
-      return typeof end === 'number' && Number.isFinite(end);
-    });
-    await Promise.race([Promise.allSettled(finite.map((a) => a.finished)), new Promise((r) => setTimeout(r, 1500))]);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const running = () =>
+            document.getAnimations().filter((a) => {
+              const end = a.effect?.getComputedTiming().endTime;
+              return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+            });
+          await Promise.allSettled(running().map((a) => a.finished));
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return running().map((a) => `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'script'} on .${(a.effect as KeyframeEffect | null)?.target?.className}`);
+        }),
+      { message: 'the screen comes to rest', timeout: 10_000 },
+    )
+    .toEqual([]);
+}
+
+/** The device's dark or light mode, once the app has taken it over and its cross-fade is over. */
+async function colourScheme(page: Page, scheme: 'dark' | 'light'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
+  await settle(page);
 }
 
 async function open(page: Page, location: string, name: string): Promise<void> {
@@ -110,6 +132,31 @@ async function open(page: Page, location: string, name: string): Promise<void> {
   // The splash plays its entrance on a timer of its own: judge it once it stands still.
   if (name === 'splash') await expect(page.locator('.splash__brand')).toHaveCSS('opacity', '1');
   await settle(page);
+}
+
+/**
+ * The splash leaves for onboarding on a timer of its own at 3.4 s, which under load falls in the
+ * middle of an audit: the rest would then judge onboarding as it fades in. That one timer is held
+ * here (it is the one whose delay is what is left of the 3.4 s), so each audit judges the splash
+ * standing still as the user reads it; its leaving is the launch journeys' to check.
+ */
+async function holdSplashLeave(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ leaveAfter, entrance }) => {
+      const setTimer = window.setTimeout.bind(window);
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+        const brand = document.querySelector('.splash__brand');
+        if (brand) {
+          const played = brand.getAnimations().find((a) => (a as CSSAnimation).animationName === entrance);
+          const time = Number(played?.currentTime ?? 0);
+          const shown = Number.isFinite(time) ? time : 0;
+          if (Math.abs(Math.max(0, leaveAfter - shown) - Number(delay ?? 0)) < 1) return 0;
+        }
+        return setTimer(handler, delay, ...rest);
+      }) as typeof window.setTimeout;
+    },
+    { leaveAfter: SPLASH_LEAVE_AFTER_MS, entrance: SPLASH_BRAND_ANIMATION },
+  );
 }
 
 /** Answers the API as a server would, from the app's own origin or any other (CORS included). */
@@ -217,6 +264,7 @@ test.describe('accessibility of every route, sheet and dialog', () => {
       test.setTimeout(120_000);
       // Links to other apps open windows of their own: not this audit's business.
       context.on('page', (popup) => void popup.close());
+      if (route.name === 'splash') await holdSplashLeave(page);
       const findings: ProbeFindings = { faults: [], overlays: [] };
       const screen = page.locator(TOP_PAGE);
       const auditPage = async (where: string) => {
@@ -228,11 +276,11 @@ test.describe('accessibility of every route, sheet and dialog', () => {
       await open(page, route.location, route.name);
       await auditPage(route.location);
       // The device's dark mode: the theme's own colours change under the screens' fixed ones.
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await settle(page);
+      await colourScheme(page, 'dark');
       await auditPage(`${route.location} (dark)`);
-      await page.emulateMedia({ colorScheme: 'light' });
-      await settle(page);
+      // Both audits judged this route, not one that replaced it meanwhile.
+      await expectTopRoute(page, route.name);
+      await colourScheme(page, 'light');
       await probeOverlays(
         page,
         TOP_PAGE,
