@@ -5,8 +5,36 @@ import { Router } from './router';
 
 const routes = ['/a', '/b', '/c', '/:path(.*)'].map((path) => bind(route({ path, name: path }), () => null));
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// History traversals land a few tasks after they are asked for, and the binding goes on from
+// there: counted here, so a test waits until every one has landed rather than for a set time,
+// which a busy machine overruns.
+let traversing = 0;
+for (const name of ['go', 'back', 'forward'] as const) {
+  const original = window.history[name].bind(window.history);
+  Object.defineProperty(window.history, name, {
+    configurable: true,
+    value: (...args: Parameters<History['go']>) => {
+      traversing++;
+      original(...args);
+    },
+  });
+}
+window.addEventListener('popstate', () => traversing--);
+
+/** Until the binding is at rest: no traversal under way, and what the last one started done. */
+async function settle(): Promise<void> {
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (traversing === 0) return;
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  }
+}
+
+/** The browser's back button, and what the app does about it. */
+async function back(): Promise<void> {
+  window.history.back();
+  await settle();
+}
 
 let unbind: () => void = () => {};
 let router: Router;
@@ -26,9 +54,7 @@ describe('browser history', () => {
     await settle();
     expect(`${window.location.pathname}${window.location.search}`).toBe('/b?x=1');
 
-    const back = popped();
-    window.history.back();
-    await back;
+    await back();
     expect(router.pages.map((p) => p.location)).toEqual(['/a']);
     await expect(result).resolves.toBeUndefined();
   });
@@ -47,19 +73,13 @@ describe('browser history', () => {
     void router.push('/c');
     await settle();
     router.go('/a');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
     expect(window.location.pathname).toBe('/a');
     expect(window.history.state).toMatchObject({ depth: 0, key: router.pages[0]!.key });
   });
 });
 
 describe('browser back on a page that intercepts it', () => {
-  const back = async () => {
-    const moved = popped();
-    window.history.back();
-    await moved;
-    await settle();
-  };
   // Consumes the given number of backs, then lets them through.
   const intercept = (key: string, times: number) => {
     let left = times;
@@ -120,12 +140,6 @@ describe('browser back on a page that intercepts it', () => {
 });
 
 describe('browser back with a dialog or sheet open over the pages', () => {
-  const back = async () => {
-    const moved = popped();
-    window.history.back();
-    await moved;
-    await settle();
-  };
   /** An overlay as the overlay host registers one: the back closes it, and it is then gone. */
   const openOverlay = () => {
     const overlay = { open: true, close: () => {} };
