@@ -94,9 +94,10 @@ test.use({ reducedMotion: 'reduce' });
 
 /**
  * Waits for the frame the user reads: fonts loaded and no finite animation or transition left
- * running. Checked again after two frames, since a change (a theme taken over by React a task
- * later) can start transitions after the first look; a colour read mid-transition comes back
- * interpolated (in oklab), not as the screen's own.
+ * running two frames on, looked at again until so, since a change (a theme taken over by React a
+ * task later) can start transitions after the first look; a colour read mid-transition comes back
+ * interpolated (in oklab), not as the screen's own. Nothing waits on an animation's own promise,
+ * which one paused meanwhile never settles: the frames themselves are looked at.
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -104,16 +105,16 @@ async function settle(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate(async () => {
-          const running = () =>
-            document.getAnimations().filter((a) => {
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return document
+            .getAnimations()
+            .filter((a) => {
               const end = a.effect?.getComputedTiming().endTime;
               return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
-            });
-          await Promise.allSettled(running().map((a) => a.finished));
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          return running().map((a) => `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'script'} on .${(a.effect as KeyframeEffect | null)?.target?.className}`);
+            })
+            .map((a) => `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'an animation'} on ${(a.effect as KeyframeEffect | null)?.target?.getAttribute('class')}`);
         }),
-      { message: 'the screen comes to rest', timeout: 10_000 },
+      { message: 'the screen comes to rest', timeout: 10_000, intervals: [50, 100, 250] },
     )
     .toEqual([]);
 }
