@@ -371,6 +371,7 @@ export default function DriverNavigationScreen() {
   const _buildInteractivePassengerMap = () => (
     <div className="driver-nav__map">
       <VelmoraInteractiveMapView
+        key={trip ? 'service' : 'built-in'}
         stops={stops}
         vehiclePosition={vehicle}
         vehicleHeading={drawnHeading.current}

@@ -176,8 +176,9 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const [panel, panelSize] = useBoxSize();
   const [hud, hudSize] = useBoxSize();
   const hudBottom = hud.current && hudSize.height > 0 ? hud.current.offsetTop + hudSize.height + 8 : 0;
+  // Built again once the service's trip arrives, so it centres on the real vehicle.
   const _buildLiveRadarMap = () => (
-    <LiveRadarMap stops={stops} vehicle={vehicle} heading={drawnHeading.current} viewHeight={stackSize.height} coveredBottom={panelSize.height} clearTop={hudBottom} />
+    <LiveRadarMap key={server ? 'service' : 'built-in'} stops={stops} vehicle={vehicle} heading={drawnHeading.current} viewHeight={stackSize.height} coveredBottom={panelSize.height} clearTop={hudBottom} />
   );
 
   const _buildBottomMilestoneSheet = () => (
@@ -213,7 +214,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
         title: (
           <h1 className="child-tracking__title">
             <Icon svg={shieldIcon} size={20} color={colors.amber} />
-            <span>{trackingTitle(trip)}</span>
+            <span>{rider ? `رادار أمان ${rider.name} 🧒` : trackingTitle(trip)}</span>
           </h1>
         ),
         back: { onPress: _close },

@@ -240,7 +240,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
   // Placed again when the screen's height changes; the sheet's moves place them as they happen.
   // _placeControls reads refs only.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => _placeControls(shownShare.current, 'none'), [stackSize.height]);
+  useLayoutEffect(() => _placeControls(shownShare.current, 'none'), [stackSize.height, server !== null]);
   const _onSheetMoving = (share: number, settling: boolean) => {
     // Rising, they hide at once; falling, they show once the sheet has settled below them.
     const transition = settling ? `bottom ${SHEET_SETTLE.ms}ms ${SHEET_SETTLE.easing}, visibility 0s linear ${share > shownShare.current ? 0 : SHEET_SETTLE.ms}ms` : 'none';
@@ -248,8 +248,9 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
     _placeControls(share, transition);
   };
 
+  // Built again once the service's trip arrives, so it centres on the real vehicle (and its buttons are placed again).
   const _buildMapSimulation = () => (
-    <MapSimulation stops={mapStopsShown} vehicle={vehicle} heading={heading} coveredBottom={Math.round(stackSize.height * sheetShare)} controlsRef={controls} />
+    <MapSimulation key={server ? 'service' : 'built-in'} stops={mapStopsShown} vehicle={vehicle} heading={heading} coveredBottom={Math.round(stackSize.height * sheetShare)} controlsRef={controls} />
   );
   const _buildProximityRadar = () => <ProximityRadar text={stale ?? RADAR_TEXT} ref={radar} />;
 
@@ -260,7 +261,13 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
         <Icon svg={navigationIcon} size={22} color={colors.brandTeal} />
         <div className="live-tracking__header-text">
           <h1 className="live-tracking__line">
-            <LtrNumbers text={server ? `${server.line_name} (${server.line_code})` : LINE_NAME} />
+            {server ? (
+              <>
+                {server.line_name} (<bdi dir="ltr">{server.line_code}</bdi>)
+              </>
+            ) : (
+              <LtrNumbers text={LINE_NAME} />
+            )}
           </h1>
           <p className="live-tracking__summary" data-testid="header-summary">
             <LtrNumbers text={figures ? headerSummary(figures) : NO_POSITION_YET} />
