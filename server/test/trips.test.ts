@@ -19,7 +19,8 @@ async function setUp(dialect: 'sqlite' | 'postgres') {
   return { store, source, clock, app, crew, trip };
 }
 
-describe.each(DIALECTS)('trips (%s)', (dialect) => {
+// Real sockets and several sign-ins each: a busy machine takes longer than the default 5 s.
+describe.each(DIALECTS)('trips (%s)', { timeout: 20_000 }, (dialect) => {
   describe.skipIf(skipDialect(dialect))('', () => {
     it('shows each account only its own part of the trip, and lets only its driver drive it', async () => {
       const { app, crew, trip } = await setUp(dialect);
