@@ -263,7 +263,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
           <h1 className="live-tracking__line">
             {server ? (
               <>
-                {server.line_name} (<bdi dir="ltr">{server.line_code}</bdi>)
+                {server.line_name} (<bdi dir="ltr" className="live-tracking__line-code">{server.line_code}</bdi>)
               </>
             ) : (
               <LtrNumbers text={LINE_NAME} />
