@@ -6,6 +6,10 @@ import { median } from './stats';
 export interface PaintRun {
   fcp: number;
   lcp: number;
+  /** Total blocking time: each long task's time beyond 50 ms, from the first contentful paint to the end of the window. */
+  tbt: number;
+  /** Long tasks' time before the first contentful paint: the script the screen waits for. */
+  beforeFcp: number;
   lcpElement: string;
   transferred: number;
 }
@@ -14,11 +18,14 @@ export interface PaintResult {
   runs: PaintRun[];
   fcp: number;
   lcp: number;
+  tbt: number;
+  beforeFcp: number;
 }
 
 declare global {
   interface Window {
     __benchLcp?: { startTime: number; size: number; element: string; inRoute: boolean }[];
+    __benchLongTasks?: [start: number, duration: number][];
   }
 }
 
@@ -38,6 +45,10 @@ export async function measurePaint(browser: Browser, origin: string, location: s
           window.__benchLcp!.push({ startTime: entry.startTime, size: entry.size, element: description, inRoute });
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
+      window.__benchLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__benchLongTasks!.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
     }, routeName);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, { cpu: true, network: true });
@@ -50,10 +61,17 @@ export async function measurePaint(browser: Browser, origin: string, location: s
     const seen = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: (window.__benchLcp ?? []).filter((e) => e.inRoute),
+      longTasks: window.__benchLongTasks ?? [],
     }));
     const last = seen.lcp[seen.lcp.length - 1];
-    runs.push({ fcp: seen.fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', transferred });
+    // As Lighthouse counts it, a task that starts before the paint counts only its part after it.
+    const tbt = seen.longTasks.reduce((sum, [start, duration]) => {
+      const after = Math.min(duration, start + duration - seen.fcp);
+      return sum + Math.max(0, after - 50);
+    }, 0);
+    const beforeFcp = seen.longTasks.reduce((sum, [start, duration]) => sum + Math.max(0, Math.min(start + duration, seen.fcp) - start), 0);
+    runs.push({ fcp: seen.fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', transferred, tbt, beforeFcp });
     await context.close();
   }
-  return { runs, fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)) };
+  return { runs, fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)), beforeFcp: median(runs.map((r) => r.beforeFcp)) };
 }

@@ -2,7 +2,7 @@
 // loopback, and prints one table with each figure beside its budget. It reports; it never fails
 // a build (the exit code is 0 whatever the figures say).
 //
-//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --app=DIR] [-- --server=DIR]
+//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --only=paints] [-- --screens=passengerHome,wallet] [-- --app=DIR] [-- --server=DIR]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,9 @@ const ROUNDS = option('rounds', 20);
 const WITH_SERVER = !args.includes('--no-server');
 // The launch alone: the first screen's downloads, its loads against the floor, the login's interactions.
 const ONLY_LAUNCH = args.includes('--only=launch');
+// The cold paints of the other screens alone (and the downloads), with --screens= a few of them by route name.
+const ONLY_PAINTS = args.includes('--only=paints');
+const PAINT_SCREENS = args.find((a) => a.startsWith('--screens='))?.slice('--screens='.length).split(',').filter(Boolean);
 // Another checkout's app folder (an earlier commit), measured the same way for a before/after.
 const APP_DIR = path.resolve(args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP);
 // And that checkout's server folder, when the change measured is the server's.
@@ -57,6 +60,8 @@ export const BUDGET = {
   frameP95Ms: 16.7,
   longFrameMs: 50,
   heapGrowth: 0.05,
+  /** /home's total blocking time on a cold load. */
+  homeTbtMs: 100,
   // send-otp and verify-otp: a share of the same endpoint on an in-memory database, and a p99
   // within a multiple of the bare route's, all in one run.
   serverOfMemory: 0.8,
@@ -310,6 +315,16 @@ async function paintRows(report: Report, browser: Browser, origin: string, probe
     addRow(report, section, 'first contentful paint', `${ms(paint.fcp)} (${range(paint.runs.map((r) => r.fcp))})`);
     const elements = [...new Set(paint.runs.map((r) => r.lcpElement))].join(', ');
     addRow(report, section, 'largest contentful paint', `${ms(paint.lcp)} (${range(paint.runs.map((r) => r.lcp))}; ${elements})`);
+    const home = what.route === 'passengerHome';
+    addRow(
+      report,
+      section,
+      'total blocking time (long tasks beyond 50 ms, from FCP to 2.4 s after the screen shows)',
+      `${ms(paint.tbt)} (${range(paint.runs.map((r) => r.tbt))})`,
+      home ? `≤ ${BUDGET.homeTbtMs} ms` : '',
+      home ? judge(paint.tbt, BUDGET.homeTbtMs, 'max') : undefined,
+    );
+    addRow(report, section, 'long tasks before the first contentful paint', `${ms(paint.beforeFcp)} (${range(paint.runs.map((r) => r.beforeFcp))})`);
   } catch (error) {
     failed(report, section, 'FCP, LCP', error);
   }
@@ -590,18 +605,20 @@ async function main() {
       const probes = await probeRoutes(browser, app.origin, build, routes);
       const built = probes.filter((p) => p.status === 'built');
       downloadRows(report, build, probes, routes[0]?.location ?? '/splash');
-      await launchRows(report, browser, app, build);
+      if (!ONLY_PAINTS) await launchRows(report, browser, app, build);
       if (!ONLY_LAUNCH) {
         // The other screens, opened cold as a link would open them, without budgets of their own.
         for (const [route, title] of COLD_PAINTED_SCREENS) {
           const probe = built.find((p) => p.route.name === route);
-          if (probe) await paintRows(report, browser, app.origin, probe, { title, route });
+          if (probe && (!PAINT_SCREENS || PAINT_SCREENS.includes(route))) await paintRows(report, browser, app.origin, probe, { title, route });
         }
+      }
+      if (!ONLY_LAUNCH && !ONLY_PAINTS) {
         await offlineWorkerRows(report, browser, app.origin, build, built.find((p) => p.route.name === 'splash'));
         await gestureRows(report, browser, app.origin, benchPages.origin, built, withGallery);
       }
-      await interactionRows(report, browser, app.origin, benchPages.origin, built);
-      if (!ONLY_LAUNCH) {
+      if (!ONLY_PAINTS) await interactionRows(report, browser, app.origin, benchPages.origin, built);
+      if (!ONLY_LAUNCH && !ONLY_PAINTS) {
         log('main thread at rest on each built screen');
         await idleRows(report, browser, app.origin, benchPages.origin, built, withGallery);
         await heapRows(report, browser, app.origin, probes, built);
@@ -611,7 +628,7 @@ async function main() {
     }
   }
   await Promise.all([app.close(), benchPages.close()]);
-  if (!ONLY_LAUNCH) await serverRows(report);
+  if (!ONLY_LAUNCH && !ONLY_PAINTS) await serverRows(report);
 
   report.notes.push(`Whole run ${Math.round((Date.now() - started) / 1000)} s, ${new Date().toISOString()}, Node ${process.version}${APP_DIR !== APP ? `, app from ${APP_DIR}` : ''}.`);
   fs.mkdirSync(OUT, { recursive: true });

@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import MainShellScreen, { type MainShellPages } from '../features/home/presentation/screens/main-shell-screen';
 import { lazyScreen } from './lazy-screen';
 import PassengerHomeScreen from '../features/home/presentation/screens/passenger-home-screen';
 
-// A tab's screen is the same chunk as its route's, loaded while the shell shows its first tab.
+// A tab's screen is the same chunk as its route's.
 const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
 const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
 const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
@@ -17,7 +18,26 @@ const pages: MainShellPages = [
   <WalletScreen />,
 ];
 
+// Once the first tab has painted and the page is idle, the other tabs' code is fetched, so that a
+// first visit renders at once instead of waiting for its chunk.
+const IDLE_TIMEOUT_MS = 3000;
+
+function preloadHiddenTabs(): void {
+  for (const screen of [SearchScreen, MyTripsScreen, ParentDashboardScreen, WalletScreen]) {
+    // A failed fetch is tried again by the tab itself on its first visit.
+    screen.preload().catch(() => undefined);
+  }
+}
+
 /** "/home": the main shell given its tab pages. */
 export default function MainShellWithPages() {
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(preloadHiddenTabs, { timeout: IDLE_TIMEOUT_MS });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = window.setTimeout(preloadHiddenTabs, IDLE_TIMEOUT_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
   return <MainShellScreen pages={pages} />;
 }

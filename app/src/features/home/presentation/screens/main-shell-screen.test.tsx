@@ -52,9 +52,10 @@ beforeEach(async () => {
 });
 
 describe('MainShellScreen', () => {
-  it('builds all five pages when it opens and shows the first', () => {
+  it('builds only the first page when it opens, and shows it', () => {
     const { tab, shownPage } = renderShell();
-    expect(mounts).toEqual([1, 1, 1, 1, 1]);
+    expect(mounts).toEqual([1]);
+    for (const index of [1, 2, 3, 4]) expect(screen.queryByTestId(`page-${index}`)).toBeNull();
     expect(shownPage()).toBe(0);
     expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(TITLES);
@@ -86,17 +87,23 @@ describe('MainShellScreen', () => {
     expect(shownPage()).toBe(4);
   });
 
-  it('keeps every page alive across tab changes: typed text stays and nothing is mounted again', async () => {
+  it('mounts a page on its first visit and keeps it alive after: typed text stays and nothing is mounted again', async () => {
     const { user, tab } = renderShell();
     await user.click(tab('بحث الخطوط'));
+    expect(mounts).toEqual([1, 1]);
     const field = screen.getByLabelText('الوجهة');
     await user.type(field, 'جامعة بغداد');
     await user.click(tab('أطفالي'));
+    expect(mounts).toEqual([1, 1, undefined, 1]);
+    // Hidden, not gone.
+    expect(screen.getByTestId('page-1').closest('[role="tabpanel"]')).toHaveAttribute('inert');
     await user.click(tab('الرئيسية'));
     await user.click(tab('بحث الخطوط'));
     expect(screen.getByLabelText('الوجهة')).toBe(field);
     expect(field).toHaveValue('جامعة بغداد');
-    expect(mounts).toEqual([1, 1, 1, 1, 1]);
+    expect(mounts).toEqual([1, 1, undefined, 1]);
+    expect(screen.queryByTestId('page-2')).toBeNull();
+    expect(screen.queryByTestId('page-4')).toBeNull();
   });
 
   it('moves along the dock with the arrow keys, right to left, as one tab stop', async () => {

@@ -11,7 +11,7 @@ import './main-shell-screen.css';
 export type MainShellPages = readonly [home: ReactNode, search: ReactNode, myTrips: ReactNode, parents: ReactNode, wallet: ReactNode];
 
 export interface MainShellScreenProps {
-  /** Built once by the app's wiring; each stays mounted for the life of the shell. */
+  /** Built once by the app's wiring; each is mounted on its tab's first visit and stays mounted for the life of the shell. */
   pages: MainShellPages;
 }
 
@@ -21,15 +21,18 @@ const dockMotion = {
 } as CSSProperties;
 
 /**
- * "/home": the five tab pages under a floating glass dock. Every page is mounted when the shell
- * opens and stays mounted; a tab change only shows another one, so each keeps its scroll, typed
- * text and switches. Pages run under the dock, so a page ends with room for it:
+ * "/home": the five tab pages under a floating glass dock. The shell opens with its first page
+ * alone (the others would cost the first paint their rendering, and their animations would run
+ * hidden); a page is mounted the first time its tab is chosen and stays mounted from then on, so
+ * a tab change back only shows it again, with its scroll, typed text and switches. Pages run under the dock, so a page ends with room for it:
  * `padding-block-end: var(--main-shell-dock-space, 0px)` gives 100px above the bottom safe area in
  * the shell and nothing when the page is opened as a route of its own. A lazy page suspends only
  * its own tab.
  */
 export default function MainShellScreen({ pages }: MainShellScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tabs visited so far, the shown one included: their pages are mounted.
+  const [visited, setVisited] = useState<readonly number[]>([0]);
   const id = useId();
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const tabId = (index: number) => `${id}-tab-${index}`;
@@ -47,6 +50,7 @@ export default function MainShellScreen({ pages }: MainShellScreenProps) {
     if (index === currentIndex) return;
     void platform.haptics.lightImpact();
     setCurrentIndex(index);
+    setVisited((seen) => (seen.includes(index) ? seen : [...seen, index]));
   };
 
   const _onDockKeyDown = (event: KeyboardEvent) => {
@@ -99,7 +103,7 @@ export default function MainShellScreen({ pages }: MainShellScreenProps) {
           className="main-shell__page"
           inert={index !== currentIndex}
         >
-          <Suspense fallback={null}>{page}</Suspense>
+          {visited.includes(index) && <Suspense fallback={null}>{page}</Suspense>}
         </section>
       ))}
       {_buildGlassFloatingDock()}

@@ -194,11 +194,14 @@ describe("today's trip", () => {
       await app.user.click(absent);
       await app.user.click((await dialog()).getByRole('button', { name: 'تأكيد الغياب' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(shown()).toMatchObject({
-        message: 'تم تسجيل غيابك وإسقاط محطتك من خط السير لتوفير وقت الرحلة. مقعدك محفوظ ✅',
-        tone: 'success',
-        durationMs: 4000,
-      });
+      // Said once the absence is held (its module is fetched on the first confirm).
+      await waitFor(() =>
+        expect(shown()).toMatchObject({
+          message: 'تم تسجيل غيابك وإسقاط محطتك من خط السير لتوفير وقت الرحلة. مقعدك محفوظ ✅',
+          tone: 'success',
+          durationMs: 4000,
+        }),
+      );
     }
   });
 

@@ -150,7 +150,10 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
   });
 
   it('as the shell\'s tab it shows no back arrow; pushed as its own page over the shell it does, and goes back', async () => {
-    const app = await openDashboard('/home');
+    const app = await renderApp('/home');
+    // A tab's page is mounted on its first visit.
+    await app.user.click(await screen.findByRole('tab', { name: 'أطفالي' }));
+    await screen.findByRole('heading', { name: TITLE, hidden: true }, { timeout: 5000 });
     const tabPage = screen.getByRole('heading', { name: TITLE, hidden: true }).closest('main')!;
     expect(within(tabPage).queryByRole('button', { name: 'رجوع', hidden: true })).toBeNull();
 

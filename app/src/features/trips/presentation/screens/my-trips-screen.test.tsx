@@ -116,7 +116,10 @@ describe('MyTripsScreen', { timeout: 15_000 }, () => {
   });
 
   it('shows the way back only on its own page pushed over another, never as the shell\'s tab', async () => {
-    const app = await openMyTrips('/home');
+    const app = await renderApp('/home');
+    // A tab's page is mounted on its first visit.
+    await app.user.click(await screen.findByRole('tab', { name: 'رحلاتي' }));
+    await screen.findByRole('heading', { name: TITLE, hidden: true }, { timeout: 5000 });
     const tabPage = screen.getByRole('heading', { name: TITLE, hidden: true }).closest('main')!;
     expect(within(tabPage).queryByRole('button', { name: 'رجوع', hidden: true })).toBeNull();
 

@@ -89,7 +89,10 @@ describe('WalletScreen', { timeout: 15_000 }, () => {
   });
 
   it('shows the back arrow only on its own page pushed over another, never as the shell\'s tab', async () => {
-    const app = await openWallet('/home');
+    const app = await renderApp('/home');
+    // A tab's page is mounted on its first visit.
+    await app.user.click(await screen.findByRole('tab', { name: 'المحفظة' }));
+    await screen.findByRole('heading', { name: 'المحفظة الذكية', hidden: true }, { timeout: 5000 });
     const tabPage = screen.getByRole('heading', { name: 'المحفظة الذكية', hidden: true }).closest('main')!;
     expect(within(tabPage).queryByRole('button', { name: 'رجوع', hidden: true })).toBeNull();
 
