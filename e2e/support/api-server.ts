@@ -53,10 +53,12 @@ function digitsOf(phone: string): string {
  * Starts the real API server in a child process on a free port, with its own data folder and the
  * development outbox sender, serving the built app (E2E_DIST, default app/dist) like `npm start`.
  */
-export async function startApiServer(options: { env?: Record<string, string>; port?: number; serverDir?: string } = {}): Promise<ApiServer> {
+export async function startApiServer(
+  options: { env?: Record<string, string>; port?: number; serverDir?: string; /** Kept by the caller (a restart reuses it); not removed on stop. */ dataDir?: string } = {},
+): Promise<ApiServer> {
   // A fixed port keeps the origin (and so the browser's storage) across a restart of the server.
   const port = options.port ?? (await freePort());
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
   const dist = path.resolve(REPO, 'app', process.env.E2E_DIST ?? 'dist');
   const env = {
     ...process.env,
@@ -136,7 +138,7 @@ export async function startApiServer(options: { env?: Record<string, string>; po
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,5 +1,8 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { startApiServer, type ApiServer } from '../support/api-server';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort, startApiServer, type ApiServer } from '../support/api-server';
 import { expectTopRoute } from '../support/app-page';
 import { passengerCard } from '../support/driver-page';
 import { loginPage } from '../support/login-page';
@@ -23,23 +26,26 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-async function phone(browser: Browser, number: string, options: { geolocation?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
+async function phone(browser: Browser, number: string, options: { geolocation?: { latitude: number; longitude: number } | boolean; on?: ApiServer } = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'ar-IQ',
-    ...(options.geolocation ? { permissions: ['geolocation'], geolocation: { ...FIRST_STOP, accuracy: 10 } } : {}),
+    ...(options.geolocation
+      ? { permissions: ['geolocation'], geolocation: { ...(options.geolocation === true ? FIRST_STOP : options.geolocation), accuracy: 10 } }
+      : {}),
   });
+  const on = options.on ?? server;
   const page = await context.newPage();
   const login = loginPage(page);
-  await page.goto(`${server.origin}/login`);
-  await login.useServer(server.apiBaseUrl);
+  await page.goto(`${on.origin}/login`);
+  await login.useServer(on.apiBaseUrl);
   await login.phoneField.fill(number);
   await login.sendCode();
   await login.expectCodeEntry();
-  await login.enterCode(await server.codeFor(number));
+  await login.enterCode(await on.codeFor(number));
   await login.confirm();
   await expectTopRoute(page, 'passengerHome');
   // The token the server issued, as the app keeps it.
@@ -223,4 +229,57 @@ test('the driver\'s home says so when the position is refused', async ({ browser
   await page.goBack();
   await expect(page.getByTestId('driver-position-problem')).toHaveText(/^تم رفض إذن الموقع: لن يرى الركاب الحافلة على الخريطة/);
   await context.close();
+});
+
+test('a server restart: the watcher says when the last update came, reconnects by itself and nothing acknowledged is lost', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  // One origin and one data folder for both runs of the server, as a restart keeps them.
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-restart-'));
+  const env = { TRIP_WEEKDAYS: '0,1,2,3,4,5,6' };
+  let running = await startApiServer({ port, dataDir, env });
+  try {
+    const start = { latitude: 33.255, longitude: 44.405 };
+    const [driver, rider] = await Promise.all([phone(browser, '07731000021', { geolocation: start, on: running }), phone(browser, '07731000022', { on: running })]);
+    const api = (token: string) => ({ authorization: `Bearer ${token}` });
+    const applied = await request.post(`${running.apiBaseUrl}/users/register-driver`, {
+      headers: api(driver.token),
+      data: { national_id_photo: 'id.jpg', license_photo: 'l.jpg', is_female_certified: false, full_name: 'مصطفى الربيعي', phone: '07731000021', vehicle: { make_model: 'كيا كارنفال', plate_number: 'بغداد 84721', province: 'بغداد', seat_capacity: 12, is_ac_available: true } },
+    });
+    expect(applied.status()).toBe(202);
+    running.admin(['operator-add', 'restartops'], `${OPERATOR_PASSWORD}\n`);
+    const session = await request.post(`${running.origin}/admin/api/session`, { data: { username: 'restartops', password: OPERATOR_PASSWORD } });
+    const csrf = ((await session.json()) as { csrf_token: string }).csrf_token;
+    const pending = (await (await request.get(`${running.origin}/admin/api/applications`)).json()) as { applications: { id: string }[] };
+    expect((await request.post(`${running.origin}/admin/api/applications/${pending.applications[0]!.id}/decision`, { headers: { 'x-csrf-token': csrf, origin: running.origin }, data: { decision: 'APPROVE' } })).status()).toBe(200);
+    running.admin(['assign-driver', 'route_bg_03', '07731000021', 'الكابتن', 'مصطفى']);
+    const booked = await request.post(`${running.apiBaseUrl}/bookings`, { headers: api(rider.token), data: { line_id: 'route_bg_03', seat_number: 9, idempotency_key: 'restart-seat-9' } });
+    expect(booked.status()).toBe(201);
+    const seat = ((await booked.json()) as { booking: { id: string } }).booking.id;
+
+    await pushLocation(driver.page, '/driver-home');
+    await driver.page.locator('.driver-home__online').tap();
+    await driver.page.getByRole('button', { name: 'ابدأ الرحلة' }).tap();
+    await expectTopRoute(driver.page, 'driverNavigation');
+    await pushLocation(rider.page, '/tracking/trip_today_01');
+    await expect(rider.page.getByTestId('header-summary')).toHaveText(/^المتبقي/);
+    // Boarded before the restart: acknowledged, so it must still be there after it.
+    await passengerCard(driver.page, seat).getByRole('button', { name: 'صعد ✓' }).tap();
+    await expect(rider.page.locator('.live-tracking__stop').filter({ hasText: 'تم الصعود ✓' })).toHaveCount(1, { timeout: 5000 });
+
+    await running.stop();
+    await expect(rider.page.getByTestId('live-radar-text')).toHaveText(/^آخر تحديث قبل /, { timeout: 10_000 });
+    running = await startApiServer({ port, dataDir, env });
+
+    // The next reading reaches the rider's screen over the stream it opened again by itself.
+    const before = await marker(rider.page, 'liveTrackingWithId');
+    await driver.context.setGeolocation({ latitude: start.latitude - 0.0004, longitude: start.longitude, accuracy: 10 });
+    await expect.poll(() => marker(rider.page, 'liveTrackingWithId'), { timeout: 20_000 }).not.toBe(before);
+    await expect(rider.page.getByTestId('live-radar-text')).toHaveText('رادار البث الحي نشط 📡');
+    await expect(rider.page.locator('.live-tracking__stop').filter({ hasText: 'تم الصعود ✓' })).toHaveCount(1);
+    await Promise.all([driver.context.close(), rider.context.close()]);
+  } finally {
+    await running.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });
