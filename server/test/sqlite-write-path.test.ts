@@ -144,8 +144,13 @@ describe('SQLite transactions that arrive together', () => {
 describe('the WAL', () => {
   it('starts over while writes never pause, with no commit checkpointing it', { timeout: 30_000 }, async () => {
     // No bound from the commits themselves: only the checkpointer thread can keep the WAL short.
-    const { db, file } = fresh({ checkpointIntervalMs: 10, walRestartPages: 64, walLimitPages: 1_000_000 });
+    let threadUp!: () => void;
+    const firstRound = new Promise<void>((resolve) => (threadUp = resolve));
+    const { db, file } = fresh({ checkpointIntervalMs: 10, walRestartPages: 64, walLimitPages: 1_000_000, onCheckpoint: () => threadUp() });
     await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    // The thread takes a while to start (a few hundred ms on a busy machine), and the writes below
+    // fill a megabyte every few dozen ms: what is measured is the WAL once the thread is at work.
+    await firstRound;
     const row = 'v'.repeat(500);
     // Half of what is written: the checkpointer's pace depends on the machine's load, while without
     // its rewinds the WAL ends larger than everything written.
