@@ -32,21 +32,23 @@ test.describe('app frame', () => {
     const first = page.locator('.nav-page[data-route="notFound"]');
     expect(await first.evaluate((el) => el.getAnimations().length)).toBe(0);
 
-    // Read the stack in the frame the arriving page is inserted, before anything is painted.
+    // Read the stack in the frame the arriving page starts its entrance, before anything is
+    // painted. It may be inserted before that, hidden, while its screen's code is still loading
+    // (on a busy machine it often is): the entrance waits for the screen.
     const arrival = page.evaluate(
       () =>
         new Promise<{ pages: Array<string | null>; animations: Array<{ name: string; duration: unknown }>; leavingInert: boolean }>((resolve) => {
           const stack = document.querySelector('.nav-stack')!;
           new MutationObserver((_, observer) => {
             const arriving = stack.querySelector('.nav-page[data-route="passengerHome"]');
-            if (!arriving) return;
+            if (!arriving || arriving.classList.contains('nav-page--pending')) return;
             observer.disconnect();
             resolve({
               pages: [...stack.querySelectorAll('.nav-page')].map((el) => el.getAttribute('data-route')),
               animations: arriving.getAnimations().map((a) => ({ name: (a as CSSAnimation).animationName, duration: a.effect?.getTiming().duration })),
               leavingInert: stack.querySelector('.nav-page[data-route="notFound"]')?.hasAttribute('inert') ?? false,
             });
-          }).observe(stack, { childList: true });
+          }).observe(stack, { childList: true, subtree: true, attributeFilter: ['class'] });
         }),
     );
     await page.getByRole('button', { name: 'العودة للرئيسية' }).click();
