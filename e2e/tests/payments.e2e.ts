@@ -25,7 +25,13 @@ async function subscribeFromDetails(page: Page) {
   await subscribe.scrollIntoViewIfNeeded();
   await subscribe.tap();
   await expectTopRoute(page, 'subscription');
+  // The confirm sits where the subscribe button was: a tap there within the double-tap window is
+  // taken as the rest of the first tap and ignored, as it is for a person; the next tap comes after.
+  await page.waitForTimeout(CONTINUED_TAP_MS + 100);
 }
+
+/** The navigator's double-tap window (core/navigation/navigator.tsx). */
+const CONTINUED_TAP_MS = 500;
 
 const newPhone = () => `077${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
