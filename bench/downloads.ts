@@ -14,7 +14,7 @@ export interface Size {
 
 const emptySize = (): Size => ({ count: 0, raw: 0, gzip: 0 });
 
-/** The performance mark the app sets as it starts fetching the next screens (config/prefetch-next-screens.ts). */
+/** The performance mark the app sets as it starts fetching the next screens (app/src/config/first-screen-loaded.ts). */
 const PREFETCH_MARK = 'velmora:prefetch-next-screens';
 
 export interface RouteProbe {
@@ -114,7 +114,7 @@ async function probe(browser: Browser, origin: string, build: AppBuild, route: B
     result.status = 'built';
     result.has = { baghdadMap: seen.baghdadMap, draggableSheet: seen.draggableSheet };
     // Files whose download started once the app began fetching the next screens ahead (the mark
-    // app/src/config/prefetch-next-screens.ts sets): not part of this route's first render.
+    // the app sets, main.tsx): not part of this route's first render.
     const fetchedAhead = new Set(
       await page.evaluate((mark) => {
         const start = performance.getEntriesByName(mark)[0]?.startTime;

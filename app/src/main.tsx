@@ -2,12 +2,13 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appRoot } from './app';
 import { setupDI } from './config/di';
 import { preloadPageScreen } from './config/lazy-screen';
-import { prefetchNextScreens } from './config/prefetch-next-screens';
+import { firstScreenLoaded, PREFETCH_MARK } from './config/first-screen-loaded';
 import { AppRouter, nextScreens } from './config/routes';
 import { startNavigation } from './config/start-navigation';
 import { SPLASH_LOCATION } from './core/navigation/app-routes';
 import { startOfflineWorker, wantsOfflineWorker } from './core/platform/offline-worker';
 import { platform } from './core/platform/platform';
+import { afterNextPaint } from './core/ui/after-next-paint';
 import './styles/global.css';
 
 export async function main(): Promise<void> {
@@ -26,8 +27,15 @@ export async function main(): Promise<void> {
     container.replaceChildren();
     createRoot(container).render(appRoot(router));
   }
-  // The screens the user can reach next, fetched once the one shown has painted and is idle.
-  prefetchNextScreens(router, nextScreens);
+  // The screens the user can reach next, fetched once the one shown has painted and is idle; the
+  // code that does it comes then too, so the first screen's download carries none of it.
+  void firstScreenLoaded()
+    .then(afterNextPaint)
+    .then(() => {
+      performance.mark?.(PREFETCH_MARK);
+      return import('./config/prefetch-next-screens');
+    })
+    .then(({ prefetchNextScreens }) => prefetchNextScreens(router, nextScreens), () => undefined);
   // Kept for use without a network; registered only once the first screen has painted.
   if (wantsOfflineWorker()) void startOfflineWorker();
 }

@@ -1,13 +1,11 @@
 import type { Page, Router } from '../core/navigation/router';
 import { afterNextPaint } from '../core/ui/after-next-paint';
+import { firstScreenLoaded } from './first-screen-loaded';
 
 /** What can be fetched ahead: a screen's code (a lazy screen's `preload`). */
 export interface Prefetchable {
   preload(): Promise<void>;
 }
-
-/** The moment the first fetch ahead starts, for the benchmark to tell a first render's downloads from these. */
-export const PREFETCH_MARK = 'velmora:prefetch-next-screens';
 
 // An idle moment, or this long at most: a screen that keeps the main thread busy still gets them.
 const IDLE_TIMEOUT_MS = 2000;
@@ -17,13 +15,6 @@ function idle(): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 200);
   });
-}
-
-/** The first screen's own downloads are done: its document, style, fonts and pictures. */
-function firstScreenLoaded(): Promise<void> {
-  const loaded =
-    document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(() => document.fonts?.ready).then(() => undefined);
 }
 
 /**
@@ -36,7 +27,6 @@ export function prefetchNextScreens(router: Router, next: (page: Page) => readon
   let topKey: string | undefined;
   let generation = 0;
   let stopped = false;
-  let marked = false;
   const launch = firstScreenLoaded();
   const run = async (page: Page) => {
     const mine = ++generation;
@@ -46,10 +36,6 @@ export function prefetchNextScreens(router: Router, next: (page: Page) => readon
     await idle();
     for (const screen of next(page)) {
       if (!still()) return;
-      if (!marked) {
-        marked = true;
-        performance.mark?.(PREFETCH_MARK);
-      }
       // A failed fetch is left to the page's own loading when it is opened.
       await screen.preload().catch(() => undefined);
       await idle();
