@@ -126,6 +126,46 @@ export const seatSheetOpen = (location: string): InteractionScenario => ({
   tookEffect: (page) => page.locator('dialog[open] .seat-picker').isVisible(),
 });
 
+/**
+ * The first opening of a sheet or dialog: one tap in each fresh load, so every interaction is a
+ * first one (the sheet's code, styles and text laid out for the first time).
+ */
+const firstOpening = (name: string, route: string, location: string, button: (page: Page) => Locator, opened: string): InteractionScenario => ({
+  name: `first opening: ${name}`,
+  route,
+  location,
+  taps: 1,
+  loads: 5,
+  gapMs: 400,
+  async prepare(page) {
+    const target = button(page).first();
+    if ((await target.count()) === 0) return null;
+    await target.scrollIntoViewIfNeeded();
+    // The tap is the page's first interaction with it at rest, as a user's would be.
+    await page.waitForTimeout(300);
+    return target;
+  },
+  tookEffect: (page) =>
+    page
+      .locator(opened)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true, () => false),
+});
+
+const top = (page: Page) => page.locator('.nav-page:not(.nav-page--covered)');
+
+export const walletPaymentSheetOpen = (location: string) =>
+  firstOpening('payment sheet (wallet)', 'wallet', location, (page) => top(page).locator('.wallet__action'), 'dialog[open]');
+export const addChildSheetOpen = (location: string) =>
+  firstOpening('add-child sheet (parent dashboard)', 'parentDashboard', location, (page) => top(page).locator('.parent-dashboard__section .ui-button'), 'dialog[open]');
+export const qiSheetOpen = (location: string) =>
+  firstOpening('manual Qi sheet (subscription)', 'subscription', location, (page) => top(page).locator('.subscription-confirm button'), 'dialog[open] .qi-sheet');
+export const provincesSheetOpen = (location: string) =>
+  firstOpening('provinces sheet (home)', 'passengerHome', location, (page) => top(page).locator('[data-testid="home-header"] .passenger-home__province-name').locator('xpath=ancestor::button[1]'), 'dialog[open]');
+export const absenceDialogOpen = (location: string) =>
+  firstOpening('absence dialog (home)', 'passengerHome', location, (page) => top(page).locator('button', { hasText: 'أنا غائب اليوم' }), 'dialog[open]');
+
 type Timing = { id: number; duration: number; input: number; processing: number; presentation: number };
 
 declare global {

@@ -2,7 +2,7 @@
 // loopback, and prints one table with each figure beside its budget. It reports; it never fails
 // a build (the exit code is 0 whatever the figures say).
 //
-//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --only=paints] [-- --screens=passengerHome,wallet] [-- --app=DIR] [-- --server=DIR]
+//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --only=paints] [-- --only=taps] [-- --screens=passengerHome,wallet] [-- --app=DIR] [-- --server=DIR]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,7 @@ import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScena
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
 import { floorHtml, snapshotSplash, writeFloor } from './floor';
-import { driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, loginTyping, measureInteraction, onboardingNext, seatSheetOpen } from './interactions';
+import { absenceDialogOpen, addChildSheetOpen, driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, loginTyping, measureInteraction, onboardingNext, provincesSheetOpen, qiSheetOpen, seatSheetOpen, walletPaymentSheetOpen } from './interactions';
 import { interleavedLaunches, type Figures, type LaunchResult } from './launch';
 import { measureOfflineWorker, precacheOf } from './offline-worker';
 import { measurePaint } from './paint';
@@ -43,6 +43,8 @@ const WITH_SERVER = !args.includes('--no-server');
 const ONLY_LAUNCH = args.includes('--only=launch');
 // The cold paints of the other screens alone (and the downloads), with --screens= a few of them by route name.
 const ONLY_PAINTS = args.includes('--only=paints');
+// The taps alone (interaction to next paint, every first opening of a sheet or dialog included).
+const ONLY_TAPS = args.includes('--only=taps');
 const PAINT_SCREENS = args.find((a) => a.startsWith('--screens='))?.slice('--screens='.length).split(',').filter(Boolean);
 // Another checkout's app folder (an earlier commit), measured the same way for a before/after.
 const APP_DIR = path.resolve(args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP);
@@ -447,6 +449,17 @@ async function interactionRows(report: Report, browser: Browser, origin: string,
       ? []
       : [
           byName('searchResults') ? seatSheetOpen(byName('searchResults')!.route.location) : (['open the seat sheet (search results)', 'no search results screen'] as [string, string]),
+          ...(
+            [
+              ['wallet', walletPaymentSheetOpen, 'payment sheet (wallet)'],
+              ['parentDashboard', addChildSheetOpen, 'add-child sheet (parent dashboard)'],
+              ['subscription', qiSheetOpen, 'manual Qi sheet (subscription)'],
+              ['passengerHome', provincesSheetOpen, 'provinces sheet (home)'],
+              ['passengerHome', absenceDialogOpen, 'absence dialog (home)'],
+            ] as const
+          ).map(([route, scenario, name]): InteractionScenario | [string, string] =>
+            byName(route) ? scenario(byName(route)!.route.location) : [`first opening: ${name}`, `no ${route} screen`],
+          ),
           byName('driverHome') ? driverGoOnline(byName('driverHome')!.route.location) : (['go online (driver home)', 'no driver home screen'] as [string, string]),
           byName('driverNavigation') ? driverBoardTarget(byName('driverNavigation')!.route.location) : (['board the target (driver navigation)', 'no driver navigation screen'] as [string, string]),
         ]),
@@ -605,20 +618,20 @@ async function main() {
       const probes = await probeRoutes(browser, app.origin, build, routes);
       const built = probes.filter((p) => p.status === 'built');
       downloadRows(report, build, probes, routes[0]?.location ?? '/splash');
-      if (!ONLY_PAINTS) await launchRows(report, browser, app, build);
-      if (!ONLY_LAUNCH) {
+      if (!ONLY_PAINTS && !ONLY_TAPS) await launchRows(report, browser, app, build);
+      if (!ONLY_LAUNCH && !ONLY_TAPS) {
         // The other screens, opened cold as a link would open them, without budgets of their own.
         for (const [route, title] of COLD_PAINTED_SCREENS) {
           const probe = built.find((p) => p.route.name === route);
           if (probe && (!PAINT_SCREENS || PAINT_SCREENS.includes(route))) await paintRows(report, browser, app.origin, probe, { title, route });
         }
       }
-      if (!ONLY_LAUNCH && !ONLY_PAINTS) {
+      if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS) {
         await offlineWorkerRows(report, browser, app.origin, build, built.find((p) => p.route.name === 'splash'));
         await gestureRows(report, browser, app.origin, benchPages.origin, built, withGallery);
       }
       if (!ONLY_PAINTS) await interactionRows(report, browser, app.origin, benchPages.origin, built);
-      if (!ONLY_LAUNCH && !ONLY_PAINTS) {
+      if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS) {
         log('main thread at rest on each built screen');
         await idleRows(report, browser, app.origin, benchPages.origin, built, withGallery);
         await heapRows(report, browser, app.origin, probes, built);
@@ -628,7 +641,7 @@ async function main() {
     }
   }
   await Promise.all([app.close(), benchPages.close()]);
-  if (!ONLY_LAUNCH && !ONLY_PAINTS) await serverRows(report);
+  if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS) await serverRows(report);
 
   report.notes.push(`Whole run ${Math.round((Date.now() - started) / 1000)} s, ${new Date().toISOString()}, Node ${process.version}${APP_DIR !== APP ? `, app from ${APP_DIR}` : ''}.`);
   fs.mkdirSync(OUT, { recursive: true });

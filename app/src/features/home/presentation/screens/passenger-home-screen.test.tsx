@@ -41,7 +41,8 @@ function openedChat(app: AppHarness) {
 
 async function openProvinces(app: AppHarness) {
   await app.user.click(within(screen.getByTestId('home-header')).getByRole('button', { name: chipText()! }));
-  return within(sheet('اختر المحافظة'));
+  // The sheet opens once the chip's press has painted.
+  return within(await screen.findByRole('dialog', { name: 'اختر المحافظة' }));
 }
 
 /** The texts of the provinces sheet's marked rows. */

@@ -34,6 +34,7 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar, useScreenContext, type SnackBarOptions } from '../../../../core/ui/snack-bar';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { useBusyAction } from '../../../../core/ui/use-busy-action';
 import { _showAccountSettingsModal, _showProvincesModal } from './home-sheets';
 import {
@@ -153,6 +154,9 @@ export default function PassengerHomeScreen() {
 
   const _onProvinceChipPressed = () =>
     action.run(async () => {
+      // The chip's press paints first; the sheet's first render follows in the next task.
+      await afterNextPaint();
+      if (!screen.mounted) return;
       const chosen = await _showProvincesModal(selectedProvince, () => void platform.haptics.selectionClick());
       if (chosen !== undefined && screen.mounted) setSelectedProvince(chosen);
     });
@@ -198,6 +202,8 @@ export default function PassengerHomeScreen() {
   const _onAbsencePressed = () =>
     action.run(async () => {
       void platform.haptics.heavyImpact();
+      await afterNextPaint();
+      if (!screen.mounted) return;
       const confirmed = await showConfirmDialog({
         radius: 20,
         title: <span className="passenger-home__dialog-title">تأكيد الغياب اليوم</span>,

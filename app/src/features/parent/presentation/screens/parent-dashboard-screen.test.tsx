@@ -86,6 +86,9 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
   it('opens the sheet afresh each time: boy and the main gate, nothing typed', async () => {
     const app = await openDashboard();
     await app.user.dblClick(screen.getByRole('button', { name: 'إضافة طالب' }));
+    // The sheet opens once the press has painted; the second tap opened no other.
+    await screen.findByRole('dialog');
+    await new Promise((resolve) => setTimeout(resolve, 150));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     const gate = () => within(sheet()).getByRole('combobox', { name: 'بوابة النزول والاستلام المعتمدة' });
     expect(within(gate()).getAllByRole('option').map((o) => o.textContent)).toEqual([
@@ -105,6 +108,7 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
     await app.user.click(within(sheet()).getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await app.user.click(screen.getByRole('button', { name: 'إضافة طالب' }));
+    await screen.findByRole('dialog');
     expect(within(sheet()).getByRole('button', { name: '👦 طالب (بنين)' })).toHaveAttribute('aria-pressed', 'true');
     expect(gate()).toHaveValue(MAIN_GATE);
     expect(within(sheet()).getByLabelText('اسم الطالب الكامل الرباعي')).toHaveValue('');
@@ -113,6 +117,7 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
   it('saves with every field empty: the sheet closes, the message shows on brand teal and the children stay two', async () => {
     const app = await openDashboard();
     await app.user.click(screen.getByRole('button', { name: 'إضافة طالب' }));
+    await screen.findByRole('dialog');
     const shown = await snackBarsDuring(async () => {
       await app.user.click(within(sheet()).getByRole('button', { name: ADD_CHILD_SAVE }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -126,6 +131,7 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
   it('closed any other way, the sheet says nothing', async () => {
     const app = await openDashboard();
     await app.user.click(screen.getByRole('button', { name: 'إضافة طالب' }));
+    await screen.findByRole('dialog');
     const shown = await snackBarsDuring(async () => {
       await app.user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -136,6 +142,7 @@ describe('ParentDashboardScreen', { timeout: 15_000 }, () => {
   it('Enter moves through the text fields, past the gate, to the save button', async () => {
     const app = await openDashboard();
     await app.user.click(screen.getByRole('button', { name: 'إضافة طالب' }));
+    await screen.findByRole('dialog');
     const field = (label: string) => within(sheet()).getByLabelText(label);
     await app.user.click(field('اسم الطالب الكامل الرباعي'));
     for (const next of ['اسم المدرسة', 'الصف الدراسي', 'ملاحظات صحية أو حساسية (اختياري)']) {

@@ -20,6 +20,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar } from '../../../../core/ui/snack-bar';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { PulseStatusBadge } from '../../../../core/widgets/interactive-components/pulse-status-badge';
 import { AddChildSheet } from './add-child-sheet';
@@ -96,6 +97,9 @@ export default function ParentDashboardScreen() {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     try {
+      // The button's press paints first; the sheet's first render follows in the next task.
+      await afterNextPaint();
+      if (!mounted()) return;
       const saved = await AddChildSheet.show();
       if (saved && mounted()) showSnackBar({ message: ADD_CHILD_SAVED_MESSAGE, background: colors.brandTeal, durationMs: ADD_CHILD_SAVED_MS });
     } finally {

@@ -21,6 +21,7 @@ import { useNavigator } from '../../../../core/navigation/navigator';
 import { platform } from '../../../../core/platform/platform';
 import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
 import { colors, demoColor } from '../../../../core/theme/colors';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
@@ -427,6 +428,9 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     try {
+      // The button's press paints first; the sheet's first render follows in the next task.
+      await afterNextPaint();
+      if (!screen.mounted) return;
       if (selectedPaymentMethod === MANUAL_TRANSFER_METHOD) {
         await ManualQiPaymentSheet.show(screen, { amount: price, lineCode: line.routeCode, lineName: line.lineName });
       } else {

@@ -26,6 +26,7 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { Ltr, LtrNumbers } from '../../../../core/ui/ltr';
 import { ScreenFrame } from '../../../../core/ui/screen-frame';
 import { showSnackBar } from '../../../../core/ui/snack-bar';
+import { afterNextPaint } from '../../../../core/ui/after-next-paint';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
 import { IraqiPaymentSheet, type ServerPayment } from './iraqi-payment-sheet';
@@ -125,6 +126,9 @@ export default function WalletScreen() {
     if (session === undefined || (served && !remote.data)) return;
     topUpOpen.current = true;
     try {
+      // The tile's press paints first; the sheet's first render follows in the next task.
+      await afterNextPaint();
+      if (!mounted()) return;
       if (served && remote.data) {
         const { server, onPaid } = _serverTopUp(remote.data);
         await IraqiPaymentSheet.show(onPaid, server);
