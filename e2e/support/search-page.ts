@@ -86,6 +86,19 @@ export async function touchStroke(page: Page, from: { x: number; y: number }, by
 
 /** Opens a location on top of the stack, as the browser's forward move does. */
 export async function pushLocation(page: Page, location: string) {
+  // The app may still be stepping the browser's history (after a sign-in it drops the login's
+  // entries with history.go, which lands a few tasks later, on a busy machine much later). An
+  // entry pushed meanwhile shifts where that step lands, and its popstate is taken for the step's:
+  // the app then goes back to the login. Pushed once the address shows the top page, as the app
+  // leaves it when its history is in step.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const top = [...document.querySelectorAll('.nav-page:not(.nav-page--covered)')].at(-1);
+        return `${window.location.pathname}${window.location.search}` === top?.getAttribute('data-location');
+      }),
+    )
+    .toBe(true);
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
