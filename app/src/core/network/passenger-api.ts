@@ -218,7 +218,8 @@ export function isUnsettled(error: unknown): boolean {
   return failureKind(error) !== 'other' && failureKind(error) !== 'cancelled';
 }
 
-async function call<T>(what: string, send: () => Promise<{ data: unknown }>, read: (data: unknown) => T): Promise<ApiOutcome<T>> {
+/** One request as an outcome: the checked answer, or the one message to show and whether it may be sent again. */
+export async function call<T>(what: string, send: () => Promise<{ data: unknown }>, read: (data: unknown) => T): Promise<ApiOutcome<T>> {
   let data: unknown;
   try {
     data = (await send()).data;

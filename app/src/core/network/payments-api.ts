@@ -2,9 +2,8 @@
 // resolves with an ApiOutcome, none throws.
 
 import type { GatewayId, Payment, TopUpAvailability, WalletTransaction } from '@velmora/api-schema';
-import { debugLog } from '../platform/debug-log';
-import { failureMessage, isJsonObject, refusalStatus, type ApiClient } from './api-client';
-import { isUnsettled, MALFORMED_ANSWER, type ApiOutcome } from './passenger-api';
+import { isJsonObject, type ApiClient } from './api-client';
+import { call, type ApiOutcome } from './passenger-api';
 import { readPayment } from './payment-record';
 
 export type { GatewayId, Payment, PaymentState, TopUpAvailability, WalletTransaction } from '@velmora/api-schema';
@@ -112,21 +111,6 @@ function readPaymentDone(data: unknown): PaymentDone {
     subscriptionState: text(o, 'subscription_state'),
     balance: o.balance === undefined ? undefined : whole(o, 'balance'),
   };
-}
-
-async function call<T>(what: string, send: () => Promise<{ data: unknown }>, read: (data: unknown) => T): Promise<ApiOutcome<T>> {
-  let data: unknown;
-  try {
-    data = (await send()).data;
-  } catch (error) {
-    return { ok: false, message: failureMessage(error), status: refusalStatus(error), unsettled: isUnsettled(error) };
-  }
-  try {
-    return { ok: true, value: read(data) };
-  } catch (error) {
-    debugLog.write(`API ${what}: unreadable answer (${error instanceof Error ? error.message : String(error)})`);
-    return { ok: false, message: MALFORMED_ANSWER, status: undefined, unsettled: true };
-  }
 }
 
 const subscriptionPath = (id: string) => `/subscriptions/${encodeURIComponent(id)}`;
