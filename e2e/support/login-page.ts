@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+import type { ApiServer } from './api-server';
+import { expectTopRoute } from './app-page';
 
 export const SEND = 'إرسال رمز التحقق (OTP) 📲';
 export const CONFIRM = 'تأكيد الدخول والاستمرار ✅';
@@ -45,4 +47,20 @@ export function loginPage(page: Page) {
       await screen.getByRole('button', { name: CONFIRM }).click();
     },
   };
+}
+
+/** A phone of its own (its own storage), signed in through the login screen with the code the server sent. */
+export async function signedInPhone(browser: Browser, server: ApiServer, phone: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
+  const page = await context.newPage();
+  const login = loginPage(page);
+  await page.goto(`${server.origin}/login`);
+  await login.useServer(server.apiBaseUrl);
+  await login.phoneField.fill(phone);
+  await login.sendCode();
+  await login.expectCodeEntry();
+  await login.enterCode(await server.codeFor(phone));
+  await login.confirm();
+  await expectTopRoute(page, 'passengerHome');
+  return page;
 }

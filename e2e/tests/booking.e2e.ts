@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startApiServer, type ApiServer } from '../support/api-server';
 import { expectTopRoute } from '../support/app-page';
-import { loginPage } from '../support/login-page';
+import { signedInPhone } from '../support/login-page';
 import { pushLocation, resultsScreen, SEAT_SHEET } from '../support/search-page';
 
 // Two passengers on two phones, signed in against the real server, after the same seat.
@@ -16,18 +16,7 @@ test.afterAll(async () => {
 
 /** A phone of its own (its own storage), signed in through the login screen with the code the server sent. */
 async function passenger(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
-  const page = await context.newPage();
-  const login = loginPage(page);
-  await page.goto(`${server.origin}/login`);
-  await login.useServer(server.apiBaseUrl);
-  await login.phoneField.fill(phone);
-  await login.sendCode();
-  await login.expectCodeEntry();
-  await login.enterCode(await server.codeFor(phone));
-  await login.confirm();
-  await expectTopRoute(page, 'passengerHome');
-  return page;
+  return signedInPhone(browser, server, phone);
 }
 
 /** The results of the server's lines, with the first line's seat sheet open and at rest. */

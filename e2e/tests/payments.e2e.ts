@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startApiServer, type ApiServer } from '../support/api-server';
 import { expectTopRoute } from '../support/app-page';
-import { loginPage } from '../support/login-page';
+import { signedInPhone } from '../support/login-page';
 import { routeDetails } from '../support/route-details-page';
 import { pushLocation, resultsScreen } from '../support/search-page';
 import { subscriptionPage } from '../support/subscription-page';
@@ -36,18 +36,7 @@ const CONTINUED_TAP_MS = 500;
 const newPhone = () => `077${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 async function signedIn(browser: Browser, phone = newPhone()): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
-  const page = await context.newPage();
-  const login = loginPage(page);
-  await page.goto(`${server.origin}/login`);
-  await login.useServer(server.apiBaseUrl);
-  await login.phoneField.fill(phone);
-  await login.sendCode();
-  await login.expectCodeEntry();
-  await login.enterCode(await server.codeFor(phone));
-  await login.confirm();
-  await expectTopRoute(page, 'passengerHome');
-  return page;
+  return signedInPhone(browser, server, phone);
 }
 
 /** A free seat of the first line held, its details open, and the subscription screen pushed from them. */
