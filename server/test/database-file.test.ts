@@ -94,14 +94,22 @@ describe('SQLite quick_check', () => {
     const server = await startApp(store, { db });
     expect((await server.app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
 
-    // Every page in the file itself, then one of them overwritten as a failing disk would.
+    // Every page in the file itself — retried while the server's own checkpointer holds the WAL, since
+    // a page left in the WAL would be read from there and hide the damage — then one table's root
+    // page overwritten as a failing disk would. A table nothing writes during the test, not the schema's,
+    // so that the file still opens.
     const other = new BetterSqlite3(file);
-    other.pragma('wal_checkpoint(TRUNCATE)');
-    // The last page: a table's, not the schema's, so that the file still opens.
-    const pages = other.pragma('page_count', { simple: true }) as number;
+    let checkpoint = { busy: 1, log: 1 };
+    for (let tries = 0; tries < 100 && (checkpoint.busy !== 0 || checkpoint.log !== 0); tries++) {
+      if (tries > 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      [checkpoint] = other.pragma('wal_checkpoint(TRUNCATE)') as { busy: number; log: number }[] as [{ busy: number; log: number }];
+    }
+    expect(checkpoint).toMatchObject({ busy: 0, log: 0 });
+    const root = other.prepare("SELECT rootpage FROM sqlite_master WHERE type = 'table' AND name = 'frozen_numbers'").pluck().get() as number;
+    const pageSize = other.pragma('page_size', { simple: true }) as number;
     other.close();
     const fd = openSync(file, 'r+');
-    writeSync(fd, Buffer.alloc(4096, 0xff), 0, 4096, (pages - 1) * 4096);
+    writeSync(fd, Buffer.alloc(pageSize, 0xff), 0, pageSize, (root - 1) * pageSize);
     closeSync(fd);
 
     await until(() => faults.length > 0, 'quick_check finding');

@@ -37,6 +37,12 @@ export interface SqliteOptions {
   quickCheckIntervalMs?: number;
 }
 
+/** SQLite's own word that the file is damaged (a page it cannot read as a page of a database). */
+function isCorruption(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB' || (typeof code === 'string' && code.startsWith('SQLITE_CORRUPT_'));
+}
+
 /** The rows of PRAGMA quick_check: "ok", or what is damaged. */
 function quickCheckFindings(rows: unknown[]): string | null {
   const lines = rows.map((row) => String(Object.values(row as Record<string, unknown>)[0]));
@@ -196,8 +202,15 @@ export function openSqlite({
       // and a WAL grown past it is cut back when it starts over.
       db.pragma(`wal_autocheckpoint = ${walLimitPages}`);
       db.pragma(`journal_size_limit = ${walLimitPages * 4096}`);
-      // A damaged file is refused before anything is written into it.
-      const findings = quickCheckFindings(db.pragma('quick_check') as unknown[]);
+      // A damaged file is refused before anything is written into it. Damage bad enough makes the
+      // check itself fail with SQLite's "malformed": that is a finding too, said the same way.
+      let findings: string | null;
+      try {
+        findings = quickCheckFindings(db.pragma('quick_check') as unknown[]);
+      } catch (error) {
+        if (!isCorruption(error)) throw error;
+        findings = (error as Error).message;
+      }
       if (findings) {
         db.close();
         throw new Error(`SQLite's quick_check found damage in ${file}: ${findings}. Restore it from a backup (or try sqlite3's .recover)`);
