@@ -49,10 +49,8 @@ export function loginPage(page: Page) {
   };
 }
 
-/** A phone of its own (its own storage), signed in through the login screen with the code the server sent. */
-export async function signedInPhone(browser: Browser, server: ApiServer, phone: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
-  const page = await context.newPage();
+/** Signs the page in through the login screen against `server`, with the code the server sent. */
+export async function signInThroughLogin(page: Page, server: Pick<ApiServer, 'origin' | 'apiBaseUrl' | 'codeFor'>, phone: string): Promise<void> {
   const login = loginPage(page);
   await page.goto(`${server.origin}/login`);
   await login.useServer(server.apiBaseUrl);
@@ -62,5 +60,26 @@ export async function signedInPhone(browser: Browser, server: ApiServer, phone: 
   await login.enterCode(await server.codeFor(phone));
   await login.confirm();
   await expectTopRoute(page, 'passengerHome');
+}
+
+/** The token the server issued, as the app keeps it in its secure store. */
+export function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith('auth_token')) {
+        const raw = localStorage.getItem(key)!;
+        return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+      }
+    }
+    return '';
+  });
+}
+
+/** A phone of its own (its own storage), signed in through the login screen with the code the server sent. */
+export async function signedInPhone(browser: Browser, server: ApiServer, phone: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'ar-IQ' });
+  const page = await context.newPage();
+  await signInThroughLogin(page, server, phone);
   return page;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { freePort, startApiServer, type ApiServer } from '../support/api-server';
 import { expectTopRoute } from '../support/app-page';
 import { passengerCard } from '../support/driver-page';
-import { loginPage } from '../support/login-page';
+import { loginPage, signInThroughLogin, storedToken } from '../support/login-page';
 import { pushLocation } from '../support/search-page';
 
 // Three phones against the real server: the driver of route_bg_01, a passenger on seat 7 and a
@@ -39,26 +39,9 @@ async function phone(browser: Browser, number: string, options: { geolocation?: 
   });
   const on = options.on ?? server;
   const page = await context.newPage();
-  const login = loginPage(page);
-  await page.goto(`${on.origin}/login`);
-  await login.useServer(on.apiBaseUrl);
-  await login.phoneField.fill(number);
-  await login.sendCode();
-  await login.expectCodeEntry();
-  await login.enterCode(await on.codeFor(number));
-  await login.confirm();
-  await expectTopRoute(page, 'passengerHome');
+  await signInThroughLogin(page, on, number);
   // The token the server issued, as the app keeps it.
-  const token = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.endsWith('auth_token')) {
-        const raw = localStorage.getItem(key)!;
-        return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-      }
-    }
-    return '';
-  });
+  const token = await storedToken(page);
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   return { context, page, token };
 }
@@ -187,25 +170,8 @@ test('the driver\'s home says so when the position is refused', async ({ browser
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, locale: 'ar-IQ', permissions: [] });
   const page = await context.newPage();
   const number = '07731000009';
-  const login = loginPage(page);
-  await page.goto(`${server.origin}/login`);
-  await login.useServer(server.apiBaseUrl);
-  await login.phoneField.fill(number);
-  await login.sendCode();
-  await login.expectCodeEntry();
-  await login.enterCode(await server.codeFor(number));
-  await login.confirm();
-  await expectTopRoute(page, 'passengerHome');
-  const token = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.endsWith('auth_token')) {
-        const raw = localStorage.getItem(key)!;
-        return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-      }
-    }
-    return '';
-  });
+  await signInThroughLogin(page, server, number);
+  const token = await storedToken(page);
   // Approved in the console and assigned a line, as in the journey above.
   server.admin(['operator-add', 'geoops'], `${OPERATOR_PASSWORD}\n`);
   const applied = await request.post(`${server.apiBaseUrl}/users/register-driver`, {

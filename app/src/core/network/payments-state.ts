@@ -6,7 +6,7 @@ import { platform } from '../platform/platform';
 import { ApiClient } from './api-client';
 import { PaymentsApi, type Wallet } from './payments-api';
 import type { Subscription } from './passenger-api';
-import { isServerSession, passengerApi, queryClient, ServerStateError } from './server-state';
+import { isServerSession, passengerApi, queryClient, ServerStateError, unwrap } from './server-state';
 import type { ServerSession } from './server-session';
 
 /** A client made for each use reads the stored address and token afresh: a new sign-in may be to another server. */
@@ -21,11 +21,7 @@ export function useWallet(session: ServerSession | undefined): UseQueryResult<Wa
   return useQuery<Wallet, ServerStateError>(
     {
       queryKey: WALLET_KEY,
-      queryFn: async ({ signal }) => {
-        const outcome = await paymentsApi().wallet(signal);
-        if (!outcome.ok) throw new ServerStateError(outcome.message, outcome.unsettled);
-        return outcome.value;
-      },
+      queryFn: ({ signal }) => unwrap(paymentsApi().wallet(signal)),
       enabled: isServerSession(session),
       // Money: read afresh whenever the wallet is shown.
       refetchOnMount: 'always',
@@ -49,11 +45,7 @@ export function useMySubscriptions(session: ServerSession | undefined): UseQuery
   return useQuery<Subscription[], ServerStateError>(
     {
       queryKey: SUBSCRIPTIONS_KEY,
-      queryFn: async ({ signal }) => {
-        const outcome = await passengerApi().mySubscriptions(signal);
-        if (!outcome.ok) throw new ServerStateError(outcome.message, outcome.unsettled);
-        return outcome.value;
-      },
+      queryFn: ({ signal }) => unwrap(passengerApi().mySubscriptions(signal)),
       enabled: isServerSession(session),
       refetchOnMount: 'always',
       staleTime: 0,

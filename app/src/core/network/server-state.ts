@@ -78,7 +78,7 @@ const FEATURED_KEY = ['featured-lines'] as const;
 const lineKey = (id: string) => ['line', id] as const;
 const seatsKey = (id: string) => ['seats', id] as const;
 
-async function unwrap<T>(outcome: Promise<ApiOutcome<T>>): Promise<T> {
+export async function unwrap<T>(outcome: Promise<ApiOutcome<T>>): Promise<T> {
   const result = await outcome;
   if (!result.ok) throw new ServerStateError(result.message, result.unsettled, result.status);
   return result.value;
