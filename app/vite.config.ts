@@ -38,8 +38,15 @@ function precompress(): Plugin {
 
 // `vite build --mode gallery` adds the dev gallery (dev/gallery.html) to an existing build, under
 // /dev/, so journeys and the benchmark can open its demos on a production build of the app.
+// `@core/…` and `@test/…` instead of climbing out of a feature with ../../../../.
+export const aliases = {
+  '@core': path.resolve(import.meta.dirname, 'src/core'),
+  '@test': path.resolve(import.meta.dirname, 'src/test'),
+};
+
 const gallery = defineConfig({
   plugins: [react(), colorTokens()],
+  resolve: { alias: aliases },
   base: '/',
   build: {
     outDir: 'dist',
@@ -55,6 +62,7 @@ const gallery = defineConfig({
 // existing build, its files under /console-assets/: its own entry, never in the app's first screen or offline cache.
 const consoleBuild = defineConfig({
   plugins: [react(), colorTokens()],
+  resolve: { alias: aliases },
   base: '/',
   build: {
     outDir: 'dist',
@@ -68,6 +76,7 @@ const consoleBuild = defineConfig({
 
 const app = defineConfig({
   plugins: [react(), colorTokens(), firstFrame(), precompress(), serviceWorker()],
+  resolve: { alias: aliases },
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
   base: '/',
   build: {

@@ -27,6 +27,7 @@ async function renderFirstFrame(config: ResolvedConfig): Promise<string> {
     mode: config.mode,
     logLevel: 'error',
     plugins: [react()],
+    resolve: { alias: config.resolve.alias },
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },

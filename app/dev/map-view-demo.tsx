@@ -1,8 +1,8 @@
 // The Baghdad map in the gallery: the driver's morning route, in either style. With ?map (or
 // ?map=light) the gallery shows only this map, full screen, for journeys and the benchmark.
 import { useState } from 'react';
-import { PassengerStopStatus, type InteractivePassengerStop } from '../src/core/model/passenger-stop';
-import { VelmoraInteractiveMapView } from '../src/core/widgets/velmora-interactive-map-view';
+import { PassengerStopStatus, type InteractivePassengerStop } from '@core/model/passenger-stop';
+import { VelmoraInteractiveMapView } from '@core/widgets/velmora-interactive-map-view';
 
 export const DEMO_STOPS: readonly InteractivePassengerStop[] = [
   { name: 'نقطة انطلاق الكابتن 🏠', stopName: 'منزل الكابتن (اليرموك)', timeText: 'انطلقت 07:00 ص', phone: '07701234500', position: { x: 210, y: 390 }, status: PassengerStopStatus.driverHome },

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sl } from './config/di';
-import { renderApp } from './test/render-app';
+import { renderApp } from '@test/render-app';
 
 function mockColorScheme(dark: boolean) {
   const listeners = new Set<() => void>();

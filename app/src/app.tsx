@@ -1,11 +1,11 @@
 import { StrictMode, useLayoutEffect, useMemo, type ReactElement } from 'react';
-import { Navigator } from './core/navigation/navigator';
-import type { Router } from './core/navigation/router';
-import { StateSlotsProvider } from './core/state/lazy-slot';
-import { AppTheme, themeCssVariables, type ThemeData } from './core/theme/app-theme';
-import { useDeviceBrightness } from './core/theme/theme-mode';
-import { OverlayHost } from './core/ui/overlay-host';
-import { SnackBarHost } from './core/ui/snack-bar';
+import { Navigator } from '@core/navigation/navigator';
+import type { Router } from '@core/navigation/router';
+import { StateSlotsProvider } from '@core/state/lazy-slot';
+import { AppTheme, themeCssVariables, type ThemeData } from '@core/theme/app-theme';
+import { useDeviceBrightness } from '@core/theme/theme-mode';
+import { OverlayHost } from '@core/ui/overlay-host';
+import { SnackBarHost } from '@core/ui/snack-bar';
 import { createStateSlots } from './config/di';
 import { AppRouter } from './config/routes';
 

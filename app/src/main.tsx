@@ -5,10 +5,10 @@ import { preloadPageScreen } from './config/lazy-screen';
 import { firstScreenLoaded, PREFETCH_MARK } from './config/first-screen-loaded';
 import { AppRouter, nextScreens } from './config/routes';
 import { startNavigation } from './config/start-navigation';
-import { SPLASH_LOCATION } from './core/navigation/app-routes';
-import { startOfflineWorker, wantsOfflineWorker } from './core/platform/offline-worker';
-import { platform } from './core/platform/platform';
-import { afterNextPaint } from './core/ui/after-next-paint';
+import { SPLASH_LOCATION } from '@core/navigation/app-routes';
+import { startOfflineWorker, wantsOfflineWorker } from '@core/platform/offline-worker';
+import { platform } from '@core/platform/platform';
+import { afterNextPaint } from '@core/ui/after-next-paint';
 import './styles/global.css';
 
 export async function main(): Promise<void> {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/network/api-client';
-import { WebSocketClient } from '../core/network/websocket-client';
-import type { FakePlatform } from '../core/platform/fakes';
+import { ApiClient } from '@core/network/api-client';
+import { WebSocketClient } from '@core/network/websocket-client';
+import type { FakePlatform } from '@test/platform-fakes';
 import { AuthRemoteDataSource } from '../features/auth/data/datasources/auth-remote-data-source';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { SearchBloc } from '../features/search/presentation/bloc/search-bloc';
 import { TripsBloc } from '../features/trips/presentation/bloc/trips-bloc';
-import { installFakePlatform } from '../test/render-app';
+import { installFakePlatform } from '@test/render-app';
 import { ApiClientKey, createStateSlots, SecureStoreKey, sl } from './di';
 
 let fakes: FakePlatform;

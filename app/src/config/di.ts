@@ -1,8 +1,8 @@
-import type { ApiClient } from '../core/network/api-client';
-import { WebSocketClient } from '../core/network/websocket-client';
-import { platform } from '../core/platform/platform';
-import type { SecureStore } from '../core/platform/secure-store';
-import { LazySlot } from '../core/state/lazy-slot';
+import type { ApiClient } from '@core/network/api-client';
+import { WebSocketClient } from '@core/network/websocket-client';
+import { platform } from '@core/platform/platform';
+import type { SecureStore } from '@core/platform/secure-store';
+import { LazySlot } from '@core/state/lazy-slot';
 import { AuthRemoteDataSource } from '../features/auth/data/datasources/auth-remote-data-source';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { SearchBloc } from '../features/search/presentation/bloc/search-bloc';
@@ -20,7 +20,7 @@ export const SecureStoreKey = token<SecureStore>('SecureStore');
 export const ApiClientKey = token<Promise<ApiClient>>('ApiClient');
 
 function loadApiClient(store: SecureStore): Promise<ApiClient> {
-  return import('../core/network/api-client').then((module) => new module.ApiClient(store));
+  return import('@core/network/api-client').then((module) => new module.ApiClient(store));
 }
 
 /** Records the app's registrations, in order; creates nothing. */

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { bind, route } from '../core/navigation/route';
-import { Router } from '../core/navigation/router';
+import { bind, route } from '@core/navigation/route';
+import { Router } from '@core/navigation/router';
 import { lazyScreen, preloadPageScreen } from './lazy-screen';
 
 let mounts = 0;

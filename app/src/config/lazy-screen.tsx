@@ -1,5 +1,5 @@
 import { isValidElement, lazy, type ComponentType, type ReactElement } from 'react';
-import type { Page } from '../core/navigation/router';
+import type { Page } from '@core/navigation/router';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 

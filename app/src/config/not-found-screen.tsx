@@ -1,8 +1,8 @@
 import homeIcon from '@material-symbols/svg-400/rounded/home.svg?raw';
-import { useNavigator } from '../core/navigation/navigator';
-import { Button } from '../core/ui/button';
-import { VelmoraAnimatedLogo } from '../core/widgets/interactive-components/velmora-animated-logo';
-import { colors, withOpacity } from '../core/theme/colors';
+import { useNavigator } from '@core/navigation/navigator';
+import { Button } from '@core/ui/button';
+import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
+import { colors, withOpacity } from '@core/theme/colors';
 import './not-found-screen.css';
 
 /** Shown for every location that no other route takes. */

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { bind, route } from '../core/navigation/route';
-import { Router } from '../core/navigation/router';
+import { bind, route } from '@core/navigation/route';
+import { Router } from '@core/navigation/router';
 import { prefetchNextScreens, type Prefetchable } from './prefetch-next-screens';
 
 const a = route({ path: '/a', name: 'a' });

@@ -1,5 +1,5 @@
-import type { Page, Router } from '../core/navigation/router';
-import { afterNextPaint } from '../core/ui/after-next-paint';
+import type { Page, Router } from '@core/navigation/router';
+import { afterNextPaint } from '@core/ui/after-next-paint';
 import { firstScreenLoaded } from './first-screen-loaded';
 
 /** What can be fetched ahead: a screen's code (a lazy screen's `preload`). */

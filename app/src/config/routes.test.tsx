@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../test/render-app';
-import { appRoutes } from '../core/navigation/app-routes';
+import { renderApp } from '@test/render-app';
+import { appRoutes } from '@core/navigation/app-routes';
 import { AppRouter, routes } from './routes';
 
 const expectedTable = [

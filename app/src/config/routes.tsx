@@ -18,9 +18,9 @@ import {
   splashRoute,
   subscriptionRoute,
   walletRoute,
-} from '../core/navigation/app-routes';
-import { bind, type RouteDefinition } from '../core/navigation/route';
-import { Router, type Page } from '../core/navigation/router';
+} from '@core/navigation/app-routes';
+import { bind, type RouteDefinition } from '@core/navigation/route';
+import { Router, type Page } from '@core/navigation/router';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 
 // Each screen is a chunk of its own; the first location's screen is loaded before the first render.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Router } from '../core/navigation/router';
-import { FakeAppShell } from '../core/platform/fakes';
+import { Router } from '@core/navigation/router';
+import { FakeAppShell } from '@test/platform-fakes';
 import { routes } from './routes';
 import { startNavigation } from './start-navigation';
 

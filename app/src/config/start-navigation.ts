@@ -1,8 +1,8 @@
-import { SPLASH_LOCATION } from '../core/navigation/app-routes';
-import { bindBrowserHistory } from '../core/navigation/browser-history';
-import { firstLocation } from '../core/navigation/location-matching';
-import type { Router } from '../core/navigation/router';
-import type { AppShell } from '../core/platform/app-shell';
+import { SPLASH_LOCATION } from '@core/navigation/app-routes';
+import { bindBrowserHistory } from '@core/navigation/browser-history';
+import { firstLocation } from '@core/navigation/location-matching';
+import type { Router } from '@core/navigation/router';
+import type { AppShell } from '@core/platform/app-shell';
 
 /** Opens the first location and connects the browser's history, the back button and later links. */
 export async function startNavigation(router: Router, shell: AppShell, win: Window = window): Promise<void> {

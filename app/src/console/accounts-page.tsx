@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { colors } from '../core/theme/colors';
-import { Button } from '../core/ui/button';
-import { TextField } from '../core/ui/text-field';
+import { colors } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
+import { TextField } from '@core/ui/text-field';
 import { messageOf } from './card-list';
 import { ConsoleError, consoleApi } from './console-api';
 import { consoleTime } from './format';

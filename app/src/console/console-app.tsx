@@ -1,8 +1,8 @@
 import type { ConsoleSessionReply } from '@velmora/api-schema';
 import { QueryCache, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { colors } from '../core/theme/colors';
-import { Button } from '../core/ui/button';
+import { colors } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
 import { AccountsPage } from './accounts-page';
 import { ApplicationsPage } from './applications-page';
 import { AuditPage } from './audit-page';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { colors } from '../core/theme/colors';
-import { Button } from '../core/ui/button';
-import { TextField } from '../core/ui/text-field';
+import { colors } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
+import { TextField } from '@core/ui/text-field';
 
 export interface Outcome {
   text: string;

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { AppTheme, themeCssVariables } from '../core/theme/app-theme';
+import { AppTheme, themeCssVariables } from '@core/theme/app-theme';
 import { ConsoleApp } from './console-app';
 import '../styles/global.css';
 import './console.css';

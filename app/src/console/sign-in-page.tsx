@@ -1,7 +1,7 @@
 import type { ConsoleSessionReply } from '@velmora/api-schema';
 import { type FormEvent, useState } from 'react';
-import { Button } from '../core/ui/button';
-import { TextField } from '../core/ui/text-field';
+import { Button } from '@core/ui/button';
+import { TextField } from '@core/ui/text-field';
 import { ConsoleError, UNREACHABLE, consoleApi } from './console-api';
 
 export function SignInPage({ onSignedIn }: { onSignedIn: (session: ConsoleSessionReply) => void }) {

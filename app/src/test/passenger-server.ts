@@ -3,8 +3,8 @@
 // or make the next answer fail to see what the screens do.
 
 import type { Line } from '@velmora/api-schema';
-import { startLoopbackServer, type Answer, type LoopbackServer, type ReceivedRequest } from '../core/network/testing/loopback-server';
-import type { FakePlatform } from '../core/platform/fakes';
+import { startLoopbackServer, type Answer, type LoopbackServer, type ReceivedRequest } from './loopback-server';
+import type { FakePlatform } from './platform-fakes';
 
 export const SERVER_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.server-issued.sig';
 

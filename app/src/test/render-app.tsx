@@ -5,14 +5,14 @@ import { App } from '../app';
 import { setupDI } from '../config/di';
 import { preloadPageScreen } from '../config/lazy-screen';
 import { routes as appRoutes } from '../config/routes';
-import type { RouteDefinition } from '../core/navigation/route';
-import { Router } from '../core/navigation/router';
-import { NavigationProvider } from '../core/navigation/navigator';
-import { createFakePlatform, type FakePlatform } from '../core/platform/fakes';
-import { resetServerState } from '../core/network/server-state';
-import { installPlatform } from '../core/platform/platform';
-import { OverlayHost } from '../core/ui/overlay-host';
-import { hideSnackBar, SnackBarHost } from '../core/ui/snack-bar';
+import type { RouteDefinition } from '@core/navigation/route';
+import { Router } from '@core/navigation/router';
+import { NavigationProvider } from '@core/navigation/navigator';
+import { createFakePlatform, type FakePlatform } from './platform-fakes';
+import { resetServerState } from '@core/network/server-state';
+import { installPlatform } from '@core/platform/platform';
+import { OverlayHost } from '@core/ui/overlay-host';
+import { hideSnackBar, SnackBarHost } from '@core/ui/snack-bar';
 
 export interface AppHarness extends RenderResult {
   router: Router;

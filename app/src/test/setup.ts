@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { setDebugLogSink } from '../core/platform/debug-log';
+import { setDebugLogSink } from '@core/platform/debug-log';
 
 // A screen's first find also waits for its lazy chunk to be transformed, which takes seconds on a
 // busy machine; a find that never succeeds still fails.

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
-import { FakeSecureStore } from '../platform/fakes';
+import { FakeSecureStore } from '@test/platform-fakes';
 import { API_ERROR_MESSAGES, ApiClient, failureKind, retryAfterSeconds } from './api-client';
 import { HttpFailure } from './http-client';
-import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopback-server';
+import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '@test/loopback-server';
 
 const PRODUCTION = settings.productionApiBaseUrl;
 

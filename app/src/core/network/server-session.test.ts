@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureStore } from '../platform/fakes';
+import { FakeSecureStore } from '@test/platform-fakes';
 import { readServerSession } from './server-session';
 import { ServerStateError, shouldRetryRead } from './server-state';
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { ApiClient } from '../network/api-client';
-import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '../network/testing/loopback-server';
+import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '@test/loopback-server';
 import { debugLog } from '../platform/debug-log';
-import { FakeSecureStore } from '../platform/fakes';
+import { FakeSecureStore } from '@test/platform-fakes';
 import { AuthService, KYC_MESSAGES } from './auth-service';
 import { cleanPhoneNumber } from './clean-phone-number';
 

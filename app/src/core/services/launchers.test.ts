@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug-log';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
 import type { ScreenContext, SnackBarOptions } from './screen-context';
 import { dialPhoneNumber } from './phone-dialler';

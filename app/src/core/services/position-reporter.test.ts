@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../network/testing/loopback-server';
-import { createFakePlatform, FakeSecureStore, type FakePlatform } from '../platform/fakes';
+import { startLoopbackServer, type LoopbackServer } from '@test/loopback-server';
+import { createFakePlatform, FakeSecureStore, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
 import { positionReporter, SEND_EVERY_MS } from './position-reporter';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
 import { secondsLeft, useCountdown } from './use-countdown';
 

@@ -2,7 +2,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
 import { ModernLuxuryButton } from './modern-luxury-button';
 import { VelmoraButton } from './velmora-button';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
 import { GlassCard } from '../theme/modern-design-system/glass-card';
 import { ModernLuxuryButton } from './modern-luxury-button';

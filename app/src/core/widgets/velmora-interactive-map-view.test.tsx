@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform, renderWithNavigation } from '../../test/render-app';
+import { installFakePlatform, renderWithNavigation } from '@test/render-app';
 import { PassengerStopStatus as S, type InteractivePassengerStop } from '../model/passenger-stop';
 import { arrivalMessage } from '../services/whatsapp-launcher-service';
 import { cssTransform } from '../ui/map-transform';

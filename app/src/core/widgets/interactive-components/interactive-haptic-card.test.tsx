@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../../platform/platform';
 import { easeOutCubic, flipped } from '../../ui/curves';
 import { InteractiveHapticCard } from './interactive-haptic-card';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../../platform/platform';
 import { hideSnackBar } from '../../ui/snack-bar';
-import { renderWithNavigation } from '../../../test/render-app';
+import { renderWithNavigation } from '@test/render-app';
 import { InteractiveSeatPicker } from './interactive-seat-picker';
 
 let fakes: FakePlatform;

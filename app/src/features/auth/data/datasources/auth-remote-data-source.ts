@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../core/network/api-client';
-import { cleanPhoneNumber } from '../../../../core/services/clean-phone-number';
+import type { ApiClient } from '@core/network/api-client';
+import { cleanPhoneNumber } from '@core/services/clean-phone-number';
 
 /** The two sign-in requests for AuthBloc; failures reach the caller with the client's Arabic message. */
 export class AuthRemoteDataSource {

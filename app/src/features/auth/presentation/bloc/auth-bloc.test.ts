@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../../core/network/api-client';
-import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';
-import { setDebugLogSink, type DebugLogSink } from '../../../../core/platform/debug-log';
-import { FakeSecureStore } from '../../../../core/platform/fakes';
+import { ApiClient } from '@core/network/api-client';
+import { refusedBaseUrl, startLoopbackServer, type Answer, type LoopbackServer } from '@test/loopback-server';
+import { setDebugLogSink, type DebugLogSink } from '@core/platform/debug-log';
+import { FakeSecureStore } from '@test/platform-fakes';
 import { AuthRemoteDataSource } from '../../data/datasources/auth-remote-data-source';
 import { AuthBloc, AuthError, AuthInitial, LogoutEvent, SendOtpEvent, VerifyOtpEvent, type AuthState } from './auth-bloc';
 

@@ -1,4 +1,4 @@
-import { Bloc, failureText } from '../../../../core/state/bloc';
+import { Bloc, failureText } from '@core/state/bloc';
 import type { AuthRemoteDataSource } from '../../data/datasources/auth-remote-data-source';
 
 export abstract class AuthEvent {}

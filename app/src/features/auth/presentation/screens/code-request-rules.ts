@@ -2,8 +2,8 @@
 // the login and registration screens: the server refuses a second code to a number within its
 // resend interval, and the code already sent is still good, so asking again would only strand the
 // user on the number.
-import { compactPhone, localIraqiMobile } from '../../../../core/format/phone';
-import type { AuthResult } from '../../../../core/services/auth-service';
+import { compactPhone, localIraqiMobile } from '@core/format/phone';
+import type { AuthResult } from '@core/services/auth-service';
 
 /** Seconds between two codes to one number (the server's resend interval). */
 export const RESEND_SECONDS = 60;

@@ -3,10 +3,10 @@ import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
 import dnsIcon from '@material-symbols/svg-400/rounded/dns-fill.svg?raw';
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?raw';
 import { useState } from 'react';
-import { colors } from '../../../../core/theme/colors';
-import { Chip } from '../../../../core/ui/chip';
-import { AlertDialog, DialogButton } from '../../../../core/ui/dialog';
-import { TextField } from '../../../../core/ui/text-field';
+import { colors } from '@core/theme/colors';
+import { Chip } from '@core/ui/chip';
+import { AlertDialog, DialogButton } from '@core/ui/dialog';
+import { TextField } from '@core/ui/text-field';
 import { FROZEN_FALLBACK_MESSAGE, SERVER_PRESETS } from './login-screen-rules';
 
 export interface BannedAccountDialogProps {

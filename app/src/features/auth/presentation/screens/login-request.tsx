@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { createStore, useStore, type Store } from '../../../../core/state/store';
-import { afterNextPaint } from '../../../../core/ui/after-next-paint';
-import { Button, type ButtonProps } from '../../../../core/ui/button';
-import type { BusyActionContext } from '../../../../core/ui/use-busy-action';
+import { createStore, useStore, type Store } from '@core/state/store';
+import { afterNextPaint } from '@core/ui/after-next-paint';
+import { Button, type ButtonProps } from '@core/ui/button';
+import type { BusyActionContext } from '@core/ui/use-busy-action';
 
 export interface LoginRequest {
   /** True from `showBusy` until the action ends; the buttons that show it read it, the screen does not. */

@@ -1,5 +1,5 @@
-import { settings } from '../../../../core/config/settings';
-import { compactPhone } from '../../../../core/format/phone';
+import { settings } from '@core/config/settings';
+import { compactPhone } from '@core/format/phone';
 
 export const INITIAL_PHONE = '07701234567';
 export const OTP_LENGTH = 6;

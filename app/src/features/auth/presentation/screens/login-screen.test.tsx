@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../../core/config/settings';
-import { setDebugLogSink } from '../../../../core/platform/debug-log';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';
-import { colors } from '../../../../core/theme/colors';
-import { showDialog } from '../../../../core/ui/dialog';
-import { installFakePlatform, renderApp, renderWithNavigation } from '../../../../test/render-app';
+import { settings } from '@core/config/settings';
+import { setDebugLogSink } from '@core/platform/debug-log';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '@test/loopback-server';
+import { colors } from '@core/theme/colors';
+import { showDialog } from '@core/ui/dialog';
+import { installFakePlatform, renderApp, renderWithNavigation } from '@test/render-app';
 import { BannedAccountDialog } from './login-dialogs';
 
 const PRODUCTION = settings.productionApiBaseUrl;

@@ -1,7 +1,7 @@
 import locationIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import radarIcon from '@material-symbols/svg-400/rounded/radar-fill.svg?raw';
 import verifiedUserIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
-import { colors } from '../../../../core/theme/colors';
+import { colors } from '@core/theme/colors';
 
 export interface OnboardingPage {
   title: string;

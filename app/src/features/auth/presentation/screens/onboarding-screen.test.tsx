@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { renderApp } from '../../../../test/render-app';
+import { renderApp } from '@test/render-app';
 import { mainButtonAction, mainButtonLabel, ONBOARDING_PAGES } from './onboarding-screen-pages';
 
 describe('main button rules', () => {

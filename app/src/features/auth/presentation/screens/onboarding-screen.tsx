@@ -1,11 +1,11 @@
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import { useRef, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator';
-import { colors, elevationShadow, withOpacity } from '../../../../core/theme/colors';
-import { easeInOut } from '../../../../core/ui/curves';
-import { Icon } from '../../../../core/ui/icon';
-import { PageView, type PageViewHandle } from '../../../../core/ui/page-view';
-import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
+import { useNavigator } from '@core/navigation/navigator';
+import { colors, elevationShadow, withOpacity } from '@core/theme/colors';
+import { easeInOut } from '@core/ui/curves';
+import { Icon } from '@core/ui/icon';
+import { PageView, type PageViewHandle } from '@core/ui/page-view';
+import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
 import {
   mainButtonAction,
   mainButtonLabel,

@@ -4,12 +4,12 @@ import emergencyIcon from '@material-symbols/svg-400/rounded/emergency.svg?raw';
 import familyIcon from '@material-symbols/svg-400/rounded/family_restroom.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import { useState } from 'react';
-import { Chip } from '../../../../core/ui/chip';
-import { Icon } from '../../../../core/ui/icon';
-import { TextField, type TextFieldProps } from '../../../../core/ui/text-field';
+import { Chip } from '@core/ui/chip';
+import { Icon } from '@core/ui/icon';
+import { TextField, type TextFieldProps } from '@core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
 import { detailsButtonLabel, FAMILY_EMOJI, institutionLabel, RETURN_TIMES, type RoleKey } from './register-screen-rules';
-import { colors } from '../../../../core/theme/colors';
+import { colors } from '@core/theme/colors';
 
 const TEAL = colors.brandTeal;
 const PINK = colors.femalePink;

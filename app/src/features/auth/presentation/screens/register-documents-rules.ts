@@ -1,4 +1,4 @@
-import type { DriverDocumentKind } from '../../../../core/services/auth-service';
+import type { DriverDocumentKind } from '@core/services/auth-service';
 import type { DocKind } from './register-screen-rules';
 
 const SERVER_KIND: Record<DocKind, DriverDocumentKind> = { id: 'national_id', license: 'license', vehicle: 'vehicle' };

@@ -1,4 +1,4 @@
-import { TextField } from '../../../../core/ui/text-field';
+import { TextField } from '@core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
 
 export interface OtpStepProps {

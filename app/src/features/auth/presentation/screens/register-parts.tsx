@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { colors, withOpacity } from '../../../../core/theme/colors';
-import { Button } from '../../../../core/ui/button';
+import { colors, withOpacity } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
 
 export interface RegisterButtonProps {
   label: string;

@@ -6,10 +6,10 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
 import { useEffect, useId, useRef } from 'react';
-import { Icon } from '../../../../core/ui/icon';
+import { Icon } from '@core/ui/icon';
 import { RegisterButton, StepHeading } from './register-parts';
 import { ROLES, type RoleData, type RoleKey } from './register-screen-rules';
-import { colors } from '../../../../core/theme/colors';
+import { colors } from '@core/theme/colors';
 
 const ROLE_ICONS: Record<RoleData['icon'], string> = {
   family: familyIcon,

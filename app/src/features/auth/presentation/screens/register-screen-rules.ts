@@ -1,8 +1,8 @@
 // The registration screen's rules and tables: pure, so the screen only wires them to state.
-import type { LocationPickerRequest } from '../../../../core/navigation/app-routes';
-import { compactPhone, isIraqiMobile, localIraqiMobile } from '../../../../core/format/phone';
-import { normalizeIraqiPhone } from '../../../../core/services/whatsapp-launcher-service';
-import { colors } from '../../../../core/theme/colors';
+import type { LocationPickerRequest } from '@core/navigation/app-routes';
+import { compactPhone, isIraqiMobile, localIraqiMobile } from '@core/format/phone';
+import { normalizeIraqiPhone } from '@core/services/whatsapp-launcher-service';
+import { colors } from '@core/theme/colors';
 
 export type RoleKey = 'parent' | 'uni_student' | 'employee' | 'individual' | 'driver';
 

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { settings } from '../../../../core/config/settings';
-import { refusedBaseUrl, startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback-server';
-import { setDebugLogSink } from '../../../../core/platform/debug-log';
-import { renderApp, installFakePlatform, type AppHarness } from '../../../../test/render-app';
+import { settings } from '@core/config/settings';
+import { refusedBaseUrl, startLoopbackServer, type LoopbackServer } from '@test/loopback-server';
+import { setDebugLogSink } from '@core/platform/debug-log';
+import { renderApp, installFakePlatform, type AppHarness } from '@test/render-app';
 
 const GREEN = 'rgb(46, 204, 113)';
 const RED = 'rgb(244, 67, 54)';

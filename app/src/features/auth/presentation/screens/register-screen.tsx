@@ -1,18 +1,18 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { settings } from '../../../../core/config/settings';
-import { locationPickerRoute, type RegisterArgs } from '../../../../core/navigation/app-routes';
-import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
-import { ApiClient } from '../../../../core/network/api-client';
-import { debugLog } from '../../../../core/platform/debug-log';
-import type { ImageSource } from '../../../../core/platform/image-picker';
-import { platform } from '../../../../core/platform/platform';
-import { AuthService, type AuthResult } from '../../../../core/services/auth-service';
-import { AppTheme, themeCssVariables } from '../../../../core/theme/app-theme';
-import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
-import { ScreenFrame } from '../../../../core/ui/screen-frame';
-import { useScreenContext } from '../../../../core/ui/snack-bar';
-import { useBusyAction } from '../../../../core/ui/use-busy-action';
-import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
+import { settings } from '@core/config/settings';
+import { locationPickerRoute, type RegisterArgs } from '@core/navigation/app-routes';
+import { useBackHandler, useNavigator } from '@core/navigation/navigator';
+import { ApiClient } from '@core/network/api-client';
+import { debugLog } from '@core/platform/debug-log';
+import type { ImageSource } from '@core/platform/image-picker';
+import { platform } from '@core/platform/platform';
+import { AuthService, type AuthResult } from '@core/services/auth-service';
+import { AppTheme, themeCssVariables } from '@core/theme/app-theme';
+import { showModalBottomSheet } from '@core/ui/bottom-sheet';
+import { ScreenFrame } from '@core/ui/screen-frame';
+import { useScreenContext } from '@core/ui/snack-bar';
+import { useBusyAction } from '@core/ui/use-busy-action';
+import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
 import { codeStillPending, resendWait, sentCode, type SentCode } from './code-request-rules';
 import { DetailsStep } from './register-details-step';
 import { DocSourceSheet, KycStep, type DocPhotos } from './register-kyc-step';
@@ -51,7 +51,7 @@ import {
   type Step,
   type StepMarker,
 } from './register-screen-rules';
-import { colors } from '../../../../core/theme/colors';
+import { colors } from '@core/theme/colors';
 import './register-screen.css';
 
 const PICKER_FAILED_MESSAGE = 'تعذر الوصول إلى الصور، يرجى التحقق من الأذونات';

@@ -1,5 +1,6 @@
 // The splash's timeline as pure functions of elapsed time, so the values at any moment can be
 // checked without a browser and the browser plays exactly these values.
+// A relative path: the build's own config loads this file, before any alias exists.
 import { easeIn, easeOutBack, interval, lerp } from '../../../../core/ui/curves';
 
 /** The app's version as app/package.json states it (a unit test keeps the two in step). */

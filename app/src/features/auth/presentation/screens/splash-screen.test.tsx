@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { installFakePlatform, renderApp } from '../../../../test/render-app';
+import { installFakePlatform, renderApp } from '@test/render-app';
 
 async function settle() {
   await act(async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
-import { IraqiLandmarksBackground } from '../../../../core/widgets/iraqi-landmarks-background';
-import { TovrekCreditBadge } from '../../../../core/widgets/interactive-components/tovrek-credit-badge';
-import { VelmoraAnimatedLogo } from '../../../../core/widgets/interactive-components/velmora-animated-logo';
+import { useNavigator, usePageInfo } from '@core/navigation/navigator';
+import { IraqiLandmarksBackground } from '@core/widgets/iraqi-landmarks-background';
+import { TovrekCreditBadge } from '@core/widgets/interactive-components/tovrek-credit-badge';
+import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
 import { APP_ICON_DRAWN_PX, APP_ICON_PNG, APP_ICON_VARIANTS } from './splash-icon';
 import { SPLASH_APP_NAME, SPLASH_BRAND_ANIMATION, SPLASH_LEAVE_AFTER_MS, SPLASH_NEXT_LOCATION, SPLASH_VERSION_LINE } from './splash-screen-timing';
 import './splash-screen.css';

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { platform } from '../../../../core/platform/platform';
+import { platform } from '@core/platform/platform';
 
 /** How long a button that has just taken another's place ignores presses. */
 export const FRESH_BUTTON_MS = 400;

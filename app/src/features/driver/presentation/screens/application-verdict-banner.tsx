@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { loginRoute, registerRoute } from '../../../../core/navigation/app-routes';
-import { useNavigator } from '../../../../core/navigation/navigator';
-import { ApiClient } from '../../../../core/network/api-client';
-import { type ApplicationVerdict, readApplicationVerdict } from '../../../../core/network/driver-application-api';
-import { readServerSession } from '../../../../core/network/server-session';
-import { platform } from '../../../../core/platform/platform';
-import { Button } from '../../../../core/ui/button';
+import { loginRoute, registerRoute } from '@core/navigation/app-routes';
+import { useNavigator } from '@core/navigation/navigator';
+import { ApiClient } from '@core/network/api-client';
+import { type ApplicationVerdict, readApplicationVerdict } from '@core/network/driver-application-api';
+import { readServerSession } from '@core/network/server-session';
+import { platform } from '@core/platform/platform';
+import { Button } from '@core/ui/button';
 import { bannerOf } from './application-verdict-rules';
 import './application-verdict-banner.css';
 

@@ -1,4 +1,4 @@
-import type { ApplicationVerdict } from '../../../../core/network/driver-application-api';
+import type { ApplicationVerdict } from '@core/network/driver-application-api';
 
 export interface VerdictBanner {
   state: 'pending' | 'approved' | 'rejected';

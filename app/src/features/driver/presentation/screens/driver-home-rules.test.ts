@@ -1,7 +1,7 @@
-import { DRIVER_DAY_PASSENGERS } from '../../../../core/demo/driver-day-passengers';
-import { DEFAULT_DRIVER_HOME_BASE } from '../../../../core/demo/driver-home-base';
-import { FakePreferences } from '../../../../core/platform/fakes';
-import { colors } from '../../../../core/theme/colors';
+import { DRIVER_DAY_PASSENGERS } from '@core/demo/driver-day-passengers';
+import { DEFAULT_DRIVER_HOME_BASE } from '@core/demo/driver-home-base';
+import { FakePreferences } from '@test/platform-fakes';
+import { colors } from '@core/theme/colors';
 import {
   driverDateLine,
   homeBaseAfterPicker,

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
-import type { FakePlatform } from '../../../../core/platform/fakes';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
+import type { FakePlatform } from '@test/platform-fakes';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
 
 const GREEN = 'rgb(46, 204, 113)';
 const DEEP_TEAL = 'rgb(1, 79, 72)';

@@ -1,6 +1,6 @@
-import { DRIVER_ROUTE_PASSENGERS, type DriverRoutePassenger } from '../../../../core/demo/driver-route-passengers';
-import { PassengerStopStatus } from '../../../../core/model/passenger-stop';
-import { colors } from '../../../../core/theme/colors';
+import { DRIVER_ROUTE_PASSENGERS, type DriverRoutePassenger } from '@core/demo/driver-route-passengers';
+import { PassengerStopStatus } from '@core/model/passenger-stop';
+import { colors } from '@core/theme/colors';
 import {
   boardedCount,
   boardingMessage,

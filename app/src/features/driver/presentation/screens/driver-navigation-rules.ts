@@ -1,16 +1,16 @@
 // The driver navigation's rules: who the target is, the counts, the map's stops, the looks of the
 // passenger cards and the texts that follow the target. Pure; the screen reads them at every render.
-import type { TripView } from '../../../../core/network/trips-api';
-import { toMapUnits } from '../../../../core/model/map-projection';
+import type { TripView } from '@core/network/trips-api';
+import { toMapUnits } from '@core/model/map-projection';
 import {
   ROUTE_CAMPUS,
   routePassengerPhone,
   routePassengerPosition,
   type DriverRoutePassenger,
-} from '../../../../core/demo/driver-route-passengers';
-import { driverStartStop } from '../../../../core/demo/driver-route-stops';
-import { PassengerStopStatus, type InteractivePassengerStop } from '../../../../core/model/passenger-stop';
-import { colors, withOpacity } from '../../../../core/theme/colors';
+} from '@core/demo/driver-route-passengers';
+import { driverStartStop } from '@core/demo/driver-route-stops';
+import { PassengerStopStatus, type InteractivePassengerStop } from '@core/model/passenger-stop';
+import { colors, withOpacity } from '@core/theme/colors';
 
 export type RoutePassenger = DriverRoutePassenger;
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
-import { hideSnackBar } from '../../../../core/ui/snack-bar';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
+import { hideSnackBar } from '@core/ui/snack-bar';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
 
 const GREEN = 'rgb(46, 204, 113)';
 const WAZE_FALLBACK = 'تعذر فتح Waze، تم فتح خرائط Google كبديل تلقائي 🗺️';

@@ -27,12 +27,12 @@ import templeIcon from '@material-symbols/svg-400/rounded/temple_hindu-fill.svg?
 import waterDropIcon from '@material-symbols/svg-400/rounded/water_drop-fill.svg?raw';
 import wavesIcon from '@material-symbols/svg-400/rounded/waves-fill.svg?raw';
 import { HOME_PROVINCES, type HomeProvinceIcon } from '@velmora/catalogue';
-import { colors } from '../../../../core/theme/colors';
-import { showModalBottomSheet, type BottomSheetOptions } from '../../../../core/ui/bottom-sheet';
-import { Icon } from '../../../../core/ui/icon';
-import { IconButton } from '../../../../core/ui/icon-button';
-import { LtrNumbers } from '../../../../core/ui/ltr';
-import { TOVREK_CREDIT_TEXT } from '../../../../core/widgets/interactive-components/tovrek-credit-badge';
+import { colors } from '@core/theme/colors';
+import { showModalBottomSheet, type BottomSheetOptions } from '@core/ui/bottom-sheet';
+import { Icon } from '@core/ui/icon';
+import { IconButton } from '@core/ui/icon-button';
+import { LtrNumbers } from '@core/ui/ltr';
+import { TOVREK_CREDIT_TEXT } from '@core/widgets/interactive-components/tovrek-credit-badge';
 import './home-sheets.css';
 
 const PROVINCE_ICONS: Record<HomeProvinceIcon, string> = {

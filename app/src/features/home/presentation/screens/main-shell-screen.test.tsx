@@ -2,12 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../../../../core/platform/fakes';
-import { installFakePlatform } from '../../../../test/render-app';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { bind, route } from '../../../../core/navigation/route';
-import { Router } from '../../../../core/navigation/router';
-import { snackBarPageInset } from '../../../../core/ui/snack-bar';
+import type { FakePlatform } from '@test/platform-fakes';
+import { installFakePlatform } from '@test/render-app';
+import { Navigator } from '@core/navigation/navigator';
+import { bind, route } from '@core/navigation/route';
+import { Router } from '@core/navigation/router';
+import { snackBarPageInset } from '@core/ui/snack-bar';
 import { DOCK_SPACE } from './main-shell-rules';
 import MainShellScreen, { type MainShellPages } from './main-shell-screen';
 

@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { usePageInfo } from '../../../../core/navigation/navigator';
-import { platform } from '../../../../core/platform/platform';
-import { snackBarPageInset } from '../../../../core/ui/snack-bar';
-import { easeOutCubic } from '../../../../core/ui/curves';
-import { Icon } from '../../../../core/ui/icon';
+import { usePageInfo } from '@core/navigation/navigator';
+import { platform } from '@core/platform/platform';
+import { snackBarPageInset } from '@core/ui/snack-bar';
+import { easeOutCubic } from '@core/ui/curves';
+import { Icon } from '@core/ui/icon';
 import { DOCK_CHANGE_MS, DOCK_SPACE, dockIndexForKey, dockItems, showsBadgeDot } from './main-shell-rules';
 import './main-shell-screen.css';
 

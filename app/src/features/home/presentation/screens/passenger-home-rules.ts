@@ -1,6 +1,6 @@
-import { settings } from '../../../../core/config/settings';
+import { settings } from '@core/config/settings';
 import type { FeaturedLine } from '@velmora/catalogue';
-import type { RouteData } from '../../../../core/model/route-data';
+import type { RouteData } from '@core/model/route-data';
 
 /** The province the page browses when the shell opens. */
 export const INITIAL_PROVINCE = 'بغداد';

@@ -15,27 +15,27 @@ import supportAgentIcon from '@material-symbols/svg-400/rounded/support_agent-fi
 import workIcon from '@material-symbols/svg-400/rounded/work-fill.svg?raw';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { FEATURED_LINES, type FeaturedLine } from '@velmora/catalogue';
-import { LINE_CATEGORIES, type LineCategoryIcon } from '../../../../core/demo/line-categories';
-import { TODAY_TRIP } from '../../../../core/demo/today-trip';
-import { routeDataOfLine } from '../../../../core/model/line-records';
-import type { RouteData } from '../../../../core/model/route-data';
-import { isServerSession, useFeaturedLines, useServerSession } from '../../../../core/network/server-state';
-import { liveTrackingWithIdRoute, locationPickerRoute, loginRoute, routeDetailsRoute, searchRoute } from '../../../../core/navigation/app-routes';
-import { useNavigator } from '../../../../core/navigation/navigator';
-import { platform } from '../../../../core/platform/platform';
-import { ACCOUNT_MESSAGES, AccountService } from '../../../../core/services/account-service';
-import { WhatsAppLauncherService } from '../../../../core/services/whatsapp-launcher-service';
-import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
-import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
-import { Button } from '../../../../core/ui/button';
-import { showConfirmDialog } from '../../../../core/ui/dialog';
-import { Icon } from '../../../../core/ui/icon';
-import { IconButton } from '../../../../core/ui/icon-button';
-import { LtrNumbers } from '../../../../core/ui/ltr';
-import { ScreenFrame } from '../../../../core/ui/screen-frame';
-import { showSnackBar, useScreenContext, type SnackBarOptions } from '../../../../core/ui/snack-bar';
-import { afterNextPaint } from '../../../../core/ui/after-next-paint';
-import { useBusyAction } from '../../../../core/ui/use-busy-action';
+import { LINE_CATEGORIES, type LineCategoryIcon } from '@core/demo/line-categories';
+import { TODAY_TRIP } from '@core/demo/today-trip';
+import { routeDataOfLine } from '@core/model/line-records';
+import type { RouteData } from '@core/model/route-data';
+import { isServerSession, useFeaturedLines, useServerSession } from '@core/network/server-state';
+import { liveTrackingWithIdRoute, locationPickerRoute, loginRoute, routeDetailsRoute, searchRoute } from '@core/navigation/app-routes';
+import { useNavigator } from '@core/navigation/navigator';
+import { platform } from '@core/platform/platform';
+import { ACCOUNT_MESSAGES, AccountService } from '@core/services/account-service';
+import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
+import { colors, demoColor, withOpacity } from '@core/theme/colors';
+import { GlassCard } from '@core/theme/modern-design-system/glass-card';
+import { Button } from '@core/ui/button';
+import { showConfirmDialog } from '@core/ui/dialog';
+import { Icon } from '@core/ui/icon';
+import { IconButton } from '@core/ui/icon-button';
+import { LtrNumbers } from '@core/ui/ltr';
+import { ScreenFrame } from '@core/ui/screen-frame';
+import { showSnackBar, useScreenContext, type SnackBarOptions } from '@core/ui/snack-bar';
+import { afterNextPaint } from '@core/ui/after-next-paint';
+import { useBusyAction } from '@core/ui/use-busy-action';
 import { _showAccountSettingsModal, _showProvincesModal } from './home-sheets';
 import {
   featuredLineRouteData,
@@ -218,7 +218,7 @@ export default function PassengerHomeScreen() {
       });
       if (!confirmed || !screen.mounted) return;
       // Signed in, the absence is the service's: said once it holds it, so the driver sees it too.
-      const { reportAbsenceToday } = await import('../../../../core/state/live-trip');
+      const { reportAbsenceToday } = await import('@core/state/live-trip');
       const outcome = await reportAbsenceToday();
       if (!screen.mounted) return;
       if (outcome.kind === 'failed') message({ message: outcome.message, tone: 'failure' });

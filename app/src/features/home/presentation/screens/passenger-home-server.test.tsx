@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RouteDataArgs } from '../../../../core/navigation/app-routes';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
-import { signIn, startPassengerServer, testLine, type PassengerServer } from '../../../../test/passenger-server';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
+import type { RouteDataArgs } from '@core/navigation/app-routes';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
+import { signIn, startPassengerServer, testLine, type PassengerServer } from '@test/passenger-server';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
 
 let api: PassengerServer;
 beforeEach(async () => {

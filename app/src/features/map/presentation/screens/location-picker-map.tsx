@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { colors, withOpacity } from '../../../../core/theme/colors';
-import { MapViewport } from '../../../../core/ui/map-viewport';
-import type { MapTransform } from '../../../../core/ui/map-transform';
-import { useBoxSize } from '../../../../core/ui/use-box-size';
+import { colors, withOpacity } from '@core/theme/colors';
+import { MapViewport } from '@core/ui/map-viewport';
+import type { MapTransform } from '@core/ui/map-transform';
+import { useBoxSize } from '@core/ui/use-box-size';
 import type { MapPoint } from './iraqi-province-geo';
 import { gridMapLayer, gridMapShouldRepaint, gridMapWindow } from './location-picker-rules';
 import { usePickerState, type PickerStore } from './location-picker-store';

@@ -1,7 +1,7 @@
 // The location picker's rules: pure functions of its state, so the screen only wires them up.
-import { easeInOut, easeOutBack, lerp } from '../../../../core/ui/curves';
+import { easeInOut, easeOutBack, lerp } from '@core/ui/curves';
 import { findProvince, iraqiProvinces, type IraqiProvinceGeo, type MapPoint } from './iraqi-province-geo';
-import { colors } from '../../../../core/theme/colors';
+import { colors } from '@core/theme/colors';
 
 export const DEFAULT_PROVINCE = 'بغداد';
 

@@ -1,4 +1,4 @@
-import { createStore, useStore, type Store } from '../../../../core/state/store';
+import { createStore, useStore, type Store } from '@core/state/store';
 import type { PickerState } from './location-picker-rules';
 
 // The picker's state lives outside React so that a drag re-renders only the map and the

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useNavigator } from '../../../../core/navigation/navigator';
-import { locationPickerRoute } from '../../../../core/navigation/app-routes';
-import { bind, route, type RouteDefinition } from '../../../../core/navigation/route';
-import { installPlatform } from '../../../../core/platform/platform';
-import { installFakePlatform, renderApp } from '../../../../test/render-app';
+import { useNavigator } from '@core/navigation/navigator';
+import { locationPickerRoute } from '@core/navigation/app-routes';
+import { bind, route, type RouteDefinition } from '@core/navigation/route';
+import { installPlatform } from '@core/platform/platform';
+import { installFakePlatform, renderApp } from '@test/render-app';
 import VelmoraLocationPickerScreen, {
   SEARCH_HINT,
   type VelmoraLocationPickerScreenProps,

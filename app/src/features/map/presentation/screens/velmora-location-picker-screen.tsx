@@ -10,16 +10,16 @@ import {
   useState,
   type FormEvent,
 } from 'react';
-import { locationPickerRoute, passengerHomeRoute } from '../../../../core/navigation/app-routes';
-import { useNavigator, usePop } from '../../../../core/navigation/navigator';
-import type { PickedPlace } from '../../../../core/model/picked-place';
-import { platform } from '../../../../core/platform/platform';
-import { Icon } from '../../../../core/ui/icon';
-import { Button } from '../../../../core/ui/button';
-import { showSnackBar } from '../../../../core/ui/snack-bar';
-import { BackButton, ScreenFrame, type AppBarProps } from '../../../../core/ui/screen-frame';
-import { useAnimationController, useAnimationListener } from '../../../../core/ui/use-animation-controller';
-import { VelmoraHaptics } from '../../../../core/widgets/interactive-components/velmora-haptics';
+import { locationPickerRoute, passengerHomeRoute } from '@core/navigation/app-routes';
+import { useNavigator, usePop } from '@core/navigation/navigator';
+import type { PickedPlace } from '@core/model/picked-place';
+import { platform } from '@core/platform/platform';
+import { Icon } from '@core/ui/icon';
+import { Button } from '@core/ui/button';
+import { showSnackBar } from '@core/ui/snack-bar';
+import { BackButton, ScreenFrame, type AppBarProps } from '@core/ui/screen-frame';
+import { useAnimationController, useAnimationListener } from '@core/ui/use-animation-controller';
+import { VelmoraHaptics } from '@core/widgets/interactive-components/velmora-haptics';
 import { iraqiProvinces, type IraqiProvinceGeo } from './iraqi-province-geo';
 import { PickerMap } from './location-picker-map';
 import {
@@ -42,7 +42,7 @@ import {
   type PickerMode,
 } from './location-picker-rules';
 import { createPickerStore, usePickerState, type PickerStore } from './location-picker-store';
-import { colors, withOpacity } from '../../../../core/theme/colors';
+import { colors, withOpacity } from '@core/theme/colors';
 import './velmora-location-picker-screen.css';
 
 export interface VelmoraLocationPickerScreenProps {

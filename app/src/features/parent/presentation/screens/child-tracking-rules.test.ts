@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { childTrip } from '../../../../core/demo/child-trips';
-import { colors, withOpacity } from '../../../../core/theme/colors';
+import { childTrip } from '@core/demo/child-trips';
+import { colors, withOpacity } from '@core/theme/colors';
 import { mapStops, milestoneLook, sharedTrackingLink } from './child-tracking-rules';
 
 const row = (flags: { isDone?: boolean; isCurrent?: boolean }) => ({ title: 't', subtitle: 's', time: '07:00 ص', ...flags });

@@ -1,12 +1,12 @@
 // The child tracking screen's rules: the milestone rows' looks from their flags, the shared link
 // and the map's stops.
-import { settings } from '../../../../core/config/settings';
-import type { ChildTrip, TripMilestone } from '../../../../core/demo/child-trips';
-import type { RiderView, TripView } from '../../../../core/network/trips-api';
-import { localIraqiMobile } from '../../../../core/format/phone';
-import type { InteractivePassengerStop } from '../../../../core/model/passenger-stop';
-import { trackingPageUrl } from '../../../../core/services/tracking-link';
-import { colors, withOpacity } from '../../../../core/theme/colors';
+import { settings } from '@core/config/settings';
+import type { ChildTrip, TripMilestone } from '@core/demo/child-trips';
+import type { RiderView, TripView } from '@core/network/trips-api';
+import { localIraqiMobile } from '@core/format/phone';
+import type { InteractivePassengerStop } from '@core/model/passenger-stop';
+import { trackingPageUrl } from '@core/services/tracking-link';
+import { colors, withOpacity } from '@core/theme/colors';
 
 /** "رادار أمان الطالبة زينب 👧": the title bar names the child whose trip it is. */
 export function trackingTitle(trip: ChildTrip): string {

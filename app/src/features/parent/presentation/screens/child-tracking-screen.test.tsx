@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { childTrackingRoute } from '../../../../core/navigation/app-routes';
-import { driverChatMessage, trackingMessage } from '../../../../core/services/whatsapp-launcher-service';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+import { childTrackingRoute } from '@core/navigation/app-routes';
+import { driverChatMessage, trackingMessage } from '@core/services/whatsapp-launcher-service';
+import { renderApp, type AppHarness } from '@test/render-app';
 import { SHARE_LABEL } from './child-tracking-screen';
 
 const ZAINAB = 'رادار أمان الطالبة زينب 👧';

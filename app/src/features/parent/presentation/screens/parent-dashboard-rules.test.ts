@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../../core/config/settings';
-import { CHILDREN } from '../../../../core/demo/children';
-import { colors, withOpacity } from '../../../../core/theme/colors';
-import { trackingPageUrl } from '../../../../core/services/tracking-link';
+import { settings } from '@core/config/settings';
+import { CHILDREN } from '@core/demo/children';
+import { colors, withOpacity } from '@core/theme/colors';
+import { trackingPageUrl } from '@core/services/tracking-link';
 import { childCardLook, childShare, familyShare } from './parent-dashboard-rules';
 
 const ON_BUS = { onBus: true, border: withOpacity(colors.brandTeal, 0.3), strip: withOpacity(colors.brandTeal, 0.06), badge: colors.mint };

@@ -1,7 +1,7 @@
-import { FAMILY_SHARE, type ChildRecord } from '../../../../core/demo/children';
-import type { RiderView, TripView } from '../../../../core/network/trips-api';
-import { colors, withOpacity } from '../../../../core/theme/colors';
-import { trackingPageUrl } from '../../../../core/services/tracking-link';
+import { FAMILY_SHARE, type ChildRecord } from '@core/demo/children';
+import type { RiderView, TripView } from '@core/network/trips-api';
+import { colors, withOpacity } from '@core/theme/colors';
+import { trackingPageUrl } from '@core/services/tracking-link';
 
 export const PARENT_DASHBOARD_TITLE = 'أطفالي والمتابعة المدرسية';
 export const ADD_CHILD_SAVED_MESSAGE = 'تم تسجيل الطالب وتوليد باركود الأمان بنجاح! 🎒';

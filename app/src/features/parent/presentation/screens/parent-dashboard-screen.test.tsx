@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../../core/config/settings';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
-import { colors } from '../../../../core/theme/colors';
-import { renderApp } from '../../../../test/render-app';
+import { settings } from '@core/config/settings';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
+import { colors } from '@core/theme/colors';
+import { renderApp } from '@test/render-app';
 import { ADD_CHILD_SAVE, ADD_CHILD_TITLE } from './add-child-sheet';
 
 const TITLE = 'أطفالي والمتابعة المدرسية';

@@ -1,4 +1,4 @@
-import { Bloc, failureText } from '../../../../core/state/bloc';
+import { Bloc, failureText } from '@core/state/bloc';
 
 const SEARCH_WAIT_MS = 1000;
 

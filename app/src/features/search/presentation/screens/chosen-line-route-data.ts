@@ -4,8 +4,8 @@
 // "route" (the whole offer) and "selectedSeat" travel as well.
 
 import { lineById } from '@velmora/catalogue';
-import type { RouteData } from '../../../../core/model/route-data';
-import type { RouteOffer } from '../../../../core/model/route-offer';
+import type { RouteData } from '@core/model/route-data';
+import type { RouteOffer } from '@core/model/route-offer';
 
 /** The audience of a line reserved for women and girls; other lines keep the details' own. */
 export const FEMALE_ONLY_AUDIENCE = 'خط مخصص للبنات فقط 🌸';

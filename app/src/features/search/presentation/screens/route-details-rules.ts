@@ -2,11 +2,11 @@
 // absent or of another kind. Pure: the screen only lays it out.
 
 import { ROUTE_DETAILS_DEFAULTS, type RouteDetailsData } from '@velmora/catalogue';
-import { formatDecimal } from '../../../../core/format/decimal';
-import { formatDinars } from '../../../../core/format/money';
+import { formatDecimal } from '@core/format/decimal';
+import { formatDinars } from '@core/format/money';
 import type { RouteStop } from '@velmora/catalogue';
-import type { Line } from '../../../../core/model/line-records';
-import { readNumber, readText, type RouteData } from '../../../../core/model/route-data';
+import type { Line } from '@core/model/line-records';
+import { readNumber, readText, type RouteData } from '@core/model/route-data';
 
 export interface RouteDetailsView extends RouteDetailsData {
   /** The seat chosen in the results' seat sheet; none when the screen was opened another way. */

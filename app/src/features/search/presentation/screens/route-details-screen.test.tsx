@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ROUTE_OFFERS } from '@velmora/catalogue';
-import type { RouteData } from '../../../../core/model/route-data';
-import { renderApp } from '../../../../test/render-app';
+import type { RouteData } from '@core/model/route-data';
+import { renderApp } from '@test/render-app';
 
 const SUBSCRIBE_DEFAULT = 'حجز المقعد وتأكيد الاشتراك (65000 د.ع)';
 

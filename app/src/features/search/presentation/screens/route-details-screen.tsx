@@ -16,22 +16,22 @@ import usbIcon from '@material-symbols/svg-400/rounded/usb.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
 import wifiIcon from '@material-symbols/svg-400/rounded/wifi.svg?raw';
 import { useMemo, useRef, useState } from 'react';
-import { AMENITIES, type AmenityIcon } from '../../../../core/demo/amenities';
-import { DRIVER_BADGES, type DriverBadgeIcon } from '../../../../core/demo/driver-badges';
+import { AMENITIES, type AmenityIcon } from '@core/demo/amenities';
+import { DRIVER_BADGES, type DriverBadgeIcon } from '@core/demo/driver-badges';
 import { ROUTE_STOPS, type RouteStop } from '@velmora/catalogue';
 import { VEHICLE_PHOTOS, type VehiclePhoto } from '@velmora/catalogue';
-import { lineOf, routeDataOfLine } from '../../../../core/model/line-records';
-import { isServerSession, useLine, useSeats, useServerSession } from '../../../../core/network/server-state';
-import { subscriptionRoute, type RouteDataArgs } from '../../../../core/navigation/app-routes';
-import { useNavigator } from '../../../../core/navigation/navigator';
-import { platform } from '../../../../core/platform/platform';
-import { colors } from '../../../../core/theme/colors';
-import { Chip } from '../../../../core/ui/chip';
-import { Icon } from '../../../../core/ui/icon';
-import { Ltr, LtrNumbers } from '../../../../core/ui/ltr';
-import { PageView, type PageViewHandle } from '../../../../core/ui/page-view';
-import { ScreenFrame } from '../../../../core/ui/screen-frame';
-import { ModernLuxuryButton } from '../../../../core/widgets/modern-luxury-button';
+import { lineOf, routeDataOfLine } from '@core/model/line-records';
+import { isServerSession, useLine, useSeats, useServerSession } from '@core/network/server-state';
+import { subscriptionRoute, type RouteDataArgs } from '@core/navigation/app-routes';
+import { useNavigator } from '@core/navigation/navigator';
+import { platform } from '@core/platform/platform';
+import { colors } from '@core/theme/colors';
+import { Chip } from '@core/ui/chip';
+import { Icon } from '@core/ui/icon';
+import { Ltr, LtrNumbers } from '@core/ui/ltr';
+import { PageView, type PageViewHandle } from '@core/ui/page-view';
+import { ScreenFrame } from '@core/ui/screen-frame';
+import { ModernLuxuryButton } from '@core/widgets/modern-luxury-button';
 import {
   ratingLineText,
   readRouteDetails,

@@ -1,7 +1,7 @@
 import { ROUTE_OFFERS } from '@velmora/catalogue';
 import { SUBSCRIPTION_DEFAULTS } from '@velmora/catalogue';
 import { ROUTE_DETAILS_DEFAULTS } from '@velmora/catalogue';
-import type { RouteOffer } from '../../../../core/model/route-offer';
+import type { RouteOffer } from '@core/model/route-offer';
 import { chosenLineRouteData, FEMALE_ONLY_AUDIENCE } from './chosen-line-route-data';
 import { filteredRoutes, seatToConfirm, stopsLine } from './search-results-rules';
 

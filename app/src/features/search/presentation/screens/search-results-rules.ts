@@ -1,7 +1,7 @@
 // The search results' rules: the filters, the texts of a line card, and the seat a confirmed
 // sheet hands on.
 
-import type { RouteOffer } from '../../../../core/model/route-offer';
+import type { RouteOffer } from '@core/model/route-offer';
 
 export type ResultsFilter = 'all' | 'ac' | 'female' | 'seats';
 export const INITIAL_FILTER: ResultsFilter = 'all';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RouteDataArgs } from '../../../../core/navigation/app-routes';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+import type { RouteDataArgs } from '@core/navigation/app-routes';
+import { renderApp, type AppHarness } from '@test/render-app';
 
 const OFFER_NAMES = ['الكابتن عباس الساعدي', 'أم حسين (خط طالبات معتمد)', 'الكابتن مصطفى الربيعي'];
 

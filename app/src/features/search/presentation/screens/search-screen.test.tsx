@@ -7,10 +7,10 @@ import {
   searchResultsRoute,
   searchRoute,
   type LocationPickerArgs,
-} from '../../../../core/navigation/app-routes';
-import { usePop } from '../../../../core/navigation/navigator';
-import { bind, type RouteDefinition } from '../../../../core/navigation/route';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+} from '@core/navigation/app-routes';
+import { usePop } from '@core/navigation/navigator';
+import { bind, type RouteDefinition } from '@core/navigation/route';
+import { renderApp, type AppHarness } from '@test/render-app';
 import SearchScreen from './search-screen';
 
 const SEARCH_TITLE = 'البحث عن خط منتظم في العراق';

@@ -12,20 +12,20 @@ import sunIcon from '@material-symbols/svg-400/rounded/wb_sunny.svg?raw';
 import { useId, useRef, useState } from 'react';
 import { campusesFor } from '@velmora/catalogue';
 import { SEARCH_PROVINCES } from '@velmora/catalogue';
-import type { TimeOfDay } from '../../../../core/format/time';
-import { locationPickerRoute, passengerHomeRoute, searchResultsRoute, searchRoute } from '../../../../core/navigation/app-routes';
-import { parseLocation } from '../../../../core/navigation/location-matching';
-import { useNavigator, usePageInfo } from '../../../../core/navigation/navigator';
-import { platform } from '../../../../core/platform/platform';
-import { GlassCard } from '../../../../core/theme/modern-design-system/glass-card';
-import { colors } from '../../../../core/theme/colors';
-import { Button } from '../../../../core/ui/button';
-import { DropDown } from '../../../../core/ui/drop-down';
-import { Icon } from '../../../../core/ui/icon';
-import { ScreenFrame } from '../../../../core/ui/screen-frame';
-import { Switch } from '../../../../core/ui/switch';
-import { TextField } from '../../../../core/ui/text-field';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import type { TimeOfDay } from '@core/format/time';
+import { locationPickerRoute, passengerHomeRoute, searchResultsRoute, searchRoute } from '@core/navigation/app-routes';
+import { parseLocation } from '@core/navigation/location-matching';
+import { useNavigator, usePageInfo } from '@core/navigation/navigator';
+import { platform } from '@core/platform/platform';
+import { GlassCard } from '@core/theme/modern-design-system/glass-card';
+import { colors } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
+import { DropDown } from '@core/ui/drop-down';
+import { Icon } from '@core/ui/icon';
+import { ScreenFrame } from '@core/ui/screen-frame';
+import { Switch } from '@core/ui/switch';
+import { TextField } from '@core/ui/text-field';
+import { useMounted } from '@core/ui/use-mounted';
 import {
   campusHeading,
   destinationLabel,

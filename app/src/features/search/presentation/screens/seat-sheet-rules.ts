@@ -1,8 +1,8 @@
 // The seat sheet against the server: which seats the plan draws taken, what the confirm says, and
 // what a booking's answer means for the sheet.
 
-import type { SeatsReply } from '../../../../core/network/passenger-api';
-import { SEAT_COUNT } from '../../../../core/widgets/interactive-components/interactive-seat-picker-rules';
+import type { SeatsReply } from '@core/network/passenger-api';
+import { SEAT_COUNT } from '@core/widgets/interactive-components/interactive-seat-picker-rules';
 
 /**
  * Every seat of the plan the passenger cannot take: taken by another, or not on this line (the plan

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RouteDataArgs } from '../../../../core/navigation/app-routes';
-import { startPassengerServer, signIn, testLine, type PassengerServer } from '../../../../test/passenger-server';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
+import type { RouteDataArgs } from '@core/navigation/app-routes';
+import { startPassengerServer, signIn, testLine, type PassengerServer } from '@test/passenger-server';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
 
 const SHEET = 'اختر مقعدك المفضل بالباص';
 const DRIVER = 'الكابتن علي الساعدي';

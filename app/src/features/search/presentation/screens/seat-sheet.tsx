@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { seatPlanOf } from '@velmora/catalogue';
-import type { Line } from '../../../../core/model/line-records';
-import type { AttemptKeys } from '../../../../core/network/idempotency';
-import type { Booking } from '../../../../core/network/passenger-api';
-import { passengerApi, seatsChanged, useSeats } from '../../../../core/network/server-state';
-import type { ServerSession } from '../../../../core/network/server-session';
-import { platform } from '../../../../core/platform/platform';
-import { Button } from '../../../../core/ui/button';
-import { LtrNumbers } from '../../../../core/ui/ltr';
-import { Spinner } from '../../../../core/ui/spinner';
-import { useBusyAction } from '../../../../core/ui/use-busy-action';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { InteractiveSeatPicker } from '../../../../core/widgets/interactive-components/interactive-seat-picker';
+import type { Line } from '@core/model/line-records';
+import type { AttemptKeys } from '@core/network/idempotency';
+import type { Booking } from '@core/network/passenger-api';
+import { passengerApi, seatsChanged, useSeats } from '@core/network/server-state';
+import type { ServerSession } from '@core/network/server-session';
+import { platform } from '@core/platform/platform';
+import { Button } from '@core/ui/button';
+import { LtrNumbers } from '@core/ui/ltr';
+import { Spinner } from '@core/ui/spinner';
+import { useBusyAction } from '@core/ui/use-busy-action';
+import { useMounted } from '@core/ui/use-mounted';
+import { InteractiveSeatPicker } from '@core/widgets/interactive-components/interactive-seat-picker';
 import { bookSeatLabel, builtInTakenSeats, CHOOSE_A_SEAT, planChanged, RETRY, SEATS_LOADING, takenSeats, womenSeats } from './seat-sheet-rules';
 
 /** What a confirmed sheet hands back: the built-in plan's confirm, or a booking the server made. */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from '../../../../core/format/time';
-import { colors } from '../../../../core/theme/colors';
-import { Icon } from '../../../../core/ui/icon';
+import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from '@core/format/time';
+import { colors } from '@core/theme/colors';
+import { Icon } from '@core/ui/icon';
 
 export interface TimePickerTileProps {
   icon: string;

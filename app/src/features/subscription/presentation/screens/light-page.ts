@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppTheme, themeCssVariables } from '../../../../core/theme/app-theme';
+import { AppTheme, themeCssVariables } from '@core/theme/app-theme';
 
 // The subscription and its sheets are drawn light whatever the device's mode: their tiles and
 // panels are white, and the theme's dark-mode text would be white on white.

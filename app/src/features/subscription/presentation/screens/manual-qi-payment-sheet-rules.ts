@@ -1,5 +1,5 @@
-import { cardNumberDigits, cardNumberDisplay } from '../../../../core/format/card-number';
-import type { ImageSourceRow } from '../../../../core/ui/image-source-sheet';
+import { cardNumberDigits, cardNumberDisplay } from '@core/format/card-number';
+import type { ImageSourceRow } from '@core/ui/image-source-sheet';
 
 /** What is being paid, handed over by the subscription screen. */
 export interface ManualQiPayment {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { setDebugLogSink } from '../../../../core/platform/debug-log';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+import { setDebugLogSink } from '@core/platform/debug-log';
+import { renderApp, type AppHarness } from '@test/render-app';
 
 const SHEET = 'الدفع اليدوي عبر بطاقة السوبر كي';
 const DIALOG = 'تم استلام إشعار الدفع';

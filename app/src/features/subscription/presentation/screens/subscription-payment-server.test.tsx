@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeDataOfLine } from '../../../../core/model/line-records';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
-import { signIn, startPassengerServer, testLine, type PassengerServer } from '../../../../test/passenger-server';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
+import { routeDataOfLine } from '@core/model/line-records';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
+import { signIn, startPassengerServer, testLine, type PassengerServer } from '@test/passenger-server';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
 
 // The server's price differs from what the app would show by itself, so a figure on screen is the server's.
 const LINE = testLine({ price_monthly: 47000 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+import { renderApp, type AppHarness } from '@test/render-app';
 
 const QI_LABEL = (price: number) => `متابعة الدفع عبر السوبر كي (${price} د.ع) 💳`;
 const OTHER_LABEL = (price: number) => `تأكيد الحجز وسداد الضمان المالي (${price} د.ع)`;

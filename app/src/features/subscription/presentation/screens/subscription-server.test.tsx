@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { routeDataOfLine } from '../../../../core/model/line-records';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
-import { signIn, startPassengerServer, testLine, type PassengerServer } from '../../../../test/passenger-server';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
+import { routeDataOfLine } from '@core/model/line-records';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
+import { signIn, startPassengerServer, testLine, type PassengerServer } from '@test/passenger-server';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
 
 const AWAITING = 'تم حجز مقعدك وتسجيل اشتراكك بانتظار الدفع ⏳';
 // The server's weekly price is its own: not what the app would work out from the month (13500).

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PassengerStopStatus } from '../../../../core/model/passenger-stop';
-import { colors } from '../../../../core/theme/colors';
+import { PassengerStopStatus } from '@core/model/passenger-stop';
+import { colors } from '@core/theme/colors';
 import {
   etaText,
   headerSummary,

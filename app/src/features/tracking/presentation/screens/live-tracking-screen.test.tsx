@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { driverChatMessage, trackingMessage } from '../../../../core/services/whatsapp-launcher-service';
-import { colors } from '../../../../core/theme/colors';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+import { driverChatMessage, trackingMessage } from '@core/services/whatsapp-launcher-service';
+import { colors } from '@core/theme/colors';
+import { renderApp, type AppHarness } from '@test/render-app';
 import { ABSENT_MESSAGE, LINE_NAME, SHEET_LABEL, WAIT_MESSAGE } from './live-tracking-screen';
 
 async function openAt(location: string, extra?: unknown): Promise<AppHarness> {

@@ -1,4 +1,4 @@
-import { Bloc, failureText } from '../../../../core/state/bloc';
+import { Bloc, failureText } from '@core/state/bloc';
 
 const LOAD_WAIT_MS = 1000;
 

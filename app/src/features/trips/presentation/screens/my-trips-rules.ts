@@ -1,5 +1,5 @@
-import { isDayOff, type TimetableDay } from '../../../../core/demo/weekly-timetable';
-import { colors, withOpacity } from '../../../../core/theme/colors';
+import { isDayOff, type TimetableDay } from '@core/demo/weekly-timetable';
+import { colors, withOpacity } from '@core/theme/colors';
 
 // The my-trips screen's fixed texts and the looks its rows take from their data.
 

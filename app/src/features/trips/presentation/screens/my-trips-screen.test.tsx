@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { colors } from '../../../../core/theme/colors';
-import { renderApp } from '../../../../test/render-app';
+import { colors } from '@core/theme/colors';
+import { renderApp } from '@test/render-app';
 import { ABSENCE_CONFIRMED_MESSAGE } from './my-trips-rules';
 
 const TITLE = 'رحلاتي واشتراكاتي';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../../../../core/platform/fakes';
-import { installFakePlatform, renderWithNavigation } from '../../../../test/render-app';
+import type { FakePlatform } from '@test/platform-fakes';
+import { installFakePlatform, renderWithNavigation } from '@test/render-app';
 import { IraqiPaymentSheet, PAYMENT_PROCESSING_MS } from './iraqi-payment-sheet';
 
 const CONFIRM = 'تأكيد الدفع (50000 د.ع) 🚀';

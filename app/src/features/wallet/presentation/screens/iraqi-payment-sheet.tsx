@@ -11,17 +11,17 @@ import {
   WALLET_TOP_UP,
   type PaymentGatewayIcon,
   type PaymentGatewayId,
-} from '../../../../core/demo/payment-gateways';
-import { formatDinars } from '../../../../core/format/money';
-import { platform } from '../../../../core/platform/platform';
-import { colors, demoColor, withOpacity } from '../../../../core/theme/colors';
-import { showModalBottomSheet } from '../../../../core/ui/bottom-sheet';
-import { Button } from '../../../../core/ui/button';
-import { Icon } from '../../../../core/ui/icon';
-import { LtrNumbers } from '../../../../core/ui/ltr';
-import { showSnackBar } from '../../../../core/ui/snack-bar';
-import { useBusyAction } from '../../../../core/ui/use-busy-action';
-import { useMounted } from '../../../../core/ui/use-mounted';
+} from '@core/demo/payment-gateways';
+import { formatDinars } from '@core/format/money';
+import { platform } from '@core/platform/platform';
+import { colors, demoColor, withOpacity } from '@core/theme/colors';
+import { showModalBottomSheet } from '@core/ui/bottom-sheet';
+import { Button } from '@core/ui/button';
+import { Icon } from '@core/ui/icon';
+import { LtrNumbers } from '@core/ui/ltr';
+import { showSnackBar } from '@core/ui/snack-bar';
+import { useBusyAction } from '@core/ui/use-busy-action';
+import { useMounted } from '@core/ui/use-mounted';
 import './iraqi-payment-sheet.css';
 
 /** The simulated wait of a card payment; no gateway is contacted. */

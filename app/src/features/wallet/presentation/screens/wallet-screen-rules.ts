@@ -1,7 +1,7 @@
-import { TOP_UP_TRANSACTION, WALLET_ACCOUNT, WALLET_TRANSACTIONS, type WalletTransaction } from '../../../../core/demo/wallet';
-import { formatDayMonthYear } from '../../../../core/format/date';
-import { DINAR_SUFFIX, formatDinars } from '../../../../core/format/money';
-import type { GatewayId, TopUpDone, Wallet, WalletTransaction as ServerTransaction } from '../../../../core/network/payments-api';
+import { TOP_UP_TRANSACTION, WALLET_ACCOUNT, WALLET_TRANSACTIONS, type WalletTransaction } from '@core/demo/wallet';
+import { formatDayMonthYear } from '@core/format/date';
+import { DINAR_SUFFIX, formatDinars } from '@core/format/money';
+import type { GatewayId, TopUpDone, Wallet, WalletTransaction as ServerTransaction } from '@core/network/payments-api';
 
 /** What the wallet holds: the balance and the movements, newest first, kept apart. */
 export interface WalletState {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { colors } from '../../../../core/theme/colors';
-import { renderApp, type AppHarness } from '../../../../test/render-app';
+import { colors } from '@core/theme/colors';
+import { renderApp, type AppHarness } from '@test/render-app';
 import { PAYMENT_PROCESSING_MS } from './iraqi-payment-sheet';
 
 const TOP_UP = 'شحن رصيد ⚡';

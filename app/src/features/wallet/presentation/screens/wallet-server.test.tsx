@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { snackBarMessages } from '../../../../core/state/snack-bar-messages';
-import { signIn, startPassengerServer, type PassengerServer } from '../../../../test/passenger-server';
-import { installFakePlatform, renderApp, type AppHarness } from '../../../../test/render-app';
+import { snackBarMessages } from '@core/state/snack-bar-messages';
+import { signIn, startPassengerServer, type PassengerServer } from '@test/passenger-server';
+import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
 
 const TOP_UP = 'شحن رصيد ⚡';
 const CONFIRM = 'تأكيد الدفع (50000 د.ع) 🚀';

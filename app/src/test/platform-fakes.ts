@@ -1,13 +1,13 @@
 // In-memory stand-ins for every device feature, for tests and for looking at screens.
-import type { AppShell } from './app-shell';
-import type { Clipboard } from './clipboard';
-import type { HapticKind, Haptics } from './haptics';
-import type { ImagePicker, PickImageOptions, PickedImage } from './image-picker';
-import type { Platform } from './platform';
-import type { Fix, FixProblem, Geolocation } from './geolocation';
-import { parseStoredDouble, type Preferences } from './preferences';
-import type { SecureStore } from './secure-store';
-import { webCanOpen, type LaunchMode, type UrlLauncher } from './url-launcher';
+import type { AppShell } from '@core/platform/app-shell';
+import type { Clipboard } from '@core/platform/clipboard';
+import type { HapticKind, Haptics } from '@core/platform/haptics';
+import type { ImagePicker, PickImageOptions, PickedImage } from '@core/platform/image-picker';
+import type { Platform } from '@core/platform/platform';
+import type { Fix, FixProblem, Geolocation } from '@core/platform/geolocation';
+import { parseStoredDouble, type Preferences } from '@core/platform/preferences';
+import type { SecureStore } from '@core/platform/secure-store';
+import { webCanOpen, type LaunchMode, type UrlLauncher } from '@core/platform/url-launcher';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
