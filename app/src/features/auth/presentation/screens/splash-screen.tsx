@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator, usePageInfo } from '@core/navigation/navigator';
-import { IraqiLandmarksBackground } from '@core/widgets/iraqi-landmarks-background';
+import { IraqiLandmarksBackground } from '../widgets/iraqi-landmarks-background';
 import { TovrekCreditBadge } from '@core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
 import { APP_ICON_DRAWN_PX, APP_ICON_PNG, APP_ICON_VARIANTS } from './splash-icon';

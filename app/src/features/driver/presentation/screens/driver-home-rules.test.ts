@@ -1,5 +1,5 @@
-import { DRIVER_DAY_PASSENGERS } from '@core/demo/driver-day-passengers';
-import { DEFAULT_DRIVER_HOME_BASE } from '@core/demo/driver-home-base';
+import { DRIVER_DAY_PASSENGERS } from '../../data/demo/driver-day-passengers';
+import { DEFAULT_DRIVER_HOME_BASE } from '../../data/demo/driver-home-base';
 import { FakePreferences } from '@test/platform-fakes';
 import { colors } from '@core/theme/colors';
 import {

@@ -1,10 +1,10 @@
 // The driver home's rules: how a passenger's status shows, the counter, the next trip's badge, the
 // date line, and the home base kept in the device's preferences. Pure, or over the preferences
 // adapter handed in, so the screen only wires them.
-import type { HomeBase } from '@core/demo/driver-home-base';
-import type { NextTripRow } from '@core/demo/driver-next-trip';
+import type { HomeBase } from '../../data/demo/driver-home-base';
+import type { NextTripRow } from '../../data/demo/driver-next-trip';
 import type { TripView } from '@core/network/trips-api';
-import type { ReporterState } from '@core/services/position-reporter';
+import type { ReporterState } from '../../data/position-reporter';
 import { formatArabicDate } from '@core/format/date';
 import type { Preferences } from '@core/platform/preferences';
 import { colors } from '@core/theme/colors';

@@ -1,4 +1,4 @@
-import { DRIVER_ROUTE_PASSENGERS, type DriverRoutePassenger } from '@core/demo/driver-route-passengers';
+import { DRIVER_ROUTE_PASSENGERS, type DriverRoutePassenger } from '../../data/demo/driver-route-passengers';
 import { PassengerStopStatus } from '@core/model/passenger-stop';
 import { colors } from '@core/theme/colors';
 import {

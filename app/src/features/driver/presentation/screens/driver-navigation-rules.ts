@@ -7,8 +7,8 @@ import {
   routePassengerPhone,
   routePassengerPosition,
   type DriverRoutePassenger,
-} from '@core/demo/driver-route-passengers';
-import { driverStartStop } from '@core/demo/driver-route-stops';
+} from '../../data/demo/driver-route-passengers';
+import { driverStartStop } from '../../data/demo/driver-route-stops';
 import { PassengerStopStatus, type InteractivePassengerStop } from '@core/model/passenger-stop';
 import { colors, withOpacity } from '@core/theme/colors';
 

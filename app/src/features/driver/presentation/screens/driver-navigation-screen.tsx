@@ -16,11 +16,11 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSPr
 import type { TripView } from '@core/network/trips-api';
 import { vehicleOnMap } from '@core/model/live-trip-view';
 import { continuousHeading } from '@core/model/map-projection';
-import { positionReporter } from '@core/services/position-reporter';
+import { positionReporter } from '../../data/position-reporter';
 import { trips, useLiveTrip } from '@core/state/live-trip';
 import { settings } from '@core/config/settings';
-import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '@core/demo/driver-route-passengers';
-import { DRIVER_ROUTE_SPEED, DRIVER_ROUTE_VEHICLE } from '@core/demo/driver-route-stops';
+import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '../../data/demo/driver-route-passengers';
+import { DRIVER_ROUTE_SPEED, DRIVER_ROUTE_VEHICLE } from '../../data/demo/driver-route-stops';
 import { localIraqiMobile } from '@core/format/phone';
 import { driverHomeRoute } from '@core/navigation/app-routes';
 import { useBackHandler, useNavigator, usePageInfo } from '@core/navigation/navigator';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FEATURED_LINES, type FeaturedLine } from '@velmora/catalogue';
-import { LINE_CATEGORIES } from '@core/demo/line-categories';
+import { LINE_CATEGORIES } from '../../data/demo/line-categories';
 import {
   FEMALE_ONLY_AUDIENCE,
   featuredLineRouteData,

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settings } from '@core/config/settings';
 import { FEATURED_LINES } from '@velmora/catalogue';
-import { LINE_CATEGORIES } from '@core/demo/line-categories';
+import { LINE_CATEGORIES } from '../../data/demo/line-categories';
 import { HOME_PROVINCES } from '@velmora/catalogue';
 import { driverChatMessage, SUPPORT_MESSAGE } from '@core/services/whatsapp-launcher-service';
 import { snackBarMessages } from '@core/state/snack-bar-messages';

@@ -15,8 +15,8 @@ import supportAgentIcon from '@material-symbols/svg-400/rounded/support_agent-fi
 import workIcon from '@material-symbols/svg-400/rounded/work-fill.svg?raw';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { FEATURED_LINES, type FeaturedLine } from '@velmora/catalogue';
-import { LINE_CATEGORIES, type LineCategoryIcon } from '@core/demo/line-categories';
-import { TODAY_TRIP } from '@core/demo/today-trip';
+import { LINE_CATEGORIES, type LineCategoryIcon } from '../../data/demo/line-categories';
+import { TODAY_TRIP } from '../../data/demo/today-trip';
 import { routeDataOfLine } from '@core/model/line-records';
 import type { RouteData } from '@core/model/route-data';
 import { isServerSession, useFeaturedLines, useServerSession } from '@core/network/server-state';

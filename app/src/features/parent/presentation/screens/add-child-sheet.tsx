@@ -5,7 +5,7 @@ import medicalIcon from '@material-symbols/svg-400/rounded/medical_services-fill
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
 import { useId, useRef, useState, type CSSProperties } from 'react';
-import { SCHOOL_GATES } from '@core/demo/school-gates';
+import { SCHOOL_GATES } from '../../data/demo/school-gates';
 import { colors } from '@core/theme/colors';
 import { showModalBottomSheet } from '@core/ui/bottom-sheet';
 import { Button } from '@core/ui/button';

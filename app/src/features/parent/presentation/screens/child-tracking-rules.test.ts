@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { childTrip } from '@core/demo/child-trips';
+import { childTrip } from '../../data/demo/child-trips';
 import { colors, withOpacity } from '@core/theme/colors';
 import { mapStops, milestoneLook, sharedTrackingLink } from './child-tracking-rules';
 

@@ -1,7 +1,7 @@
 // The child tracking screen's rules: the milestone rows' looks from their flags, the shared link
 // and the map's stops.
 import { settings } from '@core/config/settings';
-import type { ChildTrip, TripMilestone } from '@core/demo/child-trips';
+import type { ChildTrip, TripMilestone } from '../../data/demo/child-trips';
 import type { RiderView, TripView } from '@core/network/trips-api';
 import { localIraqiMobile } from '@core/format/phone';
 import type { InteractivePassengerStop } from '@core/model/passenger-stop';

@@ -8,7 +8,7 @@ import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
 import { memo, useMemo, useRef, useState, type RefObject } from 'react';
-import { childTrip, type ChildTrip, type TripMilestone } from '@core/demo/child-trips';
+import { childTrip, type ChildTrip, type TripMilestone } from '../../data/demo/child-trips';
 import type { ChildTrackingArgs } from '@core/navigation/app-routes';
 import { useNavigator } from '@core/navigation/navigator';
 import { dialPhoneNumber } from '@core/services/phone-dialler';

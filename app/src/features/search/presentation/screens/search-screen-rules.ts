@@ -2,7 +2,7 @@
 // chosen province, and what a search hands to the results.
 
 import { campusesFor, DEFAULT_CAMPUS_PROVINCE } from '@velmora/catalogue';
-import type { TimeOfDay } from '@core/format/time';
+import type { TimeOfDay } from '../format/time';
 
 export const INITIAL_PROVINCE = DEFAULT_CAMPUS_PROVINCE;
 export const INITIAL_FROM = 'المنصور / الداودي';

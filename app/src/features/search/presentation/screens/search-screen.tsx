@@ -12,7 +12,7 @@ import sunIcon from '@material-symbols/svg-400/rounded/wb_sunny.svg?raw';
 import { useId, useRef, useState } from 'react';
 import { campusesFor } from '@velmora/catalogue';
 import { SEARCH_PROVINCES } from '@velmora/catalogue';
-import type { TimeOfDay } from '@core/format/time';
+import type { TimeOfDay } from '../format/time';
 import { locationPickerRoute, passengerHomeRoute, searchResultsRoute, searchRoute } from '@core/navigation/app-routes';
 import { parseLocation } from '@core/navigation/location-matching';
 import { useNavigator, usePageInfo } from '@core/navigation/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from '@core/format/time';
+import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from '../format/time';
 import { colors } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 

@@ -1,4 +1,4 @@
-import { cardNumberDigits, cardNumberDisplay } from '@core/format/card-number';
+import { cardNumberDigits, cardNumberDisplay } from '../format/card-number';
 import type { ImageSourceRow } from '@core/ui/image-source-sheet';
 
 /** What is being paid, handed over by the subscription screen. */

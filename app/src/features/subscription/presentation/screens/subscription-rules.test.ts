@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentMethodKey } from '@core/demo/payment-methods';
+import type { PaymentMethodKey } from '../../data/demo/payment-methods';
 import { receiptRefused, receivingCard } from './manual-qi-payment-sheet-rules';
 import { confirmLabel, readSubscriptionSummary, receiptMethodName, receiptWhatsAppMessage, selectedPrice, weeklyPrice } from './subscription-screen-rules';
 

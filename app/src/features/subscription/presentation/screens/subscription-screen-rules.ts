@@ -1,7 +1,7 @@
-import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS, type PaymentMethod, type PaymentMethodKey } from '@core/demo/payment-methods';
+import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS, type PaymentMethod, type PaymentMethodKey } from '../../data/demo/payment-methods';
 import { SUBSCRIPTION_DEFAULTS, WEEKLY_PLAN_PERCENT } from '@velmora/catalogue';
 import { formatDinars } from '@core/format/money';
-import { percentOf } from '@core/format/percent';
+import { percentOf } from '../format/percent';
 import { readNumber, readText, type RouteData } from '@core/model/route-data';
 
 export const INITIAL_PAYMENT_METHOD: PaymentMethodKey = DEFAULT_PAYMENT_METHOD;

@@ -7,7 +7,7 @@ import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?raw'
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import { useId, useRef, useState } from 'react';
 import { settings } from '@core/config/settings';
-import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type PaymentMethodKey } from '@core/demo/payment-methods';
+import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type PaymentMethodKey } from '../../data/demo/payment-methods';
 import { formatDinars } from '@core/format/money';
 import { lineOf, mySeatOf, routeDataOfLine } from '@core/model/line-records';
 import { AttemptKeys } from '@core/network/idempotency';

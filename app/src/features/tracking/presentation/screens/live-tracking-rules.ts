@@ -1,8 +1,8 @@
 // The live tracking screen's rules: the trip's two figures as the header and the sheet write them,
 // the shared link, the timeline rows' looks and the radar badge as a function of its value.
 import { settings } from '@core/config/settings';
-import { LIVE_TRIP } from '@core/demo/live-trip';
-import { liveTripStops } from '@core/demo/live-trip-stops';
+import { LIVE_TRIP } from '../../data/demo/live-trip';
+import { liveTripStops } from '../../data/demo/live-trip-stops';
 import { formatDecimal } from '@core/format/decimal';
 import { localIraqiMobile } from '@core/format/phone';
 import type { InteractivePassengerStop } from '@core/model/passenger-stop';

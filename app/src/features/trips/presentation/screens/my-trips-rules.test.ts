@@ -1,4 +1,4 @@
-import { WEEKLY_TIMETABLE } from '@core/demo/weekly-timetable';
+import { WEEKLY_TIMETABLE } from '../../data/demo/weekly-timetable';
 import { timetableDayLook } from './my-trips-rules';
 
 describe('the week\'s day looks', () => {

@@ -1,4 +1,4 @@
-import { isDayOff, type TimetableDay } from '@core/demo/weekly-timetable';
+import { isDayOff, type TimetableDay } from '../../data/demo/weekly-timetable';
 import { colors, withOpacity } from '@core/theme/colors';
 
 // The my-trips screen's fixed texts and the looks its rows take from their data.

@@ -11,7 +11,7 @@ import {
   WALLET_TOP_UP,
   type PaymentGatewayIcon,
   type PaymentGatewayId,
-} from '@core/demo/payment-gateways';
+} from '../../data/demo/payment-gateways';
 import { formatDinars } from '@core/format/money';
 import { platform } from '@core/platform/platform';
 import { colors, demoColor, withOpacity } from '@core/theme/colors';

@@ -1,4 +1,4 @@
-import { TOP_UP_TRANSACTION, WALLET_ACCOUNT, WALLET_TRANSACTIONS, type WalletTransaction } from '@core/demo/wallet';
+import { TOP_UP_TRANSACTION, WALLET_ACCOUNT, WALLET_TRANSACTIONS, type WalletTransaction } from '../../data/demo/wallet';
 import { formatDayMonthYear } from '@core/format/date';
 import { DINAR_SUFFIX, formatDinars } from '@core/format/money';
 import type { GatewayId, TopUpDone, Wallet, WalletTransaction as ServerTransaction } from '@core/network/payments-api';

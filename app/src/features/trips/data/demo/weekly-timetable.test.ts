@@ -1,4 +1,4 @@
-import { ARABIC_WEEKDAYS } from '../format/date';
+import { ARABIC_WEEKDAYS } from '@core/format/date';
 import { isDayOff, WEEKLY_TIMETABLE } from './weekly-timetable';
 
 describe('the weekly timetable', () => {

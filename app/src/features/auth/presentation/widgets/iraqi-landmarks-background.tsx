@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LANDMARKS_FILL, LANDMARKS_OUTLINE, LANDMARKS_STRIP_HEIGHT, LANDMARKS_SWEEP, LANDMARKS_TOWER, landmarksDrawing } from './iraqi-landmarks-geometry';
+import { LANDMARKS_FILL, LANDMARKS_OUTLINE, LANDMARKS_STRIP_HEIGHT, LANDMARKS_SWEEP, LANDMARKS_TOWER, landmarksDrawing } from '@core/widgets/iraqi-landmarks-geometry';
 import './iraqi-landmarks-background.css';
 
 const H = LANDMARKS_STRIP_HEIGHT;

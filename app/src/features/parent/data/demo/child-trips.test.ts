@@ -1,6 +1,6 @@
-import { PassengerStopStatus } from '../model/passenger-stop';
+import { PassengerStopStatus } from '@core/model/passenger-stop';
 import { CHILD_TRIPS, childTrip } from './child-trips';
-import { CHILDREN, FAMILY_SHARE } from './children';
+import { CHILDREN, FAMILY_SHARE } from '@core/demo/children';
 
 describe("each child's trip", () => {
   it.each(CHILDREN.map((child) => ({ id: child.id, child })))('$id tells the story of its dashboard card', ({ child }) => {

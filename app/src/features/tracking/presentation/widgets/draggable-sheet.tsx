@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { prefersReducedMotion } from './modal-frame';
-import { attachVerticalDrag, scrolledAncestor } from './vertical-drag';
-import { colors } from '../theme/colors';
+import { prefersReducedMotion } from '@core/ui/modal-frame';
+import { attachVerticalDrag, scrolledAncestor } from '@core/ui/vertical-drag';
+import { colors } from '@core/theme/colors';
 import './draggable-sheet.css';
 
 export interface DraggableSheetHandle {

@@ -1,4 +1,4 @@
-import type { DemoColor } from './demo-color';
+import type { DemoColor } from '@core/demo/demo-color';
 
 // The card payment sheet's four Iraqi gateways, in this order; the first is selected when it opens.
 // The gateway chosen does not change the outcome.

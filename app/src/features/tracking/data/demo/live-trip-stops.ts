@@ -1,4 +1,4 @@
-import { PassengerStopStatus, type InteractivePassengerStop, type MapPoint } from '../model/passenger-stop';
+import { PassengerStopStatus, type InteractivePassengerStop, type MapPoint } from '@core/model/passenger-stop';
 
 // The passenger's live tracking map: the driver's start, the passenger, and two other riders.
 

@@ -1,4 +1,4 @@
-import { PassengerStopStatus, type InteractivePassengerStop, type MapPoint } from '../model/passenger-stop';
+import { PassengerStopStatus, type InteractivePassengerStop, type MapPoint } from '@core/model/passenger-stop';
 
 // The driver navigation map's fixed parts: the vehicle and the driver's starting point, which is
 // drawn first, before the passengers. It does not follow the home base saved on the driver home.

@@ -1,4 +1,4 @@
-import type { DemoColor } from './demo-color';
+import type { DemoColor } from '@core/demo/demo-color';
 
 // The wallet screen's three quick actions, in this order; only the top-up does anything.
 

@@ -1,4 +1,4 @@
-import type { MapPoint } from '../model/passenger-stop';
+import type { MapPoint } from '@core/model/passenger-stop';
 
 // The driver navigation screen's passengers of the morning route, in pickup order. At the start
 // passenger "2" is the target, one passenger is boarded and one is absent.

@@ -10,9 +10,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ease } from './curves';
-import { Icon } from './icon';
-import { PageView, type PageViewHandle } from './page-view';
+import { ease } from '@core/ui/curves';
+import { Icon } from '@core/ui/icon';
+import { PageView, type PageViewHandle } from '@core/ui/page-view';
 import './tabs.css';
 
 export interface TabItem {

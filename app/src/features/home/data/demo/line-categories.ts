@@ -1,4 +1,4 @@
-import type { DemoColor } from './demo-color';
+import type { DemoColor } from '@core/demo/demo-color';
 
 // The passenger home's four line categories, in this order.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackServer, type LoopbackServer } from '@test/loopback-server';
 import { createFakePlatform, FakeSecureStore, type FakePlatform } from '@test/platform-fakes';
-import { installPlatform } from '../platform/platform';
+import { installPlatform } from '@core/platform/platform';
 import { positionReporter, SEND_EVERY_MS } from './position-reporter';
 
 let server: LoopbackServer;

@@ -1,4 +1,4 @@
-import type { DemoColor } from './demo-color';
+import type { DemoColor } from '@core/demo/demo-color';
 
 // The my-trips screen's trips of today, in this order, each shown as a trip card.
 

@@ -1,4 +1,4 @@
-import type { DemoColor } from './demo-color';
+import type { DemoColor } from '@core/demo/demo-color';
 
 // The subscription screen's five payment methods, in display order. The balance in the wallet
 // method's subtitle is fixed text, not read from the wallet.

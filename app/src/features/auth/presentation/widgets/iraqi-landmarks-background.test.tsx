@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { renderToString } from 'react-dom/server';
 import { IraqiLandmarksBackground } from './iraqi-landmarks-background';
-import { landmarksDrawing } from './iraqi-landmarks-geometry';
+import { landmarksDrawing } from '@core/widgets/iraqi-landmarks-geometry';
 
 describe('IraqiLandmarksBackground', () => {
   it('draws disc, silhouettes and then the child on top, outlines before fills', () => {

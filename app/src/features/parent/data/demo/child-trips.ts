@@ -1,5 +1,5 @@
-import { PassengerStopStatus, type InteractivePassengerStop, type MapPoint } from '../model/passenger-stop';
-import { CHILDREN, type ChildRecord } from './children';
+import { PassengerStopStatus, type InteractivePassengerStop, type MapPoint } from '@core/model/passenger-stop';
+import { CHILDREN, type ChildRecord } from '@core/demo/children';
 
 // Each child's school trip on the child tracking screen, keyed by the child's id: the driver and
 // vehicle of the child's dashboard card, the milestones, the map and what the call, chat and

@@ -2,9 +2,9 @@
 // app (the driver's home and the navigation screen both show what it is doing), started when the
 // driver is online with an active trip and stopped when either ends.
 
-import type { Fix, FixProblem } from '../platform/geolocation';
-import { platform } from '../platform/platform';
-import { tripsApi } from '../network/trips-api';
+import type { Fix, FixProblem } from '@core/platform/geolocation';
+import { platform } from '@core/platform/platform';
+import { tripsApi } from '@core/network/trips-api';
 
 export type ReporterState =
   | { kind: 'off' }

@@ -1,4 +1,4 @@
-import type { DemoColor } from './demo-color';
+import type { DemoColor } from '@core/demo/demo-color';
 
 // The driver home's three figure cards, in this order; the values are fixed texts.
 
