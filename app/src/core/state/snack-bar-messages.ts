@@ -1,3 +1,4 @@
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import type { SnackBarOptions, SnackBarTone } from '../services/screen-context';
 import { createStore } from './store';
 
@@ -16,6 +17,11 @@ export interface ShownSnackBar {
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 
+/** What a tone brings besides its colour (which the host in ui/ draws). */
+const toneDefaults: Partial<Record<SnackBarTone, Pick<SnackBarOptions, 'durationMs' | 'icon' | 'floating' | 'bold'>>> = {
+  confirmation: { durationMs: 3000, icon: checkCircleIcon, floating: true, bold: true },
+};
+
 let nextId = 1;
 
 /** The one message shown at a time (null: none). */
@@ -23,15 +29,17 @@ export const snackBarMessages = createStore<ShownSnackBar | null>(null);
 
 /** Shows a message at the bottom of the current page; a newer message replaces the one shown. */
 export function showSnackBar(options: SnackBarOptions): void {
+  const tone = options.tone ?? 'hint';
+  const defaults = toneDefaults[tone] ?? {};
   snackBarMessages.set({
     id: nextId++,
     message: options.message,
-    tone: options.tone ?? 'hint',
+    tone,
     background: options.background,
-    durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
-    icon: options.icon,
-    floating: options.floating ?? false,
-    bold: options.bold ?? false,
+    durationMs: options.durationMs ?? defaults.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+    icon: options.icon ?? defaults.icon,
+    floating: options.floating ?? defaults.floating ?? false,
+    bold: options.bold ?? defaults.bold ?? false,
     bottomInset: options.bottomInset,
   });
 }

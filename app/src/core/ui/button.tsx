@@ -8,13 +8,47 @@ import { Spinner } from './spinner';
 import './button.css';
 
 /**
- * - `filled`: a raised button in `color` with `contentColor` content (brand teal and white unless told);
- * - `outlined`: a `color` border and `color` content on `fill` (transparent unless told);
- * - `text`: `color` content, no fill, no border;
- * - `gradient`: `gradient` as the fill (the brand's four greens unless told), white content;
- * - `icon`: only the icon, on `fill` if given, round unless `radius` says otherwise; `label` names it.
+ * - `filled`: the tone's colour as the fill, its content colour on it;
+ * - `outlined`: a border and content in the tone's colour (its own outline colour where it has one);
+ * - `text`: content in the tone's colour, no fill, no border;
+ * - `gradient`: the brand's four greens as the fill, white content;
+ * - `icon`: only the icon, in the tone's colour, round; `label` names it;
+ * - `icon-filled`: the icon in the tone's content colour on a disc of the tone's colour;
+ * - `icon-tonal`: the icon in the tone's colour on the tone's pale fill.
  */
-export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'gradient' | 'icon';
+export type ButtonVariant = 'filled' | 'outlined' | 'text' | 'gradient' | 'icon' | 'icon-filled' | 'icon-tonal';
+
+/**
+ * The colour pair a button is drawn in (button.css holds the table):
+ * - `primary`: brand teal, white on it (the default);
+ * - `deep`: deep teal, white on it (pale teal as its tonal fill);
+ * - `accent`: amber, deep teal on it;
+ * - `success`: emerald, white on it;
+ * - `danger`: the failure red, white on it;
+ * - `warning`: the absence orange (its pale orange as the outline);
+ * - `whatsapp`, `waze`: the two apps' own colours, for buttons that open them;
+ * - `inverse`: white, deep teal on it, for buttons on the brand's dark bands;
+ * - `neutral`: grey, for quiet icon buttons.
+ */
+export type ButtonTone = 'primary' | 'deep' | 'accent' | 'success' | 'danger' | 'warning' | 'whatsapp' | 'waze' | 'inverse' | 'neutral';
+
+/**
+ * Height with its corner and type, or an icon button's side (button.css holds the table):
+ * `xs` 36, `sm` 40, `md` 44, `lg` 48, `xl` 52 (the default), `2xl` 54, `3xl` 56.
+ */
+export type ButtonSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl' | '3xl';
+
+/** The icon's side: `xs` 16, `sm` 18, `md` 20 (a labelled button's), `lg` 22, `xl` 24 (an icon button's). */
+export type ButtonIconSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
+
+/** A raised button's shadow: `low` for a resting call to action, `mid` and `high` for one over a map. */
+export type ButtonLift = 'low' | 'mid' | 'high';
+
+/** The keyboard focus ring: deep teal unless told; `light` (white) or `accent` (amber) on dark bands. */
+export type ButtonRing = 'light' | 'accent';
+
+const ICON_SIDES: Record<ButtonIconSize, number> = { xs: 16, sm: 18, md: 20, lg: 22, xl: 24 };
+const SPINNER_SIDES: Partial<Record<ButtonSize, number>> = { '2xl': 24, '3xl': 24 };
 
 /** A box shadow as the screens draw it: offset down, blur, colour (and optionally spread). */
 export interface ButtonShadow {
@@ -26,13 +60,19 @@ export interface ButtonShadow {
 
 export interface ButtonProps {
   variant?: ButtonVariant;
+  tone?: ButtonTone;
+  /** A named size, or (old form, going) an icon button's side in layout units. */
+  size?: ButtonSize | number;
+  lift?: ButtonLift;
+  ring?: ButtonRing;
   /** The label. */
   children?: ReactNode;
   /** The name read out (and the tooltip of an icon button); a string label names the button by itself. */
   label?: string;
   /** Raw SVG shown before the label (the only content of an icon button). */
   icon?: string;
-  iconSize?: number;
+  /** A named icon size, or (old form, going) a side in layout units. */
+  iconSize?: ButtonIconSize | number;
   /** For icons with a direction (arrows) in the right-to-left layout. */
   iconMirrored?: boolean;
   onPress: () => void;
@@ -55,8 +95,6 @@ export interface ButtonProps {
   border?: string;
   /** 52 unless told; an icon button is `size` × `size`. */
   height?: number;
-  /** An icon button's square side (48 unless told). */
-  size?: number;
   /** Full width unless false (icon buttons never stretch); or a width in layout units. */
   fullWidth?: boolean;
   width?: number;
@@ -129,9 +167,11 @@ function lookVariables(variant: ButtonVariant, props: ButtonProps): Record<strin
       break;
   }
   if (variant === 'icon') {
-    const side = `${props.size ?? 48}px`;
-    vars['--ui-button-width'] = side;
-    vars['--ui-button-height'] = side;
+    if (typeof props.size === 'number' || props.size === undefined) {
+      const side = `${typeof props.size === 'number' ? props.size : 48}px`;
+      vars['--ui-button-width'] = side;
+      vars['--ui-button-height'] = side;
+    }
   } else {
     if (props.height !== undefined) vars['--ui-button-height'] = `${props.height}px`;
     if (props.width !== undefined) vars['--ui-button-width'] = `${props.width}px`;
@@ -146,6 +186,8 @@ const DEFAULT_INK: Record<ButtonVariant, string> = {
   outlined: withOpacity(colors.brandTeal, 0.12),
   text: withOpacity(colors.brandTeal, 0.12),
   icon: 'rgba(127, 127, 127, 0.24)',
+  'icon-filled': 'rgba(127, 127, 127, 0.24)',
+  'icon-tonal': 'rgba(127, 127, 127, 0.24)',
 };
 
 /**
@@ -161,7 +203,9 @@ const DEFAULT_INK: Record<ButtonVariant, string> = {
 export function Button(props: ButtonProps) {
   const { variant = 'filled', children, icon, busy = false, disabled = false, haptic, onPress } = props;
   const name = props.label ?? (typeof children === 'string' ? children : undefined);
-  const isIcon = variant === 'icon';
+  const isIcon = variant === 'icon' || variant === 'icon-filled' || variant === 'icon-tonal';
+  const size = typeof props.size === 'string' ? props.size : undefined;
+  const iconSide = typeof props.iconSize === 'string' ? ICON_SIDES[props.iconSize] : props.iconSize;
 
   const _handlePress = (event: MouseEvent<HTMLButtonElement>) => {
     if (props.type === 'submit') event.preventDefault();
@@ -172,10 +216,10 @@ export function Button(props: ButtonProps) {
 
   const ink = props.ripple === undefined ? DEFAULT_INK[variant] : props.ripple;
   const content = busy ? (
-    <Spinner size={props.spinnerSize ?? 22} strokeWidth={2.5} />
+    <Spinner size={props.spinnerSize ?? (size && SPINNER_SIDES[size]) ?? 22} strokeWidth={2.5} />
   ) : (
     <>
-      {icon && <Icon svg={icon} size={props.iconSize ?? (isIcon ? 24 : 20)} mirrored={props.iconMirrored} />}
+      {icon && <Icon svg={icon} size={iconSide ?? (isIcon ? 24 : 20)} mirrored={props.iconMirrored} />}
       {!isIcon && children !== undefined && <span className="ui-button__label">{children}</span>}
     </>
   );
@@ -184,7 +228,7 @@ export function Button(props: ButtonProps) {
     <button
       type={props.type ?? 'button'}
       id={props.id}
-      className={`ui-button ui-button--${variant}${props.className ? ` ${props.className}` : ''}`}
+      className={buttonClasses(variant, isIcon, props)}
       disabled={disabled}
       // Busy, it turns nothing on but keeps the focus: a disabled button would drop it to the page.
       aria-disabled={busy && !disabled ? true : undefined}
@@ -200,6 +244,17 @@ export function Button(props: ButtonProps) {
       {content}
     </button>
   );
+}
+
+function buttonClasses(variant: ButtonVariant, isIcon: boolean, props: ButtonProps): string {
+  const classes = ['ui-button', `ui-button--${variant}`];
+  if (isIcon && variant !== 'icon') classes.push('ui-button--icon');
+  if (props.tone) classes.push(`ui-button--tone-${props.tone}`);
+  if (typeof props.size === 'string') classes.push(`ui-button--size-${props.size}`);
+  if (props.lift) classes.push(`ui-button--lift-${props.lift}`);
+  if (props.ring) classes.push(`ui-button--ring-${props.ring}`);
+  if (props.className) classes.push(props.className);
+  return classes.join(' ');
 }
 
 const hapticOperation = {

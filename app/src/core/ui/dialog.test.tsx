@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AlertDialog, DialogButton, showConfirmDialog, showDialog } from './dialog';
+import { AlertDialog, confirm, DialogButton, showDialog } from './dialog';
 import { dismissTopOverlay, OverlayHost } from './overlay-host';
 import { useMounted } from './use-mounted';
 
@@ -21,18 +21,18 @@ function setup() {
 
 const absence = {
   title: 'تسجيل غياب اليوم',
-  content: 'عند إعلان غيابك قبل انطلاق الرحلة:',
-  cancelText: 'تراجع',
-  confirmText: 'تأكيد الغياب',
-  confirmBackground: '#FB8C00',
-  radius: 24,
-};
+  text: 'عند إعلان غيابك قبل انطلاق الرحلة:',
+  cancelLabel: 'تراجع',
+  confirmLabel: 'تأكيد الغياب',
+  tone: 'warning',
+  corner: '2xl',
+} as const;
 
 describe('confirm dialog', () => {
   it('is named by its title, takes the focus, answers true on confirm and hands the focus back', async () => {
     const { user, opener } = setup();
     let answer: boolean | undefined;
-    act(() => void showConfirmDialog(absence).then((a) => (answer = a)));
+    act(() => void confirm(absence).then((a) => (answer = a)));
     const dialog = screen.getByRole('dialog', { name: 'تسجيل غياب اليوم' });
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
     expect(screen.getByText('عند إعلان غيابك قبل انطلاق الرحلة:')).toBeVisible();
@@ -51,7 +51,7 @@ describe('confirm dialog', () => {
   ])('answers false on $name', async ({ act: dismiss }) => {
     const { user, opener } = setup();
     let answer: boolean | undefined;
-    act(() => void showConfirmDialog(absence).then((a) => (answer = a)));
+    act(() => void confirm(absence).then((a) => (answer = a)));
     await dismiss(user);
     await waitFor(() => expect(answer).toBe(false));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -61,7 +61,7 @@ describe('confirm dialog', () => {
   it('a dialog that is not dismissible ignores taps outside and Escape, and still takes the back button', async () => {
     const { user } = setup();
     let answer: boolean | undefined;
-    act(() => void showConfirmDialog({ ...absence, dismissible: false }).then((a) => (answer = a)));
+    act(() => void showDialog<boolean>((close) => <AlertDialog title="تسجيل غياب اليوم" actions={<DialogButton onClick={() => close(true)}>تأكيد الغياب</DialogButton>} />, { dismissible: false }).then((a) => (answer = a)));
     await user.click(document.querySelector('.ui-overlay__scrim')!);
     await user.keyboard('{Escape}');
     let handled = false;
@@ -110,7 +110,7 @@ describe('showDialog', () => {
     act(
       () =>
         void showDialog((close) => (
-          <AlertDialog title="الحساب" actions={<DialogButton onClick={() => { close(); void showConfirmDialog({ ...absence, title: 'تأكيد حذف الحساب نهائياً؟' }); }}>حذف</DialogButton>} />
+          <AlertDialog title="الحساب" actions={<DialogButton onClick={() => { close(); void confirm({ ...absence, title: 'تأكيد حذف الحساب نهائياً؟' }); }}>حذف</DialogButton>} />
         )),
     );
     await user.click(screen.getByRole('button', { name: 'حذف' }));

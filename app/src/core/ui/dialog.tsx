@@ -8,8 +8,8 @@ import './overlay.css';
 import './dialog.css';
 
 export interface DialogOptions {
-  /** Corner radius of the panel; 28 by default. */
-  radius?: number;
+  /** Corner radius of the panel (layout units or a CSS length); 28 by default. */
+  radius?: number | string;
   /** Escape, the back button and a tap outside close it without an answer (true by default). */
   dismissible?: boolean;
   /** The dialog's accessible name when its content has no DialogTitle / AlertDialog title. */
@@ -41,7 +41,7 @@ function DialogFrame({ options, handle, closing, remove, children }: OverlayFram
   });
 
   const style = {
-    '--dialog-radius': `${options.radius ?? 28}px`,
+    '--dialog-radius': typeof options.radius === 'string' ? options.radius : `${options.radius ?? 28}px`,
     '--dialog-padding': typeof options.padding === 'number' ? `${options.padding}px` : (options.padding ?? '24px'),
     '--dialog-max-width': `${options.maxWidth ?? 560}px`,
     ...(options.background ? { '--dialog-background': options.background } : {}),
@@ -172,6 +172,57 @@ export interface ConfirmDialogOptions extends Omit<DialogOptions, 'label'> {
   confirmColor?: string;
   confirmRadius?: number;
   confirmIcon?: string;
+}
+
+/**
+ * The colour of a confirm's main action and of its title's icon (dialog.css holds the table):
+ * `primary` brand teal, `danger` the failure red, `warning` the absence orange, and the driver's
+ * two alarms, `emergency` and `breakdown`, each in its own red.
+ */
+export type ConfirmTone = 'primary' | 'danger' | 'warning' | 'emergency' | 'breakdown';
+
+export interface ConfirmOptions {
+  title: ReactNode;
+  /** The question's detail: a sentence, or the screen's own markup. */
+  text: ReactNode;
+  tone?: ConfirmTone;
+  /** Raw SVG of an icon before the title, in the tone's colour. */
+  icon?: string;
+  confirmLabel: string;
+  /** "إلغاء" unless told. */
+  cancelLabel?: string;
+  /** The panel's corner: `xl` (20) or `2xl` (24); 28, the dialog's own, unless told. */
+  corner?: 'xl' | '2xl';
+  /** A white panel in place of the theme's raised surface. */
+  surface?: 'white';
+}
+
+const CONFIRM_CORNERS = { xl: 'var(--radius-xl)', '2xl': 'var(--radius-2xl)' } as const;
+
+/**
+ * Asks a question with a cancel and a confirm action. Resolves true only when confirmed; cancel,
+ * Escape, the back button or a tap outside resolve false.
+ *
+ *   if (!(await confirm({ title: 'تأكيد الغياب اليوم', text: ABSENCE_TEXT, tone: 'warning', confirmLabel: 'تأكيد الغياب' }))) return;
+ */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const { title, text, tone = 'primary', icon, confirmLabel, cancelLabel = 'إلغاء' } = options;
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <div className={`ui-confirm ui-confirm--${tone}`}>
+        <DialogTitle icon={icon}>{title}</DialogTitle>
+        <div className="ui-dialog__content">{text}</div>
+        <div className="ui-dialog__actions">
+          <DialogButton onClick={() => close(false)}>{cancelLabel}</DialogButton>
+          <button type="button" className="ui-dialog__button ui-dialog__button--filled ui-confirm__ok touch-target" onClick={() => close(true)}>
+            {confirmLabel}
+          </button>
+        </div>
+      </div>
+    ),
+    { radius: options.corner ? CONFIRM_CORNERS[options.corner] : undefined, background: options.surface === 'white' ? 'var(--color-white)' : undefined },
+  );
+  return answer === true;
 }
 
 /** A question with a cancel and a confirm action: true when confirmed, false otherwise. */

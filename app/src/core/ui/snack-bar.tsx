@@ -19,6 +19,9 @@ export const SNACK_BAR_BACKGROUNDS: Record<SnackBarTone, string> = {
   failure: colors.failure,
   failureAccent: colors.failureAccent,
   hint: colors.deepTeal,
+  brand: colors.brandTeal,
+  complete: colors.emerald,
+  confirmation: colors.success,
 };
 
 /** The calling screen's context for a service: its "still shown" check and the snack-bar. */
