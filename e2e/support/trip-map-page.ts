@@ -73,3 +73,23 @@ export async function nextWhatsAppPage(context: BrowserContext): Promise<() => P
   const opened = context.waitForEvent('page');
   return async () => new URL((await opened).url());
 }
+
+/** The stops listed under a trip map as drawn, row by row: the colours their state gives them. */
+export async function stopRowLooks(page: Page) {
+  return page.locator('.trip-stop').evaluateAll((rows) =>
+    rows.map((row) => {
+      const style = (part: string) => {
+        const element = row.querySelector(`.trip-stop__${part}`);
+        return element ? getComputedStyle(element) : null;
+      };
+      return {
+        circle: style('circle')!.backgroundColor,
+        icon: style('circle')!.color,
+        title: `${style('title')!.color} ${style('title')!.fontWeight}`,
+        subtitle: style('subtitle')!.color,
+        time: style('time')?.color ?? null,
+        connector: style('connector')?.backgroundColor ?? null,
+      };
+    }),
+  );
+}

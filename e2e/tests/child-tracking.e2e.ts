@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute } from '../support/app-page';
-import { expectCentredOn, nextWhatsAppPage, shownTransform, spread, stopCentre, stroke, touches } from '../support/trip-map-page';
+import { expectCentredOn, nextWhatsAppPage, shownTransform, spread, stopCentre, stopRowLooks, stroke, touches } from '../support/trip-map-page';
 
 // A parent follows the first child's trip, "/child-tracking/child_01", opened with nothing below:
 // the bus at (450, 480) on a dark map between the title bar, the status card and the fixed panel.
@@ -55,6 +55,18 @@ test.describe('child tracking', () => {
     await sheet.getByRole('button', { name: 'تنبيه الراكب الآن عبر واتساب 💬' }).click();
     // The administration's number, in its local form on the stop, normalised for WhatsApp.
     expect((await opened()).pathname).toBe('/9647701234500');
+  });
+
+  test('the milestones take their colours from their flags, the line under a done one green', async ({ page }) => {
+    await openChild(page);
+    const [white, grey, lightGrey, amber, darkAmber, deepTeal, green] = ['rgb(255, 255, 255)', 'rgb(117, 117, 117)', 'rgb(224, 224, 224)', 'rgb(255, 183, 3)', 'rgb(212, 139, 0)', 'rgb(1, 79, 72)', 'rgb(46, 204, 113)'];
+    const done = { circle: green, icon: white, title: `${deepTeal} 900`, subtitle: grey, time: grey, connector: 'color(srgb 0.180392 0.8 0.443137 / 0.5)' };
+    expect(await stopRowLooks(page)).toEqual([
+      done,
+      done,
+      { ...done, circle: amber, title: `${darkAmber} 900`, time: darkAmber, connector: lightGrey },
+      { ...done, circle: lightGrey, icon: 'rgb(158, 158, 158)', title: `${grey} 900`, connector: null },
+    ]);
   });
 
   test("the title bar shares the child's link; the panel's chat writes as the parent", async ({ page, context }) => {

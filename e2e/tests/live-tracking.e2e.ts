@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute } from '../support/app-page';
-import { expectCentredOn, nextWhatsAppPage, shownTransform, spread, stopCentre, stroke, touches, watchChanges } from '../support/trip-map-page';
+import { expectCentredOn, nextWhatsAppPage, shownTransform, spread, stopCentre, stopRowLooks, stroke, touches, watchChanges } from '../support/trip-map-page';
 
 // The passenger's live trip as the home banner opens it, "/tracking/trip_today_01", with nothing
 // below: the vehicle at (450, 480) on a dark map, the sheet open at 42 % of the screen.
@@ -88,6 +88,18 @@ test.describe('live tracking', () => {
     await expect(page.locator('.ui-draggable-sheet__handle')).toHaveAttribute('aria-expanded', 'true');
     await page.touchscreen.tap(from.x, (await handleCentre(page)).y);
     expect(await sheetShare(page)).toBe(0.42);
+  });
+
+  test('the timeline colours each stop by its kind: done green, current orange, ahead grey', async ({ page }) => {
+    await openTracking(page);
+    const [nearBlack, white, grey, orange] = ['color(srgb 0 0 0 / 0.87)', 'rgb(255, 255, 255)', 'rgb(117, 117, 117)', 'rgb(255, 152, 0)'];
+    const ahead = { circle: 'rgb(224, 224, 224)', icon: white, title: `${nearBlack} 600`, subtitle: grey, time: null, connector: null };
+    expect(await stopRowLooks(page)).toEqual([
+      { ...ahead, circle: 'rgb(46, 204, 113)' },
+      { ...ahead, circle: orange, title: 'rgb(1, 79, 72) 700', subtitle: orange },
+      ahead,
+      ahead,
+    ]);
   });
 
   test('header and sheet show the same 6 and 1.8; share, chat and call hand over the trip', async ({ page, context }) => {

@@ -6,7 +6,7 @@ import type { RiderView, TripView } from '@core/network/trips-api';
 import { localIraqiMobile } from '@core/format/phone';
 import type { InteractivePassengerStop } from '@core/model/passenger-stop';
 import { trackingPageUrl } from '@core/services/tracking-link';
-import { colors, withOpacity } from '@core/theme/colors';
+import type { TripStopKind } from '@core/widgets/trip-stop-row';
 
 /** "رادار أمان الطالبة زينب 👧": the title bar names the child whose trip it is. */
 export function trackingTitle(trip: ChildTrip): string {
@@ -23,13 +23,11 @@ export function mapStops(trip: ChildTrip, adminContactNumber: string = settings.
 }
 
 export interface MilestoneLook {
-  circle: string;
+  /** Picks the circle's, the title's and the time's colours. */
+  kind: TripStopKind;
   icon: 'target' | 'check' | 'dot';
-  iconColor: string;
-  /** The line under the circle; null on the last row. */
-  connector: string | null;
-  titleColor: string;
-  timeColor: string;
+  /** The line under the circle, green under a done row; null on the last row. */
+  connector: 'done' | 'ahead' | null;
 }
 
 /**
@@ -40,16 +38,10 @@ export interface MilestoneLook {
 export function milestoneLook(milestone: TripMilestone, isLast: boolean): MilestoneLook {
   const isDone = milestone.isDone === true;
   const isCurrent = milestone.isCurrent === true;
-  const circle = isCurrent ? colors.amber : isDone ? colors.success : colors.grey300;
-  const icon = isDone ? 'check' : isCurrent ? 'target' : 'dot';
-  const text = isCurrent ? colors.darkAmber : isDone ? colors.deepTeal : colors.grey600;
   return {
-    circle,
-    icon,
-    iconColor: icon === 'dot' ? colors.grey500 : colors.white,
-    connector: isLast ? null : isDone ? withOpacity(colors.success, 0.5) : colors.grey300,
-    titleColor: text,
-    timeColor: isCurrent ? colors.darkAmber : colors.grey600,
+    kind: isCurrent ? 'current' : isDone ? 'done' : 'ahead',
+    icon: isDone ? 'check' : isCurrent ? 'target' : 'dot',
+    connector: isLast ? null : isDone ? 'done' : 'ahead',
   };
 }
 

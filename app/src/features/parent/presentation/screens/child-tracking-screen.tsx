@@ -1,17 +1,11 @@
 import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
-import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
-import circleIcon from '@material-symbols/svg-400/rounded/circle-fill.svg?raw';
-import targetIcon from '@material-symbols/svg-400/rounded/my_location.svg?raw';
-import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
 import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { childTrip, type ChildTrip, type TripMilestone } from '../../data/demo/child-trips';
 import type { ChildTrackingArgs } from '@core/navigation/app-routes';
-import { useNavigator } from '@core/navigation/navigator';
-import { dialPhoneNumber } from '@core/services/phone-dialler';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
 import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
@@ -20,8 +14,10 @@ import { LtrNumbers } from '@core/ui/ltr';
 import { ScreenFrame } from '@core/ui/screen-frame';
 import { useScreenContext } from '@core/ui/snack-bar';
 import { useBoxSize } from '@core/ui/use-box-size';
-import { useBusyAction } from '@core/ui/use-busy-action';
 import { controlsUnderCards } from '@core/widgets/velmora-interactive-map-rules';
+import { TripDriverRow } from '@core/widgets/trip-driver-row';
+import { TripStopRow } from '@core/widgets/trip-stop-row';
+import { useTripContact } from '@core/widgets/use-trip-contact';
 import { VelmoraInteractiveMapView } from '@core/widgets/velmora-interactive-map-view';
 import type { TripView } from '@core/network/trips-api';
 import { liveMapStops, vehicleOnMap } from '@core/model/live-trip-view';
@@ -29,12 +25,10 @@ import { continuousHeading } from '@core/model/map-projection';
 import type { InteractivePassengerStop, MapPoint } from '@core/model/passenger-stop';
 import { trackingPageUrl } from '@core/services/tracking-link';
 import { lastUpdateText, trips, useLiveTrip, useSecondTicks } from '@core/state/live-trip';
-import { mapStops, milestoneLook, serverChildStory, sharedTrackingLink, trackingTitle, type MilestoneLook } from './child-tracking-rules';
+import { mapStops, milestoneLook, serverChildStory, sharedTrackingLink, trackingTitle } from './child-tracking-rules';
 import './child-tracking-screen.css';
 
 export const SHARE_LABEL = 'مشاركة عبر واتساب';
-
-const MILESTONE_ICONS: Record<MilestoneLook['icon'], string> = { target: targetIcon, check: checkIcon, dot: circleIcon };
 
 /**
  * Re-rendered only when the vehicle or the stops change (a live trip's readings), or the panel over
@@ -97,33 +91,21 @@ function _buildSpeedAndStatusHUD(status: ChildTrip['status'], ref: RefObject<HTM
 function _buildMilestoneRow(milestone: TripMilestone, isLast: boolean) {
   const look = milestoneLook(milestone, isLast);
   return (
-    <li key={milestone.title} className="child-tracking__milestone" data-icon={look.icon}>
-      <span className="child-tracking__milestone-rail">
-        <span className="child-tracking__milestone-circle" style={{ background: look.circle }}>
-          <Icon svg={MILESTONE_ICONS[look.icon]} size={12} color={look.iconColor} />
-        </span>
-        {look.connector && <span className="child-tracking__connector" data-testid="milestone-connector" style={{ background: look.connector }} />}
-      </span>
-      <span className="child-tracking__milestone-text">
-        <span className="child-tracking__milestone-head">
-          <span className="child-tracking__milestone-title" style={{ color: look.titleColor }}>
-            {milestone.title}
-          </span>
-          <span className="child-tracking__milestone-time" style={{ color: look.timeColor }}>
-            <LtrNumbers text={milestone.time} />
-          </span>
-        </span>
-        <span className="child-tracking__milestone-subtitle">
-          <LtrNumbers text={milestone.subtitle} />
-        </span>
-      </span>
-    </li>
+    <TripStopRow
+      key={milestone.title}
+      look="milestone"
+      kind={look.kind}
+      icon={look.icon}
+      connector={look.connector}
+      title={milestone.title}
+      time={<LtrNumbers text={milestone.time} />}
+      subtitle={<LtrNumbers text={milestone.subtitle} />}
+    />
   );
 }
 
 /** A parent follows a child's school trip: the map, a status card and the trip's milestones. */
 export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
-  const navigator = useNavigator();
   const context = useScreenContext();
   // The child's own trip: with no server, the built-in one, created with the screen and never changed.
   const [trip] = useState(() => childTrip(childId));
@@ -142,17 +124,8 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const drawnHeading = useRef<number>(trip.vehicle.heading);
   drawnHeading.current = continuousHeading(drawnHeading.current, server?.vehicle_position?.heading ?? trip.vehicle.heading);
   const driverName = server ? server.driver_name : trip.driverName;
-  const closed = useRef(false);
-  const call = useBusyAction();
-  const chat = useBusyAction();
-  const share = useBusyAction();
+  const { close: _close, callDriver: _callDriver, chat, share } = useTripContact(trip.driverPhone);
 
-  const _close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.popOrGo('/home');
-  };
-  const _callDriver = () => call.run(() => dialPhoneNumber(trip.driverPhone).then(() => undefined));
   const _chatWithDriver = () =>
     chat.run(() =>
       WhatsAppLauncherService.chatWithDriver(context, trip.driverName, {
@@ -184,21 +157,17 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const _buildBottomMilestoneSheet = () => (
     <section ref={panel} className="child-tracking__panel" aria-label="محطات الرحلة">
       <span className="child-tracking__handle" aria-hidden="true" />
-      <div className="child-tracking__driver">
-        <span className="child-tracking__avatar" aria-hidden="true">
-          <Icon svg={personIcon} size={24} color={colors.white} />
-        </span>
-        <div className="child-tracking__driver-text">
-          <p className="child-tracking__driver-name">{driverName} 🎖️</p>
-          <p className="child-tracking__vehicle">
-            <LtrNumbers text={server ? server.vehicle : trip.vehicleLine} />
-          </p>
-        </div>
-        <div className="child-tracking__driver-actions">
-          <Button variant="icon" icon={callIcon} iconSize={20} size={42} label="اتصال بالكابتن" color={colors.white} fill={colors.brandTeal} onPress={_callDriver} />
-          <Button variant="icon" icon={chatIcon} iconSize={20} size={42} label="محادثة الكابتن عبر واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
-        </div>
-      </div>
+      <TripDriverRow
+        look="card"
+        name={<>{driverName} 🎖️</>}
+        detail={<LtrNumbers text={server ? server.vehicle : trip.vehicleLine} />}
+        actions={
+          <>
+            <Button variant="icon" icon={callIcon} iconSize={20} size={42} label="اتصال بالكابتن" color={colors.white} fill={colors.brandTeal} onPress={_callDriver} />
+            <Button variant="icon" icon={chatIcon} iconSize={20} size={42} label="محادثة الكابتن عبر واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
+          </>
+        }
+      />
       <h2 className="child-tracking__heading">محطات الرحلة الحية 📍</h2>
       <ol className="child-tracking__milestones">{milestones.map((m, i) => _buildMilestoneRow(m, i === milestones.length - 1))}</ol>
     </section>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PassengerStopStatus } from '@core/model/passenger-stop';
-import { colors } from '@core/theme/colors';
 import {
   etaText,
   headerSummary,
@@ -10,7 +9,6 @@ import {
   remainingText,
   sharedTrackingLink,
   stopNodeKind,
-  stopNodeLook,
 } from './live-tracking-rules';
 
 describe('the trip figures', () => {
@@ -58,14 +56,6 @@ describe('timeline rows', () => {
     { isDone: false, isCurrent: undefined, kind: 'ahead' },
   ])('done $isDone, current $isCurrent → $kind', ({ isDone, isCurrent, kind }) => {
     expect(stopNodeKind(isDone, isCurrent)).toBe(kind);
-  });
-
-  it.each([
-    { kind: 'done' as const, circle: colors.success, icon: 'check', titleWeight: 600, titleColor: 'rgba(0, 0, 0, 0.87)', subtitleColor: colors.grey600 },
-    { kind: 'current' as const, circle: colors.timelineCurrent, icon: 'radio', titleWeight: 700, titleColor: colors.deepTeal, subtitleColor: colors.timelineCurrent },
-    { kind: 'ahead' as const, circle: colors.grey300, icon: 'circle', titleWeight: 600, titleColor: 'rgba(0, 0, 0, 0.87)', subtitleColor: colors.grey600 },
-  ])('a $kind row', ({ kind, ...look }) => {
-    expect(stopNodeLook(kind)).toEqual(look);
   });
 });
 

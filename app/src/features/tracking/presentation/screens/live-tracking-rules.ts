@@ -1,5 +1,5 @@
 // The live tracking screen's rules: the trip's two figures as the header and the sheet write them,
-// the shared link, the timeline rows' looks and the radar badge as a function of its value.
+// the shared link, the timeline rows' icons and the radar badge as a function of its value.
 import { settings } from '@core/config/settings';
 import { LIVE_TRIP } from '../../data/demo/live-trip';
 import { liveTripStops } from '../../data/demo/live-trip-stops';
@@ -7,7 +7,7 @@ import { formatDecimal } from '@core/format/decimal';
 import { localIraqiMobile } from '@core/format/phone';
 import type { InteractivePassengerStop } from '@core/model/passenger-stop';
 import { trackingPageUrl } from '@core/services/tracking-link';
-import { colors, withOpacity } from '@core/theme/colors';
+import type { TripStopIcon } from '@core/widgets/trip-stop-row';
 
 /** What is left of the trip; fixed for the life of the screen and shown in the header and the sheet. */
 export interface TripFigures {
@@ -51,26 +51,8 @@ export function stopNodeKind(isDone: boolean, isCurrent = false): StopNodeKind {
   return isCurrent ? 'current' : 'ahead';
 }
 
-export interface StopNodeLook {
-  circle: string;
-  icon: 'check' | 'radio' | 'circle';
-  titleWeight: number;
-  titleColor: string;
-  subtitleColor: string;
-}
-
-const NEAR_BLACK = withOpacity(colors.black, 0.87);
-
-export function stopNodeLook(kind: StopNodeKind): StopNodeLook {
-  switch (kind) {
-    case 'done':
-      return { circle: colors.success, icon: 'check', titleWeight: 600, titleColor: NEAR_BLACK, subtitleColor: colors.grey600 };
-    case 'current':
-      return { circle: colors.timelineCurrent, icon: 'radio', titleWeight: 700, titleColor: colors.deepTeal, subtitleColor: colors.timelineCurrent };
-    case 'ahead':
-      return { circle: colors.grey300, icon: 'circle', titleWeight: 600, titleColor: NEAR_BLACK, subtitleColor: colors.grey600 };
-  }
-}
+/** The icon in a row's circle; its colours follow the kind in the style sheet. */
+export const STOP_NODE_ICON = { done: 'check', current: 'radio', ahead: 'dot' } as const satisfies Record<StopNodeKind, TripStopIcon>;
 
 // --- the radar badge ---
 

@@ -1,12 +1,8 @@
 import broadcastIcon from '@material-symbols/svg-400/rounded/broadcast_on_personal.svg?raw';
 import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
-import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
-import circleIcon from '@material-symbols/svg-400/rounded/circle-fill.svg?raw';
 import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg?raw';
-import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
-import radioIcon from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
@@ -16,8 +12,6 @@ import { LIVE_TRIP } from '../../data/demo/live-trip';
 import { LIVE_TRIP_VEHICLE } from '../../data/demo/live-trip-stops';
 import { LIVE_TRIP_TIMELINE } from '../../data/demo/live-trip-timeline';
 import type { LiveTrackingArgs } from '@core/navigation/app-routes';
-import { useNavigator } from '@core/navigation/navigator';
-import { dialPhoneNumber } from '@core/services/phone-dialler';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
 import { colors, withOpacity } from '@core/theme/colors';
@@ -30,6 +24,9 @@ import { showSnackBar, useScreenContext } from '@core/ui/snack-bar';
 import { useBoxSize } from '@core/ui/use-box-size';
 import { useBusyAction } from '@core/ui/use-busy-action';
 import { liftedControls } from '@core/widgets/velmora-interactive-map-rules';
+import { TripDriverRow } from '@core/widgets/trip-driver-row';
+import { TripStopRow } from '@core/widgets/trip-stop-row';
+import { useTripContact } from '@core/widgets/use-trip-contact';
 import { VelmoraInteractiveMapView } from '@core/widgets/velmora-interactive-map-view';
 import { continuousHeading } from '@core/model/map-projection';
 import { focusSeq, isMemberTrip, liveFigures, liveMapStops, liveTimeline, vehicleOnMap } from '@core/model/live-trip-view';
@@ -45,9 +42,8 @@ import {
   radarBadgeLook,
   remainingText,
   sharedTrackingLink,
+  STOP_NODE_ICON,
   stopNodeKind,
-  stopNodeLook,
-  type StopNodeLook,
   type TripFigures,
 } from './live-tracking-rules';
 import './live-tracking-screen.css';
@@ -61,8 +57,6 @@ export const NO_POSITION_YET = 'بانتظار موقع الحافلة 📡';
 
 /** Opens at 42 % of the screen, dragged between 28 % and 85 %, settling at the nearest of the three. */
 export const SHEET_SIZES = { initial: 0.42, min: 0.28, max: 0.85 } as const;
-
-const STOP_ICONS: Record<StopNodeLook['icon'], string> = { check: checkIcon, radio: radioIcon, circle: circleIcon };
 
 const BUILT_IN_STOPS = mapStops();
 
@@ -142,27 +136,13 @@ const ProximityRadar = memo(function ProximityRadar({ text = RADAR_TEXT, ref }: 
 
 function _buildStopNode(title: string, subtitle: string, isDone: boolean, { isCurrent = false }: { isCurrent?: boolean } = {}) {
   const kind = stopNodeKind(isDone, isCurrent);
-  const look = stopNodeLook(kind);
   return (
-    <li key={title} className="live-tracking__stop" data-kind={kind} aria-current={kind === 'current' ? 'step' : undefined}>
-      <span className="live-tracking__stop-circle" style={{ background: look.circle }}>
-        <Icon svg={STOP_ICONS[look.icon]} size={14} color={colors.white} />
-      </span>
-      <span className="live-tracking__stop-text">
-        <span className="live-tracking__stop-title" style={{ color: look.titleColor, fontWeight: look.titleWeight }}>
-          <LtrNumbers text={title} />
-        </span>
-        <span className="live-tracking__stop-subtitle" style={{ color: look.subtitleColor }}>
-          <LtrNumbers text={subtitle} />
-        </span>
-      </span>
-    </li>
+    <TripStopRow key={title} look="timeline" className="live-tracking__stop" kind={kind} icon={STOP_NODE_ICON[kind]} title={<LtrNumbers text={title} />} subtitle={<LtrNumbers text={subtitle} />} />
   );
 }
 
 /** The passenger's trip while it runs: the map, what is left of it, the driver and the stops. */
 export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
-  const navigator = useNavigator();
   const context = useScreenContext();
   // With a server session (or a public link) the trip is the service's, followed live; else the built-in rows.
   const live = useLiveTrip<WatchedTrip>(
@@ -183,17 +163,8 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
   const timeline = server ? liveTimeline(server, seq) : LIVE_TRIP_TIMELINE;
   const driverName = member ? member.driver_name : LIVE_TRIP.driverName;
   const absence = useBusyAction();
-  const closed = useRef(false);
-  const call = useBusyAction();
-  const chat = useBusyAction();
-  const share = useBusyAction();
+  const { closed, close: _close, callDriver: _callDriver, chat, share } = useTripContact(LIVE_TRIP.driverPhone);
 
-  const _close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.popOrGo('/home');
-  };
-  const _callDriver = () => call.run(() => dialPhoneNumber(LIVE_TRIP.driverPhone).then(() => undefined));
   const _chatWithDriver = () => chat.run(() => WhatsAppLauncherService.chatWithDriver(context, driverName).then(() => undefined));
   const _shareTracking = () =>
     share.run(async () => {
@@ -310,23 +281,23 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
         {/* A public link shows the vehicle and the stops only: no driver, no passenger actions. */}
         {server && !member ? null : (
         <>
-        <div className="live-tracking__driver">
-          <span className="live-tracking__avatar" aria-hidden="true">
-            <Icon svg={personIcon} size={26} color={colors.brandTeal} />
-          </span>
-          <div className="live-tracking__driver-text">
-            <p className="live-tracking__driver-name">{driverName}</p>
-            <p className="live-tracking__rating">
+        <TripDriverRow
+          look="sheet"
+          name={driverName}
+          detail={
+            <>
               <Icon svg={starIcon} size={16} color={colors.amber} />
               <LtrNumbers text="4.94 (340 رحلة)" />
-            </p>
-          </div>
-          <div className="live-tracking__driver-actions">
-            <Button variant="icon" icon={callIcon} iconSize={20} size={40} label="اتصال بالكابتن" color={colors.white} fill={colors.successGreen} onPress={_callDriver} />
-            <Button variant="icon" icon={chatIcon} iconSize={20} size={40} label="محادثة واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
-            <Button variant="icon" icon={shareIcon} iconSize={20} size={40} label="مشاركة التتبع" color={colors.deepTeal} fill={colors.paleTeal} onPress={_shareTracking} />
-          </div>
-        </div>
+            </>
+          }
+          actions={
+            <>
+              <Button variant="icon" icon={callIcon} iconSize={20} size={40} label="اتصال بالكابتن" color={colors.white} fill={colors.successGreen} onPress={_callDriver} />
+              <Button variant="icon" icon={chatIcon} iconSize={20} size={40} label="محادثة واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
+              <Button variant="icon" icon={shareIcon} iconSize={20} size={40} label="مشاركة التتبع" color={colors.deepTeal} fill={colors.paleTeal} onPress={_shareTracking} />
+            </>
+          }
+        />
         <div className="live-tracking__quick-actions">
           <Button variant="outlined" color={colors.brandTeal} icon={timerIcon} height={48} fontSize={13} onPress={_askToWait}>
             أمهلني دقيقتين
