@@ -149,74 +149,89 @@ function _buildPaymentOption(method: PaymentMethod, name: string, selected: bool
   );
 }
 
-function SuccessReceipt({ price, method, onAction }: { price: number; method: PaymentMethodKey; onAction: (action: ReceiptAction) => void }) {
-  return (
-    <div className="subscription-receipt" style={LIGHT_PAGE}>
-      <span className="subscription-receipt__check">
-        <Icon svg={checkIcon} size={52} color={colors.successGreen} />
-      </span>
-      <h2 className="subscription-receipt__title">{RECEIPT.title}</h2>
-      <p className="subscription-receipt__body">{RECEIPT.body}</p>
-      <dl className="subscription-receipt__rows">
-        <div>
-          <dt>{RECEIPT.amountLabel}</dt>
-          <dd>{formatDinars(price)}</dd>
-        </div>
-        <div>
-          <dt>{RECEIPT.methodLabel}</dt>
-          <dd>{receiptMethodName(method)}</dd>
-        </div>
-        <div>
-          <dt>{RECEIPT.spareCarLabel}</dt>
-          <dd className="subscription-receipt__spare-car">{RECEIPT.spareCarValue}</dd>
-        </div>
-      </dl>
-      <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
-        {RECEIPT.whatsApp}
-      </Button>
-      <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
-        {RECEIPT.home}
-      </Button>
-    </div>
-  );
+/** A receipt's row; `numbers` keeps the figures inside Arabic text reading left to right, `ltr` the whole value. */
+interface ReceiptRow {
+  label: string;
+  value: string;
+  tone?: 'good' | 'awaiting';
+  dir?: 'numbers' | 'ltr';
 }
+
+/** What a receipt tells: paid (green) or stored and awaiting payment (amber), and its rows. */
+interface ReceiptContent {
+  state: 'paid' | 'awaiting';
+  title: string;
+  body: string;
+  rows: ReceiptRow[];
+  /** The WhatsApp button's label; none where there is nothing to send. */
+  whatsApp?: string;
+}
+
+/** Test mode: the plan's price and the method chosen. */
+const demoReceipt = (price: number, method: PaymentMethodKey): ReceiptContent => ({
+  state: 'paid',
+  title: RECEIPT.title,
+  body: RECEIPT.body,
+  rows: [
+    { label: RECEIPT.amountLabel, value: formatDinars(price) },
+    { label: RECEIPT.methodLabel, value: receiptMethodName(method) },
+    { label: RECEIPT.spareCarLabel, value: RECEIPT.spareCarValue, tone: 'good' },
+  ],
+  whatsApp: RECEIPT.whatsApp,
+});
 
 /** What the server stored: the line and seat, its price, the method, and that it awaits payment. */
-function AwaitingPaymentReceipt({ subscription, onAction }: { subscription: Subscription; onAction: (action: ReceiptAction) => void }) {
+const awaitingReceipt = (subscription: Subscription): ReceiptContent => ({
+  state: 'awaiting',
+  title: AWAITING_RECEIPT.title,
+  body: AWAITING_RECEIPT.body,
+  rows: [
+    { label: AWAITING_RECEIPT.lineLabel, value: lineAndSeat(subscription.line_code, subscription.seat_number), dir: 'numbers' },
+    { label: AWAITING_RECEIPT.amountLabel, value: formatDinars(subscription.price_iqd) },
+    { label: RECEIPT.methodLabel, value: storedMethodName(subscription.payment_method) },
+    { label: AWAITING_RECEIPT.statusLabel, value: AWAITING_RECEIPT.statusValue, tone: 'awaiting' },
+    { label: AWAITING_RECEIPT.numberLabel, value: subscriptionNumber(subscription.id), dir: 'ltr' },
+  ],
+  whatsApp: AWAITING_RECEIPT.whatsApp,
+});
+
+/** A wallet payment the server stored: what was paid, how, and that it is paid. */
+const paidReceipt = (subscription: Subscription, paid: PaymentDone): ReceiptContent => ({
+  state: 'paid',
+  title: PAID_RECEIPT.title,
+  body: RECEIPT.body,
+  rows: [
+    { label: AWAITING_RECEIPT.lineLabel, value: lineAndSeat(subscription.line_code, subscription.seat_number), dir: 'numbers' },
+    { label: RECEIPT.amountLabel, value: formatDinars(paid.payment.amount) },
+    { label: RECEIPT.methodLabel, value: storedMethodName(paid.payment.method) },
+    { label: AWAITING_RECEIPT.statusLabel, value: PAID_RECEIPT.statusValue, tone: 'good' },
+    ...(paid.balance !== undefined ? [{ label: PAID_RECEIPT.balanceLabel, value: formatDinars(paid.balance) }] : []),
+  ],
+});
+
+function Receipt({ receipt, onAction }: { receipt: ReceiptContent; onAction: (action: ReceiptAction) => void }) {
   return (
     <div className="subscription-receipt" style={LIGHT_PAGE}>
-      <span className="subscription-receipt__check subscription-receipt__check--awaiting">
-        <Icon svg={checkIcon} size={52} color={colors.darkAmber} />
+      <span className="subscription-receipt__check" data-state={receipt.state}>
+        <Icon svg={checkIcon} size={52} />
       </span>
-      <h2 className="subscription-receipt__title">{AWAITING_RECEIPT.title}</h2>
-      <p className="subscription-receipt__body">{AWAITING_RECEIPT.body}</p>
+      <h2 className="subscription-receipt__title">{receipt.title}</h2>
+      <p className="subscription-receipt__body">{receipt.body}</p>
       <dl className="subscription-receipt__rows">
-        <div>
-          <dt>{AWAITING_RECEIPT.lineLabel}</dt>
-          <dd>
-            <LtrNumbers text={lineAndSeat(subscription.line_code, subscription.seat_number)} />
-          </dd>
-        </div>
-        <div>
-          <dt>{AWAITING_RECEIPT.amountLabel}</dt>
-          <dd>{formatDinars(subscription.price_iqd)}</dd>
-        </div>
-        <div>
-          <dt>{RECEIPT.methodLabel}</dt>
-          <dd>{storedMethodName(subscription.payment_method)}</dd>
-        </div>
-        <div>
-          <dt>{AWAITING_RECEIPT.statusLabel}</dt>
-          <dd className="subscription-receipt__awaiting">{AWAITING_RECEIPT.statusValue}</dd>
-        </div>
-        <div>
-          <dt>{AWAITING_RECEIPT.numberLabel}</dt>
-          <dd dir="ltr">{subscriptionNumber(subscription.id)}</dd>
-        </div>
+        {receipt.rows.map((row) => (
+          <div key={row.label}>
+            <dt>{row.label}</dt>
+            <dd data-tone={row.tone} dir={row.dir === 'ltr' ? 'ltr' : undefined}>
+              {row.dir === 'numbers' ? <LtrNumbers text={row.value} /> : row.value}
+            </dd>
+          </div>
+        ))}
       </dl>
-      <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
-        {AWAITING_RECEIPT.whatsApp}
-      </Button>
+      {receipt.whatsApp && (
+        <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
+          {receipt.whatsApp}
+        </Button>
+      )}
       <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
         {RECEIPT.home}
       </Button>
@@ -224,47 +239,14 @@ function AwaitingPaymentReceipt({ subscription, onAction }: { subscription: Subs
   );
 }
 
-/** A wallet payment the server stored: what was paid, how, and that it is paid. */
-function PaidReceipt({ subscription, paid, onAction }: { subscription: Subscription; paid: PaymentDone; onAction: (action: ReceiptAction) => void }) {
-  return (
-    <div className="subscription-receipt" style={LIGHT_PAGE}>
-      <span className="subscription-receipt__check">
-        <Icon svg={checkIcon} size={52} color={colors.successGreen} />
-      </span>
-      <h2 className="subscription-receipt__title">{PAID_RECEIPT.title}</h2>
-      <p className="subscription-receipt__body">{RECEIPT.body}</p>
-      <dl className="subscription-receipt__rows">
-        <div>
-          <dt>{AWAITING_RECEIPT.lineLabel}</dt>
-          <dd>
-            <LtrNumbers text={lineAndSeat(subscription.line_code, subscription.seat_number)} />
-          </dd>
-        </div>
-        <div>
-          <dt>{RECEIPT.amountLabel}</dt>
-          <dd>{formatDinars(paid.payment.amount)}</dd>
-        </div>
-        <div>
-          <dt>{RECEIPT.methodLabel}</dt>
-          <dd>{storedMethodName(paid.payment.method)}</dd>
-        </div>
-        <div>
-          <dt>{AWAITING_RECEIPT.statusLabel}</dt>
-          <dd className="subscription-receipt__spare-car">{PAID_RECEIPT.statusValue}</dd>
-        </div>
-        {paid.balance !== undefined && (
-          <div>
-            <dt>{PAID_RECEIPT.balanceLabel}</dt>
-            <dd>{formatDinars(paid.balance)}</dd>
-          </div>
-        )}
-      </dl>
-      <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
-        {RECEIPT.home}
-      </Button>
-    </div>
-  );
-}
+/** The receipt in its sheet; settles with the button pressed, or nothing when dragged away. */
+const showReceipt = (receipt: ReceiptContent) =>
+  showModalBottomSheet<ReceiptAction>((close) => <Receipt receipt={receipt} onAction={close} />, {
+    background: colors.white,
+    radius: 24,
+    dragHandle: true,
+    label: receipt.title,
+  });
 
 /** The last step before a seat is held: the line, the plan, the payment method, and the confirmation. */
 export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
@@ -312,12 +294,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   const _showSuccessReceiptModal = async (paid: number) => {
     const method = selectedPaymentMethod;
     void platform.haptics.heavyImpact();
-    const action = await showModalBottomSheet<ReceiptAction>((close) => <SuccessReceipt price={paid} method={method} onAction={close} />, {
-      background: colors.white,
-      radius: 24,
-      dragHandle: true,
-      label: RECEIPT.title,
-    });
+    const action = await showReceipt(demoReceipt(paid, method));
     if (!screen.mounted) return;
     if (action === 'whatsapp') {
       await WhatsAppLauncherService.launchChat(screen, receiptWhatsAppMessage(paid, method), localIraqiMobile(settings.adminContactNumber) ?? settings.adminContactNumber);
@@ -335,12 +312,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
 
   const _showAwaitingReceipt = async (subscription: Subscription) => {
     void platform.haptics.heavyImpact();
-    const action = await showModalBottomSheet<ReceiptAction>((close) => <AwaitingPaymentReceipt subscription={subscription} onAction={close} />, {
-      background: colors.white,
-      radius: 24,
-      dragHandle: true,
-      label: AWAITING_RECEIPT.title,
-    });
+    const action = await showReceipt(awaitingReceipt(subscription));
     if (!screen.mounted) return;
     if (action === 'whatsapp') {
       await WhatsAppLauncherService.launchChat(screen, awaitingWhatsAppMessage(subscription), localIraqiMobile(settings.adminContactNumber) ?? settings.adminContactNumber);
@@ -411,12 +383,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
     void platform.haptics.heavyImpact();
     sheetOpen.current = true;
     try {
-      const action = await showModalBottomSheet<ReceiptAction>((close) => <PaidReceipt subscription={subscription} paid={paid} onAction={close} />, {
-        background: colors.white,
-        radius: 24,
-        dragHandle: true,
-        label: PAID_RECEIPT.title,
-      });
+      const action = await showReceipt(paidReceipt(subscription, paid));
       if (screen.mounted && action === 'home') navigation.go(passengerHomeRoute);
     } finally {
       sheetOpen.current = false;
