@@ -99,6 +99,25 @@ describe.each(DIALECTS)('trips (%s)', { timeout: 20_000 }, (dialect) => {
       expect(await trackOf(app.db, trip.id)).toHaveLength(2);
     });
 
+    it('keeps the newest of readings that race, and a track point for exactly each one taken', async () => {
+      const { app, clock, crew, trip } = await setUp(dialect);
+      await call(app, 'POST', `/api/v1/trips/${trip.id}/start`, crew.driver);
+      const base = clock.now() - 10 * SECOND;
+      // Sent all at once, out of order: each one either becomes the last position with its track point, or is stale.
+      const times = Array.from({ length: 30 }, (_, i) => base + ((i * 7) % 30) * 10);
+      const replies = await Promise.all(
+        times.map((recorded_at) => call(app, 'POST', `/api/v1/trips/${trip.id}/positions`, crew.driver, { ...NEAR_FIRST, recorded_at })),
+      );
+      const taken = times.filter((_, i) => replies[i]!.body.accepted === true).sort((a, b) => a - b);
+      for (const [i, reply] of replies.entries()) {
+        expect(reply.status).toBe(200);
+        if (reply.body.accepted !== true) expect(reply.body, String(times[i])).toEqual({ accepted: false, reason: 'stale' });
+      }
+      expect((await trackOf(app.db, trip.id)).map((p) => p.recorded_at)).toEqual(taken);
+      expect(taken.at(-1)).toBe(Math.max(...times));
+      expect((await todaysTrip(app, crew.passenger)).vehicle_position?.recorded_at).toBe(Math.max(...times));
+    });
+
     it('gives the public link only the vehicle and the stops, and ends it with the trip or a new link', async () => {
       const { app, clock, crew, trip } = await setUp(dialect);
       await call(app, 'POST', `/api/v1/trips/${trip.id}/start`, crew.driver);

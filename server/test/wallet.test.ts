@@ -122,7 +122,10 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
             } else {
               const paid = await server.db
                 .transaction((tx) => debitWallet(tx, accountId, o.amount, randomUUID(), server.clock.now()))
-                .then(() => true, (error: { statusCode?: number }) => (expect(error.statusCode).toBe(402), false));
+                .then(
+                  ({ balance }) => (expect(balance).toBe(expected - o.amount), true),
+                  (error: { statusCode?: number }) => (expect(error.statusCode).toBe(402), false),
+                );
               expect(paid).toBe(expected >= o.amount);
               if (paid) expected -= o.amount;
             }

@@ -7,7 +7,6 @@ import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
 import { findPayment, insertPayment, moveSubscription, paymentsInState, reviewPayment, type PaymentRow } from '../repositories/payments.js';
 import { findSubscriptionById } from '../repositories/subscriptions.js';
-import { walletBalance } from '../repositories/wallet.js';
 import type { ImageStore } from '../storage/image-store.js';
 import { EXTENSIONS } from '../storage/receipt-image.js';
 import { type Answer, fingerprint, onceForKey } from './idempotency.js';
@@ -133,7 +132,7 @@ export class PaymentService {
       return onceForKey(tx, accountId, idempotencyKey, fingerprint('wallet-payment', { subscriptionId }), now, async () => {
         if (subscription.state !== 'AWAITING_PAYMENT') throw this.stateRefusal(subscription.state);
         const price = Number(subscription.price_iqd);
-        await debitWallet(tx, accountId, price, subscriptionId, now);
+        const { balance } = await debitWallet(tx, accountId, price, subscriptionId, now);
         const id = await insertPayment(
           tx,
           { accountId, subscriptionId, method: 'WALLET_BALANCE', amount: price, state: 'PAID', reference: null, image: null },
@@ -147,7 +146,7 @@ export class PaymentService {
             message: paymentMessages.paidFromWallet,
             payment: toPayment(payment!),
             subscription_state: 'ACTIVE',
-            balance: await walletBalance(tx, accountId),
+            balance,
           },
         };
       });

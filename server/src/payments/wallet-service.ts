@@ -90,14 +90,22 @@ export class WalletService {
 /**
  * Takes `amount` from the wallet for a subscription, inside the caller's transaction (the one that
  * activates the subscription), or refuses with 402 and takes nothing when the balance is short.
+ * Answers the entry and the balance after it (exact: read under the wallet's lock).
  */
-export async function debitWallet(tx: Transaction, accountId: string, amount: number, subscriptionId: string, at: number): Promise<WalletEntryRow> {
+export async function debitWallet(
+  tx: Transaction,
+  accountId: string,
+  amount: number,
+  subscriptionId: string,
+  at: number,
+): Promise<{ entry: WalletEntryRow; balance: number }> {
   await tx.lock(walletLock(accountId));
   const balance = await walletBalance(tx, accountId);
   if (balance < amount) throw new ApiError(402, paymentMessages.balanceShort(balance, amount));
-  return addWalletEntry(
+  const entry = await addWalletEntry(
     tx,
     { accountId, amount: -amount, kind: 'SUBSCRIPTION_PAYMENT', gateway: null, sandbox: false, reference: subscriptionId, subscriptionId },
     at,
   );
+  return { entry, balance: balance - amount };
 }

@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/database.js';
+import type { Database, Queryable } from '../db/database.js';
 
 export type TripState = 'waiting' | 'active' | 'finished';
 export type RiderStatus = 'waiting' | 'boarded' | 'absent';
@@ -163,22 +163,34 @@ export interface StoredPosition {
 
 /**
  * The new last position, only if it is newer than the stored one (two readings racing keep the
- * later), and the track point. Answers the new version, or null when it was not newer.
+ * later), and the track point, both or neither. Answers the new version, or null when it was not
+ * newer. On PostgreSQL one statement, atomic on its own: one round trip instead of four.
  */
-export async function storePosition(db: Queryable, tripId: string, p: StoredPosition): Promise<number | null> {
-  const row = await db.get<{ version: number }>(
-    `UPDATE trips SET last_lat = ?, last_lng = ?, last_heading = ?, last_recorded_at = ?, reached_seq = ?, version = version + 1
-     WHERE id = ? AND state = 'active' AND (last_recorded_at IS NULL OR last_recorded_at < ?) RETURNING version`,
-    [p.lat, p.lng, p.heading, p.recordedAt, p.reachedSeq, tripId, p.recordedAt],
-  );
-  if (!row) return null;
-  await db.run('INSERT INTO trip_track (trip_id, recorded_at, lat, lng) VALUES (?, ?, ?, ?) ON CONFLICT (trip_id, recorded_at) DO NOTHING', [
-    tripId,
-    p.recordedAt,
-    p.lat,
-    p.lng,
-  ]);
-  return row.version;
+export async function storePosition(db: Database, tripId: string, p: StoredPosition): Promise<number | null> {
+  const move = `UPDATE trips SET last_lat = ?, last_lng = ?, last_heading = ?, last_recorded_at = ?, reached_seq = ?, version = version + 1
+     WHERE id = ? AND state = 'active' AND (last_recorded_at IS NULL OR last_recorded_at < ?)`;
+  const params = [p.lat, p.lng, p.heading, p.recordedAt, p.reachedSeq, tripId, p.recordedAt];
+  if (db.dialect === 'postgres') {
+    const row = await db.get<{ version: number }>(
+      `WITH moved AS (${move} RETURNING id, version, last_recorded_at, last_lat, last_lng),
+         tracked AS (INSERT INTO trip_track (trip_id, recorded_at, lat, lng) SELECT id, last_recorded_at, last_lat, last_lng FROM moved
+           ON CONFLICT (trip_id, recorded_at) DO NOTHING)
+       SELECT version FROM moved`,
+      params,
+    );
+    return row?.version ?? null;
+  }
+  return db.transaction(async (tx) => {
+    const row = await tx.get<{ version: number }>(`${move} RETURNING version`, params);
+    if (!row) return null;
+    await tx.run('INSERT INTO trip_track (trip_id, recorded_at, lat, lng) VALUES (?, ?, ?, ?) ON CONFLICT (trip_id, recorded_at) DO NOTHING', [
+      tripId,
+      p.recordedAt,
+      p.lat,
+      p.lng,
+    ]);
+    return row.version;
+  });
 }
 
 export function trackOf(db: Queryable, tripId: string): Promise<{ recorded_at: number; lat: number; lng: number }[]> {

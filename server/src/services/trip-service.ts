@@ -160,7 +160,7 @@ export class TripService {
     const stops = await this.stops(tripId);
     const heading = input.heading ?? (last ? bearingDegrees(last, reading) : null);
     const reachedSeq = reachedStop(stops, reading, trip.reached_seq);
-    const version = await db.transaction((tx) => repo.storePosition(tx, tripId, { ...reading, heading, reachedSeq }));
+    const version = await repo.storePosition(db, tripId, { ...reading, heading, reachedSeq });
     // Another reading, newer, was stored first (two requests racing): this one is history.
     if (version === null) return { accepted: false, reason: 'stale' };
     const position = vehiclePositionOf({ ...trip, last_lat: reading.lat, last_lng: reading.lng, last_heading: heading, last_recorded_at: reading.recordedAt, reached_seq: reachedSeq }, stops)!;
