@@ -54,7 +54,39 @@ export interface ThemeData {
     focusedBorder: { color: string; width: number };
   } | null;
   card: { elevation: number; shadow: string; radius: number } | null;
+  status: StatusColors;
 }
+
+/** The colours of an outcome: a destructive action or failure, a success, a warning. */
+export interface StatusColors {
+  danger: string;
+  onDanger: string;
+  success: string;
+  onSuccess: string;
+  warning: string;
+  onWarning: string;
+}
+
+// Light: the deep red and green of the app's own texts on light fills (white on them reads at
+// 4.5:1, which the brighter failure and success colours do not), and the brand amber under dark
+// text. Dark: lighter tones of the same hues on the dark surface, each with a deep "on" colour.
+const lightStatus: StatusColors = {
+  danger: colors.detailsHighlightRed,
+  onDanger: colors.white,
+  success: colors.successText,
+  onSuccess: colors.white,
+  warning: colors.amber,
+  onWarning: colors.text,
+};
+
+const darkStatus: StatusColors = {
+  danger: '#ffb4ab',
+  onDanger: '#690005',
+  success: '#81c784',
+  onSuccess: '#00390f',
+  warning: '#ffd54f',
+  onWarning: '#3e2e00',
+};
 
 // Tonal-spot schemes generated from the seed 0xFF008F85 (checked against the colour library in
 // app-theme.test.ts), with primary, secondary and surface then fixed to the brand's values.
@@ -135,6 +167,7 @@ export class AppTheme {
         focusedBorder: { color: colors.brandTeal, width: 2 },
       },
       card: { elevation: 4, shadow: 'rgba(0, 0, 0, 0.1)', radius: 16 },
+      status: lightStatus,
     };
   }
 
@@ -148,6 +181,7 @@ export class AppTheme {
       elevatedButton: null,
       inputDecoration: null,
       card: null,
+      status: darkStatus,
     };
   }
 }
@@ -168,6 +202,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--on-primary': s.onPrimary,
     '--secondary': s.secondary,
     '--error': s.error,
+    '--danger': theme.status.danger,
+    '--on-danger': theme.status.onDanger,
+    '--success': theme.status.success,
+    '--on-success': theme.status.onSuccess,
+    '--warning': theme.status.warning,
+    '--on-warning': theme.status.onWarning,
     '--surface-container': s.surfaceContainer,
     '--surface-container-high': s.surfaceContainerHigh,
     '--surface-container-low': s.surfaceContainerLow,
