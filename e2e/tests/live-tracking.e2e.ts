@@ -33,7 +33,7 @@ async function sheetShare(page: Page): Promise<number> {
 }
 
 async function handleCentre(page: Page) {
-  const box = (await page.locator('.ui-draggable-sheet__handle').boundingBox())!;
+  const box = (await page.locator('.draggable-sheet__handle').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -85,7 +85,7 @@ test.describe('live tracking', () => {
     // The handle is the sheet's button: a tap opens it fully, a second brings it back.
     await page.touchscreen.tap(from.x, (await handleCentre(page)).y);
     expect(await sheetShare(page)).toBe(0.85);
-    await expect(page.locator('.ui-draggable-sheet__handle')).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('.draggable-sheet__handle')).toHaveAttribute('aria-expanded', 'true');
     await page.touchscreen.tap(from.x, (await handleCentre(page)).y);
     expect(await sheetShare(page)).toBe(0.42);
   });
@@ -185,7 +185,7 @@ test.describe('live tracking', () => {
       const from = await handleCentre(page);
       await touches(page, cdp, stroke(from, { x: from.x, y: 10 }, 20));
       expect(await sheetShare(page)).toBe(0.85);
-      const content = page.locator('.ui-draggable-sheet__content');
+      const content = page.locator('.draggable-sheet__content');
       const scrollTop = () => content.evaluate((e) => e.scrollTop);
       const last = page.getByText('الوجهة: جامعة بغداد - الجادرية');
       await expect(last).not.toBeInViewport({ ratio: 1 });

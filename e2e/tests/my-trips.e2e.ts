@@ -185,7 +185,7 @@ test('at 360 × 640 every tab fits the width, its labels whole, and the absence 
   const trips = ownPage(page);
   await expect(trips.title).toBeVisible();
   for (const label of ['رحلات اليوم 📍', 'تذكرة الصعود 🎫', 'الجدول الأسبوعي 🗓️'] as const) {
-    expect(await trips.tab(label).locator('.ui-tab__label').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await trips.tab(label).locator('.trip-tab__label').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   }
   const overflow = (panel: Locator) =>
     panel.evaluate((root) => {

@@ -64,7 +64,7 @@ for (const screen of screens) {
 test('live tracking: dragged up and down, the buttons ride above the sheet or give way, never under it', async ({ page }) => {
   await page.goto('/tracking/trip_today_01');
   const sheet = page.getByRole('region', { name: 'تفاصيل الرحلة' });
-  const handle = page.locator('.ui-draggable-sheet__handle');
+  const handle = page.locator('.draggable-sheet__handle');
   const cdp = await page.context().newCDPSession(page);
   for (const dy of [-330, 380]) {
     const h = (await settledBox(handle))!;

@@ -89,7 +89,7 @@ describe('DraggableSheet', () => {
     const { sheet, settled, drag } = setup({ initialSize: 0.85 });
     drag(-150);
     expect(settled).toEqual([]);
-    sheet.querySelector<HTMLElement>('.ui-draggable-sheet__content')!.scrollTop = 80;
+    sheet.querySelector<HTMLElement>('.draggable-sheet__content')!.scrollTop = 80;
     drag(150, { target: screen.getByText('وقت الوصول التقديري') });
     expect(settled).toEqual([]);
   });

@@ -161,7 +161,7 @@ export function DraggableSheet({
   return (
     <section
       ref={sheet}
-      className={`ui-draggable-sheet${className ? ` ${className}` : ''}`}
+      className={`draggable-sheet${className ? ` ${className}` : ''}`}
       aria-label={label}
       style={{
         blockSize: `${maxSize * 100}%`,
@@ -176,7 +176,7 @@ export function DraggableSheet({
       {handle && (
         <button
           type="button"
-          className="ui-draggable-sheet__handle touch-target"
+          className="draggable-sheet__handle touch-target"
           aria-label={expanded ? 'تصغير اللوحة' : 'توسيع اللوحة'}
           aria-expanded={expanded}
           onClick={_toggle}
@@ -184,7 +184,7 @@ export function DraggableSheet({
           <span style={{ width: handle.width ?? 40, height: handle.height ?? 4, background: handle.color ?? colors.grey300 }} />
         </button>
       )}
-      <div className={`ui-draggable-sheet__content${expanded ? ' ui-draggable-sheet__content--scrolling' : ''}`}>
+      <div className={`draggable-sheet__content${expanded ? ' draggable-sheet__content--scrolling' : ''}`}>
         {children}
       </div>
     </section>

@@ -111,7 +111,7 @@ export function Tabs({
     if (!bar) return;
     const origin = bar.getBoundingClientRect().left;
     spans.current = tabRefs.current.map((tab) => {
-      const target = look.indicatorSize === 'tab' ? tab : (tab?.querySelector('.ui-tab__label') ?? tab);
+      const target = look.indicatorSize === 'tab' ? tab : (tab?.querySelector('.trip-tab__label') ?? tab);
       const rect = target?.getBoundingClientRect();
       return rect ? [rect.left - origin, rect.width] : [0, 0];
     });
@@ -184,7 +184,7 @@ export function Tabs({
   } as CSSProperties;
 
   const bar = (
-    <div ref={list} className="ui-tab-bar" role="tablist" aria-label={ariaLabel} onKeyDown={_onKeyDown} style={barStyle}>
+    <div ref={list} className="trip-tab-bar" role="tablist" aria-label={ariaLabel} onKeyDown={_onKeyDown} style={barStyle}>
       {tabs.map((tab, i) => (
         <button
           key={i}
@@ -197,28 +197,28 @@ export function Tabs({
           aria-controls={`${base}-panel-${i}`}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
-          className="ui-tab"
+          className="trip-tab"
           onClick={() => {
             onTabTap?.(i);
             animateTo(i);
           }}
         >
-          <span className="ui-tab__label">
+          <span className="trip-tab__label">
             {tab.icon && <Icon svg={tab.icon} size={20} />}
             {tab.label}
           </span>
         </button>
       ))}
-      <span ref={indicator} className="ui-tab-bar__indicator" aria-hidden="true" />
+      <span ref={indicator} className="trip-tab-bar__indicator" aria-hidden="true" />
     </div>
   );
 
   return (
-    <div className={`ui-tabs${className ? ` ${className}` : ''}`} style={style}>
+    <div className={`trip-tabs${className ? ` ${className}` : ''}`} style={style}>
       {bar}
       <PageView
         ref={pager}
-        className="ui-tabs__pages"
+        className="trip-tabs__pages"
         initialPage={index}
         scrollEnabled={swipeable}
         onPageChanged={_onPageChanged}
