@@ -182,6 +182,8 @@ export interface ScreenFrameProps {
   /** The scrolling element (a collapsing header listens to it). */
   bodyRef?: Ref<HTMLDivElement>;
   bodyClassName?: string;
+  /** The padded box inside the body that holds the children (not with `overlayBar`, which has none). */
+  contentClassName?: string;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -206,6 +208,7 @@ export function ScreenFrame({
   bodyPadding,
   bodyRef,
   bodyClassName,
+  contentClassName,
   className,
   style,
   children,
@@ -215,7 +218,8 @@ export function ScreenFrame({
   if (foreground) frameStyle['--screen-color'] = foreground;
   if (bodyPadding !== undefined) frameStyle['--screen-body-padding'] = typeof bodyPadding === 'number' ? `${bodyPadding}px` : bodyPadding;
   const bar = appBar ? <AppBar {...appBar} /> : null;
-  const content = <div className="ui-screen__content">{children}</div>;
+  const contentClass = `ui-screen__content${contentClassName ? ` ${contentClassName}` : ''}`;
+  const content = <div className={contentClass}>{children}</div>;
   let inside: ReactNode;
   if (overlayBar) {
     inside = (
@@ -229,7 +233,7 @@ export function ScreenFrame({
   } else if (scroll === 'page') {
     inside = (
       <div ref={bodyRef} className={`ui-screen__page${bodyClassName ? ` ${bodyClassName}` : ''}`}>
-        <div className="ui-screen__content">
+        <div className={contentClass}>
           {bar}
           {children}
         </div>

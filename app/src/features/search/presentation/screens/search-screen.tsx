@@ -149,6 +149,7 @@ export default function SearchScreen() {
       background={colors.pageBackground}
       bodyPadding={16}
       className="search-screen"
+      contentClassName="search-screen__content"
     >
       <div className="search-screen__province">
         <Icon svg={mapIcon} size={22} color={colors.brandTeal} />

@@ -411,6 +411,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
   return (
     <ScreenFrame
       className="subscription"
+      contentClassName="subscription__content"
       style={LIGHT_PAGE}
       appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, background: colors.deepTeal, foreground: colors.white }}
       bodyPadding={16}
