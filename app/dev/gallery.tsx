@@ -26,8 +26,6 @@ import { LivePulseRadar } from '@core/widgets/interactive-components/live-pulse-
 import { PulseStatusBadge } from '@core/widgets/interactive-components/pulse-status-badge';
 import { TovrekCreditBadge } from '@core/widgets/interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
-import { VelmoraButton } from '@core/widgets/velmora-button';
-import { VelmoraCard } from '@core/widgets/velmora-card';
 import { MapViewDemo } from './map-view-demo';
 import '../src/styles/global.css';
 
@@ -47,11 +45,6 @@ function Gallery() {
         <p style={{ margin: '8px 0 0' }}>محتوى البطاقة فوق خلفية مموهة.</p>
       </GlassCard>
       <ModernLuxuryButton text="حجز المقعد والاشتراك" icon={checkIcon} onPressed={() => {}} />
-      <VelmoraButton text="متابعة" onPressed={() => {}} />
-      <VelmoraCard>
-        <strong>بطاقة فيلمورا</strong>
-        <p style={{ margin: '8px 0 0' }}>بطاقة مرتفعة بحشوة 16.</p>
-      </VelmoraCard>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TovrekCreditBadge />
       </div>
@@ -84,29 +77,36 @@ function Toolkit() {
   return (
     <>
       <Section title="Button">
-        <Button elevation={3} onPress={() => {}}>إرسال رمز التحقق (OTP) 📲</Button>
-        <Button icon={searchIcon} height={54} fontSize={16} elevation={3} onPress={() => {}}>
+        <Button lift="low" onPress={() => {}}>إرسال رمز التحقق (OTP) 📲</Button>
+        <Button icon={searchIcon} size="2xl" lift="low" onPress={() => {}}>
           عرض خطوط بغداد المتاحة
         </Button>
-        <Button color={colors.whatsApp} icon={callIcon} fontSize={13} onPress={() => {}}>
+        <Button tone="whatsapp" icon={callIcon} size="lg" onPress={() => {}}>
           تنبيه الراكب الآن عبر واتساب 💬
         </Button>
-        <Button color={colors.amber} contentColor={colors.deepTeal} height={56} fontWeight={900} onPress={() => {}}>
+        <Button tone="accent" size="3xl" onPress={() => {}}>
           إرسال الوثائق وبدء العمل ككابتن 🚀
         </Button>
         <div style={{ display: 'flex', gap: 12 }}>
-          <Button variant="outlined" icon={timerIcon} borderWidth={1.5} onPress={() => {}}>أمهلني دقيقتين</Button>
-          <Button variant="outlined" color={colors.failure} icon={eventBusyIcon} borderWidth={1.5} onPress={() => {}}>أنا غائب اليوم</Button>
+          <Button variant="outlined" tone="primary" icon={timerIcon} size="lg" onPress={() => {}}>أمهلني دقيقتين</Button>
+          <Button variant="outlined" tone="danger" icon={eventBusyIcon} size="lg" onPress={() => {}}>أنا غائب اليوم</Button>
+        </div>
+        <div style={{ display: 'flex', gap: 12 }}>
+          {(['primary', 'deep', 'accent', 'success', 'danger', 'warning', 'whatsapp', 'waze', 'neutral'] as const).map((tone) => (
+            <Button key={tone} tone={tone} size="xs" fullWidth={false} onPress={() => {}}>
+              {tone}
+            </Button>
+          ))}
         </div>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <Button variant="text" onPress={() => {}}>إعادة إرسال الرمز الآن 🔄</Button>
-          <Button variant="text" busy spinnerSize={18} onPress={() => {}}>إعادة إرسال الرمز الآن 🔄</Button>
+          <Button variant="text" tone="primary" size="xs" onPress={() => {}}>إعادة إرسال الرمز الآن 🔄</Button>
+          <Button variant="text" tone="primary" size="xs" busy onPress={() => {}}>إعادة إرسال الرمز الآن 🔄</Button>
         </div>
-        <Button busy elevation={3} onPress={() => {}}>تأكيد الدخول والاستمرار ✅</Button>
+        <Button busy lift="low" onPress={() => {}}>تأكيد الدخول والاستمرار ✅</Button>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <Button variant="icon" icon={callIcon} label="اتصال بالكابتن" color={colors.white} fill={colors.success} onPress={() => {}} />
-          <Button variant="icon" icon={shareIcon} label="مشاركة التتبع" color={colors.brandTeal} fill={colors.paleTeal} onPress={() => {}} />
-          <Button variant="icon" icon={shareIcon} label="مشاركة عبر واتساب" color={colors.whatsApp} onPress={() => {}} />
+          <Button variant="icon-filled" tone="whatsapp" size="sm" icon={callIcon} label="اتصال بالكابتن" onPress={() => {}} />
+          <Button variant="icon-tonal" tone="deep" size="sm" icon={shareIcon} label="مشاركة التتبع" onPress={() => {}} />
+          <Button variant="icon" tone="whatsapp" icon={shareIcon} label="مشاركة عبر واتساب" onPress={() => {}} />
         </div>
       </Section>
 
@@ -154,7 +154,7 @@ function Toolkit() {
           back={{ onPress: () => {}, look: 'bar' }}
           title="رادار أمان الطالبة مريم 👧"
           titleSize={16}
-          actions={<Button variant="icon" icon={shareIcon} label="مشاركة عبر واتساب" color={colors.whatsApp} onPress={() => {}} />}
+          actions={<Button variant="icon" tone="whatsapp" icon={shareIcon} label="مشاركة عبر واتساب" onPress={() => {}} />}
         />
         <AppBar
           look="transparent"
@@ -186,7 +186,7 @@ function PulseWidgets({ still }: { still: boolean }) {
   const stillAt = still ? 0 : undefined;
   return (
     <>
-      <VelmoraCard>
+      <div style={{ padding: 16, borderRadius: 16, background: colors.white, boxShadow: '0 2.4px 6.4px rgba(0, 0, 0, 0.1)' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
           <PulseStatusBadge statusText="نشطة" color={colors.success} stillAt={stillAt} />
           <PulseStatusBadge statusText="في الانتظار" color={colors.waitingOrange} stillAt={stillAt} />
@@ -201,7 +201,7 @@ function PulseWidgets({ still }: { still: boolean }) {
             </div>
           ))}
         </div>
-      </VelmoraCard>
+      </div>
       <div
         style={{
           display: 'flex',

@@ -78,7 +78,7 @@ describe('launchChat', () => {
   });
 
   it.each([
-    { name: 'still shown', mounted: true, shown: [{ message: WHATSAPP_MISSING_MESSAGE, tone: 'failureAccent', durationMs: 4000 }] },
+    { name: 'still shown', mounted: true, shown: [{ message: WHATSAPP_MISSING_MESSAGE, tone: 'failureAccent' }] },
     { name: 'closed', mounted: false, shown: [] },
   ])('when nothing can open a chat and the screen is $name', async ({ mounted, shown }) => {
     fakes.urlLauncher.canOpenRule = nothingInstalled;
@@ -94,7 +94,7 @@ describe('launchChat', () => {
     expect(await WhatsAppLauncherService.launchChat(context, 'x', '07701234567')).toBe(false);
     expect(log).toEqual(['Error launching WhatsApp: Error: no activity']);
     expect(context.shown).toEqual(
-      mounted ? [{ message: 'خطأ في الاتصال بواتساب: Error: no activity', tone: 'failureAccent', durationMs: 4000 }] : [],
+      mounted ? [{ message: 'خطأ في الاتصال بواتساب: Error: no activity', tone: 'failureAccent' }] : [],
     );
   });
 

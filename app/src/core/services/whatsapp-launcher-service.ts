@@ -75,7 +75,7 @@ async function openFirstAvailable(links: ChatLinks): Promise<boolean | null> {
 }
 
 function showFailure(context: ScreenContext, message: string): void {
-  if (context.mounted) context.showSnackBar({ message, tone: 'failureAccent', durationMs: 4000 });
+  if (context.mounted) context.showSnackBar({ message, tone: 'failureAccent' });
 }
 
 /** Opens WhatsApp chats with prepared messages; every operation answers true/false and never throws. */

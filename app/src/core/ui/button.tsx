@@ -48,7 +48,7 @@ export type ButtonLift = 'low' | 'mid' | 'high';
 export type ButtonRing = 'light' | 'accent';
 
 const ICON_SIDES: Record<ButtonIconSize, number> = { xs: 16, sm: 18, md: 20, lg: 22, xl: 24 };
-const SPINNER_SIDES: Partial<Record<ButtonSize, number>> = { '2xl': 24, '3xl': 24 };
+const SPINNER_SIDES: Partial<Record<ButtonSize, number>> = { xs: 18, '2xl': 24, '3xl': 24 };
 
 /** A box shadow as the screens draw it: offset down, blur, colour (and optionally spread). */
 export interface ButtonShadow {

@@ -8,7 +8,6 @@ import { ModernLuxuryButton } from './modern-luxury-button';
 import { logoDrawing, logoLayerOpacities } from './interactive-components/logo-drawing';
 import { TovrekCreditBadge } from './interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from './interactive-components/velmora-animated-logo';
-import { VelmoraButton } from './velmora-button';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -40,7 +39,6 @@ describe('GlassCard', () => {
 
 describe('buttons', () => {
   it.each([
-    ['VelmoraButton', (onPressed: () => void) => <VelmoraButton text="متابعة" onPressed={onPressed} />],
     ['ModernLuxuryButton', (onPressed: () => void) => <ModernLuxuryButton text="متابعة" onPressed={onPressed} />],
   ])('%s plays the medium haptic before its action', async (_name, make) => {
     const user = userEvent.setup();

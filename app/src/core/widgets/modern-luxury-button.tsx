@@ -1,6 +1,6 @@
 import { colors, withOpacity } from '../theme/colors';
 import { Button } from '../ui/button';
-import { VelmoraHaptics } from './interactive-components/velmora-haptics';
+import { platform } from '../platform/platform';
 
 export interface ModernLuxuryButtonProps {
   text: string;
@@ -14,7 +14,7 @@ export interface ModernLuxuryButtonProps {
 /** The gradient call-to-action button: full width, 54 high, corner radius 16, the brand's four greens. */
 export function ModernLuxuryButton({ text, onPressed, icon, disabled, busy }: ModernLuxuryButtonProps) {
   const _handlePress = () => {
-    void VelmoraHaptics.mediumImpact();
+    void platform.haptics.mediumImpact();
     onPressed();
   };
   return (

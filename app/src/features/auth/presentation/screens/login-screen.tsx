@@ -20,7 +20,6 @@ import { TextField } from '@core/ui/text-field';
 import { useBusyAction } from '@core/ui/use-busy-action';
 import { useCountdown } from '@core/ui/use-countdown';
 import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
-import { VelmoraHaptics } from '@core/widgets/interactive-components/velmora-haptics';
 import { codeStillPending, RESEND_SECONDS, resendWait, sentCode, type SentCode } from './code-request-rules';
 import { BannedAccountDialog, ServerConfigDialog } from './login-dialogs';
 import { LoginRequestButton, useLoginRequest } from './login-request';
@@ -129,7 +128,7 @@ export default function LoginScreen() {
         setOtpSent(true);
         return;
       }
-      void VelmoraHaptics.mediumImpact();
+      void platform.haptics.mediumImpact();
       await showBusy();
       const result = await authService.sendOtp(phoneText);
       if (!screen.mounted) return;
@@ -161,7 +160,7 @@ export default function LoginScreen() {
         failure(CODE_INCOMPLETE_MESSAGE);
         return;
       }
-      void VelmoraHaptics.mediumImpact();
+      void platform.haptics.mediumImpact();
       await showBusy();
       const result = await authService.verifyOtp(phoneText, code);
       if (!screen.mounted) return;
@@ -232,12 +231,12 @@ export default function LoginScreen() {
               {resendCountdown.seconds >= 1 ? (
                 <span className="login__resend-wait">{resendCountdownText(resendCountdown.seconds)}</span>
               ) : (
-                <LoginRequestButton request={request} variant="text" color={colors.brandTeal} fontSize={14} spinnerSize={18} onPress={() => void _handleSendOtp()}>
+                <LoginRequestButton request={request} variant="text" tone="primary" size="xs" onPress={() => void _handleSendOtp()}>
                   إعادة إرسال الرمز الآن 🔄
                 </LoginRequestButton>
               )}
             </div>
-            <LoginRequestButton request={request} elevation={3} keepFocus onPress={() => void _handleVerifyOtp()}>
+            <LoginRequestButton request={request} lift="low" keepFocus onPress={() => void _handleVerifyOtp()}>
               تأكيد الدخول والاستمرار ✅
             </LoginRequestButton>
           </div>
@@ -266,7 +265,7 @@ export default function LoginScreen() {
               onSubmit={() => void _handleSendOtp()}
             />
             {/* The number's keyboard stays up into code entry, where the first box takes it. */}
-            <LoginRequestButton request={request} className="login__send" elevation={3} keepFocus onPress={() => void _handleSendOtp()}>
+            <LoginRequestButton request={request} className="login__send" lift="low" keepFocus onPress={() => void _handleSendOtp()}>
               إرسال رمز التحقق (OTP) 📲
             </LoginRequestButton>
           </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { colors, withOpacity } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
+import './register-parts.css';
 
 export interface RegisterButtonProps {
   label: string;
@@ -13,21 +13,11 @@ export interface RegisterButtonProps {
 /** A step's full-width action; disabled with a spinner while `busy`, so nothing is sent twice. */
 export function RegisterButton({ label, onPress, busy, variant = 'primary' }: RegisterButtonProps) {
   return variant === 'submit' ? (
-    <Button
-      color={colors.amber}
-      contentColor={colors.deepTeal}
-      height={56}
-      fontWeight={900}
-      spinnerSize={24}
-      shadow={{ y: 3, blur: 8, color: withOpacity(colors.amber, 0.35) }}
-      style={{ lineHeight: 1.2 }}
-      busy={busy}
-      onPress={onPress}
-    >
+    <Button tone="accent" size="3xl" className="register-button register-button--submit" busy={busy} onPress={onPress}>
       {label}
     </Button>
   ) : (
-    <Button shadow={{ y: 2, blur: 6, color: withOpacity(colors.brandTeal, 0.3) }} busy={busy} onPress={onPress}>
+    <Button className="register-button" busy={busy} onPress={onPress}>
       {label}
     </Button>
   );

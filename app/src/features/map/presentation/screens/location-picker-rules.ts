@@ -152,7 +152,6 @@ export interface PickerMode {
   heading: string;
   pinLabel: string;
   confirmLabel: string;
-  confirmColor: string;
   pinColor: string;
   labelGradient: string;
   badgeColor: string;
@@ -163,7 +162,6 @@ export const HOME_BASE_MODE: PickerMode = {
   heading: 'تحديد منزل الكابتن (نقطة الانطلاق 🏠)',
   pinLabel: 'منزل الكابتن',
   confirmLabel: 'تأكيد وحفظ منزل الكابتن كنقطة انطلاق 🏠',
-  confirmColor: colors.homeBaseBrown,
   pinColor: colors.gold,
   labelGradient: `linear-gradient(to bottom right, ${colors.homeBaseBrown}, ${colors.gold}, ${colors.amber}, ${colors.lightAmber})`,
   badgeColor: colors.homeBaseBrown,
@@ -174,7 +172,6 @@ export const PICKUP_MODE: PickerMode = {
   heading: 'تحديد موقع الركوب والنزول بدقة 📍',
   pinLabel: 'نقطة الركوب',
   confirmLabel: 'تثبيت نقطة الصعود / النزول هنا 📍',
-  confirmColor: colors.brandTeal,
   pinColor: colors.pickupGreen,
   labelGradient: `linear-gradient(to bottom left, ${colors.forestGreen}, ${colors.emerald}, ${colors.brandTeal}, ${colors.mint})`,
   badgeColor: colors.emerald,

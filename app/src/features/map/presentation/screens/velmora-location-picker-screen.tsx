@@ -19,7 +19,6 @@ import { Button } from '@core/ui/button';
 import { showSnackBar } from '@core/ui/snack-bar';
 import { BackButton, ScreenFrame, type AppBarProps } from '@core/ui/screen-frame';
 import { useAnimationController, useAnimationListener } from '@core/ui/use-animation-controller';
-import { VelmoraHaptics } from '@core/widgets/interactive-components/velmora-haptics';
 import { iraqiProvinces, type IraqiProvinceGeo } from './iraqi-province-geo';
 import { PickerMap } from './location-picker-map';
 import {
@@ -42,7 +41,7 @@ import {
   type PickerMode,
 } from './location-picker-rules';
 import { createPickerStore, usePickerState, type PickerStore } from './location-picker-store';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import './velmora-location-picker-screen.css';
 
 export interface VelmoraLocationPickerScreenProps {
@@ -196,7 +195,7 @@ export default function VelmoraLocationPickerScreen({
 
   const _searchAndJump = (text: string): boolean => {
     if (isBlankSearch(text)) return false;
-    void VelmoraHaptics.mediumImpact();
+    void platform.haptics.mediumImpact();
     const match = findSearchMatch(text);
     if (!match) return false;
     const random = platform.random();
@@ -214,7 +213,7 @@ export default function VelmoraLocationPickerScreen({
       return;
     }
     navigation.go(passengerHomeRoute);
-    if (result) showSnackBar({ message: placeFixedMessage(result), tone: 'hint', durationMs: 4000 });
+    if (result) showSnackBar({ message: placeFixedMessage(result), tone: 'hint' });
   };
 
   const _confirmSelection = () => {
@@ -250,7 +249,7 @@ export default function VelmoraLocationPickerScreen({
         <PlaceText store={store} />
         <CoordinatesChip store={store} />
       </div>
-      <Button color={mode.confirmColor} height={56} fontWeight={800} elevation={4} shadowColor={withOpacity(colors.black, 0.3)} onPress={_confirmSelection}>
+      <Button size="3xl" className={`location-picker__confirm${isDriverHomeBase ? ' location-picker__confirm--home-base' : ''}`} onPress={_confirmSelection}>
         {mode.confirmLabel}
       </Button>
     </section>

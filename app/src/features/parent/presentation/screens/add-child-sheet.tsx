@@ -65,7 +65,7 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
         <h2 id={titleId} className="add-child-sheet__title">
           {ADD_CHILD_TITLE}
         </h2>
-        <Button variant="icon" icon={closeIcon} label="إغلاق" color={colors.grey600} size={40} iconSize={24} onPress={() => close()} />
+        <Button variant="icon" tone="neutral" size="sm" icon={closeIcon} label="إغلاق" className="add-child-sheet__close" onPress={() => close()} />
       </header>
 
       <div className="add-child-sheet__genders">
@@ -118,7 +118,7 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
         <span>سيتم توليد باركود أمان (QR) مشفر خاص بالطالب ليمسحه سائق الحافلة فور صعوده لتصلك رسالة طمأنة فورية 🛡️</span>
       </p>
 
-      <Button className="add-child-sheet__save" height={50} radius={14} fontSize={15} fontWeight={700} onPress={() => close('saved')}>
+      <Button className="add-child-sheet__save" onPress={() => close('saved')}>
         {ADD_CHILD_SAVE}
       </Button>
     </div>

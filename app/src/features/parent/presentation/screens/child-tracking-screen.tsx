@@ -139,7 +139,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
       if (server) {
         // The trip's public link: the vehicle and the stops only, ending with the trip.
         const shared = await trips().shareLink(server.id);
-        if (!shared.ok) return void context.showSnackBar({ message: shared.message, tone: 'failure', durationMs: 4000 });
+        if (!shared.ok) return void context.showSnackBar({ message: shared.message, tone: 'failure' });
         link = trackingPageUrl(shared.value.token);
       }
       await WhatsAppLauncherService.shareTrackingLink(driverName, rider?.name ?? trip.contact.sharedTripName, link);
@@ -163,8 +163,8 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
         detail={<LtrNumbers text={server ? server.vehicle : trip.vehicleLine} />}
         actions={
           <>
-            <Button variant="icon" icon={callIcon} iconSize={20} size={42} label="اتصال بالكابتن" color={colors.white} fill={colors.brandTeal} onPress={_callDriver} />
-            <Button variant="icon" icon={chatIcon} iconSize={20} size={42} label="محادثة الكابتن عبر واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
+            <Button variant="icon-filled" tone="primary" icon={callIcon} iconSize="md" label="اتصال بالكابتن" className="child-tracking__contact" onPress={_callDriver} />
+            <Button variant="icon-filled" tone="whatsapp" icon={chatIcon} iconSize="md" label="محادثة الكابتن عبر واتساب" className="child-tracking__contact" onPress={_chatWithDriver} />
           </>
         }
       />
@@ -189,7 +189,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
         back: { onPress: _close },
         background: colors.deepTeal,
         foreground: colors.white,
-        actions: <Button variant="icon" icon={shareIcon} label={SHARE_LABEL} color={colors.whatsApp} onPress={_shareWhatsAppTracking} />,
+        actions: <Button variant="icon" tone="whatsapp" icon={shareIcon} label={SHARE_LABEL} onPress={_shareWhatsAppTracking} />,
       }}
     >
       <div ref={stack} className="child-tracking__stack">

@@ -5,7 +5,6 @@ import { trackingPageUrl } from '@core/services/tracking-link';
 
 export const PARENT_DASHBOARD_TITLE = 'أطفالي والمتابعة المدرسية';
 export const ADD_CHILD_SAVED_MESSAGE = 'تم تسجيل الطالب وتوليد باركود الأمان بنجاح! 🎒';
-export const ADD_CHILD_SAVED_MS = 4000;
 
 /** A child card's colours: only "ON_BUS" is looked at, every other status is drawn as at school. */
 export interface ChildCardLook {

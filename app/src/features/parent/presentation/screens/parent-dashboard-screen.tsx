@@ -26,7 +26,6 @@ import { PulseStatusBadge } from '@core/widgets/interactive-components/pulse-sta
 import { AddChildSheet } from './add-child-sheet';
 import {
   ADD_CHILD_SAVED_MESSAGE,
-  ADD_CHILD_SAVED_MS,
   childCardLook,
   childRecordOf,
   childShare,
@@ -89,7 +88,7 @@ export default function ParentDashboardScreen() {
     if (sharing.current) return;
     const link = await trips().shareLink(tripId);
     if (!mounted()) return;
-    if (!link.ok) return showSnackBar({ message: link.message, tone: 'failure', durationMs: 4000 });
+    if (!link.ok) return showSnackBar({ message: link.message, tone: 'failure' });
     await _share({ ...childShare(child), trackingUrl: trackingPageUrl(link.value.token) });
   };
 
@@ -101,7 +100,7 @@ export default function ParentDashboardScreen() {
       await afterNextPaint();
       if (!mounted()) return;
       const saved = await AddChildSheet.show();
-      if (saved && mounted()) showSnackBar({ message: ADD_CHILD_SAVED_MESSAGE, background: colors.brandTeal, durationMs: ADD_CHILD_SAVED_MS });
+      if (saved && mounted()) showSnackBar({ message: ADD_CHILD_SAVED_MESSAGE, tone: 'brand' });
     } finally {
       sheetOpen.current = false;
     }
@@ -155,27 +154,10 @@ export default function ParentDashboardScreen() {
               </span>
             </p>
             <div className="child-card__actions">
-              <Button
-                icon={radarIcon}
-                color={colors.brandTeal}
-                height={44}
-                radius={12}
-                fontSize={13}
-                fontWeight={700}
-                onPress={() => void _openChildTracking(child.id)}
-              >
+              <Button icon={radarIcon} size="md" className="child-card__action" onPress={() => void _openChildTracking(child.id)}>
                 تتبع مباشر
               </Button>
-              <Button
-                icon={shareIcon}
-                iconSize={18}
-                color={colors.whatsApp}
-                height={44}
-                radius={12}
-                fontSize={13}
-                fontWeight={700}
-                onPress={() => void _shareChild(child)}
-              >
+              <Button icon={shareIcon} iconSize="sm" tone="whatsapp" size="md" className="child-card__action" onPress={() => void _shareChild(child)}>
                 للعائلة
               </Button>
             </div>
@@ -192,7 +174,7 @@ export default function ParentDashboardScreen() {
         مشاركة التتبع مع العائلة (بدون تحميل تطبيق)
       </h2>
       <p className="parent-dashboard__family-body">يمكنك إرسال رابط تتبع مباشر عبر واتساب للأم أو الجد لفتح خريطة مسار الباص مباشرة من أي متصفح.</p>
-      <Button variant="outlined" icon={shareIcon} iconSize={18} color={colors.brandTeal} height={46} radius={14} fontSize={14} fontWeight={700} onPress={() => void _share(familyShare)}>
+      <Button variant="outlined" tone="primary" icon={shareIcon} iconSize="sm" size="md" className="parent-dashboard__family-share" onPress={() => void _share(familyShare)}>
         مشاركة رابط التتبع عبر واتساب 📲
       </Button>
     </GlassCard>
@@ -207,7 +189,7 @@ export default function ParentDashboardScreen() {
         {_buildSafetyBanner()}
         <div className="parent-dashboard__section">
           <h2 className="parent-dashboard__section-title">الأبناء المسجلين في الخطوط</h2>
-          <Button variant="text" icon={addIcon} iconSize={20} color={colors.brandTeal} fullWidth={false} height={40} fontSize={14} fontWeight={700} onPress={() => void _showAddChildDialog()}>
+          <Button variant="text" tone="primary" icon={addIcon} size="sm" className="parent-dashboard__add" onPress={() => void _showAddChildDialog()}>
             إضافة طالب
           </Button>
         </div>

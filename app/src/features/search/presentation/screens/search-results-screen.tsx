@@ -195,12 +195,9 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
           </div>
           <Button
             icon={seatIcon}
-            iconSize={18}
+            iconSize="sm"
+            size="sm"
             fullWidth={false}
-            height={40}
-            radius={14}
-            fontSize={13}
-            fontWeight={700}
             haptic="medium"
             className="route-card__book"
             onPress={() => void _openSeatPicker(offer)}
@@ -227,11 +224,11 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
           <div className="search-results__empty search-results__status" role="alert">
             <p>{lines.error.message}</p>
             {lines.error.sessionEnded ? (
-              <Button variant="outlined" fullWidth={false} height={44} radius={14} fontWeight={700} onPress={() => void _signInAgain()}>
+              <Button variant="outlined" size="md" fullWidth={false} onPress={() => void _signInAgain()}>
                 {ACCOUNT_MESSAGES.signInAgain}
               </Button>
             ) : (
-              <Button variant="outlined" fullWidth={false} height={44} radius={14} fontWeight={700} onPress={() => void lines.refetch()}>
+              <Button variant="outlined" size="md" fullWidth={false} onPress={() => void lines.refetch()}>
                 {RETRY}
               </Button>
             )}

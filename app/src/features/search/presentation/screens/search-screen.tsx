@@ -139,8 +139,9 @@ export default function SearchScreen() {
     </div>
   );
 
-  const pinButton = (label: string, color: string, onPress: () => void) => (
-    <Button variant="icon" icon={pinIcon} label={label} color={color} size={44} onPress={onPress} />
+  // The start's pin in dark amber, the destination's in the brand teal, as their fields' icons.
+  const pinButton = (label: string, end: 'from' | 'to', onPress: () => void) => (
+    <Button variant="icon" tone="primary" size="md" icon={pinIcon} label={label} className={`search-screen__pin search-screen__pin--${end}`} onPress={onPress} />
   );
 
   return (
@@ -180,7 +181,7 @@ export default function SearchScreen() {
           hint="اكتب اسم الحي أو اسحب الدبوس..."
           prefixIcon={myLocationIcon}
           prefixIconColor={colors.brandTeal}
-          suffix={pinButton('تحديد نقطة الانطلاق بالدبوس على الخريطة 📍', colors.darkAmber, () => _handlePin(FROM_PIN_TITLE, setFromText))}
+          suffix={pinButton('تحديد نقطة الانطلاق بالدبوس على الخريطة 📍', 'from', () => _handlePin(FROM_PIN_TITLE, setFromText))}
           value={fromText}
           onChange={setFromText}
           onSubmit={() => toInput.current?.focus()}
@@ -192,7 +193,7 @@ export default function SearchScreen() {
           hint="ابحث باسم الشارع أو حدد بالدبوس..."
           prefixIcon={schoolIcon}
           prefixIconColor={colors.darkAmber}
-          suffix={pinButton('تحديد الوجهة بالدبوس على الخريطة 📍', colors.brandTeal, () => _handlePin(TO_PIN_TITLE, setToText))}
+          suffix={pinButton('تحديد الوجهة بالدبوس على الخريطة 📍', 'to', () => _handlePin(TO_PIN_TITLE, setToText))}
           value={toText}
           onChange={setToText}
           onSubmit={_handleSearch}
@@ -257,7 +258,7 @@ export default function SearchScreen() {
         ))}
       </ul>
 
-      <Button icon={searchIcon} height={54} radius={16} elevation={3} fontSize={16} fontWeight={700} className="search-screen__search" onPress={_handleSearch}>
+      <Button icon={searchIcon} size="2xl" lift="low" className="search-screen__search" onPress={_handleSearch}>
         {searchButtonLabel(selectedProvince)}
       </Button>
     </ScreenFrame>

@@ -34,7 +34,7 @@ export function DemoSeatSheet({
     <div className="seat-sheet">
       <Handle />
       <InteractiveSeatPicker bookedSeats={builtInTakenSeats(plan)} femaleSeats={plan.forWomen} onSeatSelected={onSeatSelected} />
-      <Button height={52} radius={16} elevation={3} fontSize={15} fontWeight={700} haptic="heavy" className="seat-sheet__confirm" onPress={() => close({ kind: 'demo' })}>
+      <Button lift="low" haptic="heavy" className="seat-sheet__confirm" onPress={() => close({ kind: 'demo' })}>
         تأكيد المقعد ومتابعة الاشتراك 💳
       </Button>
     </div>
@@ -116,7 +116,7 @@ export function ServerSeatSheet({
     plan = (
       <div className="seat-sheet__status" role="alert">
         <p>{seats.error.message}</p>
-        <Button variant="outlined" height={44} radius={14} fontWeight={700} onPress={() => void seats.refetch()}>
+        <Button variant="outlined" size="md" onPress={() => void seats.refetch()}>
           {RETRY}
         </Button>
       </div>
@@ -140,11 +140,7 @@ export function ServerSeatSheet({
         </p>
       )}
       <Button
-        height={52}
-        radius={16}
-        elevation={3}
-        fontSize={15}
-        fontWeight={700}
+        lift="low"
         haptic="heavy"
         className="seat-sheet__confirm"
         busy={busy}

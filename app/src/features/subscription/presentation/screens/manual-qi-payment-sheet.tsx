@@ -26,7 +26,6 @@ import { showSnackBar, useScreenContext, type ScreenContext } from '@core/ui/sna
 import { TextField } from '@core/ui/text-field';
 import { useBusyAction } from '@core/ui/use-busy-action';
 import { useMounted } from '@core/ui/use-mounted';
-import { VelmoraHaptics } from '@core/widgets/interactive-components/velmora-haptics';
 import { LIGHT_PAGE } from './light-page';
 import {
   BENEFICIARY_NAME,
@@ -92,12 +91,12 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
 
   const _copyCardNumber = async () => {
     if (!card) return;
-    void VelmoraHaptics.mediumImpact();
+    void platform.haptics.mediumImpact();
     try {
       await platform.clipboard.writeText(card.cardNumber);
     } catch (error) {
       debugLog.write(`Error copying the card number: ${error}`);
-      if (isShown()) showSnackBar({ message: MESSAGES.copyFailed, tone: 'failure', durationMs: 4000 });
+      if (isShown()) showSnackBar({ message: MESSAGES.copyFailed, tone: 'failure' });
       return;
     }
     if (isShown()) showSnackBar({ message: MESSAGES.copied, tone: 'hint', durationMs: 2000 });
@@ -110,7 +109,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
       picked = await platform.imagePicker.pickImage({ source, ...RECEIPT_IMAGE_LIMITS });
     } catch (error) {
       debugLog.write(`Error picking the transfer receipt: ${error}`);
-      if (isShown()) showSnackBar({ message: MESSAGES.pickerFailed, durationMs: 4000 });
+      if (isShown()) showSnackBar({ message: MESSAGES.pickerFailed });
       return;
     }
     if (!picked || !isShown()) return;
@@ -129,7 +128,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
     submission.run(async ({ showBusy }) => {
       if (receiptRefused(reference, receiptImage !== null)) {
         void platform.haptics.heavyImpact();
-        showSnackBar({ message: MESSAGES.refused, tone: 'failure', durationMs: 4000 });
+        showSnackBar({ message: MESSAGES.refused, tone: 'failure' });
         return;
       }
       await showBusy();
@@ -137,7 +136,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
         const answer = await sendNotice(payment.subscriptionId, receiptImage, reference);
         if (!isShown()) return;
         // Refused or failed: the sheet stays open with the image and the reference, and says why.
-        if (typeof answer === 'string') return void showSnackBar({ message: answer, tone: 'failure', durationMs: 4000 });
+        if (typeof answer === 'string') return void showSnackBar({ message: answer, tone: 'failure' });
         onSubmitted(answer);
         return;
       }
@@ -178,15 +177,11 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
           </div>
           <Button
             className="qi-card__copy"
+            tone="inverse"
+            size="xs"
             icon={copyIcon}
-            iconSize={16}
-            color={colors.white}
-            contentColor={colors.deepTeal}
+            iconSize="xs"
             fullWidth={false}
-            height={34}
-            radius={10}
-            fontSize={12}
-            fontWeight={700}
             disabled={!card}
             onPress={() => void _copyCardNumber()}
           >
@@ -220,10 +215,10 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
           <Button
             variant="icon"
             className="qi-receipt__clear"
+            tone="neutral"
+            size="sm"
             icon={closeIcon}
-            iconSize={22}
-            size={40}
-            color={colors.grey500}
+            iconSize="lg"
             label={TEXTS.removeReceipt}
             onPress={() => setReceiptImage(null)}
           />
@@ -254,12 +249,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
 
       <Button
         className="qi-submit"
-        color={colors.deepTeal}
-        height={52}
-        radius={16}
-        fontSize={15}
-        fontWeight={700}
-        spinnerSize={24}
+        tone="deep"
         busy={isSubmitting}
         onPress={() => void _submitReceipt()}
       >

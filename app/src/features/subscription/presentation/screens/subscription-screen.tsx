@@ -29,8 +29,6 @@ import { LtrNumbers } from '@core/ui/ltr';
 import { useBusyAction } from '@core/ui/use-busy-action';
 import { ScreenFrame } from '@core/ui/screen-frame';
 import { useScreenContext } from '@core/ui/snack-bar';
-import { VelmoraButton } from '@core/widgets/velmora-button';
-import { VelmoraCard } from '@core/widgets/velmora-card';
 import { LIGHT_PAGE } from './light-page';
 import { ManualQiPaymentSheet } from './manual-qi-payment-sheet';
 import {
@@ -73,7 +71,7 @@ type ReceiptAction = 'whatsapp' | 'home';
 
 function _buildSummaryCard({ routeCode, driverName, pickupNode, pickupTime }: { routeCode: string; driverName: string; pickupNode: string; pickupTime: string }) {
   return (
-    <VelmoraCard>
+    <div className="subscription-summary-card">
       <div className="subscription-summary">
         <span className="subscription-summary__icon">
           <Icon svg={busIcon} size={26} color={colors.brandTeal} />
@@ -95,7 +93,7 @@ function _buildSummaryCard({ routeCode, driverName, pickupNode, pickupTime }: { 
           <dd>{pickupTime}</dd>
         </div>
       </dl>
-    </VelmoraCard>
+    </div>
   );
 }
 
@@ -463,7 +461,9 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       </div>
 
       <div className="subscription-confirm">
-        <VelmoraButton text={confirmLabel(selectedPaymentMethod, price)} busy={request.busy} onPressed={() => void _confirm()} />
+        <Button haptic="medium" className="subscription-confirm__button" busy={request.busy} onPress={() => void _confirm()}>
+          {confirmLabel(selectedPaymentMethod, price)}
+        </Button>
       </div>
     </ScreenFrame>
   );

@@ -172,21 +172,21 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
       if (member) {
         // The trip's public link: only the vehicle and the stops, and it ends with the trip.
         const shared = await trips().shareLink(member.id);
-        if (!shared.ok) return void showSnackBar({ message: shared.message, tone: 'failure', durationMs: 4000 });
+        if (!shared.ok) return void showSnackBar({ message: shared.message, tone: 'failure' });
         link = trackingPageUrl(shared.value.token);
       }
       await WhatsAppLauncherService.shareTrackingLink(driverName, LIVE_TRIP.sharedTripName, link);
     });
-  const _askToWait = () => showSnackBar({ message: WAIT_MESSAGE, background: colors.brandTeal, durationMs: 4000 });
+  const _askToWait = () => showSnackBar({ message: WAIT_MESSAGE, tone: 'brand' });
   const _reportAbsence = () => {
     const mine = member?.riders.find((r) => r.mine);
-    if (!member || !mine) return showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure', durationMs: 4000 });
+    if (!member || !mine) return showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure' });
     absence.run(async () => {
       const done = await trips().absence(member.id, mine.id);
       if (closed.current) return;
-      if (!done.ok) return void showSnackBar({ message: done.message, tone: 'failure', durationMs: 4000 });
+      if (!done.ok) return void showSnackBar({ message: done.message, tone: 'failure' });
       live.apply({ kind: 'rider', rider_id: mine.id, status: done.value.rider.status });
-      showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure', durationMs: 4000 });
+      showSnackBar({ message: ABSENT_MESSAGE, tone: 'failure' });
     });
   };
 
@@ -292,17 +292,17 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
           }
           actions={
             <>
-              <Button variant="icon" icon={callIcon} iconSize={20} size={40} label="اتصال بالكابتن" color={colors.white} fill={colors.successGreen} onPress={_callDriver} />
-              <Button variant="icon" icon={chatIcon} iconSize={20} size={40} label="محادثة واتساب" color={colors.white} fill={colors.whatsApp} onPress={_chatWithDriver} />
-              <Button variant="icon" icon={shareIcon} iconSize={20} size={40} label="مشاركة التتبع" color={colors.deepTeal} fill={colors.paleTeal} onPress={_shareTracking} />
+              <Button variant="icon-filled" tone="success" size="sm" icon={callIcon} iconSize="md" label="اتصال بالكابتن" className="live-tracking__call" onPress={_callDriver} />
+              <Button variant="icon-filled" tone="whatsapp" size="sm" icon={chatIcon} iconSize="md" label="محادثة واتساب" onPress={_chatWithDriver} />
+              <Button variant="icon-tonal" tone="deep" size="sm" icon={shareIcon} iconSize="md" label="مشاركة التتبع" onPress={_shareTracking} />
             </>
           }
         />
         <div className="live-tracking__quick-actions">
-          <Button variant="outlined" color={colors.brandTeal} icon={timerIcon} height={48} fontSize={13} onPress={_askToWait}>
+          <Button variant="outlined" tone="primary" size="lg" icon={timerIcon} className="live-tracking__quick-action" onPress={_askToWait}>
             أمهلني دقيقتين
           </Button>
-          <Button variant="outlined" color={colors.failure} icon={eventBusyIcon} height={48} fontSize={13} busy={absence.busy} onPress={_reportAbsence}>
+          <Button variant="outlined" tone="danger" size="lg" icon={eventBusyIcon} className="live-tracking__quick-action" busy={absence.busy} onPress={_reportAbsence}>
             أنا غائب اليوم
           </Button>
         </div>

@@ -6,7 +6,6 @@ import { colors, withOpacity } from '@core/theme/colors';
 export const MY_TRIPS_TABS = ['رحلات اليوم 📍', 'تذكرة الصعود 🎫', 'الجدول الأسبوعي 🗓️'] as const;
 
 export const ABSENCE_CONFIRMED_MESSAGE = 'تم تسجيل غيابك وتخطي محطتك لتوفير الوقت. مقعدك محفوظ ✅';
-export const ABSENCE_SNACK_MS = 4000;
 
 export interface TimetableDayLook {
   kind: 'active' | 'dayOff';

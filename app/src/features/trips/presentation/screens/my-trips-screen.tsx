@@ -16,7 +16,7 @@ import { useNavigator, usePageInfo } from '@core/navigation/navigator';
 import { platform } from '@core/platform/platform';
 import { colors, demoColor, withOpacity } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
-import { showConfirmDialog } from '@core/ui/dialog';
+import { confirm } from '@core/ui/dialog';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
 import { ScreenFrame } from '@core/ui/screen-frame';
@@ -27,7 +27,7 @@ import { useMounted } from '@core/ui/use-mounted';
 import { InteractiveHapticCard } from '@core/widgets/interactive-components/interactive-haptic-card';
 import { InteractiveTicketPass } from '@core/widgets/interactive-components/interactive-ticket-pass';
 import { LivePulseRadar } from '@core/widgets/interactive-components/live-pulse-radar';
-import { ABSENCE_CONFIRMED_MESSAGE, ABSENCE_SNACK_MS, MY_TRIPS_TABS, timetableDayLook } from './my-trips-rules';
+import { ABSENCE_CONFIRMED_MESSAGE, MY_TRIPS_TABS, timetableDayLook } from './my-trips-rules';
 import './my-trips-screen.css';
 
 const TAB_ITEMS = MY_TRIPS_TABS.map((label) => ({ label }));
@@ -101,12 +101,12 @@ const MyTripsTabs = memo(function MyTripsTabs() {
   const _showAbsenceDialog = async () => {
     absenceOpen.current = true;
     try {
-      const confirmed = await showConfirmDialog({
-        radius: 24,
+      const confirmed = await confirm({
+        corner: '2xl',
+        tone: 'warning',
         title: 'تسجيل غياب اليوم',
-        titleIcon: personOffIcon,
-        titleIconColor: colors.absenceOrange,
-        content: (
+        icon: personOffIcon,
+        text: (
           <div className="my-trips__absence">
             <p className="my-trips__absence-lead">عند إعلان غيابك قبل انطلاق الرحلة:</p>
             <p>✅ لن يتوقف السائق عند محطتك لتوفير وقت الخط</p>
@@ -115,11 +115,8 @@ const MyTripsTabs = memo(function MyTripsTabs() {
             <p className="my-trips__absence-note">ℹ️ تنبيه: لا يتم استرداد القسط اليومي لأن مقعدك محجوز مسبقاً والخط يخرج بمساره المحدد.</p>
           </div>
         ),
-        cancelText: 'تراجع',
-        confirmText: 'تأكيد الغياب',
-        confirmBackground: colors.absenceOrange,
-        confirmColor: colors.white,
-        confirmRadius: 12,
+        cancelLabel: 'تراجع',
+        confirmLabel: 'تأكيد الغياب',
       });
       if (!confirmed || !mounted()) return;
       void platform.haptics.mediumImpact();
@@ -127,8 +124,8 @@ const MyTripsTabs = memo(function MyTripsTabs() {
       const { reportAbsenceToday } = await import('@core/state/live-trip');
       const outcome = await reportAbsenceToday();
       if (!mounted()) return;
-      if (outcome.kind === 'failed') return showSnackBar({ message: outcome.message, tone: 'failure', durationMs: ABSENCE_SNACK_MS });
-      showSnackBar({ message: ABSENCE_CONFIRMED_MESSAGE, tone: 'hint', durationMs: ABSENCE_SNACK_MS });
+      if (outcome.kind === 'failed') return showSnackBar({ message: outcome.message, tone: 'failure' });
+      showSnackBar({ message: ABSENCE_CONFIRMED_MESSAGE, tone: 'hint' });
     } finally {
       absenceOpen.current = false;
     }
@@ -148,19 +145,7 @@ const MyTripsTabs = memo(function MyTripsTabs() {
         <p className="my-trips__banner-detail">
           <LtrNumbers text={MY_TRIPS_LIVE_BANNER.detail} />
         </p>
-        <Button
-          className="my-trips__track"
-          color={colors.amber}
-          contentColor={withOpacity(colors.black, 0.87)}
-          icon={locationSearchingIcon}
-          iconSize={16}
-          height={36}
-          radius={12}
-          fontSize={12}
-          fontWeight={700}
-          fullWidth={false}
-          onPress={() => void _openLiveTracking()}
-        >
+        <Button className="my-trips__track" tone="accent" size="xs" icon={locationSearchingIcon} iconSize="xs" fullWidth={false} onPress={() => void _openLiveTracking()}>
           تتبع الباص حياً 🔴
         </Button>
       </div>
@@ -196,7 +181,7 @@ const MyTripsTabs = memo(function MyTripsTabs() {
           <span className="my-trips__driver">
             <LtrNumbers text={TRIP_CARD_DRIVER_LINE} />
           </span>
-          <Button variant="text" className="my-trips__details" height={30} fontSize={12} haptic="light" onPress={() => {}}>
+          <Button variant="text" className="my-trips__details" haptic="light" onPress={() => {}}>
             تفاصيل
           </Button>
         </div>
@@ -209,16 +194,7 @@ const MyTripsTabs = memo(function MyTripsTabs() {
       {_buildLiveBanner()}
       <h2 className="my-trips__heading">جدول رحلات اليوم</h2>
       <div className="my-trips__cards">{TODAYS_TRIPS.map(_buildTripCard)}</div>
-      <Button
-        variant="outlined"
-        className="my-trips__absent"
-        color={colors.absenceOrange}
-        border={`1.5px solid ${colors.absenceBorder}`}
-        icon={personOffIcon}
-        height={52}
-        radius={16}
-        onPress={_onAbsencePressed}
-      >
+      <Button variant="outlined" tone="warning" className="my-trips__absent" icon={personOffIcon} onPress={_onAbsencePressed}>
         أنا غائب اليوم ✋
       </Button>
     </div>

@@ -88,7 +88,7 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close, serve
         const [refusal] = await Promise.all([server.pay(selectedGatewayId), painted]);
         if (!mounted()) return;
         // Refused or failed: the sheet stays, with its choice, and says why.
-        if (refusal !== null) return void showSnackBar({ message: refusal, tone: 'failure', durationMs: 4000 });
+        if (refusal !== null) return void showSnackBar({ message: refusal, tone: 'failure' });
       } else {
         await Promise.all([painted, wait(PAYMENT_PROCESSING_MS)]);
         if (!mounted()) return;
@@ -174,10 +174,7 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close, serve
         label={confirmLabel}
         busy={isProcessing}
         disabled={!available(selectedGatewayId)}
-        height={54}
-        radius={16}
-        fontSize={16}
-        fontWeight={700}
+        size="2xl"
         spinnerSize={24}
         onPress={() => void _processPayment()}
       >

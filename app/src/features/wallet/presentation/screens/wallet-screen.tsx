@@ -239,7 +239,7 @@ export default function WalletScreen() {
         {served && remote.isError && !remote.data ? (
           <div className="wallet__failure" role="alert">
             <p>{remote.error.message}</p>
-            <Button variant="text" color={colors.deepTeal} height={44} fontSize={14} fontWeight={700} fullWidth={false} onPress={() => void remote.refetch()}>
+            <Button variant="text" tone="deep" size="md" onPress={() => void remote.refetch()}>
               {WALLET_RETRY}
             </Button>
           </div>

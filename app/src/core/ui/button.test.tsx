@@ -4,9 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
-import { ModernLuxuryButton } from './modern-luxury-button';
-import { VelmoraButton } from './velmora-button';
-import { Button } from '../ui/button';
+import { Button } from './button';
 
 let fakes: FakePlatform;
 let order: string[];
@@ -37,8 +35,6 @@ describe('pressing', () => {
         متابعة
       </Button>
     ),
-    VelmoraButton: (action: () => void) => <VelmoraButton text="متابعة" onPressed={action} />,
-    ModernLuxuryButton: (action: () => void) => <ModernLuxuryButton text="متابعة" icon={checkIcon} onPressed={action} />,
   };
   const cases = Object.keys(buttons).flatMap((button) => Object.keys(press).map((how) => ({ button, how })));
 
