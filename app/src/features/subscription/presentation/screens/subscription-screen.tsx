@@ -226,11 +226,11 @@ function Receipt({ receipt, onAction }: { receipt: ReceiptContent; onAction: (ac
         ))}
       </dl>
       {receipt.whatsApp && (
-        <Button icon={chatIcon} color={colors.whatsApp} radius={14} fontSize={15} fontWeight={700} onPress={() => onAction('whatsapp')}>
+        <Button icon={chatIcon} tone="whatsapp" className="subscription-receipt__whatsapp" onPress={() => onAction('whatsapp')}>
           {receipt.whatsApp}
         </Button>
       )}
-      <Button variant="text" color={colors.deepTeal} height={48} fontSize={14} fontWeight={700} onPress={() => onAction('home')}>
+      <Button variant="text" tone="deep" size="lg" className="subscription-receipt__home" onPress={() => onAction('home')}>
         {RECEIPT.home}
       </Button>
     </div>
