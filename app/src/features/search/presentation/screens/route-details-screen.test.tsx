@@ -51,7 +51,7 @@ describe('route details', () => {
     ]) {
       expect(getWhole(text)).toBeInTheDocument();
     }
-    expect(getWhole('2 مقاعد باقية فقط').closest('.route-details__spec-value')).toHaveClass('route-details__spec-value--highlight');
+    expect(getWhole('2 مقاعد باقية فقط').closest('.route-details__spec-value')).toHaveAttribute('data-state', 'highlight');
     expect(screen.queryByTestId('route-details-my-seat')).toBeNull();
     expect(shownPhotoTitle()).toBe('المظهر الخارجي - كيا سبورتج 2014 بيضاء');
   });
