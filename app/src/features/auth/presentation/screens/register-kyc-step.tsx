@@ -4,6 +4,7 @@ import uploadIcon from '@material-symbols/svg-400/rounded/upload.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user.svg?raw';
 import type { PointerEvent } from 'react';
 import type { ImageSource } from '@core/platform/image-picker';
+import { showModalBottomSheet } from '@core/ui/bottom-sheet';
 import { DropDown } from '@core/ui/drop-down';
 import { Icon } from '@core/ui/icon';
 import { ImageSourceSheet, type ImageSourceRow } from '@core/ui/image-source-sheet';
@@ -83,6 +84,10 @@ export function DocSourceSheet({ onChoose }: { onChoose: (source: ImageSource) =
 }
 
 /** Step 2, drivers only: documents, vehicle, home base, service options and the pledge. */
+/** Asks camera or gallery for a document's photo in a bottom sheet; nothing when dismissed. */
+export const chooseDocSource = (title: string | undefined) =>
+  showModalBottomSheet<ImageSource>((close) => <DocSourceSheet onChoose={close} />, { radius: 20, background: colors.white, label: title });
+
 export function KycStep(props: KycStepProps) {
   return (
     <div className="register-step register-step--scroll kyc">

@@ -23,13 +23,11 @@ export function RegisterButton({ label, onPress, busy, variant = 'primary' }: Re
   );
 }
 
-/** A step's heading in deep teal over its grey explanation. */
-export function StepHeading({ title, subtitle, size = 16 }: { title: string; subtitle: string; size?: number }) {
+/** A step's heading in deep teal over its grey explanation; the first step's a size larger. */
+export function StepHeading({ title, subtitle, large = false }: { title: string; subtitle: string; large?: boolean }) {
   return (
-    <header className="register-heading">
-      <h2 className="register-heading__title" style={{ fontSize: size }}>
-        {title}
-      </h2>
+    <header className="register-heading" data-size={large ? 'large' : undefined}>
+      <h2 className="register-heading__title">{title}</h2>
       <p className="register-heading__subtitle">{subtitle}</p>
     </header>
   );

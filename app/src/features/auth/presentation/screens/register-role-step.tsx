@@ -67,7 +67,7 @@ export function RoleStep({ selectedRole, onSelectRole, onNext }: RoleStepProps) 
   }, []);
   return (
     <div className="register-step register-step--role">
-      <StepHeading title="من أنت في منظومة فيلمورا؟" subtitle="اختر صفتك لنخصص لك تجربة النقل والخدمات المناسبة" size={18} />
+      <StepHeading title="من أنت في منظومة فيلمورا؟" subtitle="اختر صفتك لنخصص لك تجربة النقل والخدمات المناسبة" large />
       <div ref={list} className="register-role-list" role="radiogroup" aria-label="من أنت في منظومة فيلمورا؟">
         {ROLES.map((role) => (
           <RoleCard key={role.key} role={role} selected={role.key === selectedRole} onSelect={() => onSelectRole(role.key)} />
