@@ -19,17 +19,7 @@ export function SupportBanner({ onChat }: { onChat: () => void }) {
           <LtrNumbers text="تواصل مع خدمة عملاء فيلمورا عبر واتساب 24/7 🇮🇶" />
         </p>
       </div>
-      <Button
-        icon={chatIcon}
-        iconSize={16}
-        color={colors.whatsApp}
-        height={36}
-        radius={12}
-        fontSize={11}
-        fullWidth={false}
-        className="passenger-home__support-button"
-        onPress={onChat}
-      >
+      <Button tone="whatsapp" size="xs" icon={chatIcon} iconSize="xs" fullWidth={false} className="passenger-home__support-button" onPress={onChat}>
         محادثة
       </Button>
     </div>

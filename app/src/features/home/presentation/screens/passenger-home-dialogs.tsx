@@ -1,6 +1,5 @@
 import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy-fill.svg?raw';
-import { colors } from '@core/theme/colors';
-import { showConfirmDialog } from '@core/ui/dialog';
+import { confirm } from '@core/ui/dialog';
 
 const ABSENCE_TEXT =
   'هل أنت متأكد من تسجيل غيابك لهذا اليوم؟ سيتم إسقاط محطة توقفك من رحلة اليوم لتوفير وقت المسار للكابتن وبقية الركاب. لن يتم استرداد القسط اليومي لأن مقعدك محجوز مسبقاً طوال الشهر.';
@@ -10,26 +9,21 @@ export const DELETION_RECEIVED = 'تم استلام طلب حذف الحساب �
 
 /** Asks before today's absence is reported; true once the passenger confirms. */
 export const confirmAbsence = () =>
-  showConfirmDialog({
-    radius: 20,
+  confirm({
+    corner: 'xl',
+    tone: 'warning',
+    icon: eventBusyIcon,
     title: <span className="passenger-home__dialog-title">تأكيد الغياب اليوم</span>,
-    titleIcon: eventBusyIcon,
-    titleIconColor: colors.absenceOrange,
-    content: ABSENCE_TEXT,
-    cancelText: 'تراجع',
-    confirmText: 'تأكيد الغياب',
-    confirmBackground: colors.absenceOrange,
-    confirmColor: colors.white,
-    confirmRadius: 12,
+    text: ABSENCE_TEXT,
+    cancelLabel: 'تراجع',
+    confirmLabel: 'تأكيد الغياب',
   });
 
 /** Asks before the account is erased; true once the passenger confirms. */
 export const confirmDeletion = () =>
-  showConfirmDialog({
+  confirm({
+    tone: 'danger',
     title: <span className="passenger-home__dialog-title">تأكيد حذف الحساب نهائياً؟</span>,
-    content: <span className="passenger-home__dialog-text">{DELETION_TEXT}</span>,
-    cancelText: 'إلغاء',
-    confirmText: 'نعم، احذف حسابي',
-    confirmBackground: colors.failure,
-    confirmColor: colors.white,
+    text: <span className="passenger-home__dialog-text">{DELETION_TEXT}</span>,
+    confirmLabel: 'نعم، احذف حسابي',
   });

@@ -74,11 +74,11 @@ export function FeaturedLinesCarousel({ view, onOpen, onRetry, onSignInAgain }: 
             <>
               <span>{view.message}</span>
               {view.sessionEnded ? (
-                <Button variant="outlined" fullWidth={false} height={40} radius={12} fontWeight={700} onPress={onSignInAgain}>
+                <Button variant="outlined" tone="primary" size="sm" fullWidth={false} className="passenger-home__retry-button" onPress={onSignInAgain}>
                   {ACCOUNT_MESSAGES.signInAgain}
                 </Button>
               ) : (
-                <Button variant="outlined" fullWidth={false} height={40} radius={12} fontWeight={700} onPress={onRetry}>
+                <Button variant="outlined" tone="primary" size="sm" fullWidth={false} className="passenger-home__retry-button" onPress={onRetry}>
                   إعادة المحاولة
                 </Button>
               )}

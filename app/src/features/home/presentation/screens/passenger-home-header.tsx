@@ -4,9 +4,9 @@ import locationIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg
 import pinDropIcon from '@material-symbols/svg-400/rounded/pin_drop-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 import type { Ref } from 'react';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
-import { IconButton } from '@core/ui/icon-button';
+import { Button } from '@core/ui/button';
 
 export interface HomeHeaderProps {
   province: string;
@@ -34,14 +34,14 @@ export function HomeHeader({ province, layerRef, onProvincePressed, onAccountPre
               <span className="passenger-home__province-name">{province}</span>
               <Icon svg={arrowDownIcon} size={16} color={colors.white} />
             </button>
-            <IconButton
+            <Button
+              variant="icon-tonal"
+              tone="inverse"
+              size="sm"
+              ring="light"
               icon={accountIcon}
               label="إعدادات الحساب والخصوصية"
-              color={colors.white}
-              background={withOpacity(colors.white, 0.18)}
-              buttonSize={40}
-              size={24}
-              focusRing={colors.white}
+              className="passenger-home__account-button"
               onPress={onAccountPressed}
             />
           </div>

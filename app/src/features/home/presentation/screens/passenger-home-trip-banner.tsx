@@ -7,7 +7,6 @@ import { colors, withOpacity } from '@core/theme/colors';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
-import { IconButton } from '@core/ui/icon-button';
 import { LtrNumbers } from '@core/ui/ltr';
 
 export interface TodayTripBannerProps {
@@ -38,23 +37,13 @@ export function TodayTripBanner({ onTrack, onAbsence, onChat }: TodayTripBannerP
         </div>
       </div>
       <div className="passenger-home__trip-actions">
-        <Button icon={radarIcon} iconSize={18} height={40} radius={12} fontSize={12} onPress={onTrack}>
+        <Button icon={radarIcon} iconSize="sm" size="sm" className="passenger-home__track-button" onPress={onTrack}>
           تتبع حي
         </Button>
-        <Button
-          icon={eventBusyIcon}
-          iconSize={18}
-          height={40}
-          radius={12}
-          fontSize={12}
-          color={colors.failureTint}
-          contentColor={colors.absenceRed}
-          ripple={withOpacity(colors.absenceRed, 0.12)}
-          onPress={onAbsence}
-        >
+        <Button icon={eventBusyIcon} iconSize="sm" size="sm" className="passenger-home__absence-button" ripple={withOpacity(colors.absenceRed, 0.12)} onPress={onAbsence}>
           أنا غائب اليوم
         </Button>
-        <IconButton icon={chatIcon} label="محادثة الكابتن عبر واتساب" color={colors.white} background={colors.whatsApp} buttonSize={40} size={20} onPress={onChat} />
+        <Button variant="icon-filled" tone="whatsapp" size="sm" iconSize="md" icon={chatIcon} label="محادثة الكابتن عبر واتساب" onPress={onChat} />
       </div>
     </GlassCard>
   );

@@ -1,7 +1,7 @@
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import type { RouteDataArgs } from '@core/navigation/app-routes';
+import { Button } from '@core/ui/button';
 import { ScreenFrame } from '@core/ui/screen-frame';
-import { ModernLuxuryButton } from '@core/widgets/modern-luxury-button';
 import { RouteHeaderCard } from './route-details-header-card';
 import { VehiclePhotosGallery } from './route-details-photos';
 import { subscribeButtonText } from './route-details-rules';
@@ -30,7 +30,17 @@ export default function RouteDetailsScreen({ routeData }: RouteDataArgs) {
         <RouteDetailsSections view={details.view} stops={details.stops} />
       </div>
       <div className="route-details__subscribe">
-        <ModernLuxuryButton text={subscribeButtonText(details.view.monthly_price)} icon={checkCircleIcon} onPressed={() => void details.onSubscribe()} />
+        <Button
+          variant="gradient"
+          size="2xl"
+          ring="accent"
+          haptic="medium"
+          icon={checkCircleIcon}
+          className="route-details__subscribe-button"
+          onPress={() => void details.onSubscribe()}
+        >
+          {subscribeButtonText(details.view.monthly_price)}
+        </Button>
       </div>
     </ScreenFrame>
   );
