@@ -19,6 +19,7 @@ export default function PassengerHomeScreen() {
       safeArea={{ top: false, bottom: false }}
       bodyRef={home.bodyRef}
       bodyClassName="passenger-home__body"
+      contentClassName="passenger-home__page"
     >
       <HomeHeader
         province={home.selectedProvince}
