@@ -5,6 +5,7 @@ describe('the feature style check', () => {
   it.each([
     { name: 'a radius in px', source: '.card {\n  border-radius: 14px;\n}', flagged: [[2, 'border-radius in px']] },
     { name: 'one corner in px', source: '.sheet { border-top-left-radius: 28px; }', flagged: [[1, 'border-top-left-radius in px']] },
+    { name: 'a logical corner and a prefixed radius', source: '.a { border-start-end-radius: 6px;\n  -webkit-border-radius: 6px; }', flagged: [[1, 'border-start-end-radius in px'], [2, 'border-radius in px']] },
     { name: 'a px among tokens', source: '.a { border-radius: var(--radius-lg) var(--radius-lg) 0 0; }\n.b { border-radius: var(--radius-lg) 6px; }', flagged: [[2, 'border-radius in px']] },
     { name: 'a font size in px', source: '.title { font-size: 17px }', flagged: [[1, 'font-size in px']] },
     { name: 'a fractional font size', source: '.title { font-size: .5px }', flagged: [[1, 'font-size in px']] },

@@ -11,7 +11,7 @@ export interface StyleFinding {
 // A corner or a font size in a feature's sheet names a measure: a step of core/theme/measures.ts
 // (var(--radius-lg)) or the component's own custom property. Declaring that property with its px
 // is how a component's own measure is written, so custom properties are not checked.
-const MEASURED = /(?<![\w-])(font-size|border(?:-[a-z]+)*-radius)\s*:\s*([^;}]*)/g;
+const MEASURED = /(?<![\w-])(?:-[a-z]+-)?(font-size|border(?:-[a-z]+)*-radius)\s*:\s*([^;}]*)/g;
 const PX = /(?<![\w.-])\d*\.?\d+px\b/;
 // A class of core's own components (ui-field, ui-button__label…): a feature styles its own classes
 // and reaches a core component through the custom properties or className it documents.
