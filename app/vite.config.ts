@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { colorTokens } from './build/color-tokens';
 import { firstFrame } from './build/first-frame';
+import { routePreloads } from './build/route-preloads';
 import { serviceWorker } from './build/service-worker';
 
 // Brotli and gzip twins of every text file, so a static server (ours serves them when the browser
@@ -75,7 +76,7 @@ const consoleBuild = defineConfig({
 });
 
 const app = defineConfig({
-  plugins: [react(), colorTokens(), firstFrame(), precompress(), serviceWorker()],
+  plugins: [react(), colorTokens(), firstFrame(), routePreloads(), precompress(), serviceWorker()],
   resolve: { alias: aliases },
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
   base: '/',

@@ -20,26 +20,41 @@ export interface Floor {
 }
 
 /** The splash as the build draws it, without scripts, and every style rule of the page. */
-export async function snapshotSplash(browser: Browser, origin: string, location: string): Promise<{ markup: string; css: string }> {
+export function snapshotSplash(browser: Browser, origin: string, location: string): Promise<{ markup: string; css: string }> {
+  return snapshotScreen(browser, origin, location, 'splash', 0);
+}
+
+/**
+ * Any screen as the build draws it at `location`, once it has shown and `settleMs` more have
+ * passed (its first data in), without scripts: the floor of that screen.
+ */
+export async function snapshotScreen(browser: Browser, origin: string, location: string, routeName: string, settleMs = 800): Promise<{ markup: string; css: string }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${origin}${location}`, { waitUntil: 'load' });
-    await waitForTopRoute(page, 'splash');
+    await waitForTopRoute(page, routeName);
+    if (settleMs) await page.waitForTimeout(settleMs);
+    // Still this screen: a splash would have left for the next one.
+    await waitForTopRoute(page, routeName);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    return await page.evaluate((pageOrigin) => {
+    return await page.evaluate(({ pageOrigin, launch }) => {
       const rules: string[] = [];
       for (const sheet of document.styleSheets) rules.push([...sheet.cssRules].map((rule) => rule.cssText).join('\n'));
       const root = document.documentElement.cloneNode(true) as HTMLElement;
-      // As before any script: no theme applied, no launch flag.
-      root.removeAttribute('style');
-      root.removeAttribute('data-theme');
       root.removeAttribute('data-launch');
+      // The splash as before any script: no theme applied. Any other screen as the app draws it,
+      // in its theme.
+      if (launch) {
+        root.removeAttribute('style');
+        root.removeAttribute('data-theme');
+      }
       root.querySelectorAll('script, style, template, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]').forEach((el) => el.remove());
       // The floor's own rule sets the entrance (or the settled block).
       root.querySelectorAll('.splash__brand').forEach((el) => el.removeAttribute('style'));
       let n = 0;
-      root.querySelectorAll('[style]').forEach((el) => {
+      [root, ...root.querySelectorAll('[style]')].forEach((el) => {
+        if (!el.hasAttribute('style')) return;
         const id = `s${n++}`;
         rules.push(`[data-floor-style="${id}"]{${el.getAttribute('style')}}`);
         el.setAttribute('data-floor-style', id);
@@ -47,7 +62,7 @@ export async function snapshotSplash(browser: Browser, origin: string, location:
       });
       const css = rules.join('\n').replaceAll(pageOrigin, '');
       return { markup: `<!doctype html>\n${root.outerHTML}`, css };
-    }, origin);
+    }, { pageOrigin: origin, launch: routeName === 'splash' });
   } finally {
     await context.close();
   }
@@ -65,7 +80,8 @@ export function writeFloor(buildDir: string, outDir: string, kind: FloorKind, ht
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.cpSync(buildDir, outDir, {
     recursive: true,
-    filter: (source) => !/(^|[\\/])(index\.html(\.br|\.gz)?|sw\.js(\.br|\.gz)?|dev)$/.test(path.relative(buildDir, source)),
+    // Not the app's page, its worker, the dev gallery, nor the routes' own pages: the floor is the page at every location.
+    filter: (source) => !/(^|[\\/])(index\.html(\.br|\.gz)?|sw\.js(\.br|\.gz)?|dev|\.pages)$/.test(path.relative(buildDir, source)),
   });
   const index = path.join(outDir, 'index.html');
   fs.writeFileSync(index, html);

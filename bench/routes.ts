@@ -12,6 +12,8 @@ export interface BenchRoute {
   location: string;
   /** The lazily loaded screen module, relative to the app folder ("src/features/…/x-screen.tsx"). */
   screenModule?: string;
+  /** The lazy screen's name in routes.tsx ("LiveTrackingScreen"). */
+  component?: string;
 }
 
 export const NOT_FOUND_LOCATION = '/bench-not-found';
@@ -57,6 +59,7 @@ export function parseRouteTable(
     const route: BenchRoute = { path: routePath, name, location: sampleLocation(routePath) };
     const module = component ? resolve(lazy.get(component)!) : undefined;
     if (module) route.screenModule = module;
+    if (component) route.component = component;
     return route;
   });
 }
@@ -64,4 +67,23 @@ export function parseRouteTable(
 export function readRouteTable(appDir: string): BenchRoute[] {
   const file = path.join(appDir, 'src', 'config', 'routes.tsx');
   return parseRouteTable(fs.readFileSync(file, 'utf8'), (specifier) => resolveModule(appDir, file, specifier));
+}
+
+/** The screens fetched ahead from each screen (NEXT_SCREENS in routes.tsx): route name → lazy screens' names. */
+export function parseNextScreens(source: string): Map<string, string[]> {
+  const start = source.search(/const NEXT_SCREENS\b/);
+  if (start === -1) return new Map();
+  const block = source.slice(start, source.indexOf('};', start));
+  return new Map([...block.matchAll(/(\w+):\s*\[([^\]]*)\]/g)].map((m) => [m[1]!, m[2]!.split(',').map((name) => name.trim()).filter(Boolean)]));
+}
+
+/** The modules a screen module loads lazily (`import('…')`), relative to the app folder. */
+export function lazyImportsOf(appDir: string, module: string): string[] {
+  const file = path.join(appDir, module);
+  if (!fs.existsSync(file)) return [];
+  return [...fs.readFileSync(file, 'utf8').matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].flatMap((m) => resolveModule(appDir, file, m[1]!) ?? []);
+}
+
+export function readNextScreens(appDir: string): Map<string, string[]> {
+  return parseNextScreens(fs.readFileSync(path.join(appDir, 'src', 'config', 'routes.tsx'), 'utf8'));
 }

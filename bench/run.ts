@@ -2,7 +2,7 @@
 // loopback, and prints one table with each figure beside its budget. It reports; it never fails
 // a build (the exit code is 0 whatever the figures say).
 //
-//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --only=paints] [-- --only=taps] [-- --screens=passengerHome,wallet] [-- --app=DIR] [-- --server=DIR]
+//   npm run bench [-- --loads=5] [-- --rounds=20] [-- --no-server] [-- --only=launch] [-- --only=paints] [-- --only=taps] [-- --only=visits] [-- --screens=passengerHome,wallet] [-- --app=DIR] [-- --server=DIR] [-- --versus=DIR [-- --versus-server=DIR]]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,16 +13,17 @@ import { downloadsHolding, probeRoutes, type RouteProbe, type Size } from './dow
 import { baghdadMapPan, baghdadMapPinch, driverPassengerStrip, type GestureScenario, locationPickerDrag, measureGesture, myTripsTabSwipe, onboardingSwipe, pageScroll, parentDashboardAddChildSheet, parentDashboardScroll, passengerHomeScroll, routeDetailsPhotoSwipe, routeDetailsScroll, seatSheetDrag, sheetDrag, subscriptionSheetOpen, walletTopUpSheet } from './gestures';
 import { measureHeap, type HeapResult } from './heap';
 import { measureIdle } from './idle';
-import { floorHtml, snapshotSplash, writeFloor } from './floor';
+import { floorHtml, snapshotScreen, snapshotSplash, writeFloor } from './floor';
 import { absenceDialogOpen, addChildSheetOpen, driverBoardTarget, driverGoOnline, FLOOR_HTML, FLOOR_PAGE, floorTap, type InteractionScenario, loginSendCode, loginTyping, measureInteraction, onboardingNext, provincesSheetOpen, qiSheetOpen, seatSheetOpen, walletPaymentSheetOpen } from './interactions';
 import { interleavedLaunches, type Figures, type LaunchResult } from './launch';
 import { measureOfflineWorker, precacheOf } from './offline-worker';
-import { measurePaint } from './paint';
-import { NOT_FOUND_LOCATION, readRouteTable } from './routes';
+import { interleavedPaints, type PaintResult } from './paint';
+import { lazyImportsOf, NOT_FOUND_LOCATION, readNextScreens, readRouteTable } from './routes';
+import { measureVisit } from './visits';
 import { runServerBench, serverBenchExists, SERVER_CONNECTIONS } from './server';
 import { serveWithProjectServer, type ServedBuild } from './project-server';
 import { serveBuild } from './serve';
-import { kb, ms } from './stats';
+import { kb, median, ms } from './stats';
 import { addRow, createReport, formatMarkdown, formatText, judge, worst, type Report } from './table';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +44,8 @@ const WITH_SERVER = !args.includes('--no-server');
 const ONLY_LAUNCH = args.includes('--only=launch');
 // The cold paints of the other screens alone (and the downloads), with --screens= a few of them by route name.
 const ONLY_PAINTS = args.includes('--only=paints');
+// The first visits alone: each screen pushed from the one before it, once that one sat idle.
+const ONLY_VISITS = args.includes('--only=visits');
 // The taps alone (interaction to next paint, every first opening of a sheet or dialog included).
 const ONLY_TAPS = args.includes('--only=taps');
 const PAINT_SCREENS = args.find((a) => a.startsWith('--screens='))?.slice('--screens='.length).split(',').filter(Boolean);
@@ -50,6 +53,13 @@ const PAINT_SCREENS = args.find((a) => a.startsWith('--screens='))?.slice('--scr
 const APP_DIR = path.resolve(args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP);
 // And that checkout's server folder, when the change measured is the server's.
 const SERVER_DIR = args.find((a) => a.startsWith('--server='))?.slice('--server='.length);
+// A second checkout's app folder whose cold loads take turns with this one's and the floors' (a
+// before/after in one run).
+const VERSUS_DIR = args.find((a) => a.startsWith('--versus='))?.slice('--versus='.length);
+// And the server that serves it (by default the one that serves this build).
+const VERSUS_SERVER_DIR = args.find((a) => a.startsWith('--versus-server='))?.slice('--versus-server='.length) ?? SERVER_DIR;
+// The floors' pages as the last run drew them, kept in the repository.
+const FLOORS = path.join(ROOT, 'bench', 'floors');
 
 export const BUDGET = {
   firstScreenKb: 95,
@@ -62,6 +72,11 @@ export const BUDGET = {
   frameP95Ms: 16.7,
   longFrameMs: 50,
   heapGrowth: 0.05,
+  /** A cold load's LCP against its own screen's floor: the screens a link opens, and every other route. */
+  linkLcpRatio: 1.5,
+  routeLcpRatio: 2,
+  /** A first visit, from the push to the end of the first frame with the screen's content. */
+  firstVisitMs: 100,
   /** /home's total blocking time on a cold load. */
   homeTbtMs: 100,
   // send-otp and verify-otp: a share of the same endpoint on an in-memory database, and a p99
@@ -291,44 +306,128 @@ async function launchRows(report: Report, browser: Browser, app: ServedBuild, bu
   }
 }
 
-// Route name and row title of each screen whose cold first paint is measured beside the splash's.
-const COLD_PAINTED_SCREENS: readonly (readonly [string, string])[] = [
-  ['passengerHome', 'Main shell (/home), where sign-in lands'],
-  ['wallet', 'Wallet (/wallet)'],
-  ['routeDetails', 'Route details (/route-details)'],
-  ['subscription', 'Subscription (/subscription)'],
-  ['search', 'Search (/search)'],
-  ['searchResults', 'Search results (/search-results)'],
-  ['liveTrackingWithId', 'Live tracking (/tracking/:id)'],
+// Route name and row title of the screens a link opens: their LCP against their own floor within
+// 1.5 ×. Every other route is measured the same way against its own floor, within 2 ×.
+const COLD_LINK_SCREENS: readonly (readonly [string, string])[] = [
+  ['liveTrackingWithId', 'Live tracking from a shared link (/track/:id)'],
   ['childTracking', 'Child tracking (/child-tracking/:id)'],
-  ['driverHome', 'Driver home (/driver-home), where a driver\'s sign-in lands'],
-  ['driverNavigation', 'Driver navigation (/driver-navigation/:id)'],
-  ['parentDashboard', 'Parent dashboard (/parent-dashboard)'],
-  ['myTrips', 'My trips (/my-trips)'],
+  ['passengerHome', 'Main shell (/home) for a returning user'],
 ];
+// Where a route is opened from outside the app when that is not its own path: the tracking link
+// users share goes to the web host's /track/ page, which opens live tracking.
+const LINK_LOCATIONS: Readonly<Record<string, string>> = { liveTrackingWithId: '/track/bench_id_01' };
 
-async function paintRows(report: Report, browser: Browser, origin: string, probe: RouteProbe | undefined, what: { title: string; route: string }) {
-  const section = `${what.title} paints: cold load, 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, median of ${LOADS}`;
-  if (!probe) return skipped(report, section, 'FCP, LCP', `no ${what.route} screen`);
-  log(`loading ${probe.route.location} ${LOADS} times under the mobile conditions`);
+/** The routes whose cold loads are measured against their floors: the linked screens first, then the rest of the table. */
+function coldPaintTargets(built: RouteProbe[]): { probe: RouteProbe; title: string; link: boolean; location: string }[] {
+  const linked = COLD_LINK_SCREENS.flatMap(([route, title]) => {
+    const probe = built.find((p) => p.route.name === route);
+    return probe ? [{ probe, title, link: true, location: LINK_LOCATIONS[route] ?? probe.route.location }] : [];
+  });
+  // The splash has its own section; the resting page of the heap rounds is no screen a link opens.
+  const rest = built
+    .filter((p) => !COLD_LINK_SCREENS.some(([route]) => route === p.route.name) && p.route.name !== 'splash' && p.route.location !== NOT_FOUND_LOCATION)
+    .map((probe) => ({ probe, title: probe.route.location, link: false, location: probe.route.location }));
+  return [...linked, ...rest].filter((t) => !PAINT_SCREENS || PAINT_SCREENS.includes(t.probe.route.name));
+}
+
+/**
+ * One screen's cold loads against its floor (the screen as the build draws it, as static HTML, the
+ * same fonts, no script), and against another checkout's build with --versus, all in turns.
+ */
+async function paintRows(report: Report, browser: Browser, app: ServedBuild, build: AppBuild, target: ReturnType<typeof coldPaintTargets>[number], versus?: ServedBuild) {
+  const { probe, title, link, location } = target;
+  const name = probe.route.name;
+  const budget = link ? BUDGET.linkLcpRatio : BUDGET.routeLcpRatio;
+  const section = `Cold loads against each screen's floor: 4× CPU, 1.6 Mbps / 750 Kbps / 150 ms RTT, ${LOADS} interleaved rounds, median (min–max)`;
+  let floor: ServedBuild | undefined;
+  log(`${location}: its floor, then ${LOADS} rounds of cold loads`);
   try {
-    const paint = await measurePaint(browser, origin, probe.route.location, what.route, LOADS);
-    const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
-    addRow(report, section, 'first contentful paint', `${ms(paint.fcp)} (${range(paint.runs.map((r) => r.fcp))})`);
-    const elements = [...new Set(paint.runs.map((r) => r.lcpElement))].join(', ');
-    addRow(report, section, 'largest contentful paint', `${ms(paint.lcp)} (${range(paint.runs.map((r) => r.lcp))}; ${elements})`);
-    const home = what.route === 'passengerHome';
-    addRow(
-      report,
-      section,
-      'total blocking time (long tasks beyond 50 ms, from FCP to 2.4 s after the screen shows)',
-      `${ms(paint.tbt)} (${range(paint.runs.map((r) => r.tbt))})`,
-      home ? `≤ ${BUDGET.homeTbtMs} ms` : '',
-      home ? judge(paint.tbt, BUDGET.homeTbtMs, 'max') : undefined,
-    );
-    addRow(report, section, 'long tasks before the first contentful paint', `${ms(paint.beforeFcp)} (${range(paint.runs.map((r) => r.beforeFcp))})`);
+    const snapshot = await snapshotScreen(browser, app.origin, location, name);
+    const html = floorHtml(snapshot, 'still');
+    const written = writeFloor(build.dir, path.join(OUT, 'floors', name), 'still', html);
+    fs.mkdirSync(FLOORS, { recursive: true });
+    fs.writeFileSync(path.join(FLOORS, `${name}.html`), html);
+    floor = await serveWithProjectServer(written.dir, SERVER_DIR && path.resolve(SERVER_DIR));
+    const pages = [
+      { key: 'app', origin: app.origin, location, route: name },
+      ...(versus ? [{ key: 'versus', origin: versus.origin, location, route: name }] : []),
+      { key: 'floor', origin: floor.origin, location: '/', route: name },
+    ];
+    const results = await interleavedPaints(browser, pages, LOADS);
+    const range = (values: number[]) => `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+    const f = results.get('floor')!;
+    const describeRun = (r: PaintResult, label: string) => {
+      const lcpRatio = ratio(r.lcp, f.lcp);
+      const elements = [...new Set(r.runs.map((x) => x.lcpElement))].join(', ');
+      addRow(
+        report,
+        section,
+        `${title}${label}: LCP`,
+        `${range(r.runs.map((x) => x.lcp))} = ${times(lcpRatio)} its floor's ${ms(f.lcp)}; FCP ${range(r.runs.map((x) => x.fcp))} = ${times(ratio(r.fcp, f.fcp))}; ${elements}`,
+        `≤ ${budget} × the floor`,
+        judge(lcpRatio, budget, 'max'),
+      );
+      const home = name === 'passengerHome';
+      addRow(
+        report,
+        section,
+        `${title}${label}: blocking time`,
+        `TBT ${range(r.runs.map((x) => x.tbt))} (long tasks beyond 50 ms from FCP to 2.4 s after the screen shows); long tasks before FCP ${range(r.runs.map((x) => x.beforeFcp))}`,
+        home ? `TBT ≤ ${BUDGET.homeTbtMs} ms` : '',
+        home ? judge(r.tbt, BUDGET.homeTbtMs, 'max') : undefined,
+      );
+    };
+    describeRun(results.get('app')!, '');
+    if (versus) describeRun(results.get('versus')!, ', the other build (--versus)');
+    report.notes.push(`Cold loads of ${location}: LCP ${[...results].map(([key, r]) => `${key} ${r.runs.map((x) => Math.round(x.lcp)).join(', ')}`).join('; ')} ms.`);
   } catch (error) {
-    failed(report, section, 'FCP, LCP', error);
+    failed(report, section, `${title}: LCP against its floor`, error);
+  } finally {
+    await floor?.close();
+  }
+}
+
+// The splash leaves by itself at 3.4 s after its entrance starts: the push comes before that.
+const SPLASH_PUSH_BY_MS = 3000;
+
+/**
+ * Each screen a user reaches from another, on a first visit: pushed from the first screen that
+ * fetches it ahead (NEXT_SCREENS in routes.tsx; the main shell's tabs from /home, which fetches
+ * them when idle), or from the resting page when none does.
+ */
+async function visitRows(report: Report, browser: Browser, origin: string, built: RouteProbe[]) {
+  const section = `First visits, 4× CPU, 1.6 Mbps / 150 ms RTT: push → the first frame with the screen's content, the screen before it idle first, ${LOADS} loads, median / worst`;
+  const next = readNextScreens(APP_DIR);
+  const home = built.find((p) => p.route.name === 'passengerHome');
+  const tabs = new Set(home?.route.screenModule ? lazyImportsOf(APP_DIR, home.route.screenModule) : []);
+  const rest = built.find((p) => p.route.location === NOT_FOUND_LOCATION);
+  const targets = built.filter((p) => p.route.name !== 'splash' && p !== rest && (!PAINT_SCREENS || PAINT_SCREENS.includes(p.route.name)));
+  for (const target of targets) {
+    const component = target.route.component;
+    const from =
+      built.find((p) => p !== target && component !== undefined && (next.get(p.route.name) ?? []).includes(component)) ??
+      (target.route.screenModule && tabs.has(target.route.screenModule) ? home : undefined) ??
+      rest;
+    const title = `${target.route.location} from ${from?.route.location ?? '?'}`;
+    if (!from) {
+      skipped(report, section, title, 'no screen to push it from');
+      continue;
+    }
+    log(`first visit: ${title}`);
+    try {
+      const v = await measureVisit(
+        browser,
+        origin,
+        { location: from.route.location, route: from.route.name, leavesAtMs: from.route.name === 'splash' ? SPLASH_PUSH_BY_MS : undefined },
+        { location: target.route.location, route: target.route.name },
+        LOADS,
+      );
+      const ahead = from === rest ? ' (nothing fetches it ahead)' : '';
+      const fetched = v.fetchedOnPush.length ? `; fetched on the push: ${v.fetchedOnPush.slice(0, 6).join(', ')}${v.fetchedOnPush.length > 6 ? ', …' : ''}` : '; nothing fetched on the push';
+      addRow(report, section, title, `${ms(v.median)} / ${ms(v.worst)}${ahead}${fetched}`, `≤ ${BUDGET.firstVisitMs} ms`, judge(v.median, BUDGET.firstVisitMs, 'max'));
+    } catch (error) {
+      failed(report, section, title, error);
+    }
   }
 }
 
@@ -591,7 +690,7 @@ async function main() {
   log(`building ${path.relative(ROOT, APP_DIR) || APP_DIR} for production into bench/.out/dist`);
   const build = await buildApp(APP_DIR, path.join(OUT, 'dist'));
   buildRows(report, build);
-  let withGallery = !ONLY_LAUNCH;
+  let withGallery = !ONLY_LAUNCH && !ONLY_VISITS && !ONLY_PAINTS && !ONLY_TAPS;
   if (withGallery) {
     try {
       await buildGallery(APP_DIR, build.dir);
@@ -605,6 +704,12 @@ async function main() {
   // own pages (the dev gallery's demo, the bare page with one button) from a plain static server.
   const app = await serveWithProjectServer(build.dir, SERVER_DIR && path.resolve(SERVER_DIR));
   log(`serving the build with the project's server at ${app.origin}`);
+  let versus: ServedBuild | undefined;
+  if (VERSUS_DIR && !ONLY_LAUNCH && !ONLY_TAPS && !ONLY_VISITS) {
+    log(`building ${VERSUS_DIR} into bench/.out/dist-versus, its cold loads in turns with this one's`);
+    const other = await buildApp(path.resolve(VERSUS_DIR), path.join(OUT, 'dist-versus'));
+    versus = await serveWithProjectServer(other.dir, VERSUS_SERVER_DIR && path.resolve(VERSUS_SERVER_DIR));
+  }
   const benchPages = await serveBuild(build.dir, PORTS, { [FLOOR_PAGE]: FLOOR_HTML });
   let browser: Browser | undefined;
   try {
@@ -618,20 +723,18 @@ async function main() {
       const probes = await probeRoutes(browser, app.origin, build, routes);
       const built = probes.filter((p) => p.status === 'built');
       downloadRows(report, build, probes, routes[0]?.location ?? '/splash');
-      if (!ONLY_PAINTS && !ONLY_TAPS) await launchRows(report, browser, app, build);
-      if (!ONLY_LAUNCH && !ONLY_TAPS) {
-        // The other screens, opened cold as a link would open them, without budgets of their own.
-        for (const [route, title] of COLD_PAINTED_SCREENS) {
-          const probe = built.find((p) => p.route.name === route);
-          if (probe && (!PAINT_SCREENS || PAINT_SCREENS.includes(route))) await paintRows(report, browser, app.origin, probe, { title, route });
-        }
+      if (!ONLY_PAINTS && !ONLY_TAPS && !ONLY_VISITS) await launchRows(report, browser, app, build);
+      if (!ONLY_LAUNCH && !ONLY_TAPS && !ONLY_VISITS) {
+        // Every other screen, opened cold as a link would open it, against its own floor.
+        for (const target of coldPaintTargets(built)) await paintRows(report, browser, app, build, target, versus);
       }
-      if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS) {
+      if (!ONLY_LAUNCH && !ONLY_TAPS && !ONLY_PAINTS) await visitRows(report, browser, app.origin, built);
+      if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS && !ONLY_VISITS) {
         await offlineWorkerRows(report, browser, app.origin, build, built.find((p) => p.route.name === 'splash'));
         await gestureRows(report, browser, app.origin, benchPages.origin, built, withGallery);
       }
-      if (!ONLY_PAINTS) await interactionRows(report, browser, app.origin, benchPages.origin, built);
-      if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS) {
+      if (!ONLY_PAINTS && !ONLY_VISITS) await interactionRows(report, browser, app.origin, benchPages.origin, built);
+      if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS && !ONLY_VISITS) {
         log('main thread at rest on each built screen');
         await idleRows(report, browser, app.origin, benchPages.origin, built, withGallery);
         await heapRows(report, browser, app.origin, probes, built);
@@ -640,8 +743,8 @@ async function main() {
       await browser.close();
     }
   }
-  await Promise.all([app.close(), benchPages.close()]);
-  if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS) await serverRows(report);
+  await Promise.all([app.close(), benchPages.close(), versus?.close()]);
+  if (!ONLY_LAUNCH && !ONLY_PAINTS && !ONLY_TAPS && !ONLY_VISITS) await serverRows(report);
 
   report.notes.push(`Whole run ${Math.round((Date.now() - started) / 1000)} s, ${new Date().toISOString()}, Node ${process.version}${APP_DIR !== APP ? `, app from ${APP_DIR}` : ''}.`);
   fs.mkdirSync(OUT, { recursive: true });

@@ -6,7 +6,6 @@ import { firstScreenLoaded, PREFETCH_MARK } from './config/first-screen-loaded';
 import { AppRouter, nextScreens } from './config/routes';
 import { startNavigation } from './config/start-navigation';
 import { SPLASH_LOCATION } from '@core/navigation/app-routes';
-import { startOfflineWorker, wantsOfflineWorker } from '@core/platform/offline-worker';
 import { platform } from '@core/platform/platform';
 import { afterNextPaint } from '@core/ui/after-next-paint';
 import './styles/global.css';
@@ -36,8 +35,14 @@ export async function main(): Promise<void> {
       return import('./config/prefetch-next-screens');
     })
     .then(({ prefetchNextScreens }) => prefetchNextScreens(router, nextScreens), () => undefined);
-  // Kept for use without a network; registered only once the first screen has painted.
-  if (wantsOfflineWorker()) void startOfflineWorker();
+  // Kept for use without a network; registered only once the first screen has painted, and its
+  // code comes then too.
+  if (import.meta.env.PROD) {
+    void firstScreenLoaded()
+      .then(afterNextPaint)
+      .then(() => import('@core/platform/offline-worker'))
+      .then(({ startOfflineWorker, wantsOfflineWorker }) => wantsOfflineWorker() && startOfflineWorker(), () => undefined);
+  }
 }
 
 void main();
