@@ -76,7 +76,7 @@ const consoleBuild = defineConfig({
 });
 
 const app = defineConfig({
-  plugins: [react(), colorTokens(), firstFrame(), routePreloads(), precompress(), serviceWorker()],
+  plugins: [react(), colorTokens(), firstFrame(), ...routePreloads(), precompress(), serviceWorker()],
   resolve: { alias: aliases },
   // Absolute asset paths so deep links (/tracking/abc) served by an index.html fallback still load.
   base: '/',

@@ -6,7 +6,9 @@ import { LAUNCH_PATHS } from './first-frame';
 
 // A link to any screen but the splash starts fetching that screen's code from the document
 // itself: without it, the screen's chunk is asked for only once the entry has arrived and run, a
-// round trip and the entry's start-up later. docs/decisions/0019-cold-links.md.
+// round trip and the entry's start-up later. The build writes a copy of index.html for each route
+// with its preloads, and a table of them that the server reads (server/src/plugins/web.ts); the
+// launch's own page stays as it is. docs/decisions/0019-cold-links.md.
 
 export interface RouteScreen {
   /** The route's path pattern ("/tracking/:id"). */
@@ -37,38 +39,28 @@ export function routeScreens(source: string, resolve: (specifier: string) => str
   });
 }
 
-/** "/tracking/:id" → a pattern for location.pathname; null for a catch-all. */
-export function pathPattern(routePath: string): string | null {
-  if (routePath.includes('(')) return null;
-  const parts = routePath.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-  return `^${parts.join('\\/')}\\/?$`;
-}
-
 export interface RoutePreload {
-  pattern: string;
+  /** The route's path pattern ("/tracking/:id"). */
+  path: string;
   js: string[];
   css: string[];
 }
 
-const ASSETS = '/assets/';
+/** Where the build writes the pages and their table (a dot folder: no file the offline worker keeps). */
+export const ROUTE_PAGES_DIR = '.pages';
+export const ROUTE_PAGES_TABLE = `${ROUTE_PAGES_DIR}/routes.json`;
 
-/**
- * The page's script: at a route's location, a module preload of each of its chunks and a preload
- * of each of its style sheets. Every document carries it, so each file is named once and the
- * routes list theirs by number.
- */
-export function preloadScript(preloads: RoutePreload[]): string {
-  const files = [...new Set(preloads.flatMap((p) => [...p.js, ...p.css]))];
-  const short = (file: string) => (file.startsWith(ASSETS) ? file.slice(ASSETS.length) : file);
-  const table = preloads.map((p) => [p.pattern, p.js.map((f) => files.indexOf(f)), p.css.map((f) => files.indexOf(f))]);
-  // Style sheets only as preloads: the app adds them itself once the screen's code asks, and waits
-  // for them there; a sheet already linked here would not be waited for.
-  return (
-    `{const f=${JSON.stringify(files.map(short))};for(const[p,j,c]of ${JSON.stringify(table)})if(new RegExp(p).test(location.pathname)){` +
-    `const a=(i,s)=>{const l=document.createElement('link'),h=f[i];l.href=h[0]==='/'?h:'${ASSETS}'+h;if(s){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}document.head.append(l)};` +
-    `j.forEach(i=>a(i));c.forEach(i=>a(i,1));break}}`
-  );
+/** index.html with a module preload of each of the route's chunks and a preload of each of its style sheets. */
+export function routePage(html: string, preload: RoutePreload): string {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  // Style sheets only as preloads: the app links them itself once the screen's code asks, and
+  // waits for them there; a sheet linked here already would not be waited for.
+  const links = [...preload.js.map((href) => `<link rel="modulepreload" crossorigin href="${href}">`), ...preload.css.map((href) => `<link rel="preload" as="style" href="${href}">`)];
+  return html.replace('</head>', () => `${links.join('')}</head>`);
 }
+
+/** A page's file name for a route pattern. */
+const pageName = (routePath: string) => `${ROUTE_PAGES_DIR}/${routePath.replace(/^\//, '').replace(/[^A-Za-z0-9]+/g, '-') || 'root'}.html`;
 
 function staticClosure(start: Rolldown.OutputChunk, chunks: Map<string, Rolldown.OutputChunk>, seen = new Set<string>()): Rolldown.OutputChunk[] {
   if (seen.has(start.fileName)) return [];
@@ -76,10 +68,10 @@ function staticClosure(start: Rolldown.OutputChunk, chunks: Map<string, Rolldown
   return [start, ...start.imports.flatMap((name) => (chunks.has(name) ? staticClosure(chunks.get(name)!, chunks, seen) : []))];
 }
 
-export function routePreloads(): Plugin {
+export function routePreloads(): Plugin[] {
   let root = '';
-  let script = '';
-  return {
+  let preloads: RoutePreload[] = [];
+  const graph: Plugin = {
     name: 'velmora-route-preloads',
     apply: 'build',
     configResolved(config) {
@@ -90,32 +82,48 @@ export function routePreloads(): Plugin {
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-      const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-      if (!entry) return;
-      const withEntry = new Set(staticClosure(entry, chunks).map((chunk) => chunk.fileName));
-      const file = path.join(root, 'src', 'config', 'routes.tsx');
-      const resolve = (specifier: string) => {
-        const base = path.resolve(path.dirname(file), specifier);
-        const found = [`${base}.tsx`, `${base}.ts`, base].find((candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile());
-        return found && path.relative(root, found).split(path.sep).join('/');
-      };
-      const preloads = routeScreens(fs.readFileSync(file, 'utf8'), resolve).flatMap(({ path: routePath, module }): RoutePreload[] => {
-        const pattern = pathPattern(routePath);
-        if (!pattern || LAUNCH_PATHS.includes(routePath)) return [];
-        const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId && path.relative(root, chunk.facadeModuleId).split(path.sep).join('/') === module);
-        if (!screen) return [];
-        const own = staticClosure(screen, chunks).filter((chunk) => !withEntry.has(chunk.fileName));
-        return [{ pattern, js: own.map((chunk) => `/${chunk.fileName}`), css: [...new Set(own.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].map((name) => `/${name}`) }];
-      });
-      script = preloads.length ? preloadScript(preloads) : '';
+        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        if (!entry) return;
+        const withEntry = new Set(staticClosure(entry, chunks).map((chunk) => chunk.fileName));
+        const file = path.join(root, 'src', 'config', 'routes.tsx');
+        const resolve = (specifier: string) => {
+          const base = path.resolve(path.dirname(file), specifier);
+          const found = [`${base}.tsx`, `${base}.ts`, base].find((candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile());
+          return found && path.relative(root, found).split(path.sep).join('/');
+        };
+        preloads = routeScreens(fs.readFileSync(file, 'utf8'), resolve).flatMap(({ path: routePath, module }) => {
+          // The launch keeps index.html; a catch-all has no page of its own.
+          if (routePath.includes('(') || LAUNCH_PATHS.includes(routePath)) return [];
+          const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId && path.relative(root, chunk.facadeModuleId).split(path.sep).join('/') === module);
+          if (!screen) return [];
+          const own = staticClosure(screen, chunks).filter((chunk) => !withEntry.has(chunk.fileName));
+          const css = [...new Set(own.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+          return [{ path: routePath, js: own.map((chunk) => `/${chunk.fileName}`), css: css.map((name) => `/${name}`) }];
+        });
       },
     },
-    transformIndexHtml: {
+  };
+  return [graph, routePagesWriter(() => preloads)];
+}
+
+/** Once index.html is in the bundle: a copy of it for each route, and the table the server reads. */
+function routePagesWriter(preloads: () => RoutePreload[]): Plugin {
+  return {
+    name: 'velmora-route-pages',
+    apply: 'build',
+    generateBundle: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle || !script) return [];
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (!index || index.type !== 'asset') return;
+        const html = String(index.source);
+        const table = preloads().map((preload) => {
+          const fileName = pageName(preload.path);
+          this.emitFile({ type: 'asset', fileName, source: routePage(html, preload) });
+          return { path: preload.path, page: fileName };
+        });
+        this.emitFile({ type: 'asset', fileName: ROUTE_PAGES_TABLE, source: `${JSON.stringify(table, null, 2)}\n` });
       },
     },
   };

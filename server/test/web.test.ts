@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -48,11 +48,54 @@ describe('web serving', () => {
     expect(plain.body).toContain('test build of the app');
   });
 
-  it('hands /track/{id} to the app\'s live tracking and refuses ids that are not ids', async () => {
+  it("gives a route's location the build's page for that route, and every other location index.html", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dist-'));
+    cpSync(FIXTURE_DIST, dist, { recursive: true });
+    mkdirSync(path.join(dist, '.pages'));
+    const tracking = '<!doctype html><html><head><link rel="modulepreload" crossorigin href="/assets/tracking.js"><script>window.t=1</script></head><body>tracking page</body></html>';
+    writeFileSync(path.join(dist, '.pages', 'tracking-id.html'), tracking);
+    writeFileSync(path.join(dist, '.pages', 'home.html'), '<!doctype html><html><head></head><body>home page</body></html>');
+    const table = [
+      { path: '/tracking/:id', page: '.pages/tracking-id.html' },
+      { path: '/home', page: '.pages/home.html' },
+      // Never a file outside the pages' folder, whatever the table says.
+      { path: '/wallet', page: '../index.html' },
+    ];
+    writeFileSync(path.join(dist, '.pages', 'routes.json'), JSON.stringify(table));
+    try {
+      const get = await serve({ APP_DIST_DIR: dist });
+      const cases = [
+        { url: '/tracking/tp_morning_01', body: 'tracking page' },
+        { url: '/tracking/tp_morning_01/', body: 'tracking page' },
+        { url: '/track/tp_morning_01', body: 'tracking page' },
+        { url: '/home?tab=2', body: 'home page' },
+        { url: '/tracking', body: 'test build of the app' },
+        { url: '/tracking/a/b', body: 'test build of the app' },
+        { url: '/wallet', body: 'test build of the app' },
+        { url: '/', body: 'test build of the app' },
+      ];
+      for (const { url, body } of cases) {
+        const page = await get(url, { 'accept-encoding': 'identity' });
+        expect(page.statusCode, url).toBe(200);
+        expect(page.body, url).toContain(body);
+      }
+      // Its own policy, hashed from its own bytes.
+      const page = await get('/tracking/abc');
+      expect(directive(page.headers['content-security-policy'], 'script-src')).toEqual(["'self'", hash('window.t=1')]);
+      // A table that cannot be read leaves every location on index.html.
+      writeFileSync(path.join(dist, '.pages', 'routes.json'), '{not json');
+      expect((await get('/tracking/abc', { 'accept-encoding': 'identity' })).body).toContain('test build of the app');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('answers /track/{id} with the app, no redirect, and refuses ids that are not ids', async () => {
     const get = await serve();
-    const redirect = await get('/track/tp_morning_01');
-    expect(redirect.statusCode).toBe(302);
-    expect(redirect.headers.location).toBe('/tracking/tp_morning_01');
+    const page = await get('/track/tp_morning_01', { 'accept-encoding': 'identity' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers.location).toBeUndefined();
+    expect(page.body).toContain('test build of the app');
     for (const bad of ['/track/%3Cscript%3E', '/track/..%2F..%2Fetc', `/track/${'a'.repeat(65)}`]) {
       expect((await get(bad)).statusCode, bad).toBe(404);
     }

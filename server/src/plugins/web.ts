@@ -111,6 +111,53 @@ function appPageSource(appDistDir: string, log: FastifyBaseLogger, name = 'index
   };
 }
 
+// The build's copies of index.html for the app's other routes, each with its own screen's code
+// preloaded, and the table that names them (app/build/route-preloads.ts). Without the table every
+// location gets index.html, as before.
+const ROUTE_PAGES_TABLE = '.pages/routes.json';
+const ROUTE_PAGE_FILE = /^\.pages\/[A-Za-z0-9-]+\.html$/;
+
+interface RoutePage {
+  /** "/tracking/:id" → ["tracking", ":id"]. */
+  segments: string[];
+  source: () => AppPage | null;
+}
+
+/** Whether a location's path is one of a route's ("/tracking/abc" is "/tracking/:id"). */
+export function matchesRoutePath(segments: readonly string[], pathname: string): boolean {
+  const parts = pathname.split('/').filter(Boolean);
+  return parts.length === segments.length && segments.every((segment, i) => (segment.startsWith(':') ? parts[i]!.length > 0 : segment === parts[i]));
+}
+
+function routePagesSource(appDistDir: string, log: FastifyBaseLogger): () => RoutePage[] {
+  const file = path.join(appDistDir, ROUTE_PAGES_TABLE);
+  let cached: { key: string; pages: RoutePage[] } | null = null;
+  return () => {
+    let key: string;
+    try {
+      const stat = statSync(file);
+      key = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      return [];
+    }
+    if (cached?.key === key) return cached.pages;
+    let pages: RoutePage[] = [];
+    try {
+      const table: unknown = JSON.parse(readFileSync(file, 'utf8'));
+      if (!Array.isArray(table)) throw new Error('not a list');
+      pages = table.flatMap((entry: { path?: unknown; page?: unknown }) =>
+        typeof entry?.path === 'string' && typeof entry.page === 'string' && ROUTE_PAGE_FILE.test(entry.page)
+          ? [{ segments: entry.path.split('/').filter(Boolean), source: appPageSource(appDistDir, log, entry.page) }]
+          : [],
+      );
+    } catch (error) {
+      log.warn({ err: error, file }, 'route pages table unreadable; every location gets index.html');
+    }
+    cached = { key, pages };
+    return pages;
+  };
+}
+
 function accepts(request: FastifyRequest, encoding: string): boolean {
   const header = String(request.headers['accept-encoding'] ?? '');
   return header.split(',').some((part) => {
@@ -120,8 +167,8 @@ function accepts(request: FastifyRequest, encoding: string): boolean {
 }
 
 /**
- * The app at "/", its deep links answered with index.html, "/track/{id}" handed to the app's live
- * tracking, and the privacy and terms pages. Unknown API paths answer JSON.
+ * The app at "/", its deep links answered with index.html (or the build's page for that route),
+ * "/track/{id}" with live tracking's, and the privacy and terms pages. Unknown API paths answer JSON.
  */
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
   const appPage = appPageSource(options.appDistDir, app.log);
@@ -152,12 +199,6 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
   app.get(ASSET_LINKS_PATH, json(options.appLinks.android && assetLinks(options.appLinks.android)));
   for (const url of APPLE_ASSOCIATION_PATHS) app.get(url, json(options.appLinks.ios && appleAppSiteAssociation(options.appLinks.ios)));
 
-  app.get('/track/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const { id } = request.params;
-    if (!TRACKING_ID.test(id)) return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
-    return reply.redirect(`/tracking/${encodeURIComponent(id)}`, 302);
-  });
-
   const sendPage = (source: () => AppPage | null) => (request: FastifyRequest, reply: FastifyReply) => {
     const page = source();
     if (!page) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
@@ -173,6 +214,20 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     return reply.send(page.identity);
   };
   const sendApp = sendPage(appPage);
+  const routePages = routePagesSource(options.appDistDir, app.log);
+  // A location of one of the app's routes gets that route's page when the build has one.
+  const sendLocation = (request: FastifyRequest, reply: FastifyReply, pathname: string) => {
+    const page = routePages().find((candidate) => matchesRoutePath(candidate.segments, pathname));
+    return page?.source() ? sendPage(page.source)(request, reply) : sendApp(request, reply);
+  };
+
+  // A shared link opens live tracking at once, without a redirect's round trip on a slow link: the
+  // app reads "/track/{id}" as "/tracking/{id}" itself (core/platform/app-shell.ts).
+  app.get('/track/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const { id } = request.params;
+    if (!TRACKING_ID.test(id)) return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
+    return sendLocation(request, reply, `/tracking/${id}`);
+  });
   app.get('/', sendApp);
   // Served here rather than as a static file, so that it always carries its policy.
   app.get('/index.html', sendApp);
@@ -190,7 +245,7 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     // A location of the app (no file extension) gets the app; a missing file, or a question to
     // the host such as /.well-known/…, stays a 404.
-    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.') && !isWellKnown(pathname)) return sendApp(request, reply);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.') && !isWellKnown(pathname)) return sendLocation(request, reply, pathname);
     return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
   });
 }

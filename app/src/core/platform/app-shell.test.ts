@@ -1,4 +1,4 @@
-import { locationFromUrl } from './app-shell';
+import { createAppShell, locationFromUrl } from './app-shell';
 
 describe('the location a link opens in the app', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('the location a link opens in the app', () => {
     ['not a link', '/'],
   ])('%s → %s', (url, location) => {
     expect(locationFromUrl(url)).toBe(location);
+  });
+});
+
+describe('the web shell', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    ['/track/child_02?from=whatsapp', '/tracking/child_02?from=whatsapp'],
+    ['/tracking/abc', '/tracking/abc'],
+    ['/track/a/b', '/track/a/b'],
+  ])('opens the page at %s on %s', async (address, location) => {
+    window.history.replaceState(null, '', address);
+    expect(await createAppShell().launchLocation()).toBe(location);
   });
 });

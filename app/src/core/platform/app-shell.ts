@@ -22,16 +22,22 @@ export function locationFromUrl(url: string): string {
     const isHttp = parsed.protocol === 'http:' || parsed.protocol === 'https:';
     // A custom scheme puts the first segment in the host position.
     const path = isHttp ? parsed.pathname : `/${parsed.host}${parsed.pathname}`;
-    const clean = path.replace(/\/{2,}/g, '/').replace(/^\/track\/(?=[^/]+$)/, '/tracking/');
+    const clean = appPath(path.replace(/\/{2,}/g, '/'));
     return `${clean === '' ? '/' : clean}${parsed.search}`;
   } catch {
     return '/';
   }
 }
 
+/** The web host's tracking page, "/track/abc", is the app's live tracking, "/tracking/abc". */
+export function appPath(path: string): string {
+  return path.replace(/^\/track\/(?=[^/]+$)/, '/tracking/');
+}
+
 function createWebAppShell(): AppShell {
   return {
-    launchLocation: async () => `${window.location.pathname}${window.location.search}`,
+    // The server answers a shared link, "/track/abc", with the app itself.
+    launchLocation: async () => `${appPath(window.location.pathname)}${window.location.search}`,
     onOpenLocation: () => () => {},
     onBackButton: () => () => {},
     exitApp: () => {},
