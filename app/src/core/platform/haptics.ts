@@ -1,4 +1,3 @@
-import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
 
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'selection' | 'vibrate';
 
@@ -19,17 +18,21 @@ async function quietly(run: () => Promise<void>): Promise<void> {
   }
 }
 
+// The plugin comes with the first press that asks for it, not with the first screen.
+const plugin = () => import('@capacitor/haptics');
+
 export function createHaptics(): Haptics {
   return {
-    lightImpact: () => quietly(() => CapacitorHaptics.impact({ style: ImpactStyle.Light })),
-    mediumImpact: () => quietly(() => CapacitorHaptics.impact({ style: ImpactStyle.Medium })),
-    heavyImpact: () => quietly(() => CapacitorHaptics.impact({ style: ImpactStyle.Heavy })),
+    lightImpact: () => quietly(async () => { const { Haptics, ImpactStyle } = await plugin(); await Haptics.impact({ style: ImpactStyle.Light }); }),
+    mediumImpact: () => quietly(async () => { const { Haptics, ImpactStyle } = await plugin(); await Haptics.impact({ style: ImpactStyle.Medium }); }),
+    heavyImpact: () => quietly(async () => { const { Haptics, ImpactStyle } = await plugin(); await Haptics.impact({ style: ImpactStyle.Heavy }); }),
     selectionClick: () =>
       quietly(async () => {
-        await CapacitorHaptics.selectionStart();
-        await CapacitorHaptics.selectionChanged();
-        await CapacitorHaptics.selectionEnd();
+        const { Haptics } = await plugin();
+        await Haptics.selectionStart();
+        await Haptics.selectionChanged();
+        await Haptics.selectionEnd();
       }),
-    vibrate: () => quietly(() => CapacitorHaptics.vibrate()),
+    vibrate: () => quietly(async () => (await plugin()).Haptics.vibrate()),
   };
 }

@@ -34,36 +34,20 @@ export function isCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-// The camera plugin comes only with the screens that take a picture, not with the first screen.
-let plugin: Promise<typeof import('@capacitor/camera')> | undefined;
-const loadPlugin = () =>
-  (plugin ??= import('@capacitor/camera').catch((error: unknown) => {
-    plugin = undefined;
+// The camera plugin, and the code that asks it for a picture, come only with the screens that take
+// one, not with the first screen.
+let picker: Promise<typeof import('./image-picker-camera')> | undefined;
+const loadPicker = () =>
+  (picker ??= import('./image-picker-camera').catch((error: unknown) => {
+    picker = undefined;
     throw error;
   }));
 
 export function createImagePicker(): ImagePicker {
   return {
     prepare() {
-      loadPlugin().catch(() => undefined);
+      loadPicker().catch(() => undefined);
     },
-    async pickImage({ source, maxWidth, maxHeight, imageQuality }) {
-      try {
-        const { Camera, CameraResultType, CameraSource } = await loadPlugin();
-        const photo = await Camera.getPhoto({
-          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-          resultType: CameraResultType.Uri,
-          quality: imageQuality ?? 90,
-          width: maxWidth,
-          height: maxHeight,
-          correctOrientation: true,
-          webUseInput: source === 'gallery',
-        });
-        return photo.webPath ? { path: photo.webPath } : null;
-      } catch (error) {
-        if (isCancellation(error)) return null;
-        throw error;
-      }
-    },
+    pickImage: (options) => loadPicker().then(({ pickWithCamera }) => pickWithCamera(options)),
   };
 }

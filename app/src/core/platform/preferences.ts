@@ -1,5 +1,3 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
-
 /** Plain key-value preferences (not for secrets). Numbers are kept as their decimal text. */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -15,12 +13,15 @@ export function parseStoredDouble(raw: string | null): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+// The plugin comes with the first read or write, not with the first screen.
+const plugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences);
+
 export function createPreferences(): Preferences {
   return {
-    getString: async (key) => (await CapacitorPreferences.get({ key })).value,
-    setString: (key, value) => CapacitorPreferences.set({ key, value }),
-    getDouble: async (key) => parseStoredDouble((await CapacitorPreferences.get({ key })).value),
-    setDouble: (key, value) => CapacitorPreferences.set({ key, value: String(value) }),
-    remove: (key) => CapacitorPreferences.remove({ key }),
+    getString: async (key) => (await (await plugin()).get({ key })).value,
+    setString: async (key, value) => (await plugin()).set({ key, value }),
+    getDouble: async (key) => parseStoredDouble((await (await plugin()).get({ key })).value),
+    setDouble: async (key, value) => (await plugin()).set({ key, value: String(value) }),
+    remove: async (key) => (await plugin()).remove({ key }),
   };
 }

@@ -1,5 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-
 /** Text keys to text values, kept in the device's keychain / keystore. */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -7,12 +5,15 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
+// The plugin comes with the first read or write, not with the first screen.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => SecureStorage);
+
 export function createSecureStore(): SecureStore {
   return {
-    read: (key) => SecureStorage.getItem(key),
-    write: (key, value) => SecureStorage.setItem(key, value),
+    read: async (key) => (await plugin()).getItem(key),
+    write: async (key, value) => (await plugin()).setItem(key, value),
     delete: async (key) => {
-      await SecureStorage.removeItem(key);
+      await (await plugin()).removeItem(key);
     },
   };
 }

@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** external: hand the link to another app (WhatsApp, Waze, the browser); platformDefault: let the OS decide (tel:). */
@@ -42,10 +41,13 @@ function createWebUrlLauncher(): UrlLauncher {
   };
 }
 
+// The phone apps' plugin comes with the first link opened, not with the first screen.
+const appLauncher = () => import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher);
+
 function createNativeUrlLauncher(): UrlLauncher {
   return {
-    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-    open: async (url) => (await AppLauncher.openUrl({ url })).completed,
+    canOpen: async (url) => (await (await appLauncher()).canOpenUrl({ url })).value,
+    open: async (url) => (await (await appLauncher()).openUrl({ url })).completed,
   };
 }
 
