@@ -5,7 +5,8 @@ import { preloadPageScreen } from '../src/config/lazy-screen';
 import { routes } from '../src/config/routes';
 import { SPLASH_LOCATION } from '../src/core/navigation/app-routes';
 import { Router } from '../src/core/navigation/router';
-import { checkFirstFrame, FIRST_FRAME_TEMPLATE_ID, LAUNCH_CONDITION, withFirstFrame } from './first-frame';
+import { brandBlockAnimationCss } from '../src/features/auth/presentation/screens/splash-screen-timing';
+import { checkFirstFrame, FIRST_FRAME_TEMPLATE_ID, LAUNCH_CONDITION, withFirstFrame, withoutRedundantKeyframes, withoutWoffFallbacks } from './first-frame';
 import { renderFirstFrame } from './first-frame-render';
 
 describe('the first frame in index.html', () => {
@@ -64,5 +65,45 @@ describe('the first frame in index.html', () => {
     expect(doc.getElementById('root')!.textContent).toBe(shown ? 'frame' : '');
     expect(doc.getElementById(FIRST_FRAME_TEMPLATE_ID)).not.toBeNull();
     expect(script).toContain(LAUNCH_CONDITION);
+  });
+});
+
+describe("the launch's inline style", () => {
+  const framesOf = (css: string) =>
+    [...css.matchAll(/([\d.]+)%\{opacity:([\d.]+);transform:scale\(([\d.]+)\)\}/g)].map((m) => ({ at: Number(m[1]), opacity: Number(m[2]), scale: Number(m[3]) }));
+  // What a linear play of the frames gives at `at` (a percentage of the run).
+  const played = (frames: ReturnType<typeof framesOf>, at: number, key: 'opacity' | 'scale') => {
+    const next = frames.findIndex((f) => f.at >= at);
+    if (frames[next]!.at === at) return frames[next]![key];
+    const [a, b] = [frames[next - 1]!, frames[next]!];
+    return a[key] + ((b[key] - a[key]) * (at - a.at)) / (b.at - a.at);
+  };
+
+  it('plays the splash entrance as sampled, to the printed precision, with fewer frames', () => {
+    const sampled = brandBlockAnimationCss();
+    const kept = withoutRedundantKeyframes(sampled);
+    const all = framesOf(sampled);
+    const fewer = framesOf(kept);
+    expect(fewer.length).toBeLessThan(all.length);
+    for (const frame of all) {
+      expect(Math.abs(played(fewer, frame.at, 'opacity') - frame.opacity), `opacity at ${frame.at}%`).toBeLessThanOrEqual(0.00005);
+      expect(Math.abs(played(fewer, frame.at, 'scale') - frame.scale), `scale at ${frame.at}%`).toBeLessThanOrEqual(0.00005);
+    }
+    // The rule after the keyframes is left as it is.
+    expect(kept.slice(kept.lastIndexOf('}}') + 2)).toBe(sampled.slice(sampled.lastIndexOf('}}') + 2));
+  });
+
+  it.each([
+    { name: 'a run of equal frames keeps its ends', css: '@keyframes k{0%{opacity:0}50%{opacity:1}60%{opacity:1}70%{opacity:1}100%{opacity:1}}', kept: '@keyframes k{0%{opacity:0}50%{opacity:1}100%{opacity:1}}' },
+    { name: 'an even stretch keeps its corners', css: '@keyframes k{0%{opacity:0}25%{opacity:0.25}50%{opacity:0.5}75%{opacity:0.25}100%{opacity:0}}', kept: '@keyframes k{0%{opacity:0}50%{opacity:0.5}100%{opacity:0}}' },
+    { name: 'frames of another shape stay', css: '@keyframes k{0%{opacity:0}50%{transform:none}100%{opacity:1}}', kept: '@keyframes k{0%{opacity:0}50%{transform:none}100%{opacity:1}}' },
+  ])('$name', ({ css, kept }) => {
+    expect(withoutRedundantKeyframes(css)).toBe(kept);
+  });
+
+  it('drops a font face’s WOFF fallback after its WOFF2, and nothing else', () => {
+    const face = (src: string) => `@font-face{font-family:Tajawal;src:${src};unicode-range:U+6??}`;
+    expect(withoutWoffFallbacks(face('url(/assets/a-1.woff2)format("woff2"),url(/assets/a-2.woff)format("woff")'))).toBe(face('url(/assets/a-1.woff2)format("woff2")'));
+    expect(withoutWoffFallbacks(face('url(/assets/a-2.woff)format("woff")'))).toBe(face('url(/assets/a-2.woff)format("woff")'));
   });
 });

@@ -56,6 +56,46 @@ export function withFirstFrame(html: string, markup: string): string {
   return html.replace(ROOT, `${ROOT}<template id="${FIRST_FRAME_TEMPLATE_ID}">${markup}</template><script>${show}</script>`);
 }
 
+/**
+ * The keyframes without the frames that the animation's linear play between the frames kept
+ * around them reproduces to the printed precision (half a unit of the last decimal printed): a
+ * run of equal frames keeps its ends, a stretch that moves evenly its corners. What plays is the
+ * same to within that rounding; the page carries fewer bytes.
+ */
+export function withoutRedundantKeyframes(css: string, tolerance = 0.00005): string {
+  return css.replace(/(@keyframes [\w-]+\{)((?:[\d.]+%\{[^{}]*\})+)\}/g, (_rule, head: string, body: string) => {
+    const frames = [...body.matchAll(/([\d.]+)%(\{[^{}]*\})/g)].map((m) => ({
+      at: Number(m[1]),
+      text: `${m[1]}%${m[2]}`,
+      shape: m[2]!.replace(/-?[\d.]+/g, '#'),
+      values: [...m[2]!.matchAll(/-?[\d.]+/g)].map((n) => Number(n[0])),
+    }));
+    const kept = [frames[0]!];
+    for (let i = 1; i < frames.length - 1; i++) {
+      const from = kept[kept.length - 1]!;
+      const to = frames[i + 1]!;
+      // Every frame since the last one kept, this one included, on the line to the next.
+      const onLine = frames.slice(frames.indexOf(from) + 1, i + 1).every(
+        (frame) =>
+          frame.shape === from.shape &&
+          frame.shape === to.shape &&
+          frame.values.every((value, k) => Math.abs(from.values[k]! + ((to.values[k]! - from.values[k]!) * (frame.at - from.at)) / (to.at - from.at) - value) <= tolerance),
+      );
+      if (!onLine) kept.push(frames[i]!);
+    }
+    kept.push(frames[frames.length - 1]!);
+    return `${head}${kept.map((frame) => frame.text).join('')}}`;
+  });
+}
+
+/**
+ * A font face's WOFF fallback after its WOFF2: every browser the app runs in reads WOFF2, and each
+ * fallback's hashed name is bytes the launch's document carries for nothing.
+ */
+export function withoutWoffFallbacks(css: string): string {
+  return css.replace(/(url\([^)]*\.woff2\)\s*format\(["']?woff2["']?\))\s*,\s*url\([^)]*\.woff\)\s*format\(["']?woff["']?\)/g, '$1');
+}
+
 /** A chunk's static imports, however deep, the chunk itself included; imports before importers. */
 function staticClosure(start: Rolldown.OutputChunk, chunks: Map<string, Rolldown.OutputChunk>): Rolldown.OutputChunk[] {
   const seen = new Set<string>();
@@ -105,7 +145,7 @@ export function firstFrame(): Plugin {
           const asset = bundle[file];
           if (!asset || asset.type !== 'asset') throw new Error(`style sheet ${file} is not in the bundle`);
           delete bundle[file];
-          return String(asset.source).trim();
+          return withoutWoffFallbacks(String(asset.source).trim());
         });
         for (const chunk of chunks.values()) for (const file of files) chunk.viteMetadata?.importedCss.delete(file);
       },
@@ -114,7 +154,7 @@ export function firstFrame(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         // The entrance's keyframes, sampled from the splash's own timing functions.
-        const animation = [{ tag: 'style', children: brandBlockAnimationCss(), injectTo: 'head' as const }];
+        const animation = [{ tag: 'style', children: withoutRedundantKeyframes(brandBlockAnimationCss()), injectTo: 'head' as const }];
         if (!bundle) return { html, tags: animation };
         // The style sheets inline: the first frame paints without waiting for a file. The launch
         // screen's chunks come when the entry asks for them: the page shows the splash already,

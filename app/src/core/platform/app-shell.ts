@@ -1,4 +1,3 @@
-import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** The OS around the app: the link it was launched on, links handed to it later, and the back button. */
@@ -44,23 +43,19 @@ function createWebAppShell(): AppShell {
   };
 }
 
+// The phone apps' shell, and its plugin, load only there (app-shell-native.ts): the web's first
+// screen carries none of it.
 function createNativeAppShell(): AppShell {
+  const native = import('./app-shell-native').then(({ nativeAppShell }) => nativeAppShell());
+  const later = (subscribe: (shell: AppShell) => () => void) => {
+    const unsubscribe = native.then(subscribe);
+    return () => void unsubscribe.then((stop) => stop());
+  };
   return {
-    async launchLocation() {
-      const launch = await CapacitorApp.getLaunchUrl();
-      return launch?.url ? locationFromUrl(launch.url) : '/';
-    },
-    onOpenLocation(listener) {
-      const handle = CapacitorApp.addListener('appUrlOpen', (event) => listener(locationFromUrl(event.url)));
-      return () => void handle.then((h) => h.remove());
-    },
-    onBackButton(listener) {
-      const handle = CapacitorApp.addListener('backButton', () => {
-        if (!listener()) void CapacitorApp.exitApp();
-      });
-      return () => void handle.then((h) => h.remove());
-    },
-    exitApp: () => void CapacitorApp.exitApp(),
+    launchLocation: async () => (await native).launchLocation(),
+    onOpenLocation: (listener) => later((shell) => shell.onOpenLocation(listener)),
+    onBackButton: (listener) => later((shell) => shell.onBackButton(listener)),
+    exitApp: () => void native.then((shell) => shell.exitApp()),
   };
 }
 

@@ -1,6 +1,6 @@
 // Loaded with the first pick or its preparation (image-picker.ts).
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { isCancellation, type PickedImage, type PickImageOptions } from './image-picker';
+import type { PickedImage, PickImageOptions } from './image-picker';
 
 export async function pickWithCamera({ source, maxWidth, maxHeight, imageQuality }: PickImageOptions): Promise<PickedImage | null> {
   try {
@@ -18,4 +18,9 @@ export async function pickWithCamera({ source, maxWidth, maxHeight, imageQuality
     if (isCancellation(error)) return null;
     throw error;
   }
+}
+
+export function isCancellation(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
 }

@@ -29,11 +29,6 @@ export async function readPickedImage(image: PickedImage): Promise<Blob> {
   return new Blob([await response.arrayBuffer()], { type: response.headers.get('content-type') ?? 'application/octet-stream' });
 }
 
-export function isCancellation(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
-
 // The camera plugin, and the code that asks it for a picture, come only with the screens that take
 // one, not with the first screen.
 let picker: Promise<typeof import('./image-picker-camera')> | undefined;

@@ -13,15 +13,17 @@ export function parseStoredDouble(raw: string | null): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-// The plugin comes with the first read or write, not with the first screen.
-const plugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences);
+// The plugin comes with the first read or write, not with the first screen. Its object answers
+// every property, `then` too, so it is used inside the callback, never handed on by a promise.
+type Plugin = typeof import('@capacitor/preferences').Preferences;
+const withPlugin = <T>(use: (plugin: Plugin) => Promise<T>) => import('@capacitor/preferences').then(({ Preferences }) => use(Preferences));
 
 export function createPreferences(): Preferences {
   return {
-    getString: async (key) => (await (await plugin()).get({ key })).value,
-    setString: async (key, value) => (await plugin()).set({ key, value }),
-    getDouble: async (key) => parseStoredDouble((await (await plugin()).get({ key })).value),
-    setDouble: async (key, value) => (await plugin()).set({ key, value: String(value) }),
-    remove: async (key) => (await plugin()).remove({ key }),
+    getString: (key) => withPlugin(async (p) => (await p.get({ key })).value),
+    setString: (key, value) => withPlugin((p) => p.set({ key, value })),
+    getDouble: (key) => withPlugin(async (p) => parseStoredDouble((await p.get({ key })).value)),
+    setDouble: (key, value) => withPlugin((p) => p.set({ key, value: String(value) })),
+    remove: (key) => withPlugin((p) => p.remove({ key })),
   };
 }

@@ -41,13 +41,14 @@ function createWebUrlLauncher(): UrlLauncher {
   };
 }
 
-// The phone apps' plugin comes with the first link opened, not with the first screen.
-const appLauncher = () => import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher);
+// The phone apps' plugin comes with the first link opened, not with the first screen. Its object
+// answers every property, `then` too, so it is used inside the callback, never handed on by a promise.
+const plugin = () => import('@capacitor/app-launcher');
 
 function createNativeUrlLauncher(): UrlLauncher {
   return {
-    canOpen: async (url) => (await (await appLauncher()).canOpenUrl({ url })).value,
-    open: async (url) => (await (await appLauncher()).openUrl({ url })).completed,
+    canOpen: (url) => plugin().then(async ({ AppLauncher }) => (await AppLauncher.canOpenUrl({ url })).value),
+    open: (url) => plugin().then(async ({ AppLauncher }) => (await AppLauncher.openUrl({ url })).completed),
   };
 }
 
