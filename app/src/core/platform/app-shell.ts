@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** The OS around the app: the link it was launched on, links handed to it later, and the back button. */
 export interface AppShell {
@@ -60,5 +60,5 @@ function createNativeAppShell(): AppShell {
 }
 
 export function createAppShell(): AppShell {
-  return Capacitor.isNativePlatform() ? createNativeAppShell() : createWebAppShell();
+  return isNativePlatform() ? createNativeAppShell() : createWebAppShell();
 }

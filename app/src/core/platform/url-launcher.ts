@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** external: hand the link to another app (WhatsApp, Waze, the browser); platformDefault: let the OS decide (tel:). */
 export type LaunchMode = 'external' | 'platformDefault';
@@ -53,5 +53,5 @@ function createNativeUrlLauncher(): UrlLauncher {
 }
 
 export function createUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? createNativeUrlLauncher() : createWebUrlLauncher();
+  return isNativePlatform() ? createNativeUrlLauncher() : createWebUrlLauncher();
 }
