@@ -480,6 +480,10 @@ interface ProbeOptions {
   /** Whether the page is still where the probe started. */
   stillHere(): Promise<boolean>;
   settle(): Promise<void>;
+  /** How long a press is given to open an overlay (250 ms when not given). */
+  pressWait?: number;
+  /** What is done with each sort of overlay the first time it opens; an audit when not given. */
+  inspect?(overlay: Locator, selector: string, label: string): Promise<void>;
 }
 
 /** The overlays open now, newest last, each tagged with a probe id the first time it is seen. */
@@ -542,7 +546,7 @@ export async function probeOverlays(page: Page, scope: string, where: string, op
     if (key === undefined) return;
     pressed.add(key);
     const openBefore = await openOverlayCount(page);
-    const outcome = await press(key, 250);
+    const outcome = await press(key, options.pressWait ?? 250);
     const fresh = outcome?.fresh;
     if (fresh !== undefined) {
       const selector = `dialog[data-a11y-overlay="${fresh}"]`;
@@ -554,7 +558,8 @@ export async function probeOverlays(page: Page, scope: string, where: string, op
       if (!seen.has(`${kind}|${name}`)) {
         seen.add(`${kind}|${name}`);
         findings.overlays.push(label);
-        await auditOverlay(page, overlay, selector, label, options.kept, findings);
+        if (options.inspect) await options.inspect(overlay, selector, label);
+        else await auditOverlay(page, overlay, selector, label, options.kept, findings);
       }
       const opener = page.locator(`${scope} [data-a11y-probe="${keys.indexOf(key)}"]`);
       await closeOverlays(page, openBefore);
@@ -613,7 +618,7 @@ async function auditOverlay(page: Page, overlay: Locator, selector: string, labe
 }
 
 /** Presses `opener` by keyboard, and audits the sheet or dialog it must open, as the probe does. */
-export async function auditOpenedBy(page: Page, opener: Locator, label: string, options: Pick<ProbeOptions, 'kept' | 'settle'>, findings: ProbeFindings): Promise<void> {
+export async function auditOpenedBy(page: Page, opener: Locator, label: string, options: Pick<ProbeOptions, 'kept' | 'settle' | 'inspect'>, findings: ProbeFindings): Promise<void> {
   const openBefore = await openOverlayCount(page);
   await tagOverlays(page);
   await opener.focus();
@@ -625,7 +630,8 @@ export async function auditOpenedBy(page: Page, opener: Locator, label: string, 
   await options.settle();
   const named = `${label} → «${await overlayName(overlay)}»`;
   findings.overlays.push(named);
-  await auditOverlay(page, overlay, selector, named, options.kept, findings);
+  if (options.inspect) await options.inspect(overlay, selector, named);
+  else await auditOverlay(page, overlay, selector, named, options.kept, findings);
   await closeOverlays(page, openBefore);
   if ((await openOverlayCount(page)) > openBefore) findings.faults.push(`${named}: Escape does not close it`);
   else if ((await opener.count()) > 0 && !(await opener.evaluate((e) => e === document.activeElement))) {
