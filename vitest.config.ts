@@ -39,6 +39,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'e2e-tools',
+          root: './e2e',
+          environment: 'node',
+          include: ['tools/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',
