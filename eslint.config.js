@@ -79,6 +79,26 @@ const boundaryZones = [
   })),
 ];
 
+// Core's closed components take named looks (variant, tone, size…), never measures or colours
+// typed in at a call site: a look only one screen has is that screen's class on its element.
+const STILL_OPEN = ['app/src/features/driver/**', 'app/src/features/home/**'];
+const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton)$';
+const MEASURE_PROPS = '^(height|width|size|iconSize|radius|fontSize|fontWeight|elevation|spinnerSize|borderWidth)$';
+const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|shadow|shadowColor|focusRing|ripple|style|iconColor|titleColor|titleIconColor)$';
+const closedComponentRules = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name=/${MEASURE_PROPS}/][value.type='JSXExpressionContainer']`,
+      message: "A core component's measures are named steps (size=\"md\", iconSize=\"sm\"), not numbers; a look one screen alone has is that screen's class.",
+    },
+    {
+      selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name=/${COLOUR_PROPS}/]`,
+      message: "A core component's colours come from its tone (tone=\"danger\"), not a colour or style at the call site; a look one screen alone has is that screen's class.",
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -118,5 +138,11 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
     },
+  },
+  {
+    files: ['app/src/features/**/*.tsx'],
+    // Still drawn with the old measures while their owners move them over.
+    ignores: STILL_OPEN,
+    rules: closedComponentRules,
   },
 );

@@ -81,10 +81,14 @@ export function showDialog<T = unknown>(
   return openOverlay<DialogOptions, T>(DialogFrame, options, content, options.dismissible ?? true);
 }
 
+/** The colour of a dialog title's icon (dialog.css holds the table). */
+export type DialogTitleTone = 'brand' | 'danger' | 'success';
+
 export interface DialogTitleProps {
   children: ReactNode;
   /** An icon before the title (on its start side). */
   icon?: string;
+  tone?: DialogTitleTone;
   iconColor?: string;
   color?: string;
   fontSize?: number;
@@ -92,10 +96,10 @@ export interface DialogTitleProps {
 }
 
 /** The dialog's heading; it names the dialog for assistive technology. */
-export function DialogTitle({ children, icon, iconColor, color, fontSize, fontWeight }: DialogTitleProps) {
+export function DialogTitle({ children, icon, tone, iconColor, color, fontSize, fontWeight }: DialogTitleProps) {
   const overlay = useOverlay();
   return (
-    <h2 id={overlay?.titleId} className="ui-dialog__title" style={{ color, fontSize, fontWeight }}>
+    <h2 id={overlay?.titleId} className={`ui-dialog__title${tone ? ` ui-dialog__title--${tone}` : ''}`} style={{ color, fontSize, fontWeight }}>
       {icon && <Icon svg={icon} size={24} color={iconColor ?? 'currentColor'} />}
       <span>{children}</span>
     </h2>
@@ -107,6 +111,8 @@ export interface DialogButtonProps {
   onClick: () => void;
   /** 'text' is the quiet action (cancel); 'filled' the main one. */
   variant?: 'text' | 'filled';
+  /** The fill of a filled action, the colour of a text one: the theme's primary unless told. */
+  tone?: 'brand' | 'whatsapp';
   /** Fill of a filled button; brand teal by default. */
   background?: string;
   /** Text colour; the primary colour for text buttons, white for filled ones. */
@@ -118,11 +124,11 @@ export interface DialogButtonProps {
   autoFocus?: boolean;
 }
 
-export function DialogButton({ children, onClick, variant = 'text', background, color, radius, icon, disabled, autoFocus }: DialogButtonProps) {
+export function DialogButton({ children, onClick, variant = 'text', tone, background, color, radius, icon, disabled, autoFocus }: DialogButtonProps) {
   return (
     <button
       type="button"
-      className={`ui-dialog__button ui-dialog__button--${variant} touch-target`}
+      className={`ui-dialog__button ui-dialog__button--${variant}${tone ? ` ui-dialog__button--${tone}` : ''} touch-target`}
       onClick={onClick}
       disabled={disabled}
       data-autofocus={autoFocus ? '' : undefined}
@@ -137,6 +143,8 @@ export function DialogButton({ children, onClick, variant = 'text', background, 
 export interface AlertDialogProps {
   title?: ReactNode;
   titleIcon?: string;
+  /** The colour of the title's icon. */
+  tone?: DialogTitleTone;
   titleIconColor?: string;
   titleColor?: string;
   children?: ReactNode;
@@ -145,11 +153,11 @@ export interface AlertDialogProps {
 }
 
 /** The usual dialog layout: title, content, actions. */
-export function AlertDialog({ title, titleIcon, titleIconColor, titleColor, children, actions }: AlertDialogProps) {
+export function AlertDialog({ title, titleIcon, tone, titleIconColor, titleColor, children, actions }: AlertDialogProps) {
   return (
     <>
       {title !== undefined && (
-        <DialogTitle icon={titleIcon} iconColor={titleIconColor} color={titleColor}>
+        <DialogTitle icon={titleIcon} tone={tone} iconColor={titleIconColor} color={titleColor}>
           {title}
         </DialogTitle>
       )}

@@ -3,7 +3,6 @@ import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
 import dnsIcon from '@material-symbols/svg-400/rounded/dns-fill.svg?raw';
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?raw';
 import { useState } from 'react';
-import { colors } from '@core/theme/colors';
 import { Chip } from '@core/ui/chip';
 import { AlertDialog, DialogButton } from '@core/ui/dialog';
 import { TextField } from '@core/ui/text-field';
@@ -20,12 +19,11 @@ export function BannedAccountDialog({ message, onClose, onAppeal }: BannedAccoun
     <AlertDialog
       title={<span className="login-dialog__frozen-title">الحساب مجمد</span>}
       titleIcon={blockIcon}
-      titleIconColor={colors.failure}
-      titleColor={colors.failure}
+      tone="danger"
       actions={
         <>
           <DialogButton onClick={onClose}>إغلاق</DialogButton>
-          <DialogButton variant="filled" background={colors.whatsApp} icon={chatIcon} onClick={onAppeal}>
+          <DialogButton variant="filled" tone="whatsapp" icon={chatIcon} onClick={onAppeal}>
             مراجعة الإدارة عبر واتساب
           </DialogButton>
         </>
@@ -52,11 +50,11 @@ export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfi
     <AlertDialog
       title={<span className="login-dialog__server-title">إعدادات خادم الربط المباشر</span>}
       titleIcon={dnsIcon}
-      titleIconColor={colors.brandTeal}
+      tone="brand"
       actions={
         <>
           <DialogButton onClick={onCancel}>إلغاء</DialogButton>
-          <DialogButton variant="filled" background={colors.brandTeal} radius={12} onClick={() => onSave(url)}>
+          <DialogButton variant="filled" tone="brand" onClick={() => onSave(url)}>
             حفظ الرابط
           </DialogButton>
         </>

@@ -9,10 +9,10 @@ import { ApiClient } from '@core/network/api-client';
 import { platform } from '@core/platform/platform';
 import { AuthService } from '@core/services/auth-service';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
 import { showDialog } from '@core/ui/dialog';
 import { Icon } from '@core/ui/icon';
-import { IconButton } from '@core/ui/icon-button';
 import { Ltr } from '@core/ui/ltr';
 import { showSnackBar, useScreenContext } from '@core/ui/snack-bar';
 import { ScreenFrame } from '@core/ui/screen-frame';
@@ -188,17 +188,7 @@ export default function LoginScreen() {
         height: 64,
         paddingInline: 0,
         actions: (
-          <IconButton
-            icon={tuneIcon}
-            label="إعدادات خادم الربط المباشر"
-            size={20}
-            buttonSize={40}
-            color={colors.white}
-            background={withOpacity(colors.white, 0.18)}
-            border={`1px solid ${withOpacity(colors.white, 0.3)}`}
-            focusRing={colors.white}
-            onPress={_showServerConfigDialog}
-          />
+          <Button variant="icon-tonal" tone="inverse" size="sm" icon={tuneIcon} iconSize="md" label="إعدادات خادم الربط المباشر" className="login__server" onPress={_showServerConfigDialog} />
         ),
       }}
     >

@@ -264,12 +264,11 @@ function _showReceivedDialog(payment: ManualQiPayment, notice: ReceivedNotice): 
     (close) => (
       <div style={LIGHT_PAGE}>
         <AlertDialog
-          title={TEXTS.dialogTitle}
+          title={<span className="qi-received__title">{TEXTS.dialogTitle}</span>}
           titleIcon={checkIcon}
-          titleIconColor={colors.successGreen}
-          titleColor={colors.deepTeal}
+          tone="success"
           actions={
-            <DialogButton color={colors.brandTeal} autoFocus onClick={() => close()}>
+            <DialogButton tone="brand" autoFocus onClick={() => close()}>
               {TEXTS.dialogOk}
             </DialogButton>
           }

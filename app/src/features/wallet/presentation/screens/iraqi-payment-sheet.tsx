@@ -175,7 +175,6 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close, serve
         busy={isProcessing}
         disabled={!available(selectedGatewayId)}
         size="2xl"
-        spinnerSize={24}
         onPress={() => void _processPayment()}
       >
         <LtrNumbers text={confirmLabel} />

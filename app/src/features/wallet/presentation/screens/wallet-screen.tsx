@@ -22,7 +22,6 @@ import { platform } from '@core/platform/platform';
 import { Button } from '@core/ui/button';
 import { colors, demoColor, withOpacity } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
-import { IconButton } from '@core/ui/icon-button';
 import { Ltr, LtrNumbers } from '@core/ui/ltr';
 import { ScreenFrame } from '@core/ui/screen-frame';
 import { showSnackBar } from '@core/ui/snack-bar';
@@ -152,14 +151,14 @@ export default function WalletScreen() {
         <span className="wallet__card-brand" lang="en">
           VELMORA PLATINUM
         </span>
-        <IconButton
+        <Button
+          variant="icon"
+          tone="inverse"
+          size="sm"
           className="wallet__eye"
           icon={isBalanceHidden ? visibilityOffIcon : visibilityIcon}
+          iconSize="lg"
           label={isBalanceHidden ? 'إظهار الرصيد' : 'إخفاء الرصيد'}
-          color={colors.white}
-          focusRing={colors.white}
-          buttonSize={40}
-          size={22}
           onPress={_toggleBalance}
         />
       </div>

@@ -1,0 +1,40 @@
+// @vitest-environment node
+// The lint rule that keeps core's closed components closed inside features, run on small files.
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const REPO = path.resolve(import.meta.dirname, '../..');
+const eslint = new ESLint({ cwd: REPO });
+
+async function closedComponentFaults(code: string, file = 'app/src/features/trips/presentation/screens/example.tsx'): Promise<number[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(REPO, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
+}
+
+describe('closed components inside features', () => {
+  it('flags measures typed as numbers and colours or styles at the call site, line by line', async () => {
+    const code = [
+      "import { Button } from '@core/ui/button';",
+      "import { DialogButton } from '@core/ui/dialog';",
+      "import { colors } from '@core/theme/colors';",
+      'export const a = <Button height={44} onPress={() => {}}>a</Button>;',
+      'export const b = <Button variant="icon" size={40} label="b" onPress={() => {}} />;',
+      'export const c = <Button color={colors.amber} onPress={() => {}}>c</Button>;',
+      "export const d = <Button style={{ lineHeight: 1 }} onPress={() => {}}>d</Button>;",
+      'export const e = <DialogButton background={colors.whatsApp} onClick={() => {}}>e</DialogButton>;',
+      'export const f = <Button fontWeight={900} spinnerSize={24} onPress={() => {}}>f</Button>;',
+    ].join('\n');
+    expect(await closedComponentFaults(code)).toEqual([4, 5, 6, 7, 8, 9, 9]);
+  });
+
+  it('lets named looks through, and a core component inside core', async () => {
+    const named = [
+      "import { Button } from '@core/ui/button';",
+      'export const a = <Button variant="outlined" tone="danger" size="lg" iconSize="sm" lift="low" className="x" fullWidth={false} onPress={() => {}}>a</Button>;',
+    ].join('\n');
+    expect(await closedComponentFaults(named)).toEqual([]);
+    const inCore = "import { Button } from './button';\nexport const a = <Button height={44} onPress={() => {}}>a</Button>;";
+    expect(await closedComponentFaults(inCore, 'app/src/core/ui/example.tsx')).toEqual([]);
+  });
+});
