@@ -81,10 +81,10 @@ const boundaryZones = [
 
 // Core's closed components take named looks (variant, tone, size…), never measures or colours
 // typed in at a call site: a look only one screen has is that screen's class on its element.
-const STILL_OPEN = ['app/src/features/driver/**', 'app/src/features/home/**'];
+const STILL_OPEN = ['app/src/features/driver/**'];
 const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton)$';
 const MEASURE_PROPS = '^(height|width|size|iconSize|radius|fontSize|fontWeight|elevation|spinnerSize|borderWidth)$';
-const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|shadow|shadowColor|focusRing|ripple|style|iconColor|titleColor|titleIconColor)$';
+const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor)$';
 const closedComponentRules = {
   'no-restricted-syntax': [
     'error',
@@ -95,6 +95,10 @@ const closedComponentRules = {
     {
       selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name=/${COLOUR_PROPS}/]`,
       message: "A core component's colours come from its tone (tone=\"danger\"), not a colour or style at the call site; a look one screen alone has is that screen's class.",
+    },
+    {
+      selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name='ripple'][value.type='JSXExpressionContainer'][value.expression.value!=false]`,
+      message: 'A press ripple is ripple="content" (the content colour) or ripple={false}, not a colour.',
     },
   ],
 };

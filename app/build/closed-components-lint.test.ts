@@ -8,8 +8,8 @@ const REPO = path.resolve(import.meta.dirname, '../..');
 const eslint = new ESLint({ cwd: REPO });
 
 async function closedComponentFaults(code: string, file = 'app/src/features/trips/presentation/screens/example.tsx'): Promise<number[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(REPO, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
+  const results = await eslint.lintText(code, { filePath: path.join(REPO, file) });
+  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
 }
 
 describe('closed components inside features', () => {
@@ -24,14 +24,16 @@ describe('closed components inside features', () => {
       "export const d = <Button style={{ lineHeight: 1 }} onPress={() => {}}>d</Button>;",
       'export const e = <DialogButton background={colors.whatsApp} onClick={() => {}}>e</DialogButton>;',
       'export const f = <Button fontWeight={900} spinnerSize={24} onPress={() => {}}>f</Button>;',
+      "export const g = <Button ripple={'rgba(0, 0, 0, 0.1)'} onPress={() => {}}>g</Button>;",
     ].join('\n');
-    expect(await closedComponentFaults(code)).toEqual([4, 5, 6, 7, 8, 9, 9]);
+    expect(await closedComponentFaults(code)).toEqual([4, 5, 6, 7, 8, 9, 9, 10]);
   });
 
   it('lets named looks through, and a core component inside core', async () => {
     const named = [
       "import { Button } from '@core/ui/button';",
-      'export const a = <Button variant="outlined" tone="danger" size="lg" iconSize="sm" lift="low" className="x" fullWidth={false} onPress={() => {}}>a</Button>;',
+      'export const a = <Button variant="outlined" tone="danger" size="lg" iconSize="sm" lift="low" className="x" fullWidth={false} ripple="content" onPress={() => {}}>a</Button>;',
+      'export const b = <Button ripple={false} onPress={() => {}}>b</Button>;',
     ].join('\n');
     expect(await closedComponentFaults(named)).toEqual([]);
     const inCore = "import { Button } from './button';\nexport const a = <Button height={44} onPress={() => {}}>a</Button>;";

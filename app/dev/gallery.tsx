@@ -12,7 +12,6 @@ import { bind, route } from '@core/navigation/route';
 import { Router } from '@core/navigation/router';
 import { colors, withOpacity } from '@core/theme/colors';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
-import { ModernLuxuryButton } from '@core/widgets/modern-luxury-button';
 import { Button } from '@core/ui/button';
 import { AppBar, BackButton } from '@core/ui/screen-frame';
 import { TextField } from '@core/ui/text-field';
@@ -44,7 +43,9 @@ function Gallery() {
         <strong>بطاقة زجاجية</strong>
         <p style={{ margin: '8px 0 0' }}>محتوى البطاقة فوق خلفية مموهة.</p>
       </GlassCard>
-      <ModernLuxuryButton text="حجز المقعد والاشتراك" icon={checkIcon} onPressed={() => {}} />
+      <Button variant="gradient" size="2xl" ring="accent" haptic="medium" icon={checkIcon} onPress={() => {}}>
+        حجز المقعد والاشتراك
+      </Button>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TovrekCreditBadge />
       </div>

@@ -107,8 +107,11 @@ export interface ButtonProps {
   fontWeight?: number;
   /** The spinner's side while busy (22 unless told). */
   spinnerSize?: number;
-  /** The ink of the press ripple; false for none. */
-  ripple?: string | false;
+  /**
+   * The ink of the press ripple: `content`, the button's own content colour at 12% (for a button
+   * whose colours its screen's class sets); false for none; (old form, going) a colour.
+   */
+  ripple?: 'content' | string | false;
   /** The colour of the keyboard focus ring (deep teal unless told; white reads better on the brand band). */
   focusRing?: string;
   /**
@@ -235,7 +238,16 @@ export function Button(props: ButtonProps) {
       aria-busy={busy || undefined}
       aria-label={isIcon || busy ? name : props.label}
       title={isIcon ? name : undefined}
-      onPointerDown={ink ? (e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, ink, e.currentTarget.querySelector<HTMLElement>(':scope > .ui-button__ink') ?? e.currentTarget) : undefined}
+      onPointerDown={
+        ink
+          ? (e: PointerEvent<HTMLButtonElement>) =>
+              playInkRipple(
+                e,
+                ink === 'content' ? `color-mix(in srgb, ${getComputedStyle(e.currentTarget).color} 12%, transparent)` : ink,
+                e.currentTarget.querySelector<HTMLElement>(':scope > .ui-button__ink') ?? e.currentTarget,
+              )
+          : undefined
+      }
       onMouseDown={props.keepFocus ? (e: MouseEvent<HTMLButtonElement>) => e.preventDefault() : undefined}
       onClick={_handlePress}
       style={{ ...lookVariables(variant, props), ...props.style } as CSSProperties}

@@ -167,21 +167,6 @@ export function AlertDialog({ title, titleIcon, tone, titleIconColor, titleColor
   );
 }
 
-export interface ConfirmDialogOptions extends Omit<DialogOptions, 'label'> {
-  title: ReactNode;
-  titleIcon?: string;
-  titleIconColor?: string;
-  titleColor?: string;
-  content: ReactNode;
-  cancelText: string;
-  confirmText: string;
-  /** Fill of the confirm button; without it the confirm action is a text button. */
-  confirmBackground?: string;
-  confirmColor?: string;
-  confirmRadius?: number;
-  confirmIcon?: string;
-}
-
 /**
  * The colour of a confirm's main action and of its title's icon (dialog.css holds the table):
  * `primary` brand teal, `danger` the failure red, `warning` the absence orange, and the driver's
@@ -229,40 +214,6 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       </div>
     ),
     { radius: options.corner ? CONFIRM_CORNERS[options.corner] : undefined, background: options.surface === 'white' ? 'var(--color-white)' : undefined },
-  );
-  return answer === true;
-}
-
-/** A question with a cancel and a confirm action: true when confirmed, false otherwise. */
-export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  const { title, titleIcon, titleIconColor, titleColor, content, cancelText, confirmText } = options;
-  const answer = await showDialog<boolean>(
-    (close) => (
-      <AlertDialog
-        title={title}
-        titleIcon={titleIcon}
-        titleIconColor={titleIconColor}
-        titleColor={titleColor}
-        actions={
-          <>
-            <DialogButton onClick={() => close(false)}>{cancelText}</DialogButton>
-            <DialogButton
-              variant={options.confirmBackground ? 'filled' : 'text'}
-              background={options.confirmBackground}
-              color={options.confirmColor}
-              radius={options.confirmRadius}
-              icon={options.confirmIcon}
-              onClick={() => close(true)}
-            >
-              {confirmText}
-            </DialogButton>
-          </>
-        }
-      >
-        {content}
-      </AlertDialog>
-    ),
-    options,
   );
   return answer === true;
 }

@@ -5,13 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { bind, route } from '../navigation/route';
 import { Router } from '../navigation/router';
-import { IconButton } from './icon-button';
+import { Button } from './button';
 import { ScreenFrame } from './screen-frame';
 
 function Wallet() {
   return (
     <ScreenFrame
-      appBar={{ title: 'المحفظة الذكية', back: true, actions: <IconButton icon={shareIcon} label="مشاركة" onPress={() => {}} /> }}
+      appBar={{ title: 'المحفظة الذكية', back: true, actions: <Button variant="icon" icon={shareIcon} label="مشاركة" onPress={() => {}} /> }}
       bodyPadding={16}
     >
       <p>الرصيد</p>

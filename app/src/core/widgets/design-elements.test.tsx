@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@test/platform-fakes';
 import { installPlatform } from '../platform/platform';
 import { GlassCard } from '../theme/modern-design-system/glass-card';
-import { ModernLuxuryButton } from './modern-luxury-button';
 import { logoDrawing, logoLayerOpacities } from './interactive-components/logo-drawing';
 import { TovrekCreditBadge } from './interactive-components/tovrek-credit-badge';
 import { VelmoraAnimatedLogo } from './interactive-components/velmora-animated-logo';
@@ -34,19 +33,6 @@ describe('GlassCard', () => {
     await user.click(screen.getByRole('button', { name: 'افتح' }));
     expect(taps).toEqual(['tap']);
     expect(fakes.haptics.played).toEqual([]);
-  });
-});
-
-describe('buttons', () => {
-  it.each([
-    ['ModernLuxuryButton', (onPressed: () => void) => <ModernLuxuryButton text="متابعة" onPressed={onPressed} />],
-  ])('%s plays the medium haptic before its action', async (_name, make) => {
-    const user = userEvent.setup();
-    const order: string[] = [];
-    fakes.haptics.onPlay = (kind) => order.push(`haptic:${kind}`);
-    render(make(() => order.push('action')));
-    await user.click(screen.getByRole('button', { name: 'متابعة' }));
-    expect(order).toEqual(['haptic:medium', 'action']);
   });
 });
 

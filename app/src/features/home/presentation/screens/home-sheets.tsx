@@ -30,7 +30,7 @@ import { HOME_PROVINCES, type HomeProvinceIcon } from '@velmora/catalogue';
 import { colors } from '@core/theme/colors';
 import { showModalBottomSheet, type BottomSheetOptions } from '@core/ui/bottom-sheet';
 import { Icon } from '@core/ui/icon';
-import { IconButton } from '@core/ui/icon-button';
+import { Button } from '@core/ui/button';
 import { LtrNumbers } from '@core/ui/ltr';
 import { TOVREK_CREDIT_TEXT } from '@core/widgets/interactive-components/tovrek-credit-badge';
 import './home-sheets.css';
@@ -83,7 +83,7 @@ export function _showProvincesModal(selectedProvince: string, onSelectionClick: 
               <LtrNumbers text="18 محافظة عراقية • أقضية ونواحي ومعالم تفاعلية" />
             </p>
           </div>
-          <IconButton icon={closeIcon} label="إغلاق" color={colors.grey500} buttonSize={40} onPress={() => close(undefined)} />
+          <Button variant="icon" size="sm" icon={closeIcon} label="إغلاق" className="home-sheet__close" onPress={() => close(undefined)} />
         </div>
         <Divider />
         <ul className="home-sheet__provinces" aria-label="المحافظات">

@@ -40,7 +40,7 @@ export function TodayTripBanner({ onTrack, onAbsence, onChat }: TodayTripBannerP
         <Button icon={radarIcon} iconSize="sm" size="sm" className="passenger-home__track-button" onPress={onTrack}>
           تتبع حي
         </Button>
-        <Button icon={eventBusyIcon} iconSize="sm" size="sm" className="passenger-home__absence-button" ripple={withOpacity(colors.absenceRed, 0.12)} onPress={onAbsence}>
+        <Button icon={eventBusyIcon} iconSize="sm" size="sm" className="passenger-home__absence-button" ripple="content" onPress={onAbsence}>
           أنا غائب اليوم
         </Button>
         <Button variant="icon-filled" tone="whatsapp" size="sm" iconSize="md" icon={chatIcon} label="محادثة الكابتن عبر واتساب" onPress={onChat} />
