@@ -77,8 +77,8 @@ test.describe('the driver', () => {
     await page.goto('/driver-navigation/trip_01');
     await expect(page.getByText(SHEET_TITLE)).toBeVisible();
     await doubleTap(page, passengerCard(page, '3').getByRole('button', { name: 'صعد ✓' }));
-    await expect(passengerCard(page, '3')).toHaveAttribute('data-case', 'boarded');
-    await expect(passengerCard(page, '2')).toHaveAttribute('data-case', 'target');
+    await expect(passengerCard(page, '3')).toHaveAttribute('data-state', 'boarded');
+    await expect(passengerCard(page, '2')).toHaveAttribute('data-state', 'target');
     await expect(sheetCount(page)).toHaveText('صعد 2 من 4 ركاب متبقين');
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -87,7 +87,7 @@ test.describe('the driver', () => {
     await page.waitForTimeout(500);
     await doubleTap(page, mainAction(page));
     await expect(sheetCount(page)).toHaveText('صعد 3 من 4 ركاب متبقين');
-    await expect(passengerCard(page, '5')).toHaveAttribute('data-case', 'target');
+    await expect(passengerCard(page, '5')).toHaveAttribute('data-state', 'target');
   });
 
   test('the browser back from the trip returns to the driver home; opened by its path, the close button leads there', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { DRIVER_ROUTE_PASSENGERS, type DriverRoutePassenger } from '../../data/demo/driver-route-passengers';
 import { PassengerStopStatus } from '@core/model/passenger-stop';
-import { colors } from '@core/theme/colors';
 import {
   boardedCount,
   boardingMessage,
@@ -83,41 +82,12 @@ describe('the map stops', () => {
 describe('the passenger cards', () => {
   const [boarded, waiting, , absent] = DRIVER_ROUTE_PASSENGERS;
   it.each([
-    {
-      name: 'the target',
-      passenger: waiting!,
-      isTarget: true,
-      look: { case: 'target', fill: colors.targetCardFill, border: colors.amber, borderWidth: 2.2, nameColor: colors.deepTeal, timeColor: colors.darkAmber, badge: 'arrow', actions: { boardFill: colors.amber, boardText: colors.deepTeal } },
-    },
-    {
-      name: 'a boarded passenger',
-      passenger: boarded!,
-      isTarget: false,
-      look: { case: 'boarded', fill: colors.boardedCardFill, border: colors.emerald, borderWidth: 1.2, glow: null, nameColor: colors.text, badge: 'check', actions: null },
-    },
-    {
-      name: 'an absent passenger',
-      passenger: absent!,
-      isTarget: false,
-      look: { case: 'absent', fill: colors.failureTint, border: colors.failureBorder, borderWidth: 1.2, glow: null, badge: 'absent', actions: null },
-    },
-    {
-      name: 'a waiting passenger',
-      passenger: waiting!,
-      isTarget: false,
-      look: { case: 'waiting', fill: colors.grey50, border: colors.grey300, borderWidth: 1.2, glow: null, badge: null, actions: { boardFill: colors.brandTeal, boardText: colors.white } },
-    },
-    {
-      name: 'an absent passenger boarded anyway',
-      passenger: { ...absent!, isBoarded: true },
-      isTarget: false,
-      look: { case: 'boarded', badge: 'check', actions: null },
-    },
-  ])('$name', ({ passenger, isTarget, look }) => expect(passengerCardLook(passenger, isTarget)).toMatchObject(look));
-
-  it('gives only the target an amber glow', () => {
-    expect(passengerCardLook(waiting!, true).glow).toContain('rgba(255, 183, 3, 0.35)');
-  });
+    { name: 'the target', passenger: waiting!, isTarget: true, look: { case: 'target', badge: 'arrow', actions: true } },
+    { name: 'a boarded passenger', passenger: boarded!, isTarget: false, look: { case: 'boarded', badge: 'check', actions: false } },
+    { name: 'an absent passenger', passenger: absent!, isTarget: false, look: { case: 'absent', badge: 'absent', actions: false } },
+    { name: 'a waiting passenger', passenger: waiting!, isTarget: false, look: { case: 'waiting', badge: null, actions: true } },
+    { name: 'an absent passenger boarded anyway', passenger: { ...absent!, isBoarded: true }, isTarget: false, look: { case: 'boarded', badge: 'check', actions: false } },
+  ])('$name', ({ passenger, isTarget, look }) => expect(passengerCardLook(passenger, isTarget)).toEqual(look));
 });
 
 describe('what follows the target', () => {

@@ -10,7 +10,6 @@ import {
 } from '../../data/demo/driver-route-passengers';
 import { driverStartStop } from '../../data/demo/driver-route-stops';
 import { PassengerStopStatus, type InteractivePassengerStop } from '@core/model/passenger-stop';
-import { colors, withOpacity } from '@core/theme/colors';
 
 export type RoutePassenger = DriverRoutePassenger;
 
@@ -104,19 +103,13 @@ export function mainActionLabel(target: RoutePassenger | undefined): string {
 
 export type CardCase = 'target' | 'boarded' | 'absent' | 'waiting';
 
+/** What a passenger card shows; its colours follow the case in the style sheet. */
 export interface PassengerCardLook {
   case: CardCase;
-  fill: string;
-  border: string;
-  borderWidth: number;
-  /** An outer glow, for the target only. */
-  glow: string | null;
-  nameColor: string;
-  timeColor: string;
   /** At the end of the name line. */
   badge: 'check' | 'arrow' | 'absent' | null;
   /** The chat icon and the "صعد ✓" button, for passengers still to be picked up. */
-  actions: { boardFill: string; boardText: string } | null;
+  actions: boolean;
 }
 
 /** The first case that applies: the target, boarded, absent, otherwise waiting. */
@@ -128,37 +121,13 @@ export function passengerCardCase(passenger: RoutePassenger, isTarget: boolean):
 }
 
 export function passengerCardLook(passenger: RoutePassenger, isTarget: boolean): PassengerCardLook {
-  const which = passengerCardCase(passenger, isTarget);
   const badge = passenger.isBoarded ? 'check' : isTarget ? 'arrow' : passenger.isAbsent ? 'absent' : null;
-  const pending = !passenger.isBoarded && !passenger.isAbsent;
-  const actions = pending
-    ? isTarget
-      ? { boardFill: colors.amber, boardText: colors.deepTeal }
-      : { boardFill: colors.brandTeal, boardText: colors.white }
-    : null;
-  const common = {
-    nameColor: isTarget ? colors.deepTeal : colors.text,
-    timeColor: isTarget ? colors.darkAmber : colors.grey600,
-    badge,
-    actions,
-  } as const;
-  switch (which) {
-    case 'target':
-      return { case: which, fill: colors.targetCardFill, border: colors.amber, borderWidth: 2.2, glow: `0 0 12px ${withOpacity(colors.amber, 0.35)}`, ...common };
-    case 'boarded':
-      return { case: which, fill: colors.boardedCardFill, border: colors.emerald, borderWidth: 1.2, glow: null, ...common };
-    case 'absent':
-      return { case: which, fill: colors.failureTint, border: colors.failureBorder, borderWidth: 1.2, glow: null, ...common };
-    case 'waiting':
-      return { case: which, fill: colors.grey50, border: colors.grey300, borderWidth: 1.2, glow: null, ...common };
-  }
+  return { case: passengerCardCase(passenger, isTarget), badge, actions: !passenger.isBoarded && !passenger.isAbsent };
 }
 
 /** The details sheet's chip: boarded, or still waiting (absent passengers included). */
-export function detailsChip(passenger: RoutePassenger): { text: string; color: string; fill: string } {
-  return passenger.isBoarded
-    ? { text: 'تم الصعود ✓', color: colors.deepTeal, fill: colors.paleTeal }
-    : { text: 'في انتظار الباص ⏳', color: colors.darkAmber, fill: colors.cream };
+export function detailsChip(passenger: RoutePassenger): { text: string; state: 'boarded' | 'waiting' } {
+  return passenger.isBoarded ? { text: 'تم الصعود ✓', state: 'boarded' } : { text: 'في انتظار الباص ⏳', state: 'waiting' };
 }
 
 // --- where the map's buttons go ---

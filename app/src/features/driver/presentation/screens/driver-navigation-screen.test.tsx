@@ -41,7 +41,7 @@ describe('driver navigation', () => {
     expect(screen.getByRole('button', { name: 'ملاحة Waze (زينب)' })).toBeInTheDocument();
     expect(mainButton()).toHaveTextContent('صعود زينب بنقرة واحدة ✓');
     expect(mapStatuses()).toEqual(['driverHome', 'boarded', 'target', 'waiting', 'absent', 'waiting']);
-    expect(['1', '2', '3', '4', '5'].map((id) => card(id).dataset.case)).toEqual(['boarded', 'target', 'waiting', 'absent', 'waiting']);
+    expect(['1', '2', '3', '4', '5'].map((id) => card(id).dataset.state)).toEqual(['boarded', 'target', 'waiting', 'absent', 'waiting']);
     expect(screen.getByRole('img', { name: 'السرعة 42 كم/س، الحد 60' })).toBeInTheDocument();
   });
 
@@ -65,9 +65,9 @@ describe('driver navigation', () => {
     act(() => app.platform.clock.advance(1000));
     within(card('5')).getByRole('button', { name: 'صعد ✓' }).focus();
     await app.user.keyboard('{Enter}');
-    expect(card('5').dataset.case).toBe('boarded');
+    expect(card('5').dataset.state).toBe('boarded');
     expect(document.activeElement).toBe(within(card('5')).getByRole('button', { name: 'حيدر الكرخي' }));
-    expect(card('3').dataset.case).toBe('target');
+    expect(card('3').dataset.state).toBe('target');
     expect(turnCard()).toContain('محمد القيسي');
     expect(screen.getByText('تم صعود حيدر الكرخي ✓ • الوجهة التالية: تقاطع الأردن (حي الجامعة)')).toBeInTheDocument();
   });
@@ -80,10 +80,10 @@ describe('driver navigation', () => {
     expect(within(sheet).getByText('المحطة: ساحة قحطان (اليرموك)')).toBeInTheDocument();
     await app.user.click(within(sheet).getByRole('button', { name: 'صعد ✓' }));
 
-    await waitFor(() => expect(card('4').dataset.case).toBe('boarded'));
+    await waitFor(() => expect(card('4').dataset.state).toBe('boarded'));
     expect(mapStatuses()[4]).toBe('boarded');
     expect(count()).toBe('صعد 2 من 5 ركاب متبقين');
-    expect(card('2').dataset.case).toBe('target');
+    expect(card('2').dataset.state).toBe('target');
     expect(app.platform.haptics.played).toEqual(['light', 'heavy']);
   });
 

@@ -1,0 +1,34 @@
+import mapIcon from '@material-symbols/svg-400/rounded/map-fill.svg?raw';
+import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg?raw';
+import { colors } from '@core/theme/colors';
+import { Button } from '@core/ui/button';
+import { Icon } from '@core/ui/icon';
+import { wazeButtonLabel, type RoutePassenger } from '../../screens/driver-navigation-rules';
+
+/** Waze to the target, and Google Maps under it, floating on the map's left. */
+export function NavigationAppButtons({ target, onWaze, onGoogleMaps }: { target: RoutePassenger | undefined; onWaze: () => void; onGoogleMaps: () => void }) {
+  return (
+    <div className="driver-nav__waze">
+      <Button
+        className="driver-nav__waze-button"
+        color={colors.wazeBlue}
+        contentColor={colors.wazeInk}
+        elevation={8}
+        radius={18}
+        height={44}
+        fullWidth={false}
+        icon={navigationIcon}
+        iconSize={18}
+        fontSize={12}
+        fontWeight={900}
+        onPress={onWaze}
+      >
+        {wazeButtonLabel(target)}
+      </Button>
+      <button type="button" className="driver-nav__google touch-target" onClick={onGoogleMaps}>
+        <Icon svg={mapIcon} size={14} color={colors.successGreen} />
+        Google Maps
+      </button>
+    </div>
+  );
+}
