@@ -90,6 +90,40 @@ test.describe('the driver', () => {
     await expect(passengerCard(page, '5')).toHaveAttribute('data-state', 'target');
   });
 
+  test('each card and row draws its state: fill, border, glow and the colours inside it', async ({ page }) => {
+    await page.goto('/driver-navigation/trip_01');
+    await expect(page.getByText(SHEET_TITLE)).toBeVisible();
+    const cardLook = (id: string) =>
+      passengerCard(page, id).evaluate((card) => {
+        const css = (selector: string, property: string) => {
+          const element = selector ? card.querySelector(selector) : card;
+          return element ? getComputedStyle(element).getPropertyValue(property) : null;
+        };
+        return {
+          fill: css('', 'background-color'),
+          border: css('', 'border-top-color'),
+          glow: css('', 'box-shadow') !== 'none',
+          name: css('.driver-nav__card-name', 'color'),
+          time: css('.driver-nav__card-time', 'color'),
+          board: css('.driver-nav__card-board', 'background-color'),
+        };
+      });
+    // Boarded "1", target "2", waiting "3", absent "4".
+    expect(await cardLook('1')).toEqual({ fill: 'rgb(209, 250, 229)', border: 'rgb(4, 120, 87)', glow: false, name: 'rgb(19, 42, 39)', time: 'rgb(117, 117, 117)', board: null });
+    expect(await cardLook('2')).toEqual({ fill: 'rgb(255, 249, 230)', border: 'rgb(255, 183, 3)', glow: true, name: 'rgb(1, 79, 72)', time: 'rgb(212, 139, 0)', board: 'rgb(255, 183, 3)' });
+    expect(await cardLook('3')).toEqual({ fill: 'rgb(250, 250, 250)', border: 'rgb(224, 224, 224)', glow: false, name: 'rgb(19, 42, 39)', time: 'rgb(117, 117, 117)', board: 'rgb(0, 143, 133)' });
+    expect(await cardLook('4')).toEqual({ fill: 'rgb(255, 235, 238)', border: 'rgb(239, 154, 154)', glow: false, name: 'rgb(19, 42, 39)', time: 'rgb(117, 117, 117)', board: null });
+
+    await passengerCard(page, '1').getByRole('button', { name: 'أحمد الكعبي' }).tap();
+    await expect(page.locator('.driver-nav-details__chip')).toHaveCSS('background-color', 'rgb(224, 247, 246)');
+    await expect(page.locator('.driver-nav-details__chip')).toHaveCSS('color', 'rgb(1, 79, 72)');
+
+    await openDriverHome(page);
+    const chip = (name: string) => page.locator('.driver-home__passenger', { hasText: name }).locator('.driver-home__chip');
+    await expect(chip('نور هاشم')).toHaveCSS('color', 'rgb(239, 83, 80)');
+    await expect(chip('سارة طارق')).toHaveCSS('color', 'rgb(46, 204, 113)');
+  });
+
   test('the browser back from the trip returns to the driver home; opened by its path, the close button leads there', async ({ page }) => {
     await openDriverHome(page);
     await page.getByRole('switch').tap();

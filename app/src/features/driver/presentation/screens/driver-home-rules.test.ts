@@ -1,7 +1,6 @@
 import { DRIVER_DAY_PASSENGERS } from '../../data/demo/driver-day-passengers';
 import { DEFAULT_DRIVER_HOME_BASE } from '../../data/demo/driver-home-base';
 import { FakePreferences } from '@test/platform-fakes';
-import { colors } from '@core/theme/colors';
 import {
   driverDateLine,
   homeBaseAfterPicker,
@@ -16,13 +15,13 @@ import {
 
 describe('passenger status', () => {
   it.each([
-    { status: 'boarding', color: colors.amber, trailing: { kind: 'confirmButton' } },
-    { status: 'onboard', color: colors.success, trailing: { kind: 'chip', text: 'على متن الباص' } },
-    { status: 'absent', color: colors.absentRed, trailing: { kind: 'chip', text: 'غياب مسجّل' } },
-    { status: 'late', color: colors.absentRed, trailing: { kind: 'chip', text: 'غياب مسجّل' } },
-    { status: '', color: colors.absentRed, trailing: { kind: 'chip', text: 'غياب مسجّل' } },
-  ])('"$status" shows in its colour with its trailing element', ({ status, color, trailing }) => {
-    expect(passengerStatusLook(status)).toEqual({ color, trailing });
+    { status: 'boarding', state: 'boarding', trailing: { kind: 'confirmButton' } },
+    { status: 'onboard', state: 'onboard', trailing: { kind: 'chip', text: 'على متن الباص' } },
+    { status: 'absent', state: 'absent', trailing: { kind: 'chip', text: 'غياب مسجّل' } },
+    { status: 'late', state: 'absent', trailing: { kind: 'chip', text: 'غياب مسجّل' } },
+    { status: '', state: 'absent', trailing: { kind: 'chip', text: 'غياب مسجّل' } },
+  ])('"$status" shows as "$state" with its trailing element', ({ status, state, trailing }) => {
+    expect(passengerStatusLook(status)).toEqual({ state, trailing });
   });
 
   it('counts 3 of 4 at the start and after confirming the first passenger, who was already counted', () => {

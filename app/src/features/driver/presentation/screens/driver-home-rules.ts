@@ -23,15 +23,16 @@ export const CONFIRM_BOARDING_TEXT = 'تأكيد الصعود';
 
 export type PassengerTrailing = { kind: 'confirmButton' } | { kind: 'chip'; text: string };
 
+/** How a row shows: its colours follow `state` in the style sheet. */
 export interface PassengerStatusLook {
-  color: string;
+  state: 'boarding' | 'onboard' | 'absent';
   trailing: PassengerTrailing;
 }
 
 export function passengerStatusLook(status: string): PassengerStatusLook {
-  if (status === 'boarding') return { color: colors.amber, trailing: { kind: 'confirmButton' } };
-  if (status === 'onboard') return { color: colors.success, trailing: { kind: 'chip', text: 'على متن الباص' } };
-  return { color: colors.absentRed, trailing: { kind: 'chip', text: 'غياب مسجّل' } };
+  if (status === 'boarding') return { state: 'boarding', trailing: { kind: 'confirmButton' } };
+  if (status === 'onboard') return { state: 'onboard', trailing: { kind: 'chip', text: 'على متن الباص' } };
+  return { state: 'absent', trailing: { kind: 'chip', text: 'غياب مسجّل' } };
 }
 
 /** "{confirmed}/{total} راكب مؤكد": every passenger not "absent" counts as confirmed. */

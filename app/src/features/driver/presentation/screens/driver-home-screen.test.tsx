@@ -141,10 +141,12 @@ describe('driver home', () => {
     expect(counter).toHaveTextContent('3/4 راكب مؤكد');
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.dataset.status)).toEqual(['boarding', 'onboard', 'onboard', 'absent']);
-    expect(within(rows[3]!).getByText('غياب مسجّل')).toHaveStyle({ color: 'rgb(239, 83, 80)' });
+    expect(rows.map((row) => row.dataset.state)).toEqual(['boarding', 'onboard', 'onboard', 'absent']);
+    expect(within(rows[3]!).getByText('غياب مسجّل')).toBeInTheDocument();
 
     await app.user.click(within(rows[0]!).getByRole('button', { name: 'تأكيد الصعود' }));
-    expect(within(rows[0]!).getByText('على متن الباص')).toHaveStyle({ color: GREEN });
+    expect(within(rows[0]!).getByText('على متن الباص')).toBeInTheDocument();
+    expect(rows[0]!.dataset.state).toBe('onboard');
     expect(within(rows[0]!).queryByRole('button')).toBeNull();
     expect(counter).toHaveTextContent('3/4 راكب مؤكد');
     expect(app.platform.haptics.played).toEqual(['light']);
