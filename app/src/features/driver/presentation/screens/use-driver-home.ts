@@ -1,4 +1,3 @@
-import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TripView } from '@core/network/trips-api';
 import { driverNavigationRoute, locationPickerRoute } from '@core/navigation/app-routes';
@@ -112,7 +111,7 @@ export function useDriverHome(): DriverHome {
     pickedHomeBase.current = true;
     _applyHomeBase(next);
     _persistHomeBase({ address: next.address, latitude: next.latitude, longitude: next.longitude });
-    context.showSnackBar({ message: homeBaseSavedMessage(next.address), tone: 'success', durationMs: 3000, icon: checkCircleIcon, floating: true, bold: true });
+    context.showSnackBar({ message: homeBaseSavedMessage(next.address), tone: 'confirmation' });
   };
 
   const _onStartTrip = async () => {

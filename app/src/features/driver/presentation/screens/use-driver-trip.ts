@@ -1,4 +1,3 @@
-import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TripView } from '@core/network/trips-api';
 import { vehicleOnMap } from '@core/model/live-trip-view';
@@ -12,7 +11,6 @@ import { useBackHandler, useNavigator } from '@core/navigation/navigator';
 import { platform } from '@core/platform/platform';
 import { WazeNavigationService } from '@core/services/waze-navigation-service';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
-import { colors } from '@core/theme/colors';
 import { useScreenContext } from '@core/ui/snack-bar';
 import { positionReporter } from '../../data/position-reporter';
 import { DRIVER_ROUTE_PASSENGERS, routePassengerPhone } from '../../data/demo/driver-route-passengers';
@@ -126,7 +124,7 @@ export function useDriverTrip(): DriverTrip {
   });
 
   const _showBoarded = (passenger: RoutePassenger, next: readonly RoutePassenger[]) =>
-    context.showSnackBar({ message: boardingMessage(passenger, currentTargetPassenger(next)), tone: 'success', durationMs: 3000, icon: checkCircleIcon, floating: true, bold: true });
+    context.showSnackBar({ message: boardingMessage(passenger, currentTargetPassenger(next)), tone: 'confirmation' });
 
   const _boardPassenger = (passenger: RoutePassenger) => {
     const now = platform.now();
@@ -205,7 +203,7 @@ export function useDriverTrip(): DriverTrip {
     if (closing.current || ending) return;
     void platform.haptics.mediumImpact();
     if (!trip || trip.state !== 'active') {
-      if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, background: colors.emerald });
+      if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, tone: 'complete' });
       return;
     }
     // Ended on the service first: the passengers' and parents' screens hear it from there.
@@ -217,7 +215,7 @@ export function useDriverTrip(): DriverTrip {
         setEnding(false);
         if (!done.ok) return context.showSnackBar({ message: done.message, tone: 'failure' });
         positionReporter.stop();
-        if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, background: colors.emerald });
+        if (_close()) context.showSnackBar({ message: TRIP_ENDED_MESSAGE, tone: 'complete' });
       });
   };
 
@@ -280,7 +278,7 @@ export function useDriverTrip(): DriverTrip {
     },
     onApproachCall: () => {
       void platform.haptics.lightImpact();
-      context.showSnackBar({ message: APPROACH_MESSAGE, background: colors.brandTeal });
+      context.showSnackBar({ message: APPROACH_MESSAGE, tone: 'brand' });
     },
     onBoardTarget: () => {
       if (target) _boardPassenger(target);

@@ -1,7 +1,6 @@
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import { memo } from 'react';
 import { DRIVER_PROFILE } from '@core/demo/driver-profile';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { LtrNumbers } from '@core/ui/ltr';
 
@@ -17,7 +16,7 @@ export const Greeting = memo(function Greeting({ dateLine }: { dateLine: string 
         </p>
       </div>
       <div className="driver-home__greeting-end">
-        <Button variant="icon" icon={bellIcon} label="الإشعارات" color={colors.white} size={44} focusRing={colors.white} onPress={() => {}} />
+        <Button variant="icon" tone="inverse" size="md" icon={bellIcon} label="الإشعارات" onPress={() => {}} />
         <span className="driver-home__avatar" aria-hidden="true">
           {DRIVER_PROFILE.initial}
         </span>

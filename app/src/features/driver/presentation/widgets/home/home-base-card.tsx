@@ -34,18 +34,7 @@ export const HomeBaseCard = memo(function HomeBaseCard({ address, onMove }: { ad
           <LtrNumbers text={address} />
         </span>
       </div>
-      <Button
-        className="driver-home__move-base"
-        color={colors.amber}
-        contentColor={colors.deepTeal}
-        icon={pinIcon}
-        iconSize={18}
-        height={42}
-        radius={14}
-        fontSize={12}
-        fontWeight={700}
-        onPress={onMove}
-      >
+      <Button className="driver-home__move-base" tone="accent" icon={pinIcon} iconSize="sm" onPress={onMove}>
         تعديل أو نقل نقطة الانطلاق عبر الدبوس 📍
       </Button>
     </section>

@@ -48,20 +48,10 @@ export function NextTripCard({ isOnline, rows, onStart, onBreakdown }: NextTripC
         ))}
       </div>
       <div className="driver-home__trip-actions">
-        <Button
-          className="driver-home__start"
-          color={colors.brandTeal}
-          contentColor={colors.white}
-          icon={playIcon}
-          elevation={isOnline ? 6 : undefined}
-          fontSize={17}
-          fontWeight={900}
-          disabled={!isOnline}
-          onPress={onStart}
-        >
+        <Button className="driver-home__start" tone="primary" lift={isOnline ? 'mid' : undefined} icon={playIcon} disabled={!isOnline} onPress={onStart}>
           ابدأ الرحلة
         </Button>
-        <Button variant="outlined" className="driver-home__breakdown" color={colors.breakdownRed} borderWidth={2} icon={warningIcon} fontSize={15} fontWeight={700} onPress={onBreakdown}>
+        <Button variant="outlined" className="driver-home__breakdown" icon={warningIcon} onPress={onBreakdown}>
           عطل
         </Button>
       </div>

@@ -9,21 +9,9 @@ import { wazeButtonLabel, type RoutePassenger } from '../../screens/driver-navig
 export function NavigationAppButtons({ target, onWaze, onGoogleMaps }: { target: RoutePassenger | undefined; onWaze: () => void; onGoogleMaps: () => void }) {
   return (
     <div className="driver-nav__waze">
-      <Button
-        className="driver-nav__waze-button"
-        color={colors.wazeBlue}
-        contentColor={colors.wazeInk}
-        elevation={8}
-        radius={18}
-        height={44}
-        fullWidth={false}
-        icon={navigationIcon}
-        iconSize={18}
-        fontSize={12}
-        fontWeight={900}
-        onPress={onWaze}
-      >
-        {wazeButtonLabel(target)}
+      <Button className="driver-nav__waze-button" tone="waze" size="md" lift="high" fullWidth={false} icon={navigationIcon} iconSize="sm" onPress={onWaze}>
+        {/* Cut with an ellipsis on a narrow screen rather than wrapped. */}
+        <span className="driver-nav__waze-label">{wazeButtonLabel(target)}</span>
       </Button>
       <button type="button" className="driver-nav__google touch-target" onClick={onGoogleMaps}>
         <Icon svg={mapIcon} size={14} color={colors.successGreen} />

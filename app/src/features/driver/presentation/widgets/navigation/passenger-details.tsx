@@ -21,10 +21,10 @@ function PassengerDetails({ passenger, onWaze, onBoard }: { passenger: RoutePass
         الوقت المجدول: <LtrNumbers text={passenger.time} />
       </p>
       <div className="driver-nav-details__actions">
-        <Button className="driver-nav-details__waze" color={colors.wazeBlue} contentColor={colors.black} icon={navigationIcon} height={48} radius={14} fontSize={13} onPress={onWaze}>
+        <Button className="driver-nav-details__waze" tone="waze" size="lg" icon={navigationIcon} onPress={onWaze}>
           ملاحة Waze لهذا الراكب
         </Button>
-        <Button className="driver-nav-details__board" color={colors.brandTeal} contentColor={colors.white} fullWidth={false} height={48} radius={14} fontSize={13} onPress={onBoard}>
+        <Button className="driver-nav-details__board" tone="primary" size="lg" fullWidth={false} onPress={onBoard}>
           {BOARD_BUTTON_TEXT}
         </Button>
       </div>

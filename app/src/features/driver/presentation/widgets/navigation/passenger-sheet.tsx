@@ -6,7 +6,6 @@ import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.sv
 import bellIcon from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
 import type { Ref } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { LtrNumbers } from '@core/ui/ltr';
 import { mainActionLabel, sheetCountText } from '../../screens/driver-navigation-rules';
@@ -35,7 +34,7 @@ export function PassengerSheet({ ref, ...trip }: SheetProps & { ref: Ref<HTMLDiv
             <LtrNumbers text={sheetCountText(passengers)} />
           </p>
         </div>
-        <Button color={colors.amber} contentColor={colors.deepTeal} fullWidth={false} height={38} radius={12} icon={bellIcon} iconSize={18} fontSize={12} fontWeight={800} onPress={trip.onApproachCall}>
+        <Button className="driver-nav__approach" tone="accent" fullWidth={false} icon={bellIcon} iconSize="sm" onPress={trip.onApproachCall}>
           نداء اقتراب
         </Button>
       </div>
@@ -55,18 +54,18 @@ function ActionStrip({ target, onBoardTarget, onOpenWaze, onAlertTarget, onWazeB
   return (
     <div className="driver-nav__actions">
       {target ? (
-        <Button className="driver-nav__main" color={colors.amber} contentColor={colors.deepTeal} icon={checkCircleIcon} height={56} radius={16} elevation={6} fontSize={15} fontWeight={900} onPress={onBoardTarget}>
-          {mainActionLabel(target)}
+        <Button className="driver-nav__main" tone="accent" size="3xl" lift="mid" icon={checkCircleIcon} onPress={onBoardTarget}>
+          <span className="driver-nav__main-label">{mainActionLabel(target)}</span>
         </Button>
       ) : (
-        <Button className="driver-nav__main" color={colors.emerald} contentColor={colors.white} icon={schoolIcon} height={56} radius={16} elevation={6} fontSize={15} fontWeight={900} onPress={onOpenWaze}>
-          {mainActionLabel(undefined)}
+        <Button className="driver-nav__main" tone="success" size="3xl" lift="mid" icon={schoolIcon} onPress={onOpenWaze}>
+          <span className="driver-nav__main-label">{mainActionLabel(undefined)}</span>
         </Button>
       )}
       {target && (
-        <Button variant="icon" icon={chatFillIcon} label={WHATSAPP_HINT} size={56} radius={16} color={colors.white} fill={colors.whatsApp} focusRing={colors.amber} onPress={onAlertTarget} />
+        <Button className="driver-nav__square" variant="icon-filled" tone="whatsapp" size="3xl" ring="accent" icon={chatFillIcon} label={WHATSAPP_HINT} onPress={onAlertTarget} />
       )}
-      <Button variant="icon" icon={navigationIcon} label={WAZE_HINT} size={56} radius={16} color={colors.black} fill={colors.wazeBlue} focusRing={colors.amber} onPress={onWazeButton} />
+      <Button className="driver-nav__square" variant="icon-filled" tone="waze" size="3xl" ring="accent" icon={navigationIcon} label={WAZE_HINT} onPress={onWazeButton} />
     </div>
   );
 }
@@ -74,10 +73,10 @@ function ActionStrip({ target, onBoardTarget, onOpenWaze, onAlertTarget, onWazeB
 function EndRow({ ending, onEndTrip, onEmergency }: SheetProps) {
   return (
     <div className="driver-nav__end-row">
-      <Button className="driver-nav__end" color={colors.brandTeal} contentColor={colors.white} icon={flagIcon} height={50} radius={14} fontSize={16} fontWeight={700} busy={ending} onPress={onEndTrip}>
+      <Button className="driver-nav__end" tone="primary" icon={flagIcon} busy={ending} onPress={onEndTrip}>
         إنهاء الرحلة بنجاح
       </Button>
-      <Button className="driver-nav__emergency" color={colors.emergencyRed} contentColor={colors.white} icon={carCrashIcon} height={50} radius={14} fontSize={14} fontWeight={700} onPress={onEmergency}>
+      <Button className="driver-nav__emergency" tone="danger" icon={carCrashIcon} onPress={onEmergency}>
         طوارئ
       </Button>
     </div>

@@ -3,7 +3,7 @@ import moonIcon from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import sunIcon from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import turnRightIcon from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 import type { Ref } from 'react';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -37,16 +37,14 @@ export function TurnCard({ ref, target, isDaylightMode, onClose, onToggleDayligh
       </div>
       {/* One above the other, so the text beside them has the card's width for the whole name. */}
       <div className="driver-nav__turn-buttons">
-        <Button variant="icon" icon={closeIcon} label={CLOSE_HINT} size={40} iconSize={22} color={colors.white} fill={withOpacity(colors.white, 0.1)} focusRing={colors.white} onPress={onClose} />
+        <Button variant="icon-tonal" tone="inverse" size="sm" icon={closeIcon} iconSize="lg" label={CLOSE_HINT} onPress={onClose} />
         <Button
-          variant="icon"
+          variant="icon-tonal"
+          tone="accent"
+          size="sm"
           icon={isDaylightMode ? moonIcon : sunIcon}
+          iconSize="lg"
           label={isDaylightMode ? NIGHT_HINT : DAYLIGHT_HINT}
-          size={40}
-          iconSize={22}
-          color={colors.amber}
-          fill={withOpacity(colors.amber, 0.15)}
-          focusRing={colors.amber}
           onPress={onToggleDaylight}
         />
       </div>
