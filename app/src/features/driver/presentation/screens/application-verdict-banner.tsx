@@ -35,12 +35,12 @@ export function ApplicationVerdictBanner() {
       </h2>
       <p className="application-verdict__text">{banner.text}</p>
       {banner.action === 'signIn' && (
-        <Button height={44} onPress={() => navigation.go(loginRoute)}>
+        <Button className="application-verdict__action" tone="primary" onPress={() => navigation.go(loginRoute)}>
           تسجيل الدخول
         </Button>
       )}
       {banner.action === 'applyAgain' && (
-        <Button height={44} onPress={() => void navigation.push(registerRoute, { role: 'driver' })}>
+        <Button className="application-verdict__action" tone="primary" onPress={() => void navigation.push(registerRoute, { role: 'driver' })}>
           إرسال طلب جديد
         </Button>
       )}
