@@ -69,6 +69,21 @@ test('from the shell\'s "رحلاتي" tab: swipes and taps between the tabs, li
   await trips.expectSelected('رحلات اليوم 📍');
 });
 
+test('the week: an active day in teal with a green chip, a day off in grey', async ({ page }) => {
+  await page.goto('/my-trips');
+  const trips = ownPage(page);
+  await trips.tab('الجدول الأسبوعي 🗓️').tap();
+  await trips.expectSelected('الجدول الأسبوعي 🗓️');
+  const look = (day: string) =>
+    trips.panel('الجدول الأسبوعي 🗓️').getByRole('listitem').filter({ hasText: day }).evaluate((row) => {
+      const [circle, chip] = [row.querySelector('.my-trips__day-circle')!, row.lastElementChild!].map((element) => getComputedStyle(element));
+      return [getComputedStyle(row).borderTopColor, circle!.backgroundColor, circle!.color, chip!.color, chip!.backgroundColor];
+    });
+  const tint = (rgb: string, alpha: number) => `color(srgb ${rgb.split(' ').map((v) => Number((Number(v) / 255).toFixed(6))).join(' ')} / ${alpha})`;
+  expect(await look('الأحد')).toEqual([tint('0 143 133', 0.2), tint('0 143 133', 0.1), 'rgb(0, 143, 133)', 'rgb(46, 204, 113)', tint('46 204 113', 0.12)]);
+  expect(await look('الجمعة')).toEqual(['rgb(224, 224, 224)', 'rgb(245, 245, 245)', 'rgb(158, 158, 158)', 'rgb(117, 117, 117)', 'rgb(245, 245, 245)']);
+});
+
 test('/my-trips by its path: no way back to show; live tracking pushed once and popped back onto it', async ({ page }) => {
   const vibrations = await recordVibrations(page);
   await page.goto('/my-trips');

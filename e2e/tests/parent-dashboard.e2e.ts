@@ -14,6 +14,8 @@ import {
 } from '../support/parent-dashboard-page';
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+// A colour at an opacity, as the browser writes a mix with transparent.
+const tint = (hex: string, alpha: number) => `color(srgb ${[1, 3, 5].map((i) => Number((parseInt(hex.slice(i, i + 2), 16) / 255).toFixed(6))).join(' ')} / ${alpha})`;
 const ownPage = (page: import('@playwright/test').Page) => page.locator('.nav-page[data-route="parentDashboard"]');
 
 test('from the shell\'s "أطفالي" tab: live tracking of the second child, and back to the same tab', async ({ page }) => {
@@ -26,7 +28,7 @@ test('from the shell\'s "أطفالي" tab: live tracking of the second child, a
 
   // The first card is teal-bordered with a mint badge; the second grey with a dark green one.
   await expect(dashboard.card('زينب علي').getByText('في باص المدرسة الآن 🚌')).toHaveCSS('color', rgb('#02C39A'));
-  await expect(dashboard.card('زينب علي')).toHaveCSS('border-top-color', 'rgba(0, 143, 133, 0.3)');
+  await expect(dashboard.card('زينب علي')).toHaveCSS('border-top-color', tint('#008F85', 0.3));
   await expect(dashboard.card('حيدر علي').getByText('وصل المدرسة بسلام ✅')).toHaveCSS('color', rgb('#2E7D32'));
   await expect(dashboard.card('حيدر علي')).toHaveCSS('border-top-color', rgb('#EEEEEE'));
 

@@ -1,7 +1,6 @@
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '@core/navigation/navigator';
-import { colors, elevationShadow, withOpacity } from '@core/theme/colors';
 import { easeInOut } from '@core/ui/curves';
 import { Icon } from '@core/ui/icon';
 import { PageView, type PageViewHandle } from '@core/ui/page-view';
@@ -17,31 +16,16 @@ import {
 } from './onboarding-screen-pages';
 import './onboarding-screen.css';
 
+// A page's accent colour is its own datum; the halo, disc, icon and badge are tinted from it in the style sheet.
 function _buildPage(page: OnboardingPage, index: number) {
   return (
-    <div className="onboarding__page" data-page={index}>
-      <div
-        className="onboarding__halo"
-        style={{
-          background: `radial-gradient(circle closest-side, ${withOpacity(page.color, 0.25)} 0%, ${withOpacity(page.color, 0.05)} 50%, ${withOpacity(page.color, 0)} 100%)`,
-        }}
-      >
-        <div
-          className="onboarding__disc"
-          style={{
-            borderColor: withOpacity(page.color, 0.4),
-            boxShadow: `0 10px 24px ${withOpacity(page.color, 0.3)}`,
-          }}
-        >
-          <Icon svg={page.icon} size={64} color={page.color} />
+    <div className="onboarding__page" data-page={index} style={{ '--onboarding-accent': page.color } as CSSProperties}>
+      <div className="onboarding__halo">
+        <div className="onboarding__disc">
+          <Icon svg={page.icon} size={64} />
         </div>
       </div>
-      <span
-        className="onboarding__badge"
-        style={{ background: withOpacity(page.color, 0.12), borderColor: withOpacity(page.color, 0.3) }}
-      >
-        {page.badge}
-      </span>
+      <span className="onboarding__badge">{page.badge}</span>
       <h2 className="onboarding__title">{page.title}</h2>
       <p className="onboarding__subtitle">{page.subtitle}</p>
     </div>
@@ -80,12 +64,7 @@ export default function OnboardingScreen() {
             <span key={page.title} className="onboarding__marker" data-active={index === currentPage ? 'true' : 'false'} />
           ))}
         </div>
-        <button
-          type="button"
-          className="onboarding__next"
-          style={{ boxShadow: elevationShadow(4, withOpacity(colors.brandTeal, 0.4)) }}
-          onClick={_onMainButton}
-        >
+        <button type="button" className="onboarding__next" onClick={_onMainButton}>
           <span>{mainButtonLabel(currentPage, pages.length)}</span>
           <Icon svg={arrowForwardIcon} size={18} mirrored />
         </button>

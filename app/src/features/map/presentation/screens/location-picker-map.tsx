@@ -108,7 +108,6 @@ export function PickerMap({ store, pan }: { store: PickerStore; pan: PanHandlers
       ref={ref}
       className="location-picker__map"
       data-testid="location-picker-map"
-      style={{ background: colors.pickerMapGround }}
       transform={{ scale: 1, x: offset.x, y: offset.y }}
       onGestureStart={(start) => {
         last.current = start;

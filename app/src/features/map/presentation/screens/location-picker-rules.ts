@@ -1,7 +1,6 @@
 // The location picker's rules: pure functions of its state, so the screen only wires them up.
 import { easeInOut, easeOutBack, lerp } from '@core/ui/curves';
 import { findProvince, iraqiProvinces, type IraqiProvinceGeo, type MapPoint } from './iraqi-province-geo';
-import { colors } from '@core/theme/colors';
 
 export const DEFAULT_PROVINCE = 'بغداد';
 
@@ -147,35 +146,26 @@ export function formatCoordinates(latitude: number, longitude: number): string {
   return `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
 }
 
-// The two looks of the picker, chosen by the caller.
+/** The texts of the two modes; `look` names the colours (pin, label, badge) the style sheet gives each. */
 export interface PickerMode {
+  look: 'home-base' | 'pickup';
   heading: string;
   pinLabel: string;
   confirmLabel: string;
-  pinColor: string;
-  labelGradient: string;
-  badgeColor: string;
-  badgeBackground: string;
 }
 
 export const HOME_BASE_MODE: PickerMode = {
+  look: 'home-base',
   heading: 'تحديد منزل الكابتن (نقطة الانطلاق 🏠)',
   pinLabel: 'منزل الكابتن',
   confirmLabel: 'تأكيد وحفظ منزل الكابتن كنقطة انطلاق 🏠',
-  pinColor: colors.gold,
-  labelGradient: `linear-gradient(to bottom right, ${colors.homeBaseBrown}, ${colors.gold}, ${colors.amber}, ${colors.lightAmber})`,
-  badgeColor: colors.homeBaseBrown,
-  badgeBackground: colors.cream,
 };
 
 export const PICKUP_MODE: PickerMode = {
+  look: 'pickup',
   heading: 'تحديد موقع الركوب والنزول بدقة 📍',
   pinLabel: 'نقطة الركوب',
   confirmLabel: 'تثبيت نقطة الصعود / النزول هنا 📍',
-  pinColor: colors.pickupGreen,
-  labelGradient: `linear-gradient(to bottom left, ${colors.forestGreen}, ${colors.emerald}, ${colors.brandTeal}, ${colors.mint})`,
-  badgeColor: colors.emerald,
-  badgeBackground: colors.pickupBadge,
 };
 
 export function pickerMode(isDriverHomeBase: boolean): PickerMode {

@@ -55,7 +55,7 @@ export const SEARCH_HINT = 'ابحث عن اسم النقطة الدالة، ا�
 function PinLabel({ store, mode, icon }: { store: PickerStore; mode: PickerMode; icon: string }) {
   const isDragging = usePickerState(store, (s) => s.isDragging);
   return (
-    <div className="location-picker__pin-label" style={{ backgroundImage: mode.labelGradient }}>
+    <div className="location-picker__pin-label">
       <Icon svg={icon} size={14} color={colors.white} />
       <span>{pinLabel(mode, isDragging)}</span>
     </div>
@@ -243,8 +243,8 @@ export default function VelmoraLocationPickerScreen({
     <section className="location-picker__panel" aria-label="الموقع المحدد">
       <div className="location-picker__handle" aria-hidden="true" />
       <div className="location-picker__row">
-        <span className="location-picker__badge" style={{ backgroundColor: mode.badgeBackground }}>
-          <Icon svg={isDriverHomeBase ? homeIcon : navigationIcon} size={24} color={mode.badgeColor} />
+        <span className="location-picker__badge">
+          <Icon svg={isDriverHomeBase ? homeIcon : navigationIcon} size={24} />
         </span>
         <PlaceText store={store} />
         <CoordinatesChip store={store} />
@@ -257,7 +257,7 @@ export default function VelmoraLocationPickerScreen({
 
   return (
     <ScreenFrame
-      className="location-picker"
+      className={`location-picker location-picker--${mode.look}`}
       background={colors.pickerPage}
       foreground={colors.white}
       overlayBar
@@ -270,7 +270,7 @@ export default function VelmoraLocationPickerScreen({
       <div className="location-picker__centre">
         <div ref={pin} className="location-picker__pin" data-testid="picker-pin">
           <PinLabel store={store} mode={mode} icon={isDriverHomeBase ? homeIcon : personPinIcon} />
-          <Icon svg={mapPinIcon} size={46} color={mode.pinColor} className="location-picker__pin-icon" />
+          <Icon svg={mapPinIcon} size={46} className="location-picker__pin-icon" />
         </div>
       </div>
       {_buildBottomPanel()}

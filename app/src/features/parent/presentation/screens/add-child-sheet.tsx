@@ -4,7 +4,7 @@ import doorIcon from '@material-symbols/svg-400/rounded/door_front-fill.svg?raw'
 import medicalIcon from '@material-symbols/svg-400/rounded/medical_services-fill.svg?raw';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useRef, useState } from 'react';
 import { SCHOOL_GATES } from '../../data/demo/school-gates';
 import { colors } from '@core/theme/colors';
 import { showModalBottomSheet } from '@core/ui/bottom-sheet';
@@ -19,10 +19,10 @@ export const ADD_CHILD_SAVE = 'حفظ واختيار خط النقل المدر�
 
 export type ChildGender = 'boy' | 'girl';
 
-/** The two tiles in reading order, each with its colours when chosen. */
-export const GENDER_TILES: readonly { gender: ChildGender; label: string; fill: string; border: string }[] = [
-  { gender: 'boy', label: '👦 طالب (بنين)', fill: colors.boyTileFill, border: colors.blue },
-  { gender: 'girl', label: '👧 طالبة (بنات)', fill: colors.girlTileFill, border: colors.girlTilePink },
+/** The two tiles in reading order; a chosen tile takes its gender's colours from the style sheet. */
+export const GENDER_TILES: readonly { gender: ChildGender; label: string }[] = [
+  { gender: 'boy', label: '👦 طالب (بنين)' },
+  { gender: 'girl', label: '👧 طالبة (بنات)' },
 ];
 
 /** What every opening of the sheet starts with. */
@@ -77,8 +77,8 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
               type="button"
               className="add-child-sheet__gender"
               aria-pressed={selected}
+              data-gender={tile.gender}
               data-selected={selected || undefined}
-              style={{ '--gender-fill': tile.fill, '--gender-border': tile.border } as CSSProperties}
               onClick={() => setGender(tile.gender)}
             >
               {tile.label}

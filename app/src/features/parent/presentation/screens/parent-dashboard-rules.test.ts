@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@core/config/settings';
 import { CHILDREN } from '@core/demo/children';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { trackingPageUrl } from '@core/services/tracking-link';
 import { childCardLook, childShare, familyShare } from './parent-dashboard-rules';
 
-const ON_BUS = { onBus: true, border: withOpacity(colors.brandTeal, 0.3), strip: withOpacity(colors.brandTeal, 0.06), badge: colors.mint };
-const AT_SCHOOL = { onBus: false, border: colors.grey200, strip: colors.grey50, badge: colors.darkGreen };
+const ON_BUS = { onBus: true, badge: colors.mint };
+const AT_SCHOOL = { onBus: false, badge: colors.darkGreen };
 
 describe('child card looks by status', () => {
   it.each([

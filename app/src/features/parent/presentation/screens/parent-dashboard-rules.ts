@@ -1,26 +1,23 @@
 import { FAMILY_SHARE, type ChildRecord } from '@core/demo/children';
 import type { RiderView, TripView } from '@core/network/trips-api';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { trackingPageUrl } from '@core/services/tracking-link';
 
 export const PARENT_DASHBOARD_TITLE = 'أطفالي والمتابعة المدرسية';
 export const ADD_CHILD_SAVED_MESSAGE = 'تم تسجيل الطالب وتوليد باركود الأمان بنجاح! 🎒';
 
-/** A child card's colours: only "ON_BUS" is looked at, every other status is drawn as at school. */
+/**
+ * A child card by status: only "ON_BUS" is looked at, every other status is drawn as at school.
+ * The card's border and strip follow `onBus` in the style sheet; the badge takes its colour.
+ */
 export interface ChildCardLook {
   onBus: boolean;
-  border: string;
-  strip: string;
   badge: string;
 }
 
 export function childCardLook(status: string): ChildCardLook {
-  if (status === 'ON_BUS') {
-    return { onBus: true, border: withOpacity(colors.brandTeal, 0.3), strip: withOpacity(colors.brandTeal, 0.06), badge: colors.mint };
-  }
-  return { onBus: false, border: colors.grey200, strip: colors.grey50, badge: colors.darkGreen };
+  return status === 'ON_BUS' ? { onBus: true, badge: colors.mint } : { onBus: false, badge: colors.darkGreen };
 }
-
 
 /** What a share over WhatsApp names: the driver (with the title), the trip and the link. */
 export interface TrackingShare {

@@ -5,7 +5,7 @@ import radarIcon from '@material-symbols/svg-400/rounded/radar.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import shareLocationIcon from '@material-symbols/svg-400/rounded/share_location.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
-import { useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { trips, useLiveTrips } from '@core/state/live-trip';
 import { trackingPageUrl } from '@core/services/tracking-link';
 import { CHILDREN, type ChildRecord } from '@core/demo/children';
@@ -126,7 +126,6 @@ export default function ParentDashboardScreen() {
           className="child-card"
           aria-labelledby={nameId}
           data-status={look.onBus ? 'on-bus' : 'other'}
-          style={{ '--child-card-border': look.border, '--child-card-strip': look.strip } as CSSProperties}
         >
           <div className="child-card__strip">
             <PulseStatusBadge statusText={child.status_text} color={look.badge} />

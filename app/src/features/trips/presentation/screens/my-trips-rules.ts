@@ -1,5 +1,4 @@
 import { isDayOff, type TimetableDay } from '../../data/demo/weekly-timetable';
-import { colors, withOpacity } from '@core/theme/colors';
 
 // The my-trips screen's fixed texts and the looks its rows take from their data.
 
@@ -7,36 +6,14 @@ export const MY_TRIPS_TABS = ['رحلات اليوم 📍', 'تذكرة الصع
 
 export const ABSENCE_CONFIRMED_MESSAGE = 'تم تسجيل غيابك وتخطي محطتك لتوفير الوقت. مقعدك محفوظ ✅';
 
+/** A day of the week's row: its kind picks the colours in the style sheet, and its icon. */
 export interface TimetableDayLook {
   kind: 'active' | 'dayOff';
-  border: string;
-  circle: string;
   icon: 'calendar' | 'weekend';
-  iconColor: string;
-  chipText: string;
-  chipFill: string;
 }
 
-const ACTIVE_LOOK: TimetableDayLook = {
-  kind: 'active',
-  border: withOpacity(colors.brandTeal, 0.2),
-  circle: withOpacity(colors.brandTeal, 0.1),
-  icon: 'calendar',
-  iconColor: colors.brandTeal,
-  chipText: colors.success,
-  chipFill: withOpacity(colors.success, 0.12),
-};
-
-const DAY_OFF_LOOK: TimetableDayLook = {
-  kind: 'dayOff',
-  border: colors.grey300,
-  circle: colors.grey100,
-  icon: 'weekend',
-  iconColor: colors.grey500,
-  // A shade darker than the icon, so the small text reads on the pale chip.
-  chipText: colors.grey600,
-  chipFill: colors.grey100,
-};
+const ACTIVE_LOOK: TimetableDayLook = { kind: 'active', icon: 'calendar' };
+const DAY_OFF_LOOK: TimetableDayLook = { kind: 'dayOff', icon: 'weekend' };
 
 /** A day whose status is exactly "عطلة" is drawn as a day off; any other status as an active day. */
 export function timetableDayLook(day: TimetableDay): TimetableDayLook {

@@ -210,9 +210,9 @@ const MyTripsTabs = memo(function MyTripsTabs() {
   const _buildDay = (day: TimetableDay) => {
     const look = timetableDayLook(day);
     return (
-      <li key={day.day} className="my-trips__day" data-look={look.kind} style={{ borderColor: look.border }}>
-        <span className="my-trips__day-circle" style={{ background: look.circle }}>
-          <Icon svg={look.icon === 'calendar' ? calendarIcon : weekendIcon} size={20} color={look.iconColor} />
+      <li key={day.day} className="my-trips__day" data-look={look.kind}>
+        <span className="my-trips__day-circle">
+          <Icon svg={look.icon === 'calendar' ? calendarIcon : weekendIcon} size={20} />
         </span>
         <span className="my-trips__day-texts">
           <span className="my-trips__day-name">{day.day}</span>
@@ -220,7 +220,7 @@ const MyTripsTabs = memo(function MyTripsTabs() {
             <LtrNumbers text={day.time} />
           </span>
         </span>
-        <span className="my-trips__chip" style={{ color: look.chipText, background: look.chipFill }}>
+        <span className="my-trips__chip">
           {day.status}
         </span>
       </li>
