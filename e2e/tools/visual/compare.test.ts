@@ -19,6 +19,12 @@ function bar(left: number, width = 4, shade?: { x: number; y: number; grey: numb
   return { width: size.w, height: size.h, data };
 }
 
+/** The picture with a square of `side` px at (x, y) painted `grey`. */
+function patch(picture: Picture, x: number, y: number, side: number, grey: number): Picture {
+  for (let dy = 0; dy < side; dy++) for (let dx = 0; dx < side; dx++) picture.data.set([grey, grey, grey, 255], ((y + dy) * picture.width + x + dx) * 4);
+  return picture;
+}
+
 describe('judge', () => {
   it.each([
     { name: 'identical pictures', after: bar(6), kind: 'same' },
@@ -26,7 +32,9 @@ describe('judge', () => {
     { name: 'the bar moved 2 px', after: bar(8), kind: 'differs' },
     // Each pixel alone reads as an anti-aliased edge to pixelmatch; together they are 2 px wide.
     { name: 'the bar 1 px wider: its grey edge turns black, the white beside it grey', after: bar(5, 5), kind: 'differs' },
-    { name: 'a pixel of flat background changed by one step', after: bar(6, 4, { x: 13, y: 1, grey: 254 }), kind: 'differs', pixels: 1 },
+    { name: 'a pixel of flat background changed by two steps', after: bar(6, 4, { x: 13, y: 1, grey: 253 }), kind: 'differs', pixels: 1 },
+    { name: 'a pixel of flat background rounded one step the other way', after: bar(6, 4, { x: 13, y: 1, grey: 254 }), kind: 'anti-aliasing', pixels: 1 },
+    { name: 'a flat patch 2 × 2 one step lighter', after: patch(bar(6), 12, 0, 2, 254), kind: 'differs', pixels: 4 },
     { name: 'another size', after: bar(6, 4, undefined, { w: W, h: H + 1 }), kind: 'differs' },
   ])('$name: $kind', ({ after, kind, pixels }) => {
     const { verdict } = judge(bar(6), after);

@@ -39,8 +39,9 @@ function grow(box: Box | null, x: number, y: number): Box {
  * - same: every byte of every pixel is equal;
  * - differs: the sizes differ; or pixelmatch, with a threshold of 0 (any change of colour counts)
  *   and its anti-aliasing detection on, finds a differing pixel it does not take for an
- *   anti-aliased edge; or the differing pixels hold a 2 × 2 square somewhere, which a run of
- *   anti-aliasing 1 px wide (a line, a curve, a staircase) never does;
+ *   anti-aliased edge and that is off by more than 1 in some channel; or the differing pixels
+ *   hold a 2 × 2 square somewhere, which a run of anti-aliasing 1 px wide (a line, a curve, a
+ *   staircase) never does;
  * - anti-aliasing: otherwise.
  */
 export function judge(before: Picture, after: Picture): { verdict: Verdict; diff?: Picture } {
@@ -61,7 +62,18 @@ export function judge(before: Picture, after: Picture): { verdict: Verdict; diff
   if (count === 0) return { verdict: { kind: 'same' } };
 
   const diff: Picture = { width, height, data: new Uint8Array(width * height * 4) };
-  const real = pixelmatch(before.data, after.data, diff.data, width, height, { threshold: 0, includeAA: false, aaColor: AA_COLOUR, diffColor: DIFF_COLOUR });
+  let real = pixelmatch(before.data, after.data, diff.data, width, height, { threshold: 0, includeAA: false, aaColor: AA_COLOUR, diffColor: DIFF_COLOUR });
+  // The renderer rounds the edge of a shape blended under a translucent layer one way or the
+  // other from one run to the next: a pixel off by at most 1 in every channel counts with the
+  // anti-aliased ones (a whole area off by 1 still differs: it holds 2 × 2 squares).
+  for (let i = 0; i < width * height && real > 0; i++) {
+    const o = i * 4;
+    if (diff.data[o] !== DIFF_COLOUR[0] || diff.data[o + 1] !== DIFF_COLOUR[1] || diff.data[o + 2] !== DIFF_COLOUR[2]) continue;
+    if ([0, 1, 2, 3].every((c) => Math.abs(before.data[o + c]! - after.data[o + c]!) <= 1)) {
+      diff.data.set(AA_COLOUR, o);
+      real--;
+    }
+  }
   if (real > 0) {
     let box: Box | null = null;
     for (let i = 0; i < width * height; i++) {
@@ -170,7 +182,7 @@ export function markdownReport(c: Comparison): string {
     `- ${c.shots.length} shots: ${c.counts.same} same, ${c.counts['anti-aliasing']} anti-aliasing only, ${c.counts.differs} differ, ${c.counts.missing} missing`,
     `- ${c.failed ? 'FAILED' : 'passed'}`,
     '',
-    'A shot is the same when every pixel is equal; anti-aliasing only when pixelmatch (threshold 0, anti-aliasing detection on) takes every differing pixel for an anti-aliased edge and no 2 × 2 square of pixels differs; otherwise it differs. Pixel counts and boxes are in screenshot pixels.',
+    'A shot is the same when every pixel is equal; anti-aliasing only when every differing pixel is one pixelmatch (threshold 0, anti-aliasing detection on) takes for an anti-aliased edge or is off by at most 1 in every channel, and no 2 × 2 square of pixels differs; otherwise it differs. Pixel counts and boxes are in screenshot pixels.',
     '',
     '| shot | verdict | pixels | where |',
     '| --- | --- | --- | --- |',
