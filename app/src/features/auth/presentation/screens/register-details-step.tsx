@@ -15,7 +15,7 @@ const TEAL = colors.brandTeal;
 const PINK = colors.femalePink;
 
 // Filled white, outlined in light grey with radius 16; the theme's teal takes over on focus.
-const FIELD_LOOK: Partial<TextFieldProps> = { variant: 'white', radius: 16 };
+const FIELD_LOOK: Partial<TextFieldProps> = { variant: 'white', className: 'register-field' };
 
 export interface DetailsStepProps {
   role: RoleKey | null;
@@ -118,9 +118,7 @@ export function DetailsStep(props: DetailsStepProps) {
                 label={time}
                 selected={time === props.preferredReturnTime}
                 onPress={() => props.onReturnTimeChosen(time)}
-                colors={{ background: colors.grey100, color: 'rgba(0, 0, 0, 0.87)', border: colors.grey100 }}
-                selectedColors={{ background: TEAL, color: colors.white, border: TEAL, fontWeight: 700 }}
-                fontSize={13}
+                className="register-time"
               />
             ))}
           </div>

@@ -120,9 +120,6 @@ export function KycStep(props: KycStepProps) {
         value={props.vehicleModel}
         onChange={props.onVehicleChosen}
         aria-labelledby="kyc-vehicle-caption"
-        fill={colors.white}
-        radius={14}
-        borderColor={colors.grey300}
         fontSize={13}
       />
 
@@ -148,7 +145,6 @@ export function KycStep(props: KycStepProps) {
         value={props.plateNumber}
         onChange={props.onPlateChanged}
         variant="white"
-        radius={14}
       />
 
       <div className="kyc-switches">

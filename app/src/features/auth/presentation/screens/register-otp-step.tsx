@@ -23,7 +23,7 @@ export function OtpStep({ otp, onOtpChanged, isLoading, onComplete }: OtpStepPro
           autoFocus
           variant="white"
           textStyle="code"
-          radius={16}
+          className="register-field"
           value={otp}
           onChange={onOtpChanged}
           onSubmit={onComplete}

@@ -83,10 +83,6 @@ export default function RegisterScreen({ role }: Partial<RegisterArgs> = {}) {
         className: 'register__header',
         back: step !== STEP_ROLE && { look: 'glass', size: 36, iconSize: 20, onPress: registration.goBack },
         title: <VelmoraAnimatedLogo size={52} animate />,
-        height: 52,
-        paddingInline: 20,
-        paddingTop: 8,
-        paddingBottom: 4,
         bottom: <StepMarkers step={step} role={registration.selectedRole} />,
       }}
     >
