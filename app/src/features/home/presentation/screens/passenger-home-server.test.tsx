@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteDataArgs } from '@core/navigation/app-routes';
+import { ACCOUNT_MESSAGES } from '@core/services/account-service';
 import { snackBarMessages } from '@core/state/snack-bar-messages';
 import { signIn, startPassengerServer, testLine, type PassengerServer } from '@test/passenger-server';
 import { installFakePlatform, renderApp, type AppHarness } from '@test/render-app';
@@ -37,6 +38,24 @@ describe('the home signed in against the server', () => {
     await app.user.click(card);
     await waitFor(() => expect(app.topRoute()).toBe('routeDetails'));
     expect((app.router.top!.args as RouteDataArgs).routeData).toMatchObject({ route_code: 'RT-BAG-TEC-303', destination: 'الجامعة التكنولوجية' });
+  });
+
+  it('featured lines refused: the reason and a retry that brings them; a session the server ended signs in again', async () => {
+    api.failNext('GET', '/featured-lines', { status: 403, body: { message: 'الخدمة غير متاحة لهذا الحساب' } });
+    const app = await signedInHome();
+    const carousel = screen.getByRole('list', { name: 'أبرز الخطوط النشطة' });
+    await within(carousel).findByText(/الخدمة غير متاحة لهذا الحساب/);
+    await app.user.click(within(carousel).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await within(carousel).findByRole('button', { name: /^خط الجامعة التكنولوجية/ })).toBeInTheDocument();
+    expect(api.requests('GET', '/featured-lines')).toHaveLength(2);
+    app.unmount();
+
+    api.failNext('GET', '/featured-lines', { status: 401, body: { message: 'انتهت الجلسة' } });
+    const again = await signedInHome();
+    const ended = screen.getByRole('list', { name: 'أبرز الخطوط النشطة' });
+    await again.user.click(await within(ended).findByRole('button', { name: ACCOUNT_MESSAGES.signInAgain }));
+    await waitFor(() => expect(again.topRoute()).toBe('login'));
+    expect(store(again).has('auth_token')).toBe(false);
   });
 
   it('signs out only once the server revoked the token; a failure keeps the session and says why', async () => {
