@@ -7,9 +7,6 @@ export const INITIAL_PROVINCE = 'بغداد';
 
 export const PIN_PICKER_TITLE = 'تحديد موقع الركوب بدبوس الخريطة 📍';
 
-/** How long the page's own messages stay. */
-export const SNACK_MS = 4000;
-
 // ---- The collapsing header ------------------------------------------------------------------
 
 export const HEADER_EXPANDED_HEIGHT = 180;

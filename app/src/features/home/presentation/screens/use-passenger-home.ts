@@ -10,14 +10,12 @@ import { platform } from '@core/platform/platform';
 import { AccountService } from '@core/services/account-service';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
 import { colors } from '@core/theme/colors';
-import { showSnackBar, useScreenContext, type SnackBarOptions } from '@core/ui/snack-bar';
+import { showSnackBar as message, useScreenContext } from '@core/ui/snack-bar';
 import { afterNextPaint } from '@core/ui/after-next-paint';
 import { useBusyAction } from '@core/ui/use-busy-action';
 import { _showAccountSettingsModal, _showProvincesModal } from './home-sheets';
 import { ABSENCE_CONFIRMED, confirmAbsence, confirmDeletion, DELETION_RECEIVED } from './passenger-home-dialogs';
-import { headerPose, INITIAL_PROVINCE, PIN_PICKER_TITLE, pinOutcome, privacyPolicyMessage, SNACK_MS, termsMessage, featuredLineRouteData } from './passenger-home-rules';
-
-const message = (options: SnackBarOptions) => showSnackBar({ durationMs: SNACK_MS, ...options });
+import { headerPose, INITIAL_PROVINCE, PIN_PICKER_TITLE, pinOutcome, privacyPolicyMessage, termsMessage, featuredLineRouteData } from './passenger-home-rules';
 
 /** A card of the carousel and the map its tap hands the details. */
 export interface FeaturedCard {
