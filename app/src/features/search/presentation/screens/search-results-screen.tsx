@@ -212,7 +212,6 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
   return (
     <ScreenFrame
       appBar={{ title: 'الخطوط المتاحة', titleSize: 16, subtitle: destination, back: { onPress: _onBack }, background: colors.brandTeal, foreground: colors.white }}
-      background={colors.pageBackground}
       scroll="none"
       className="search-results"
     >
