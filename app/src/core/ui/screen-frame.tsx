@@ -2,8 +2,7 @@ import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw'
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useNavigator } from '../navigation/navigator';
-import { colors, withOpacity } from '../theme/colors';
-import { Button } from './button';
+import { Button, type ButtonIconSize, type ButtonProps, type ButtonSize } from './button';
 import './screen-frame.css';
 
 export const BACK_LABEL = 'رجوع';
@@ -21,25 +20,20 @@ export interface BackButtonProps {
   look?: BackButtonLook;
   /** Pops the page (with no result) unless told otherwise: a step back inside the screen. */
   onPress?: () => void;
-  /** The button's side (48 for `bar` and `capsule`, 40 for `glass`, 40 for `floating`). */
-  size?: number;
-  iconSize?: number;
+  /** The look's own side and icon unless told (named steps of the Button). */
+  size?: ButtonSize;
+  iconSize?: ButtonIconSize;
   className?: string;
 }
 
-const BACK_LOOKS: Record<BackButtonLook, { size: number; iconSize: number; color: string; fill?: string; border?: string; radius?: number; focusRing?: string }> = {
-  bar: { size: 48, iconSize: 24, color: 'currentColor', focusRing: 'currentColor' },
-  glass: { size: 40, iconSize: 24, color: colors.white, fill: withOpacity(colors.white, 0.24), focusRing: colors.white },
-  capsule: {
-    size: 48,
-    iconSize: 22,
-    color: colors.white,
-    fill: withOpacity(colors.deepTeal, 0.9),
-    border: `1px solid ${withOpacity(colors.white, 0.24)}`,
-    radius: 16,
-    focusRing: colors.white,
-  },
-  floating: { size: 40, iconSize: 22, color: colors.deepTeal, fill: colors.white, focusRing: colors.white },
+// bar: the app bar's own colour, 48; glass: white on frosted white, 40; capsule: white on deep
+// teal with a white rim, 48, corner 16; floating: deep teal on a white disc, 40. button.css draws
+// the fills (.ui-back-button--*).
+const BACK_LOOKS: Record<BackButtonLook, Pick<ButtonProps, 'variant' | 'tone' | 'size' | 'iconSize'>> = {
+  bar: { variant: 'icon', iconSize: 'xl' },
+  glass: { variant: 'icon', tone: 'inverse', size: 'sm', iconSize: 'xl' },
+  capsule: { variant: 'icon', tone: 'inverse', iconSize: 'lg' },
+  floating: { variant: 'icon-filled', tone: 'inverse', size: 'sm', iconSize: 'lg' },
 };
 
 /**
@@ -48,7 +42,6 @@ const BACK_LOOKS: Record<BackButtonLook, { size: number; iconSize: number; color
  */
 export function BackButton({ look = 'bar', onPress, size, iconSize, className }: BackButtonProps) {
   const navigation = useNavigator();
-  const style = BACK_LOOKS[look];
   // A double tap must not pop the page below as well.
   const popped = useRef(false);
   const _onBack = () => {
@@ -59,19 +52,14 @@ export function BackButton({ look = 'bar', onPress, size, iconSize, className }:
   };
   return (
     <Button
-      variant="icon"
+      {...BACK_LOOKS[look]}
+      {...(size && { size })}
+      {...(iconSize && { iconSize })}
       // The forward arrow drawn as is, or the back arrow mirrored: both point right.
       icon={look === 'capsule' ? arrowBackIcon : arrowForwardIcon}
       iconMirrored={look === 'capsule'}
-      iconSize={iconSize ?? style.iconSize}
       label={BACK_LABEL}
-      size={size ?? style.size}
-      color={style.color}
-      fill={style.fill}
-      border={style.border}
-      radius={style.radius}
-      focusRing={style.focusRing}
-      className={`ui-back-button${className ? ` ${className}` : ''}`}
+      className={`ui-back-button ui-back-button--${look}${className ? ` ${className}` : ''}`}
       onPress={_onBack}
     />
   );

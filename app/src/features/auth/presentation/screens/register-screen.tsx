@@ -81,7 +81,7 @@ export default function RegisterScreen({ role }: Partial<RegisterArgs> = {}) {
       appBar={{
         look: 'transparent',
         className: 'register__header',
-        back: step !== STEP_ROLE && { look: 'glass', size: 36, iconSize: 20, onPress: registration.goBack },
+        back: step !== STEP_ROLE && { look: 'glass', size: 'xs', iconSize: 'md', onPress: registration.goBack },
         title: <VelmoraAnimatedLogo size={52} animate />,
         bottom: <StepMarkers step={step} role={registration.selectedRole} />,
       }}
