@@ -2,7 +2,6 @@ import homeIcon from '@material-symbols/svg-400/rounded/home.svg?raw';
 import { useNavigator } from '@core/navigation/navigator';
 import { Button } from '@core/ui/button';
 import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
-import { colors, withOpacity } from '@core/theme/colors';
 import './not-found-screen.css';
 
 /** Shown for every location that no other route takes. */
@@ -14,7 +13,7 @@ export default function NotFoundScreen() {
       <h1 className="not-found__code">404</h1>
       <p className="not-found__title">الصفحة غير موجودة</p>
       <p className="not-found__text">يبدو أن الرابط الذي تبحث عنه غير موجود أو تم نقله.</p>
-      <Button className="not-found__home" icon={homeIcon} iconSize={18} width={200} height={48} radius={14} fontSize={16} elevation={2} shadowColor={withOpacity(colors.black, 0.3)} style={{ lineHeight: 1 }} onPress={() => navigator.go('/home')}>
+      <Button className="not-found__home" size="lg" icon={homeIcon} iconSize="sm" onPress={() => navigator.go('/home')}>
         العودة للرئيسية
       </Button>
     </main>

@@ -1,6 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { TextField } from '@core/ui/text-field';
 import { messageOf } from './card-list';
@@ -96,7 +95,7 @@ export function AccountsPage({ onUnauthorized }: { onUnauthorized: () => void })
           ) : (
             <div className="console-reject">
               <TextField label="ملاحظة التجميد (اختيارية)" value={note} onChange={setNote} maxLength={300} />
-              <Button color={colors.debitRed} fullWidth={false} busy={freeze.isPending} onPress={() => freeze.mutate(true)}>
+              <Button className="console-refuse" fullWidth={false} busy={freeze.isPending} onPress={() => freeze.mutate(true)}>
                 تجميد الرقم
               </Button>
             </div>

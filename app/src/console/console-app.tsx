@@ -1,7 +1,6 @@
 import type { ConsoleSessionReply } from '@velmora/api-schema';
 import { QueryCache, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { AccountsPage } from './accounts-page';
 import { ApplicationsPage } from './applications-page';
@@ -67,7 +66,7 @@ export function ConsoleApp() {
           <span className="console-header__who">
             <bdi>{session.username}</bdi>
           </span>
-          <Button variant="outlined" color={colors.white} fullWidth={false} height={40} onPress={() => void signOut()}>
+          <Button variant="outlined" tone="inverse" className="console-sign-out" fullWidth={false} onPress={() => void signOut()}>
             خروج
           </Button>
         </header>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { TextField } from '@core/ui/text-field';
 
@@ -31,7 +30,7 @@ export function DecisionActions({ busy, onApprove, onReject }: { busy: boolean; 
         <Button busy={busy} fullWidth={false} onPress={onApprove}>
           موافقة
         </Button>
-        <Button variant="outlined" color={colors.debitRed} fullWidth={false} disabled={busy} onPress={() => setRejecting(true)}>
+        <Button variant="outlined" className="console-refuse--outlined" fullWidth={false} disabled={busy} onPress={() => setRejecting(true)}>
           رفض
         </Button>
       </div>
@@ -41,7 +40,7 @@ export function DecisionActions({ busy, onApprove, onReject }: { busy: boolean; 
     <div className="console-reject">
       <TextField label="سبب الرفض (يراه صاحب الطلب)" value={reason} onChange={setReason} lines={3} maxLength={300} />
       <div className="console-actions">
-        <Button color={colors.debitRed} busy={busy} disabled={reason.trim().length === 0} fullWidth={false} onPress={() => onReject(reason.trim())}>
+        <Button className="console-refuse" busy={busy} disabled={reason.trim().length === 0} fullWidth={false} onPress={() => onReject(reason.trim())}>
           تأكيد الرفض
         </Button>
         <Button variant="text" fullWidth={false} disabled={busy} onPress={() => setRejecting(false)}>
