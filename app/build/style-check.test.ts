@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { findStyleProblems } from './style-check';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { featureSheets, findStyleProblems } from './style-check';
+
+const APP = fileURLToPath(new URL('..', import.meta.url));
 
 describe('the feature style check', () => {
   it.each([
@@ -25,5 +30,14 @@ describe('the feature style check', () => {
       expect(found[i]![0]).toBe(line);
       expect(found[i]![1]).toContain(part);
     });
+  });
+
+  it('finds nothing in the features: measures by name, their own classes only', () => {
+    const files = featureSheets(APP);
+    // The scan must reach the sheets it is there for.
+    expect(files.some((f) => f.endsWith(path.join('features', 'wallet', 'presentation', 'screens', 'wallet-screen.css')))).toBe(true);
+    expect(files.some((f) => f.endsWith(path.join('features', 'driver', 'presentation', 'screens', 'driver-navigation-screen.css')))).toBe(true);
+    const findings = files.flatMap((file) => findStyleProblems(fs.readFileSync(file, 'utf8'), path.relative(APP, file)));
+    expect(findings.map((f) => `${f.file}:${f.line}: ${f.problem}\n    ${f.text}`)).toEqual([]);
   });
 });
