@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { modulePath, sourceGroup } from './build';
 import { frameStats } from './gestures';
 import path from 'node:path';
-import { parseRouteTable, readRouteTable } from './routes';
+import { parseNextScreens, parseRouteTable, readNextScreens, readRouteTable } from './routes';
 import { parseServerTable } from './server';
 
 describe('parseRouteTable', () => {
@@ -29,9 +29,9 @@ const later = [bind(outsideRoute, () => <SplashScreen />)];`;
   it('reads every route, its sample location and the lazy screen it shows, whichever way it is made lazy', () => {
     const resolved = parseRouteTable(source, (specifier) => `src/${specifier.replace(/^\.\.\//, '')}.tsx`, declarations);
     expect(resolved).toEqual([
-      { path: '/splash', name: 'splash', location: '/splash', screenModule: 'src/features/auth/presentation/screens/splash-screen.tsx' },
+      { path: '/splash', name: 'splash', location: '/splash', screenModule: 'src/features/auth/presentation/screens/splash-screen.tsx', component: 'SplashScreen' },
       { path: '/home', name: 'passengerHome', location: '/home' },
-      { path: '/tracking/:id', name: 'liveTrackingWithId', location: '/tracking/bench_id_01', screenModule: 'src/features/map/presentation/screens/map-screen.tsx' },
+      { path: '/tracking/:id', name: 'liveTrackingWithId', location: '/tracking/bench_id_01', screenModule: 'src/features/map/presentation/screens/map-screen.tsx', component: 'MapScreen' },
       // Not a lazy screen of the table, and a catch-all gets a location nothing else takes.
       { path: '/:path(.*)', name: 'notFound', location: '/bench-not-found' },
     ]);
@@ -45,6 +45,29 @@ const later = [bind(outsideRoute, () => <SplashScreen />)];`;
     const routes = readRouteTable(path.resolve(import.meta.dirname, '../app'));
     expect(routes.map((r) => r.name)).toHaveLength(19);
     expect(routes.find((r) => r.name === 'locationPicker')?.screenModule).toBe('src/features/map/presentation/screens/velmora-location-picker-screen.tsx');
+  });
+});
+
+describe('parseNextScreens', () => {
+  it("reads each screen's list of the screens fetched ahead from it", () => {
+    const source = `const NEXT_SCREENS: Partial<Record<string, readonly LazyScreen<never>[]>> = {
+  splash: [OnboardingScreen],
+  login: [MainShellScreen, DriverHomeScreen, RegisterScreen],
+  notFound: [],
+};`;
+    expect([...parseNextScreens(source)]).toEqual([
+      ['splash', ['OnboardingScreen']],
+      ['login', ['MainShellScreen', 'DriverHomeScreen', 'RegisterScreen']],
+      ['notFound', []],
+    ]);
+  });
+
+  it("reads the app's own table, whose names are the route table's lazy screens", () => {
+    const app = path.resolve(import.meta.dirname, '../app');
+    const components = new Set(readRouteTable(app).flatMap((r) => r.component ?? []));
+    const next = readNextScreens(app);
+    expect(next.get('splash')).toEqual(['OnboardingScreen']);
+    for (const names of next.values()) for (const name of names) expect(components, name).toContain(name);
   });
 });
 

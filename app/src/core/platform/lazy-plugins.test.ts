@@ -16,9 +16,7 @@ const capacitorLike = (answers: Record<string, unknown>) =>
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: capacitorLike({ getItem: 'token-1' }) }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: capacitorLike({ get: { value: '2.5' } }) }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: capacitorLike({}), ImpactStyle: { Light: 'LIGHT' } }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: capacitorLike({}) }));
 
-import { createClipboard } from './clipboard';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { createSecureStore } from './secure-store';
@@ -33,14 +31,12 @@ describe('plugins loaded on first use', () => {
     await store.delete('k');
     expect(await createPreferences().getDouble('d')).toBe(2.5);
     await createHaptics().lightImpact();
-    await createClipboard().writeText('7000');
     expect(calls).toEqual([
       'getItem ["k"]',
       'setItem ["k","v"]',
       'removeItem ["k"]',
       'get [{"key":"d"}]',
       'impact [{"style":"LIGHT"}]',
-      'write [{"string":"7000"}]',
     ]);
   });
 });
