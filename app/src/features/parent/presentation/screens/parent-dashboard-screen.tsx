@@ -5,7 +5,7 @@ import radarIcon from '@material-symbols/svg-400/rounded/radar.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import shareLocationIcon from '@material-symbols/svg-400/rounded/share_location.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { trips, useLiveTrips } from '@core/state/live-trip';
 import { trackingPageUrl } from '@core/services/tracking-link';
 import { CHILDREN, type ChildRecord } from '@core/demo/children';
@@ -14,7 +14,7 @@ import { matchPattern, parseLocation } from '@core/navigation/location-matching'
 import { useNavigator, usePageInfo } from '@core/navigation/navigator';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
-import { colors, demoColor, withOpacity } from '@core/theme/colors';
+import { colors, demoColor } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -135,8 +135,8 @@ export default function ParentDashboardScreen() {
           </div>
           <div className="child-card__body">
             <div className="child-card__identity">
-              <span className="child-card__avatar" style={{ background: withOpacity(photo, 0.15) }}>
-                <Icon svg={faceIcon} size={30} color={photo} />
+              <span className="child-card__avatar" style={{ '--child-photo': photo } as CSSProperties}>
+                <Icon svg={faceIcon} size={30} />
               </span>
               <div className="child-card__names">
                 <h3 id={nameId} className="child-card__name">

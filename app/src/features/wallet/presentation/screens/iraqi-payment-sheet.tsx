@@ -14,7 +14,7 @@ import {
 } from '../../data/demo/payment-gateways';
 import { formatDinars } from '@core/format/money';
 import { platform } from '@core/platform/platform';
-import { colors, demoColor, withOpacity } from '@core/theme/colors';
+import { colors, demoColor } from '@core/theme/colors';
 import { showModalBottomSheet } from '@core/ui/bottom-sheet';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
@@ -123,13 +123,7 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close, serve
               className="payment-sheet__gateway"
               data-selected={selected || undefined}
               data-unavailable={open ? undefined : ''}
-              style={
-                {
-                  '--gateway-color': color,
-                  '--gateway-tint': withOpacity(color, 0.12),
-                  '--gateway-fill': withOpacity(color, 0.08),
-                } as CSSProperties
-              }
+              style={{ '--gateway-color': color } as CSSProperties}
             >
               <input
                 type="radio"

@@ -20,7 +20,7 @@ import { paymentsApi, useWallet, walletChanged } from '@core/network/payments-st
 import { isServerSession, useServerSession } from '@core/network/server-state';
 import { platform } from '@core/platform/platform';
 import { Button } from '@core/ui/button';
-import { colors, demoColor, withOpacity } from '@core/theme/colors';
+import { colors, demoColor } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 import { Ltr, LtrNumbers } from '@core/ui/ltr';
 import { ScreenFrame } from '@core/ui/screen-frame';
@@ -184,13 +184,7 @@ export default function WalletScreen() {
         key={label}
         type="button"
         className="wallet__action"
-        style={
-          {
-            '--wallet-action-color': tint,
-            '--wallet-action-border': withOpacity(tint, 0.2),
-            '--wallet-action-shadow': withOpacity(tint, 0.1),
-          } as CSSProperties
-        }
+        style={{ '--wallet-action-color': tint } as CSSProperties}
         onClick={() => _runQuickAction(action)}
       >
         <Icon svg={QUICK_ACTION_ICONS[icon]} size={22} />
