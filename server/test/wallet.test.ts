@@ -40,7 +40,7 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
       const [first, ...repeats] = await Promise.all([1, 2, 3, 4, 5].map(() => call(server, token, 'POST', TOP_UPS, body, k)));
       expect(first!.status).toBe(201);
       expect(first!.body).toMatchObject({ balance: 50000, transaction: { kind: 'TOP_UP', amount: 50000, is_credit: true, sandbox: true, gateway: 'fib' } });
-      expect((first!.body.transaction as { reference: string }).reference).toMatch(/^SANDBOX-/);
+      expect((first!.body.transaction as { reference: string }).reference).toMatch(/^SANDBOX-[0-9A-F]{10}$/);
       for (const repeat of repeats) expect(repeat).toMatchObject({ status: 201, body: first!.body });
 
       // The same key for another request is refused and changes nothing.

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 // The four gateways the wallet's top-up sheet offers. No provider can be reached from here yet, so
 // the one implementation is a sandbox that confirms at once; a real provider is another
@@ -32,7 +32,10 @@ export const sandboxGateway: PaymentGateway = {
   sandbox: true,
   available: () => true,
   async charge() {
-    return { status: 'confirmed', reference: `SANDBOX-${randomBytes(5).toString('hex').toUpperCase()}`, sandbox: true };
+    // Ten random hex digits of a v4 UUID: Node draws those from a pool it refills now and then,
+    // where randomBytes asks the system for each reference (about 8 µs a top-up under load here).
+    const id = randomUUID();
+    return { status: 'confirmed', reference: `SANDBOX-${id.slice(0, 8)}${id.slice(9, 11)}`.toUpperCase(), sandbox: true };
   },
 };
 

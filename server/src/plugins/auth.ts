@@ -50,7 +50,9 @@ export async function registerTokens(app: FastifyInstance, options: { secret: Bu
   await app.register(fastifyJwt, {
     secret: options.secret,
     sign: { algorithm: ALGORITHM, iss: ISSUER },
-    verify: { algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['iss', 'sub', 'role', 'jti', 'iat', 'exp'] },
+    // The expiry is checked in verify below, against our clock: options given per call would make
+    // the plugin build a new verifier, its key included, for every request.
+    verify: { algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['iss', 'sub', 'role', 'jti', 'iat', 'exp'], ignoreExpiration: true },
   });
   return {
     issue(accountId, role) {
@@ -59,9 +61,10 @@ export async function registerTokens(app: FastifyInstance, options: { secret: Bu
       return { token: app.jwt.sign(claims), expiresInSeconds: options.ttlSeconds };
     },
     verify(token) {
-      // The expiry is checked against our clock, not the wall clock, so tests can move time.
+      const claims = app.jwt.verify<TokenClaims>(token);
+      // Against our clock, not the wall clock, so tests can move time; valid up to its last millisecond, as before.
       const now = options.clock.now();
-      const claims = app.jwt.verify<TokenClaims>(token, { clockTimestamp: now });
+      if (typeof claims.exp !== 'number' || now > claims.exp * 1000) throw new Error('token expired');
       if (typeof claims.iat !== 'number' || claims.iat > now / 1000 + MAX_CLOCK_SKEW_SECONDS) throw new Error('token issued in the future');
       return claims;
     },
