@@ -430,7 +430,8 @@ const routes: Record<string, (server: Server, index: number) => LoadRequest> = {
     path: '/api/v1/health',
     setupRequest: (r) => {
       const s = server.unpaid.shift();
-      if (!s) return { ...r, method: 'GET', path: '/api/v1/health' };
+      // None left (the slice is sized not to get here): a refusal, counted as one.
+      if (!s) return { ...r, path: '/api/v1/subscriptions/none/payments/wallet', body: '{}' };
       return {
         ...r,
         path: `/api/v1/subscriptions/${s.id}/payments/wallet`,
