@@ -14,7 +14,7 @@ import { LIVE_TRIP_TIMELINE } from '../../data/demo/live-trip-timeline';
 import type { LiveTrackingArgs } from '@core/navigation/app-routes';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { DraggableSheet, SHEET_SETTLE } from '../widgets/draggable-sheet';
 import { Icon } from '@core/ui/icon';
@@ -257,10 +257,6 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
       snapSizes={[SHEET_SIZES.initial]}
       onSizeMoving={_onSheetMoving}
       onSizeChanged={setSheetShare}
-      radius={28}
-      background={colors.white}
-      shadow={`0 -6px 20px ${withOpacity(colors.black, 0.12)}`}
-      handle={{ width: 40, height: 4, color: colors.grey300 }}
       label={SHEET_LABEL}
       className="live-tracking__sheet"
     >

@@ -1,7 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { prefersReducedMotion } from '@core/ui/modal-frame';
 import { attachVerticalDrag, scrolledAncestor } from '@core/ui/vertical-drag';
-import { colors } from '@core/theme/colors';
 import './draggable-sheet.css';
 
 export interface DraggableSheetHandle {
@@ -26,11 +25,8 @@ export interface DraggableSheetProps {
    */
   onSizeMoving?: (size: number, settling: boolean) => void;
   children: ReactNode;
-  radius?: number;
-  background?: string;
-  shadow?: string;
-  /** The grab bar at the top; null for none. */
-  handle?: { width?: number; height?: number; color?: string } | null;
+  /** The grab bar at the top. Corners, fill, shadow and grip are the style sheet's custom properties. */
+  handle?: boolean;
   /** The sheet's accessible name. */
   label?: string;
   className?: string;
@@ -85,10 +81,7 @@ export function DraggableSheet({
   onSizeChanged,
   onSizeMoving,
   children,
-  radius = 24,
-  background,
-  shadow,
-  handle = {},
+  handle = true,
   label,
   className,
   style,
@@ -166,10 +159,6 @@ export function DraggableSheet({
       style={{
         blockSize: `${maxSize * 100}%`,
         transform: `translateY(${offsetPercent(size, maxSize)})`,
-        borderStartStartRadius: radius,
-        borderStartEndRadius: radius,
-        background,
-        boxShadow: shadow,
         ...style,
       }}
     >
@@ -181,7 +170,7 @@ export function DraggableSheet({
           aria-expanded={expanded}
           onClick={_toggle}
         >
-          <span style={{ width: handle.width ?? 40, height: handle.height ?? 4, background: handle.color ?? colors.grey300 }} />
+          <span />
         </button>
       )}
       <div className={`draggable-sheet__content${expanded ? ' draggable-sheet__content--scrolling' : ''}`}>
