@@ -3,7 +3,7 @@ import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
-import { memo, useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useState, type RefObject } from 'react';
 import { childTrip, type ChildTrip, type TripMilestone } from '../../data/demo/child-trips';
 import type { ChildTrackingArgs } from '@core/navigation/app-routes';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
@@ -18,56 +18,15 @@ import { controlsUnderCards } from '@core/widgets/velmora-interactive-map-rules'
 import { TripDriverRow } from '@core/widgets/trip-driver-row';
 import { TripStopRow } from '@core/widgets/trip-stop-row';
 import { useTripContact } from '@core/widgets/use-trip-contact';
-import { VelmoraInteractiveMapView } from '@core/widgets/velmora-interactive-map-view';
+import { LiveTripMap, useContinuousHeading } from '@core/widgets/live-trip-map';
 import type { TripView } from '@core/network/trips-api';
 import { liveMapStops, vehicleOnMap } from '@core/model/live-trip-view';
-import { continuousHeading } from '@core/model/map-projection';
-import type { InteractivePassengerStop, MapPoint } from '@core/model/passenger-stop';
 import { trackingPageUrl } from '@core/services/tracking-link';
 import { lastUpdateText, trips, useLiveTrip, useSecondTicks } from '@core/state/live-trip';
 import { mapStops, milestoneLook, serverChildStory, sharedTrackingLink, trackingTitle } from './child-tracking-rules';
 import './child-tracking-screen.css';
 
 export const SHARE_LABEL = 'مشاركة عبر واتساب';
-
-/**
- * Re-rendered only when the vehicle or the stops change (a live trip's readings), or the panel over
- * the map's lower part changes height. The buttons sit between the status card and the panel, side
- * by side under the card: the bus they would otherwise cover on a short screen is the trip's
- * target, centred a third of the way down.
- */
-const LiveRadarMap = memo(function LiveRadarMap({
-  stops,
-  vehicle,
-  heading,
-  viewHeight,
-  coveredBottom,
-  clearTop,
-}: {
-  stops: readonly InteractivePassengerStop[];
-  vehicle: MapPoint;
-  heading: number;
-  viewHeight: number;
-  coveredBottom: number;
-  clearTop: number;
-}) {
-  const covered = useMemo(() => ({ bottom: coveredBottom }), [coveredBottom]);
-  const placed = controlsUnderCards(viewHeight, coveredBottom, clearTop);
-  return (
-    <div className="child-tracking__map">
-      <VelmoraInteractiveMapView
-        stops={stops}
-        vehiclePosition={vehicle}
-        vehicleHeading={heading}
-        isLightMode={false}
-        controlsDirection="row"
-        controlsInset={{ top: placed.top }}
-        controlsHidden={viewHeight > 0 && placed.hidden}
-        coveredInsets={covered}
-      />
-    </div>
-  );
-});
 
 function _buildSpeedAndStatusHUD(status: ChildTrip['status'], ref: RefObject<HTMLDivElement | null>) {
   return (
@@ -121,8 +80,7 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const status: ChildTrip['status'] = story ? { title: story.title, tag: 'مباشر Live', line: stale ?? story.line } : trip.status;
   const stops = useMemo(() => (server ? liveMapStops(server, rider?.stop_seq ?? 0) : builtInStops), [server, rider?.stop_seq, builtInStops]);
   const vehicle = useMemo(() => (server ? vehicleOnMap(server) : trip.vehicle.position), [server, trip]);
-  const drawnHeading = useRef<number>(trip.vehicle.heading);
-  drawnHeading.current = continuousHeading(drawnHeading.current, server?.vehicle_position?.heading ?? trip.vehicle.heading);
+  const heading = useContinuousHeading(server?.vehicle_position?.heading ?? trip.vehicle.heading);
   const driverName = server ? server.driver_name : trip.driverName;
   const { close: _close, callDriver: _callDriver, chat, share } = useTripContact(trip.driverPhone);
 
@@ -149,9 +107,21 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
   const [panel, panelSize] = useBoxSize();
   const [hud, hudSize] = useBoxSize();
   const hudBottom = hud.current && hudSize.height > 0 ? hud.current.offsetTop + hudSize.height + 8 : 0;
+  // The buttons sit between the status card and the panel, side by side under the card: the bus
+  // they would otherwise cover on a short screen is the trip's target, centred a third of the way down.
+  const placed = controlsUnderCards(stackSize.height, panelSize.height, hudBottom);
   // Built again once the service's trip arrives, so it centres on the real vehicle.
   const _buildLiveRadarMap = () => (
-    <LiveRadarMap key={server ? 'service' : 'built-in'} stops={stops} vehicle={vehicle} heading={drawnHeading.current} viewHeight={stackSize.height} coveredBottom={panelSize.height} clearTop={hudBottom} />
+    <LiveTripMap
+      key={server ? 'service' : 'built-in'}
+      className="child-tracking__map"
+      stops={stops}
+      vehicle={vehicle}
+      heading={heading}
+      coveredBottom={panelSize.height}
+      controlsTop={placed.top}
+      controlsHidden={stackSize.height > 0 && placed.hidden}
+    />
   );
 
   const _buildBottomMilestoneSheet = () => (

@@ -7,7 +7,7 @@ import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg?raw';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { LIVE_TRIP } from '../../data/demo/live-trip';
 import { LIVE_TRIP_VEHICLE } from '../../data/demo/live-trip-stops';
 import { LIVE_TRIP_TIMELINE } from '../../data/demo/live-trip-timeline';
@@ -27,10 +27,8 @@ import { liftedControls } from '@core/widgets/velmora-interactive-map-rules';
 import { TripDriverRow } from '@core/widgets/trip-driver-row';
 import { TripStopRow } from '@core/widgets/trip-stop-row';
 import { useTripContact } from '@core/widgets/use-trip-contact';
-import { VelmoraInteractiveMapView } from '@core/widgets/velmora-interactive-map-view';
-import { continuousHeading } from '@core/model/map-projection';
+import { LiveTripMap, useContinuousHeading } from '@core/widgets/live-trip-map';
 import { focusSeq, isMemberTrip, liveFigures, liveMapStops, liveTimeline, vehicleOnMap } from '@core/model/live-trip-view';
-import type { InteractivePassengerStop, MapPoint } from '@core/model/passenger-stop';
 import { lastUpdateText, trips, useLiveTrip, useSecondTicks, type WatchedTrip } from '@core/state/live-trip';
 import { trackingPageUrl } from '@core/services/tracking-link';
 import {
@@ -59,46 +57,6 @@ export const NO_POSITION_YET = 'بانتظار موقع الحافلة 📡';
 export const SHEET_SIZES = { initial: 0.42, min: 0.28, max: 0.85 } as const;
 
 const BUILT_IN_STOPS = mapStops();
-
-/**
- * The map re-renders only when the vehicle or the stops change (a live trip's readings), or the
- * sheet settles at another height (what it covers); its controls follow the sheet without a render.
- */
-const MapSimulation = memo(function MapSimulation({
-  stops,
-  vehicle,
-  heading,
-  coveredBottom,
-  controlsRef,
-}: {
-  stops: readonly InteractivePassengerStop[];
-  vehicle: MapPoint;
-  heading: number;
-  coveredBottom: number;
-  controlsRef: RefObject<HTMLDivElement | null>;
-}) {
-  const covered = useMemo(() => ({ bottom: coveredBottom }), [coveredBottom]);
-  return (
-    <div className="live-tracking__map">
-      <VelmoraInteractiveMapView
-        stops={stops}
-        vehiclePosition={vehicle}
-        vehicleHeading={heading}
-        isLightMode={false}
-        controlsDirection="row"
-        controlsRef={controlsRef}
-        coveredInsets={covered}
-      />
-    </div>
-  );
-});
-
-/** A new heading turns the marker the short way round from the one drawn before. */
-function useContinuousHeading(heading: number): number {
-  const drawn = useRef(heading);
-  drawn.current = continuousHeading(drawn.current, heading);
-  return drawn.current;
-}
 
 /**
  * The radar badge, the only thing that follows `_radarController`. Its border and glow are
@@ -221,7 +179,15 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
 
   // Built again once the service's trip arrives, so it centres on the real vehicle (and its buttons are placed again).
   const _buildMapSimulation = () => (
-    <MapSimulation key={server ? 'service' : 'built-in'} stops={mapStopsShown} vehicle={vehicle} heading={heading} coveredBottom={Math.round(stackSize.height * sheetShare)} controlsRef={controls} />
+    <LiveTripMap
+      key={server ? 'service' : 'built-in'}
+      className="live-tracking__map"
+      stops={mapStopsShown}
+      vehicle={vehicle}
+      heading={heading}
+      coveredBottom={Math.round(stackSize.height * sheetShare)}
+      controlsRef={controls}
+    />
   );
   const _buildProximityRadar = () => <ProximityRadar text={stale ?? RADAR_TEXT} ref={radar} />;
 
