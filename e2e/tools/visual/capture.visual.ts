@@ -63,6 +63,35 @@ async function shoot(page: Page, dir: string, name: string, taken: Set<string>):
 }
 
 /**
+ * The page's main scroller (the one inside the top page with the most to scroll) scrolled down a
+ * screen at a time, less 48 px kept from the one before, to its end: route__below-1, -2… (at
+ * most 6).
+ */
+async function shootScrolled(page: Page, dir: string, routeName: string, taken: Set<string>): Promise<void> {
+  const scrollTo = (step: number) =>
+    page.evaluate(
+      ({ scope, step }) => {
+        let best: Element | null = null;
+        let most = 8;
+        for (const e of document.querySelectorAll(`${scope}, ${scope} *`)) {
+          const overflow = getComputedStyle(e).overflowY;
+          const room = e.scrollHeight - e.clientHeight;
+          if ((overflow === 'auto' || overflow === 'scroll') && room > most && e.getClientRects().length > 0) [best, most] = [e, room];
+        }
+        if (!best) return false;
+        const top = Math.min(most, step * (best.clientHeight - 48));
+        if (best.scrollTop >= most - 1) return false;
+        best.scrollTo({ top, behavior: 'instant' });
+        return true;
+      },
+      { scope: TOP_PAGE, step },
+    );
+  for (let step = 1; step <= 6 && (await scrollTo(step)); step++) {
+    await shoot(page, dir, shotName([routeName, `below-${step}`]), taken);
+  }
+}
+
+/**
  * Every web font of the page loaded as soon as its rules are read, and the route opened once
  * before it is shot so that they come from the cache: a screen that measures its text once (the
  * tab indicator) then measures it in the font, not in the fallback shown until the font comes
@@ -121,6 +150,9 @@ for (const route of routes) {
         await shoot(page, dir, shotName([route.name, reached.name]), taken);
       }
     }
+    // What lies below the fold, a screen's height at a time.
+    await reopen();
+    await shootScrolled(page, dir, route.name, taken);
     fs.writeFileSync(path.join(dir, `${shotName([route.name])}.txt`), `${findings.overlays.join('\n')}\n`);
   });
 }
