@@ -58,7 +58,8 @@ function buildRef(ref: string): { tree: string; app: string } {
   const built = path.join(tree, '.visual-built');
   if (!fs.existsSync(built)) {
     if (!fs.existsSync(tree)) run('git', ['worktree', 'add', '--detach', tree, sha], { cwd: REPO });
-    run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: tree });
+    // Scripts are not run: the app's build needs no native addon of the server's.
+    run('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: tree });
     run('npm', ['run', 'build'], { cwd: tree });
     fs.writeFileSync(built, `${sha}\n`);
   } else {
