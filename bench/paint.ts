@@ -12,6 +12,8 @@ export interface PaintRun {
   beforeFcp: number;
   lcpElement: string;
   transferred: number;
+  /** Warnings and errors in the console (a preload not used, a failed request). */
+  console: string[];
 }
 
 export interface PaintResult {
@@ -49,6 +51,10 @@ export async function paintOnce(browser: Browser, origin: string, location: stri
       for (const entry of list.getEntries()) window.__benchLongTasks!.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   }, routeName);
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') said.push(`${message.type()}: ${message.text()}`);
+  });
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, { cpu: true, network: true });
   let transferred = 0;
@@ -70,7 +76,7 @@ export async function paintOnce(browser: Browser, origin: string, location: stri
   }, 0);
   const beforeFcp = seen.longTasks.reduce((sum, [start, duration]) => sum + Math.max(0, Math.min(start + duration, seen.fcp) - start), 0);
   await context.close();
-  return { fcp: seen.fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', transferred, tbt, beforeFcp };
+  return { fcp: seen.fcp, lcp: last?.startTime ?? NaN, lcpElement: last?.element ?? 'none', transferred, tbt, beforeFcp, console: said };
 }
 
 export function summarisePaints(runs: PaintRun[]): PaintResult {

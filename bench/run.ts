@@ -378,6 +378,8 @@ async function paintRows(report: Report, browser: Browser, app: ServedBuild, bui
       );
     };
     describeRun(results.get('app')!, '');
+    const said = [...new Set(results.get('app')!.runs.flatMap((r) => r.console))];
+    addRow(report, section, `${title}: console warnings and errors`, said.length ? `${said.length} different: ${said.slice(0, 3).join(' / ')}` : `none in ${LOADS} loads`, 'none', said.length ? 'over' : 'within');
     if (versus) describeRun(results.get('versus')!, ', the other build (--versus)');
     report.notes.push(`Cold loads of ${location}: LCP ${[...results].map(([key, r]) => `${key} ${r.runs.map((x) => Math.round(x.lcp)).join(', ')}`).join('; ')} ms.`);
   } catch (error) {

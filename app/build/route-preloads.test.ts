@@ -37,7 +37,8 @@ export const routes = [
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/x.js"><link rel="modulepreload" crossorigin href="/assets/y.js">');
     // A linked sheet would not be waited for by the app's own loading of it, and could paint the screen unstyled.
-    expect(head).toContain('<link rel="preload" as="style" href="/assets/x.css">');
+    // In the mode the app's own links ask for it (anonymous CORS), or the browser fetches it again.
+    expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/x.css">');
     expect(page).not.toContain('rel="stylesheet"');
     expect(() => routePage('<html><body></body></html>', { path: '/x', js: [], css: [] })).toThrow(/head/);
   });

@@ -54,8 +54,9 @@ export const ROUTE_PAGES_TABLE = `${ROUTE_PAGES_DIR}/routes.json`;
 export function routePage(html: string, preload: RoutePreload): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   // Style sheets only as preloads: the app links them itself once the screen's code asks, and
-  // waits for them there; a sheet linked here already would not be waited for.
-  const links = [...preload.js.map((href) => `<link rel="modulepreload" crossorigin href="${href}">`), ...preload.css.map((href) => `<link rel="preload" as="style" href="${href}">`)];
+  // waits for them there; a sheet linked here already would not be waited for. The app's links
+  // are anonymous CORS requests, and a preload serves only a request of its own mode.
+  const links = [...preload.js.map((href) => `<link rel="modulepreload" crossorigin href="${href}">`), ...preload.css.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`)];
   return html.replace('</head>', () => `${links.join('')}</head>`);
 }
 
