@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
 import MainShellScreen, { type MainShellPages } from '../features/home/presentation/screens/main-shell-screen';
-import { lazyScreen } from './lazy-screen';
 import PassengerHomeScreen from '../features/home/presentation/screens/passenger-home-screen';
-
-// A tab's screen is the same chunk as its route's.
-const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
-const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
-const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
-const MyTripsScreen = lazyScreen(() => import('../features/trips/presentation/screens/my-trips-screen'));
+// A tab's screen is its route's own lazy screen: loaded for one, it is in for the other (a second
+// lazy screen of the same chunk would suspend once, and React then holds its reveal back).
+import { MyTripsScreen, ParentDashboardScreen, SearchScreen, WalletScreen } from './routes';
 
 // The shell's five tabs in dock order; made once, since each page lives as long as the shell that shows it.
 const pages: MainShellPages = [

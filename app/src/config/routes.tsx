@@ -24,6 +24,8 @@ import { Router, type Page } from '@core/navigation/router';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 
 // Each screen is a chunk of its own; the first location's screen is loaded before the first render.
+// One lazy screen per module: the main shell's tabs are these same four (main-shell-pages.tsx), so
+// the code fetched ahead for one is in for the other, and neither suspends on its first render.
 const NotFoundScreen = lazyScreen(() => import('./not-found-screen'));
 const VelmoraLocationPickerScreen = lazyScreen(() => import('../features/map/presentation/screens/velmora-location-picker-screen'));
 const SplashScreen = lazyScreen(() => import('../features/auth/presentation/screens/splash-screen'));
@@ -31,17 +33,17 @@ const OnboardingScreen = lazyScreen(() => import('../features/auth/presentation/
 const RegisterScreen = lazyScreen(() => import('../features/auth/presentation/screens/register-screen'));
 const LoginScreen = lazyScreen(() => import('../features/auth/presentation/screens/login-screen'));
 const MainShellScreen = lazyScreen(() => import('./main-shell-pages'));
-const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
+export const WalletScreen = lazyScreen(() => import('../features/wallet/presentation/screens/wallet-screen'));
 const RouteDetailsScreen = lazyScreen(() => import('../features/search/presentation/screens/route-details-screen'));
 const SubscriptionScreen = lazyScreen(() => import('../features/subscription/presentation/screens/subscription-screen'));
-const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
+export const SearchScreen = lazyScreen(() => import('../features/search/presentation/screens/search-screen'));
 const SearchResultsScreen = lazyScreen(() => import('../features/search/presentation/screens/search-results-screen'));
 const LiveTrackingScreen = lazyScreen(() => import('../features/tracking/presentation/screens/live-tracking-screen'));
 const ChildTrackingScreen = lazyScreen(() => import('../features/parent/presentation/screens/child-tracking-screen'));
 const DriverHomeScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-home-screen'));
 const DriverNavigationScreen = lazyScreen(() => import('../features/driver/presentation/screens/driver-navigation-screen'));
-const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
-const MyTripsScreen = lazyScreen(() => import('../features/trips/presentation/screens/my-trips-screen'));
+export const ParentDashboardScreen = lazyScreen(() => import('../features/parent/presentation/screens/parent-dashboard-screen'));
+export const MyTripsScreen = lazyScreen(() => import('../features/trips/presentation/screens/my-trips-screen'));
 
 /**
  * The screens a user can reach next from each screen, nearest first: fetched while the screen is

@@ -17,6 +17,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: capacitor
 vi.mock('@capacitor/preferences', () => ({ Preferences: capacitorLike({ get: { value: '2.5' } }) }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: capacitorLike({}), ImpactStyle: { Light: 'LIGHT' } }));
 
+import { createClipboard } from './clipboard';
 import { createHaptics } from './haptics';
 import { createPreferences } from './preferences';
 import { createSecureStore } from './secure-store';
@@ -38,5 +39,19 @@ describe('plugins loaded on first use', () => {
       'get [{"key":"d"}]',
       'impact [{"style":"LIGHT"}]',
     ]);
+  });
+});
+
+describe('the clipboard on the web', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('writes in the tap itself, before any await, and refuses without a clipboard', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    const copied = createClipboard().writeText('7000123456789012');
+    expect(writeText).toHaveBeenCalledWith('7000123456789012');
+    await copied;
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined });
+    await expect(createClipboard().writeText('x')).rejects.toThrow(/not available/);
   });
 });
