@@ -22,7 +22,7 @@ import { LtrNumbers } from '@core/ui/ltr';
 import { ScreenFrame } from '@core/ui/screen-frame';
 import { showSnackBar } from '@core/ui/snack-bar';
 import { afterNextPaint } from '@core/ui/after-next-paint';
-import { Tabs, type TabBarLook } from '../widgets/tabs';
+import { Tabs } from '../widgets/tabs';
 import { useMounted } from '@core/ui/use-mounted';
 import { InteractiveHapticCard } from '@core/widgets/interactive-components/interactive-haptic-card';
 import { InteractiveTicketPass } from '@core/widgets/interactive-components/interactive-ticket-pass';
@@ -31,16 +31,6 @@ import { ABSENCE_CONFIRMED_MESSAGE, MY_TRIPS_TABS, timetableDayLook } from './my
 import './my-trips-screen.css';
 
 const TAB_ITEMS = MY_TRIPS_TABS.map((label) => ({ label }));
-
-const TAB_LOOK: TabBarLook = {
-  background: colors.deepTeal,
-  selectedColor: colors.white,
-  unselectedColor: withOpacity(colors.white, 0.7),
-  indicatorColor: colors.amber,
-  indicatorWeight: 3,
-  indicatorSize: 'label',
-  fontWeight: 700,
-};
 
 const TRIP_CARD_BORDER = `1px solid ${withOpacity(colors.brandTeal, 0.15)}`;
 
@@ -236,7 +226,7 @@ const MyTripsTabs = memo(function MyTripsTabs() {
   );
 
   return (
-    <Tabs className="my-trips__tabs" tabs={TAB_ITEMS} look={TAB_LOOK} aria-label="رحلاتي واشتراكاتي" onTabTap={() => void platform.haptics.selectionClick()}>
+    <Tabs className="my-trips__tabs" tabs={TAB_ITEMS} aria-label="رحلاتي واشتراكاتي" onTabTap={() => void platform.haptics.selectionClick()}>
       {_buildTodayTripsTab()}
       {offScreenTabs ? _buildBoardingPassTab() : <div className="my-trips__page" />}
       {offScreenTabs ? _buildWeeklyScheduleTab() : <div className="my-trips__page" />}

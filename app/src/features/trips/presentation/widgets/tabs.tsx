@@ -20,23 +20,6 @@ export interface TabItem {
   icon?: string;
 }
 
-export interface TabBarLook {
-  background?: string;
-  selectedColor?: string;
-  unselectedColor?: string;
-  indicatorColor?: string;
-  /** Thickness of the indicator line; 3 by default. */
-  indicatorWeight?: number;
-  /** 'label': as wide as the tab's label; 'tab': the whole tab. */
-  indicatorSize?: 'label' | 'tab';
-  fontSize?: number;
-  fontWeight?: number;
-  unselectedFontWeight?: number;
-  /** A line under the whole bar; none by default. */
-  dividerColor?: string;
-  height?: number;
-}
-
 export interface TabsHandle {
   animateTo(index: number): void;
   readonly index: number;
@@ -53,7 +36,11 @@ export interface TabsProps {
   onTabTap?: (index: number) => void;
   /** false: only the tabs change the page. */
   swipeable?: boolean;
-  look?: TabBarLook;
+  /**
+   * 'label': the indicator as wide as the tab's label; 'tab': the whole tab. The bar's colours,
+   * weights and measures are custom properties its screen sets on the bar (--tab-selected, …).
+   */
+  indicatorSize?: 'label' | 'tab';
   /** The name of the tab list. */
   'aria-label'?: string;
   className?: string;
@@ -71,7 +58,7 @@ export function Tabs({
   onChange,
   onTabTap,
   swipeable = true,
-  look = {},
+  indicatorSize = 'label',
   'aria-label': ariaLabel,
   className,
   style,
@@ -111,12 +98,12 @@ export function Tabs({
     if (!bar) return;
     const origin = bar.getBoundingClientRect().left;
     spans.current = tabRefs.current.map((tab) => {
-      const target = look.indicatorSize === 'tab' ? tab : (tab?.querySelector('.trip-tab__label') ?? tab);
+      const target = indicatorSize === 'tab' ? tab : (tab?.querySelector('.trip-tab__label') ?? tab);
       const rect = target?.getBoundingClientRect();
       return rect ? [rect.left - origin, rect.width] : [0, 0];
     });
     placeIndicator(pager.current?.position ?? indexRef.current);
-  }, [look.indicatorSize, placeIndicator]);
+  }, [indicatorSize, placeIndicator]);
 
   useLayoutEffect(() => {
     measure();
@@ -170,21 +157,8 @@ export function Tabs({
     tabRefs.current[next]?.focus();
   };
 
-  const barStyle = {
-    '--tab-selected': look.selectedColor,
-    '--tab-unselected': look.unselectedColor,
-    '--tab-indicator': look.indicatorColor,
-    '--tab-indicator-weight': look.indicatorWeight !== undefined ? `${look.indicatorWeight}px` : undefined,
-    '--tab-font-size': look.fontSize !== undefined ? `${look.fontSize}px` : undefined,
-    '--tab-weight': look.fontWeight,
-    '--tab-unselected-weight': look.unselectedFontWeight,
-    '--tab-height': look.height !== undefined ? `${look.height}px` : undefined,
-    background: look.background,
-    borderBlockEnd: look.dividerColor ? `1px solid ${look.dividerColor}` : undefined,
-  } as CSSProperties;
-
   const bar = (
-    <div ref={list} className="trip-tab-bar" role="tablist" aria-label={ariaLabel} onKeyDown={_onKeyDown} style={barStyle}>
+    <div ref={list} className="trip-tab-bar" role="tablist" aria-label={ariaLabel} onKeyDown={_onKeyDown}>
       {tabs.map((tab, i) => (
         <button
           key={i}
