@@ -81,7 +81,6 @@ const boundaryZones = [
 
 // Core's closed components take named looks (variant, tone, size…), never measures or colours
 // typed in at a call site: a look only one screen has is that screen's class on its element.
-const STILL_OPEN = [];
 const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton)$';
 const MEASURE_PROPS = '^(height|width|size|iconSize|radius|fontSize|fontWeight|elevation|spinnerSize|borderWidth)$';
 const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor)$';
@@ -145,8 +144,6 @@ export default tseslint.config(
   },
   {
     files: ['app/src/features/**/*.tsx'],
-    // Still drawn with the old measures while their owners move them over.
-    ignores: STILL_OPEN,
     rules: closedComponentRules,
   },
 );

@@ -14,8 +14,6 @@ export interface SnackBarOptions {
   message: string;
   /** `hint` unless told. */
   tone?: SnackBarTone;
-  /** Any other background a screen names. */
-  background?: string;
   /** Only for a message that must go sooner or stay longer than its tone's time. */
   durationMs?: number;
   /** Raw SVG of an icon shown before the message, in the message's colour. */

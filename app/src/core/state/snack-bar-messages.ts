@@ -7,7 +7,6 @@ export interface ShownSnackBar {
   id: number;
   message: string;
   tone: SnackBarTone;
-  background: string | undefined;
   durationMs: number;
   icon: string | undefined;
   floating: boolean;
@@ -35,7 +34,6 @@ export function showSnackBar(options: SnackBarOptions): void {
     id: nextId++,
     message: options.message,
     tone,
-    background: options.background,
     durationMs: options.durationMs ?? defaults.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
     icon: options.icon ?? defaults.icon,
     floating: options.floating ?? defaults.floating ?? false,

@@ -103,6 +103,11 @@ describe('the named looks', () => {
       look: { width: '40px', backgroundColor: 'rgb(224, 247, 246)', color: DEEP },
     },
     {
+      name: 'busy: its own colours stay for the spinner, only the lift goes',
+      props: { tone: 'accent', lift: 'mid', busy: true, children: 'وصلت' },
+      look: { backgroundColor: 'rgb(255, 183, 3)', color: DEEP, boxShadow: 'none', opacity: '1' },
+    },
+    {
       name: 'disabled filled: the theme’s greyed fill and type, whatever the tone',
       props: { tone: 'accent', disabled: true, children: 'ابدأ' },
       look: { backgroundColor: 'color(srgb 0.0862745 0.113725 0.109804 / 0.12)', opacity: '1' },
@@ -110,6 +115,13 @@ describe('the named looks', () => {
   ])('$name', async ({ props, look }) => {
     const drawn = await lookOf(props);
     expect(drawn).toMatchObject(look);
+  });
+
+  it('fills its row unless told, then hugs its label', async () => {
+    expect((await lookOf({ children: 'حجز' })).width).toBe('300px');
+    const hugging = parseFloat((await lookOf({ fullWidth: false, children: 'حجز' })).width ?? '');
+    expect(hugging).toBeGreaterThan(20);
+    expect(hugging).toBeLessThan(120);
   });
 
   it('a screen’s own class on its button wins over the named look, and disabled still wins over it', async () => {

@@ -75,15 +75,15 @@ describe('keepFocus', () => {
 });
 
 describe('busy', () => {
-  it('ignores presses with a spinner, keeps its name, colours and the focus', async () => {
+  it('ignores presses with a spinner, keeps its name and the focus', async () => {
     const user = userEvent.setup();
     const { rerender } = render(
-      <Button haptic="medium" color="rgb(1, 2, 3)" onPress={() => order.push('action')}>
+      <Button haptic="medium" onPress={() => order.push('action')}>
         إرسال
       </Button>,
     );
     rerender(
-      <Button haptic="medium" color="rgb(1, 2, 3)" busy onPress={() => order.push('action')}>
+      <Button haptic="medium" busy onPress={() => order.push('action')}>
         إرسال
       </Button>,
     );
@@ -94,7 +94,6 @@ describe('busy', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(button).not.toHaveTextContent('إرسال');
-    expect(button.style.getPropertyValue('--ui-button-fill')).toBe('rgb(1, 2, 3)');
     await user.click(button);
     expect(order).toEqual([]);
   });

@@ -89,18 +89,14 @@ export interface DialogTitleProps {
   /** An icon before the title (on its start side). */
   icon?: string;
   tone?: DialogTitleTone;
-  iconColor?: string;
-  color?: string;
-  fontSize?: number;
-  fontWeight?: number;
 }
 
 /** The dialog's heading; it names the dialog for assistive technology. */
-export function DialogTitle({ children, icon, tone, iconColor, color, fontSize, fontWeight }: DialogTitleProps) {
+export function DialogTitle({ children, icon, tone }: DialogTitleProps) {
   const overlay = useOverlay();
   return (
-    <h2 id={overlay?.titleId} className={`ui-dialog__title${tone ? ` ui-dialog__title--${tone}` : ''}`} style={{ color, fontSize, fontWeight }}>
-      {icon && <Icon svg={icon} size={24} color={iconColor ?? 'currentColor'} />}
+    <h2 id={overlay?.titleId} className={`ui-dialog__title${tone ? ` ui-dialog__title--${tone}` : ''}`}>
+      {icon && <Icon svg={icon} size={24} />}
       <span>{children}</span>
     </h2>
   );
@@ -113,18 +109,13 @@ export interface DialogButtonProps {
   variant?: 'text' | 'filled';
   /** The fill of a filled action, the colour of a text one: the theme's primary unless told. */
   tone?: 'brand' | 'whatsapp';
-  /** Fill of a filled button; brand teal by default. */
-  background?: string;
-  /** Text colour; the primary colour for text buttons, white for filled ones. */
-  color?: string;
-  radius?: number;
   icon?: string;
   disabled?: boolean;
   /** Takes the focus when the dialog opens. */
   autoFocus?: boolean;
 }
 
-export function DialogButton({ children, onClick, variant = 'text', tone, background, color, radius, icon, disabled, autoFocus }: DialogButtonProps) {
+export function DialogButton({ children, onClick, variant = 'text', tone, icon, disabled, autoFocus }: DialogButtonProps) {
   return (
     <button
       type="button"
@@ -132,7 +123,6 @@ export function DialogButton({ children, onClick, variant = 'text', tone, backgr
       onClick={onClick}
       disabled={disabled}
       data-autofocus={autoFocus ? '' : undefined}
-      style={{ background: variant === 'filled' ? background : undefined, color, borderRadius: radius }}
     >
       {icon && <Icon svg={icon} size={18} />}
       {children}
@@ -145,19 +135,17 @@ export interface AlertDialogProps {
   titleIcon?: string;
   /** The colour of the title's icon. */
   tone?: DialogTitleTone;
-  titleIconColor?: string;
-  titleColor?: string;
   children?: ReactNode;
   /** The actions, at the end side, in reading order (cancel first, the main action last). */
   actions?: ReactNode;
 }
 
 /** The usual dialog layout: title, content, actions. */
-export function AlertDialog({ title, titleIcon, tone, titleIconColor, titleColor, children, actions }: AlertDialogProps) {
+export function AlertDialog({ title, titleIcon, tone, children, actions }: AlertDialogProps) {
   return (
     <>
       {title !== undefined && (
-        <DialogTitle icon={titleIcon} tone={tone} iconColor={titleIconColor} color={titleColor}>
+        <DialogTitle icon={titleIcon} tone={tone}>
           {title}
         </DialogTitle>
       )}

@@ -87,7 +87,7 @@ export function SnackBarHost() {
       key={shown.id}
       className={`snack-bar${shown.floating ? ' snack-bar--floating' : ''}${shown.bold ? ' snack-bar--bold' : ''}${lifted ? ' snack-bar--lifted' : ''}`}
       style={{
-        background: shown.background ?? SNACK_BAR_BACKGROUNDS[shown.tone],
+        background: SNACK_BAR_BACKGROUNDS[shown.tone],
         ...(lifted ? { marginBottom: bottomInset } : {}),
         ...(startInset !== undefined ? { marginInlineStart: startInset } : {}),
       }}

@@ -3,7 +3,6 @@ import { compactPhone } from '@core/format/phone';
 
 export const INITIAL_PHONE = '07701234567';
 export const OTP_LENGTH = 6;
-export const SNACK_MS = 4000;
 
 export const PHONE_TOO_SHORT_MESSAGE = 'يرجى إدخال رقم هاتف عراقي صحيح يبدأ بـ 07';
 export const CODE_INCOMPLETE_MESSAGE = 'يرجى إدخال رمز التحقق المكون من 6 أرقام كاملة';

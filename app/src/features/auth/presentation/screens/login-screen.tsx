@@ -38,15 +38,14 @@ import {
   phoneLongEnough,
   resendCountdownText,
   serverUpdatedMessage,
-  SNACK_MS,
 } from './login-screen-rules';
 import { OtpCodeBoxes } from './otp-code-boxes';
 import { useFreshButtonGuard } from './use-fresh-button-guard';
 import './login-screen.css';
 
-const failure = (message: string) => showSnackBar({ message, tone: 'failure', durationMs: SNACK_MS });
-const success = (message: string) => showSnackBar({ message, tone: 'success', durationMs: SNACK_MS });
-const hint = (message: string) => showSnackBar({ message, tone: 'hint', durationMs: SNACK_MS });
+const failure = (message: string) => showSnackBar({ message, tone: 'failure' });
+const success = (message: string) => showSnackBar({ message, tone: 'success' });
+const hint = (message: string) => showSnackBar({ message, tone: 'hint' });
 
 /** Sign-in with an Iraqi mobile number and a one-time code: phone entry, then code entry. */
 export default function LoginScreen() {

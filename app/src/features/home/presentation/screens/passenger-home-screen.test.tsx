@@ -6,7 +6,6 @@ import { LINE_CATEGORIES } from '../../data/demo/line-categories';
 import { HOME_PROVINCES } from '@velmora/catalogue';
 import { driverChatMessage, SUPPORT_MESSAGE } from '@core/services/whatsapp-launcher-service';
 import { snackBarMessages } from '@core/state/snack-bar-messages';
-import { colors } from '@core/theme/colors';
 import { renderApp, type AppHarness } from '@test/render-app';
 import { featuredLineRouteData, PIN_PICKER_TITLE } from './passenger-home-rules';
 
@@ -76,7 +75,7 @@ describe('pin flow', () => {
     if (message === undefined) {
       expect(shown()).toBeNull();
     } else {
-      expect(shown()).toMatchObject({ message, background: colors.deepTeal, floating: true, durationMs: 4000 });
+      expect(shown()).toMatchObject({ message, tone: 'hint', floating: true, durationMs: 4000 });
       expect(screen.getByRole('status')).toHaveTextContent(message);
     }
   });

@@ -9,7 +9,6 @@ import { useNavigator } from '@core/navigation/navigator';
 import { platform } from '@core/platform/platform';
 import { AccountService } from '@core/services/account-service';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
-import { colors } from '@core/theme/colors';
 import { showSnackBar as message, useScreenContext } from '@core/ui/snack-bar';
 import { afterNextPaint } from '@core/ui/after-next-paint';
 import { useBusyAction } from '@core/ui/use-busy-action';
@@ -107,7 +106,7 @@ export function usePassengerHome() {
       if (!outcome) return;
       if (outcome.province !== undefined) setSelectedProvince(outcome.province);
       if (outcome.message !== undefined) {
-        message({ message: outcome.message, background: colors.deepTeal, floating: true, bottomInset: _dockSpace() });
+        message({ message: outcome.message, tone: 'hint', floating: true, bottomInset: _dockSpace() });
       }
     });
 

@@ -30,7 +30,6 @@ export function balanceText(balance: number, hidden: boolean): string {
 }
 
 export const TOP_UP_SUCCESS_MESSAGE = 'تم شحن 50,000 د.ع في محفظتك بنجاح! ⚡';
-export const SNACK_MS = 4000;
 
 // ---- the wallet the service keeps ------------------------------------------------------------
 

@@ -34,7 +34,6 @@ import {
   applyTopUp,
   balanceText,
   initialWalletState,
-  SNACK_MS,
   TOP_UP_SANDBOX_MESSAGE,
   TOP_UP_SUCCESS_MESSAGE,
   WALLET_LOADING,
@@ -94,7 +93,7 @@ export default function WalletScreen() {
   const _onTopUpPaid = () => {
     if (!mounted()) return;
     setDemoWallet(applyTopUp);
-    showSnackBar({ message: TOP_UP_SUCCESS_MESSAGE, tone: 'hint', durationMs: SNACK_MS });
+    showSnackBar({ message: TOP_UP_SUCCESS_MESSAGE, tone: 'hint' });
   };
 
   // The service credits the wallet; the sheet closes only once it has, and keeps its choice if not.
@@ -114,7 +113,7 @@ export default function WalletScreen() {
     };
     const onPaid = () => {
       if (!mounted()) return;
-      showSnackBar({ message: sandbox ? TOP_UP_SANDBOX_MESSAGE : TOP_UP_SUCCESS_MESSAGE, tone: 'hint', durationMs: SNACK_MS });
+      showSnackBar({ message: sandbox ? TOP_UP_SANDBOX_MESSAGE : TOP_UP_SUCCESS_MESSAGE, tone: 'hint' });
     };
     return { server, onPaid };
   };
