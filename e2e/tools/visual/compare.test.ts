@@ -34,12 +34,13 @@ describe('judge', () => {
     { name: 'the bar 1 px wider: its grey edge turns black, the white beside it grey', after: bar(5, 5), kind: 'differs' },
     { name: 'a pixel of flat background changed by two steps', after: bar(6, 4, { x: 13, y: 1, grey: 253 }), kind: 'differs', pixels: 1 },
     { name: 'a pixel of flat background rounded one step the other way', after: bar(6, 4, { x: 13, y: 1, grey: 254 }), kind: 'anti-aliasing', pixels: 1 },
-    { name: 'a flat patch 2 × 2 one step lighter', after: patch(bar(6), 12, 0, 2, 254), kind: 'differs', pixels: 4 },
+    { name: 'a flat patch 2 × 2 one step lighter', after: patch(bar(6), 12, 0, 2, 254), kind: 'differs', pixels: 4, most: 1 },
     { name: 'another size', after: bar(6, 4, undefined, { w: W, h: H + 1 }), kind: 'differs' },
-  ])('$name: $kind', ({ after, kind, pixels }) => {
+  ])('$name: $kind', ({ after, kind, pixels, most }) => {
     const { verdict } = judge(bar(6), after);
     expect(verdict.kind).toBe(kind);
     if (pixels !== undefined && verdict.kind !== 'same') expect(verdict.pixels).toBe(pixels);
+    if (most !== undefined && verdict.kind === 'differs') expect(verdict.most).toBe(most);
   });
 
   it('boxes what differs', () => {

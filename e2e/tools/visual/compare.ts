@@ -23,7 +23,8 @@ export type Verdict =
   | { kind: 'same' }
   /** Every differing pixel is an anti-aliased edge pixel, and no run of them is wider than 1 px. */
   | { kind: 'anti-aliasing'; pixels: number; box: Box }
-  | { kind: 'differs'; pixels: number; box: Box; why: string };
+  /** `most`: the largest change of one channel of one pixel (1 is rounding the eye cannot see). */
+  | { kind: 'differs'; pixels: number; box: Box; why: string; most?: number };
 
 const AA_COLOUR: [number, number, number] = [255, 255, 0];
 const DIFF_COLOUR: [number, number, number] = [255, 0, 0];
@@ -52,11 +53,14 @@ export function judge(before: Picture, after: Picture): { verdict: Verdict; diff
   }
   const differing = new Uint8Array(width * height);
   let count = 0;
+  let most = 0;
   for (let i = 0; i < width * height; i++) {
     const o = i * 4;
-    if (before.data[o] !== after.data[o] || before.data[o + 1] !== after.data[o + 1] || before.data[o + 2] !== after.data[o + 2] || before.data[o + 3] !== after.data[o + 3]) {
+    const change = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(before.data[o + c]! - after.data[o + c]!)));
+    if (change > 0) {
       differing[i] = 1;
       count++;
+      most = Math.max(most, change);
     }
   }
   if (count === 0) return { verdict: { kind: 'same' } };
@@ -80,7 +84,7 @@ export function judge(before: Picture, after: Picture): { verdict: Verdict; diff
       const o = i * 4;
       if (diff.data[o] === DIFF_COLOUR[0] && diff.data[o + 1] === DIFF_COLOUR[1] && diff.data[o + 2] === DIFF_COLOUR[2]) box = grow(box, i % width, Math.floor(i / width));
     }
-    return { verdict: { kind: 'differs', pixels: real, box: box!, why: 'pixels that are not anti-aliasing' }, diff };
+    return { verdict: { kind: 'differs', pixels: real, box: box!, why: 'pixels that are not anti-aliasing', most }, diff };
   }
 
   let all: Box | null = null;
@@ -95,7 +99,7 @@ export function judge(before: Picture, after: Picture): { verdict: Verdict; diff
       }
     }
   }
-  if (wide) return { verdict: { kind: 'differs', pixels: count, box: wide, why: 'anti-aliasing wider than 1 px' }, diff };
+  if (wide) return { verdict: { kind: 'differs', pixels: count, box: wide, why: 'a run of changed pixels wider than 1 px', most }, diff };
   return { verdict: { kind: 'anti-aliasing', pixels: count, box: all! }, diff };
 }
 
@@ -167,7 +171,7 @@ export function markdownReport(c: Comparison): string {
       case 'anti-aliasing':
         return `| ${s.shot} | anti-aliasing only | ${v.pixels} | ${boxText(v.box)} |`;
       case 'differs':
-        return `| ${s.shot} | **differs**: ${v.why}${'diffFile' in s && s.diffFile ? ` ([diff](${encodeURI(s.diffFile)}))` : ''} | ${v.pixels} | ${boxText(v.box)} |`;
+        return `| ${s.shot} | **differs**: ${v.why}${v.most !== undefined ? `, at most ${v.most} off in a channel` : ''}${'diffFile' in s && s.diffFile ? ` ([diff](${encodeURI(s.diffFile)}))` : ''} | ${v.pixels} | ${boxText(v.box)} |`;
       case 'missing':
         return `| ${s.shot} | **missing** ${v.side} | | |`;
     }
