@@ -92,7 +92,7 @@ function Toolkit() {
           <Button variant="outlined" tone="primary" icon={timerIcon} size="lg" onPress={() => {}}>أمهلني دقيقتين</Button>
           <Button variant="outlined" tone="danger" icon={eventBusyIcon} size="lg" onPress={() => {}}>أنا غائب اليوم</Button>
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
           {(['primary', 'deep', 'accent', 'success', 'danger', 'warning', 'whatsapp', 'waze', 'neutral'] as const).map((tone) => (
             <Button key={tone} tone={tone} size="xs" fullWidth={false} onPress={() => {}}>
               {tone}
