@@ -35,11 +35,11 @@ function Gallery() {
   return (
     <main style={{ padding: 16, display: 'grid', gap: 16, alignContent: 'start', background: `linear-gradient(135deg, ${colors.deepTeal}, ${colors.mint})`, minHeight: '100%' }}>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', justifyContent: 'center', padding: 12 }}>
-        {[110, 64, 40].map((size) => (
+        {(['2xl', 'lg', 'sm'] as const).map((size) => (
           <VelmoraAnimatedLogo key={size} size={size} animate={!still} />
         ))}
       </div>
-      <GlassCard borderRadius={20} padding={16} blur={12}>
+      <GlassCard>
         <strong>بطاقة زجاجية</strong>
         <p style={{ margin: '8px 0 0' }}>محتوى البطاقة فوق خلفية مموهة.</p>
       </GlassCard>

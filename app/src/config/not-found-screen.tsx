@@ -9,7 +9,7 @@ export default function NotFoundScreen() {
   const navigator = useNavigator();
   return (
     <main className="not-found">
-      <VelmoraAnimatedLogo size={90} animate />
+      <VelmoraAnimatedLogo size="xl" animate />
       <h1 className="not-found__code">404</h1>
       <p className="not-found__title">الصفحة غير موجودة</p>
       <p className="not-found__text">يبدو أن الرابط الذي تبحث عنه غير موجود أو تم نقله.</p>

@@ -9,6 +9,11 @@ export interface DropDownOption<T extends string> {
   label: string;
 }
 
+/** The value's size: a step of the font-size scale, 16 px (`xl`) when absent. */
+export type DropDownTextSize = 'md' | 'base' | 'xl';
+/** Bold, or the weight around it when absent. */
+export type DropDownTextWeight = 'bold';
+
 export interface DropDownProps<T extends string> {
   options: readonly DropDownOption<T>[];
   value: T;
@@ -26,15 +31,12 @@ export interface DropDownProps<T extends string> {
   arrowIcon?: string;
   arrowColor?: string;
   arrowSize?: number;
-  fontSize?: number;
-  fontWeight?: number;
-  color?: string;
-  fill?: string;
-  radius?: number;
-  borderColor?: string;
+  textSize?: DropDownTextSize;
+  textWeight?: DropDownTextWeight;
   disabled?: boolean;
+  /** The screen's own class: a fill, corner or border of its own are `--field-fill`,
+   *  `--field-radius` and `--field-border` set there. */
   className?: string;
-  style?: CSSProperties;
 }
 
 /** A choice from a list on the platform's own picker (a native select). */
@@ -49,15 +51,10 @@ export function DropDown<T extends string>({
   arrowIcon = expandIcon,
   arrowColor,
   arrowSize = 24,
-  fontSize,
-  fontWeight,
-  color,
-  fill,
-  radius,
-  borderColor,
+  textSize,
+  textWeight,
   disabled,
   className,
-  style,
   ...aria
 }: DropDownProps<T>) {
   const id = `select-${useId()}`;
@@ -76,7 +73,8 @@ export function DropDown<T extends string>({
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={{ fontSize, fontWeight, color }}
+      data-text-size={textSize}
+      data-text-weight={textWeight}
     >
       {options.map((option) => (
         <option key={option.value} value={option.value}>
@@ -91,7 +89,7 @@ export function DropDown<T extends string>({
     return (
       <div
         className={`ui-drop-down ui-drop-down--plain${className ? ` ${className}` : ''}`}
-        style={{ '--arrow-size': `${arrowSize}px`, ...style } as CSSProperties}
+        style={{ '--arrow-size': `${arrowSize}px` } as CSSProperties}
       >
         {select}
         {arrow}
@@ -99,10 +97,6 @@ export function DropDown<T extends string>({
     );
   }
 
-  const vars: Record<string, string> = { '--arrow-size': `${arrowSize}px` };
-  if (fill) vars['--field-fill'] = fill;
-  if (radius !== undefined) vars['--field-radius'] = `${radius}px`;
-  if (borderColor) vars['--field-border'] = `1px solid ${borderColor}`;
   return (
     <div
       className={`ui-field ui-drop-down${className ? ` ${className}` : ''}`}
@@ -111,7 +105,7 @@ export function DropDown<T extends string>({
       data-focused={focused || undefined}
       data-disabled={disabled || undefined}
       data-prefix-icon={prefixIcon ? true : undefined}
-      style={{ ...vars, ...style } as CSSProperties}
+      style={{ '--arrow-size': `${arrowSize}px` } as CSSProperties}
     >
       <div className="ui-field__box">
         {prefixIcon && <Icon className="ui-field__icon" svg={prefixIcon} color={prefixIconColor} />}

@@ -15,15 +15,6 @@ beforeEach(() => {
 });
 
 describe('GlassCard', () => {
-  it('without colours shows white at 90% with a faint teal border, blurred by its blur', () => {
-    render(<GlassCard borderRadius={22} padding={12} blur={12}>محتوى</GlassCard>);
-    const card = screen.getByText('محتوى');
-    expect(card.style.background).toBe('color-mix(in srgb, rgb(255, 255, 255) 90%, transparent)');
-    expect(card.style.border).toBe('1.5px solid rgba(0, 143, 133, 0.15)');
-    expect(card.style.backdropFilter).toBe('blur(12px)');
-    expect(card.style.borderRadius).toBe('22px');
-  });
-
   it('is a button only when it has an action', async () => {
     const user = userEvent.setup();
     const taps: string[] = [];
@@ -68,8 +59,8 @@ describe('VelmoraAnimatedLogo', () => {
   it('drawn still is exactly the animated logo at g = 0', () => {
     const { container } = render(
       <>
-        <VelmoraAnimatedLogo size={64} animate={false} />
-        <VelmoraAnimatedLogo size={64} animate />
+        <VelmoraAnimatedLogo size="lg" animate={false} />
+        <VelmoraAnimatedLogo size="lg" animate />
       </>,
     );
     const [still, animated] = [...container.querySelectorAll<HTMLElement>('.velmora-logo')];
@@ -86,8 +77,8 @@ describe('VelmoraAnimatedLogo', () => {
     const numbers = (text: string) => [...text.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
     const { container } = render(
       <>
-        <VelmoraAnimatedLogo size={40} animate={false} />
-        <VelmoraAnimatedLogo size={110} animate={false} />
+        <VelmoraAnimatedLogo size="sm" animate={false} />
+        <VelmoraAnimatedLogo size="2xl" animate={false} />
       </>,
     );
     const [a, b] = [...container.querySelectorAll<HTMLElement>('.velmora-logo')];

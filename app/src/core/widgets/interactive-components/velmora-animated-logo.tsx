@@ -6,8 +6,13 @@ import { LOGO_GLOW_PERIOD_MS, logoDrawing, logoLayerOpacities, logoShadowCss } f
 import { colors } from '../../theme/colors';
 import './velmora-animated-logo.css';
 
+/** The logo's sides by name, smallest first: the wallet card, the onboarding bar, the
+ *  registration bar, the login, the not-found page and the splash. */
+export const LOGO_SIDES = { xs: 38, sm: 40, md: 52, lg: 64, xl: 90, '2xl': 110 } as const;
+export type LogoSize = keyof typeof LOGO_SIDES;
+
 export interface VelmoraAnimatedLogoProps {
-  size: number;
+  size: LogoSize;
   /** Whether the glow pulses; read once, when the logo is first shown. */
   animate?: boolean;
 }
@@ -20,7 +25,8 @@ const bus = iconMarkup(busIcon);
 const sparkle = iconMarkup(sparkleIcon);
 
 /** The brand logo: a teal tile with an amber rim, a road stripe, a bus and a sparkle. */
-export function VelmoraAnimatedLogo({ size, animate = true }: VelmoraAnimatedLogoProps) {
+export function VelmoraAnimatedLogo({ size: step, animate = true }: VelmoraAnimatedLogoProps) {
+  const size = LOGO_SIDES[step];
   const amberGlow = useRef<HTMLSpanElement>(null);
   const mintGlow = useRef<HTMLSpanElement>(null);
   const lightRim = useRef<HTMLSpanElement>(null);

@@ -183,7 +183,7 @@ export default function LoginScreen() {
       appBar={{
         look: 'transparent',
         back: otpSent && { look: 'glass', onPress: () => setOtpSent(false) },
-        leading: <VelmoraAnimatedLogo size={64} animate />,
+        leading: <VelmoraAnimatedLogo size="lg" animate />,
         height: 64,
         paddingInline: 0,
         actions: (

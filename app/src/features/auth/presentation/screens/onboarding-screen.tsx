@@ -50,7 +50,7 @@ export default function OnboardingScreen() {
   return (
     <div className="onboarding" style={{ '--marker-ms': `${ONBOARDING_MARKER_MS}ms` } as CSSProperties}>
       <div className="onboarding__top">
-        <VelmoraAnimatedLogo size={40} animate={false} />
+        <VelmoraAnimatedLogo size="sm" animate={false} />
         <button type="button" className="onboarding__skip touch-target" onClick={_onSkip}>
           تخطي
         </button>

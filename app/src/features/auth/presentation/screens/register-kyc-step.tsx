@@ -120,7 +120,7 @@ export function KycStep(props: KycStepProps) {
         value={props.vehicleModel}
         onChange={props.onVehicleChosen}
         aria-labelledby="kyc-vehicle-caption"
-        fontSize={13}
+        textSize="md"
       />
 
       <button

@@ -82,7 +82,7 @@ export default function RegisterScreen({ role }: Partial<RegisterArgs> = {}) {
         look: 'transparent',
         className: 'register__header',
         back: step !== STEP_ROLE && { look: 'glass', size: 'xs', iconSize: 'md', onPress: registration.goBack },
-        title: <VelmoraAnimatedLogo size={52} animate />,
+        title: <VelmoraAnimatedLogo size="md" animate />,
         bottom: <StepMarkers step={step} role={registration.selectedRole} />,
       }}
     >

@@ -59,7 +59,7 @@ export default function SplashScreen() {
     <div className="splash__icon" data-fallback={iconFailed ? 'true' : undefined}>
       <div className="splash__icon-clip">
         {iconFailed ? (
-          <VelmoraAnimatedLogo size={110} animate />
+          <VelmoraAnimatedLogo size="2xl" animate />
         ) : (
           <picture>
             <source type="image/webp" srcSet={APP_ICON_WEBP} sizes={`${APP_ICON_DRAWN_PX}px`} />

@@ -21,9 +21,6 @@ export function FeaturedLineCard({ card, onOpen }: { card: FeaturedCard; onOpen:
   const { line } = card;
   return (
     <GlassCard
-      borderRadius={24}
-      padding={14}
-      blur={12}
       // Named by what it shows, title first, so a spoken or voice-control name matches the card.
       className="passenger-home__line-card"
       onTap={() => onOpen(card)}

@@ -3,7 +3,7 @@ import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy-fill.svg
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import radarIcon from '@material-symbols/svg-400/rounded/radar-fill.svg?raw';
 import { TODAY_TRIP } from '../../data/demo/today-trip';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
@@ -18,7 +18,7 @@ export interface TodayTripBannerProps {
 /** Today's trip: departure, driver and route, with live tracking, the absence and a chat. */
 export function TodayTripBanner({ onTrack, onAbsence, onChat }: TodayTripBannerProps) {
   return (
-    <GlassCard borderRadius={24} padding={18} color={colors.white} borderColor={withOpacity(colors.amber, 0.4)} blur={12} className="passenger-home__trip">
+    <GlassCard className="passenger-home__trip">
       <div className="passenger-home__trip-top">
         <span className="passenger-home__live-dot" aria-hidden="true" />
         <h2 className="passenger-home__trip-title">رحلتك اليومية القادمة (نشطة)</h2>

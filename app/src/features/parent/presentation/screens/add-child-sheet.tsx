@@ -93,15 +93,13 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
         <TextField {...FIELD} className="add-child-sheet__grade" label="الصف الدراسي" name="grade" autoComplete="off" onSubmit={() => _focusNext('grade')} />
       </div>
       <DropDown
+        className="add-child-sheet__gate"
         label="بوابة النزول والاستلام المعتمدة"
         prefixIcon={doorIcon}
         options={GATE_OPTIONS}
         value={gate}
         onChange={setGate}
-        fill={colors.grey50}
-        radius={14}
-        borderColor={colors.grey300}
-        fontSize={14}
+        textSize="base"
       />
       <TextField
         {...FIELD}

@@ -167,7 +167,7 @@ export default function ParentDashboardScreen() {
   };
 
   const _buildFamilyCard = () => (
-    <GlassCard borderRadius={20} padding={18} className="parent-dashboard__family">
+    <GlassCard className="parent-dashboard__family">
       <h2 className="parent-dashboard__family-title">
         <Icon svg={shareLocationIcon} size={24} color={colors.brandTeal} />
         مشاركة التتبع مع العائلة (بدون تحميل تطبيق)

@@ -166,14 +166,13 @@ export default function SearchScreen() {
           arrowIcon={arrowDownIcon}
           arrowColor={colors.brandTeal}
           arrowSize={22}
-          fontSize={14}
-          fontWeight={700}
-          color={colors.text}
+          textSize="base"
+          textWeight="bold"
           className="search-screen__province-select"
         />
       </div>
 
-      <GlassCard borderRadius={22} padding={16} blur={12} className="search-screen__places">
+      <GlassCard className="search-screen__places">
         <TextField
           variant="paleGrey"
           radius={14}

@@ -194,7 +194,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
   const _buildTopFloatingHeader = () => (
     <header className="live-tracking__header">
       <BackButton look="floating" className="live-tracking__back" onPress={_close} />
-      <GlassCard borderRadius={20} padding={{ top: 12, bottom: 12, start: 16, end: 16 }} className="live-tracking__header-card">
+      <GlassCard className="live-tracking__header-card">
         <Icon svg={navigationIcon} size={22} color={colors.brandTeal} />
         <div className="live-tracking__header-text">
           <h1 className="live-tracking__line">

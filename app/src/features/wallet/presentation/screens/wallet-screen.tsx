@@ -146,7 +146,7 @@ export default function WalletScreen() {
   const _buildBalanceCard = () => (
     <section className="wallet__card" aria-label="بطاقة المحفظة">
       <div className="wallet__card-top">
-        <VelmoraAnimatedLogo size={38} animate />
+        <VelmoraAnimatedLogo size="xs" animate />
         <span className="wallet__card-brand" lang="en">
           VELMORA PLATINUM
         </span>
