@@ -29,6 +29,23 @@ describe('closed components inside features', () => {
     expect(await closedComponentFaults(code)).toEqual([4, 5, 6, 7, 8, 9, 9, 10]);
   });
 
+  it('covers the glass card, the drop-down and the logo: their numbers and colours, not their names', async () => {
+    const code = [
+      "import { colors } from '@core/theme/colors';",
+      "import { GlassCard } from '@core/theme/modern-design-system/glass-card';",
+      "import { DropDown } from '@core/ui/drop-down';",
+      "import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';",
+      'export const a = <GlassCard borderRadius={24} padding={{ top: 12 }} blur={12}>a</GlassCard>;',
+      'export const b = <GlassCard borderColor={colors.amber} color={colors.white}>b</GlassCard>;',
+      'export const c = <DropDown options={[]} value="" onChange={() => {}} fontSize={13} fill={colors.grey50} radius={14} />;',
+      'export const d = <VelmoraAnimatedLogo size={52} animate />;',
+      'export const e = <GlassCard className="x" onTap={() => {}}>e</GlassCard>;',
+      'export const f = <DropDown options={[]} value="" onChange={() => {}} textSize="md" textWeight="bold" className="x" />;',
+      'export const g = <VelmoraAnimatedLogo size="md" animate />;',
+    ].join('\n');
+    expect(await closedComponentFaults(code)).toEqual([5, 5, 5, 6, 6, 7, 7, 7, 8]);
+  });
+
   it('lets named looks through, and a core component inside core', async () => {
     const named = [
       "import { Button } from '@core/ui/button';",
