@@ -238,6 +238,8 @@ describe.each(DIALECTS)('paying subscriptions (%s)', (dialect) => {
       server.clock.advance(1000);
       const paid = await p.json('POST', `/api/v1/subscriptions/${id}/payments/wallet`, { idempotency_key: key() });
       expect(paid).toMatchObject({ status: 201, body: { subscription_state: 'ACTIVE', balance: 999, payment: { state: 'PAID', method: 'WALLET_BALANCE', amount: PRICE } } });
+      // The reply's payment is the one stored, field for field.
+      expect((await p.json('GET', `/api/v1/subscriptions/${id}`)).body.payment).toEqual((paid.body as { payment: unknown }).payment);
       const wallet = (await p.json('GET', '/api/v1/wallet')).body as { transactions: { kind: string; amount: number; is_credit: boolean; line_code: string | null }[] };
       expect(wallet.transactions[0]).toMatchObject({ kind: 'SUBSCRIPTION_PAYMENT', amount: PRICE, is_credit: false, line_code: 'RT-BAG-MAN-015' });
     });

@@ -11,6 +11,7 @@ export interface Queryable {
 }
 
 export interface Transaction extends Queryable {
+  readonly dialect: 'sqlite' | 'postgres';
   /** Serialises all transactions that take the same key, across instances, until this one ends. */
   lock(key: string): Promise<void>;
 }

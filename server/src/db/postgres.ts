@@ -93,6 +93,7 @@ export function openPostgres(options: PostgresOptions): Database {
         await queries.run('BEGIN');
         const tx: Transaction = {
           ...queries,
+          dialect: 'postgres',
           lock: async (key) => {
             await queries.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
           },

@@ -314,6 +314,7 @@ export function openSqlite({
 
   /** What one group member's work runs its statements on, until it ends. */
   class MemberTransaction implements Transaction {
+    readonly dialect = 'sqlite' as const;
     open = true;
     private check(): void {
       if (!this.open) throw new Error('transaction already finished');
@@ -340,6 +341,7 @@ export function openSqlite({
 
   // Statements on their own, outside any transaction (reads only).
   const autocommit: Transaction = {
+    dialect: 'sqlite',
     all: async (sql, params) => direct.all(sql, params),
     get: async (sql, params) => direct.get(sql, params),
     run: async (sql, params) => direct.run(sql, params),

@@ -139,12 +139,29 @@ export class PaymentService {
           now,
         );
         await moveSubscription(tx, subscriptionId, 'AWAITING_PAYMENT', 'ACTIVE', now, 'WALLET_BALANCE');
-        const payment = await findPayment(tx, id);
+        // The row just written, from what was written: reading it back cost a statement per payment.
+        const payment: PaymentRow = {
+          id,
+          account_id: accountId,
+          subscription_id: subscriptionId,
+          method: 'WALLET_BALANCE',
+          amount: price,
+          state: 'PAID',
+          reference: null,
+          image_key: null,
+          image_type: null,
+          image_bytes: null,
+          rejection_reason: null,
+          created_at: now,
+          reviewed_at: null,
+          line_code: subscription.line_code,
+          plan: subscription.plan,
+        };
         return {
           status: 201,
           body: {
             message: paymentMessages.paidFromWallet,
-            payment: toPayment(payment!),
+            payment: toPayment(payment),
             subscription_state: 'ACTIVE',
             balance,
           },

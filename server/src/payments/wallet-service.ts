@@ -5,7 +5,7 @@ import type { Database, Transaction } from '../db/database.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
 import { findAccount } from '../repositories/accounts.js';
-import { addWalletEntry, walletBalance, walletEntries, type WalletEntryRow } from '../repositories/wallet.js';
+import { addWalletEntryAfterSum, walletBalance, walletEntries, type WalletEntryRow } from '../repositories/wallet.js';
 import { GATEWAY_IDS, type GatewayId, type PaymentGateway } from './gateway.js';
 import { type Answer, fingerprint, onceForKey, walletLock } from './idempotency.js';
 import { paymentMessages } from './payment-messages.js';
@@ -67,17 +67,18 @@ export class WalletService {
       return onceForKey(tx, accountId, key, fingerprint('top-up', { amount: body.amount, gateway: body.gateway }), now, async () => {
         const charged = await gateway.charge({ accountId, gateway: body.gateway, amount: body.amount, idempotencyKey: key });
         if (charged.status !== 'confirmed') throw new ApiError(402, paymentMessages.gatewayDeclined);
-        const entry = await addWalletEntry(
+        const { entry, before } = await addWalletEntryAfterSum(
           tx,
           { accountId, amount: body.amount, kind: 'TOP_UP', gateway: body.gateway, sandbox: charged.sandbox, reference: charged.reference, subscriptionId: null },
           now,
+          null,
         );
         return {
           status: 201,
           body: {
             message: paymentMessages.toppedUp(body.amount, charged.sandbox),
-            balance: await walletBalance(tx, accountId),
-            transaction: toTransaction(entry),
+            balance: before + body.amount,
+            transaction: toTransaction(entry!),
           },
         };
       });
@@ -100,12 +101,12 @@ export async function debitWallet(
   at: number,
 ): Promise<{ entry: WalletEntryRow; balance: number }> {
   await tx.lock(walletLock(accountId));
-  const balance = await walletBalance(tx, accountId);
-  if (balance < amount) throw new ApiError(402, paymentMessages.balanceShort(balance, amount));
-  const entry = await addWalletEntry(
+  const { entry, before } = await addWalletEntryAfterSum(
     tx,
     { accountId, amount: -amount, kind: 'SUBSCRIPTION_PAYMENT', gateway: null, sandbox: false, reference: subscriptionId, subscriptionId },
     at,
+    amount,
   );
-  return { entry, balance: balance - amount };
+  if (!entry) throw new ApiError(402, paymentMessages.balanceShort(before, amount));
+  return { entry, balance: before - amount };
 }

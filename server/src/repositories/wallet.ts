@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/database.js';
+import type { Queryable, Transaction } from '../db/database.js';
 import { timeOrderedId } from '../db/ids.js';
 
 export type WalletEntryKind = 'TOP_UP' | 'SUBSCRIPTION_PAYMENT';
@@ -36,6 +36,48 @@ export async function addWalletEntry(db: Queryable, entry: NewWalletEntry, at: n
     [timeOrderedId(at), entry.accountId, entry.amount, entry.kind, entry.gateway, entry.sandbox ? 1 : 0, entry.reference, entry.subscriptionId, at],
   );
   return row!;
+}
+
+/**
+ * Adds the entry and answers it with the balance before it; with `required`, only when that
+ * balance is at least `required` (no entry otherwise). Call holding the account's wallet lock.
+ * On PostgreSQL one statement: the sum in the CTE reads the ledger as it was before the insert.
+ */
+export async function addWalletEntryAfterSum(
+  tx: Transaction,
+  entry: NewWalletEntry,
+  at: number,
+  required: number | null,
+): Promise<{ entry: WalletEntryRow | undefined; before: number }> {
+  if (tx.dialect === 'postgres') {
+    const row = await tx.get<WalletEntryRow & { before_sum: number | string }>(
+      `WITH b AS (SELECT CAST(COALESCE(SUM(amount), 0) AS BIGINT) AS before_sum FROM wallet_entries WHERE account_id = ?),
+         e AS (INSERT INTO wallet_entries (${COLUMNS})
+           SELECT ?, ?, CAST(? AS BIGINT), ?, CAST(? AS TEXT), CAST(? AS INTEGER), ?, CAST(? AS TEXT), CAST(? AS BIGINT) FROM b
+           WHERE CAST(? AS BIGINT) IS NULL OR b.before_sum >= CAST(? AS BIGINT)
+           RETURNING ${COLUMNS})
+       SELECT b.before_sum, e.* FROM b LEFT JOIN e ON TRUE`,
+      [
+        entry.accountId,
+        timeOrderedId(at),
+        entry.accountId,
+        entry.amount,
+        entry.kind,
+        entry.gateway,
+        entry.sandbox ? 1 : 0,
+        entry.reference,
+        entry.subscriptionId,
+        at,
+        required,
+        required,
+      ],
+    );
+    const { before_sum: before, ...added } = row!;
+    return { entry: added.id === null ? undefined : added, before: Number(before) };
+  }
+  const before = await walletBalance(tx, entry.accountId);
+  if (required !== null && before < required) return { entry: undefined, before };
+  return { entry: await addWalletEntry(tx, entry, at), before };
 }
 
 /** The sum of the account's entries (BIGINT on both databases, 0 for none). */
