@@ -12,8 +12,11 @@ export interface Queryable {
 
 export interface Transaction extends Queryable {
   readonly dialect: 'sqlite' | 'postgres';
-  /** Serialises all transactions that take the same key, across instances, until this one ends. */
-  lock(key: string): Promise<void>;
+  /**
+   * Serialises all transactions that take the same key, across instances, until this one ends.
+   * Several keys are taken in the order given, in one round trip.
+   */
+  lock(key: string, ...more: string[]): Promise<void>;
 }
 
 export interface Database extends Queryable {

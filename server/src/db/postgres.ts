@@ -94,8 +94,9 @@ export function openPostgres(options: PostgresOptions): Database {
         const tx: Transaction = {
           ...queries,
           dialect: 'postgres',
-          lock: async (key) => {
-            await queries.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
+          // A select list is evaluated left to right: the keys are taken in the order given.
+          lock: async (...keys: string[]) => {
+            await queries.get(`SELECT ${keys.map(() => 'pg_advisory_xact_lock(hashtextextended(?, 0))').join(', ')}`, keys);
           },
         };
         try {

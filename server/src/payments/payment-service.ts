@@ -5,11 +5,11 @@ import type { Clock } from '../clock.js';
 import type { Database, Transaction } from '../db/database.js';
 import { ApiError } from '../errors.js';
 import { messages } from '../messages.js';
-import { findPayment, insertPayment, moveSubscription, paymentsInState, reviewPayment, type PaymentRow } from '../repositories/payments.js';
+import { findPayment, insertPayment, insertPaymentMovingSubscription, moveSubscription, paymentsInState, reviewPayment, type PaymentRow } from '../repositories/payments.js';
 import { findSubscriptionById } from '../repositories/subscriptions.js';
 import type { ImageStore } from '../storage/image-store.js';
 import { EXTENSIONS } from '../storage/receipt-image.js';
-import { type Answer, fingerprint, onceForKey } from './idempotency.js';
+import { type Answer, fingerprint, onceForKey, walletLock } from './idempotency.js';
 import { paymentMessages } from './payment-messages.js';
 import type { ReceiptUpload } from './receipt-upload.js';
 import { debitWallet, requireAccount } from './wallet-service.js';
@@ -63,8 +63,8 @@ export class PaymentService {
   constructor(private readonly deps: PaymentServiceDeps) {}
 
   /** The passenger's own subscription, locked the way bookings lock it (account first). */
-  private async lockedSubscription(tx: Transaction, accountId: string, subscriptionId: string) {
-    await tx.lock(`account:${accountId}`);
+  private async lockedSubscription(tx: Transaction, accountId: string, subscriptionId: string, ...moreLocks: string[]) {
+    await tx.lock(`account:${accountId}`, ...moreLocks);
     await requireAccount(tx, accountId);
     const subscription = await findSubscriptionById(tx, accountId, subscriptionId);
     if (!subscription) throw new ApiError(404, messages.subscriptionNotFound);
@@ -127,18 +127,20 @@ export class PaymentService {
   async payFromWallet(accountId: string, subscriptionId: string, idempotencyKey: string): Promise<Answer<PaymentReply>> {
     const { db, clock, log } = this.deps;
     const answer = await db.transaction(async (tx) => {
-      const subscription = await this.lockedSubscription(tx, accountId, subscriptionId);
+      // The wallet's lock with the account's, in one round trip: the debit below needs it.
+      const subscription = await this.lockedSubscription(tx, accountId, subscriptionId, walletLock(accountId));
       const now = clock.now();
       return onceForKey(tx, accountId, idempotencyKey, fingerprint('wallet-payment', { subscriptionId }), now, async () => {
         if (subscription.state !== 'AWAITING_PAYMENT') throw this.stateRefusal(subscription.state);
         const price = Number(subscription.price_iqd);
         const { balance } = await debitWallet(tx, accountId, price, subscriptionId, now);
-        const id = await insertPayment(
+        const id = await insertPaymentMovingSubscription(
           tx,
           { accountId, subscriptionId, method: 'WALLET_BALANCE', amount: price, state: 'PAID', reference: null, image: null },
           now,
+          'AWAITING_PAYMENT',
+          'ACTIVE',
         );
-        await moveSubscription(tx, subscriptionId, 'AWAITING_PAYMENT', 'ACTIVE', now, 'WALLET_BALANCE');
         // The row just written, from what was written: reading it back cost a statement per payment.
         const payment: PaymentRow = {
           id,

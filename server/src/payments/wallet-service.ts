@@ -91,7 +91,8 @@ export class WalletService {
 /**
  * Takes `amount` from the wallet for a subscription, inside the caller's transaction (the one that
  * activates the subscription), or refuses with 402 and takes nothing when the balance is short.
- * Answers the entry and the balance after it (exact: read under the wallet's lock).
+ * Answers the entry and the balance after it (exact: read under the wallet's lock, which the
+ * caller takes, with its own, before it reads anything).
  */
 export async function debitWallet(
   tx: Transaction,
@@ -100,7 +101,6 @@ export async function debitWallet(
   subscriptionId: string,
   at: number,
 ): Promise<{ entry: WalletEntryRow; balance: number }> {
-  await tx.lock(walletLock(accountId));
   const { entry, before } = await addWalletEntryAfterSum(
     tx,
     { accountId, amount: -amount, kind: 'SUBSCRIPTION_PAYMENT', gateway: null, sandbox: false, reference: subscriptionId, subscriptionId },

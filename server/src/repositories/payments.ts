@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/database.js';
+import type { Queryable, Transaction } from '../db/database.js';
 import { timeOrderedId } from '../db/ids.js';
 
 export type PaymentMethodKey = 'SUPER_QI' | 'WALLET_BALANCE';
@@ -44,6 +44,30 @@ export async function insertPayment(db: Queryable, p: NewPayment, at: number): P
        rejection_reason, created_at, reviewed_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, NULL)`,
     [id, p.accountId, p.subscriptionId, p.method, p.amount, p.state, p.reference, p.image?.key ?? null, p.image?.type ?? null, p.image?.bytes ?? null, at],
+  );
+  return id;
+}
+
+/**
+ * Records a payment and moves its subscription from `from` to `to` (paid by the payment's method);
+ * the caller has checked the state under the account's lock. On PostgreSQL one statement.
+ */
+export async function insertPaymentMovingSubscription(tx: Transaction, p: NewPayment, at: number, from: string, to: string): Promise<string> {
+  if (tx.dialect === 'sqlite') {
+    const id = await insertPayment(tx, p, at);
+    await moveSubscription(tx, p.subscriptionId, from, to, at, p.method);
+    return id;
+  }
+  const id = timeOrderedId(at);
+  await tx.run(
+    `WITH moved AS (UPDATE subscriptions SET state = ?, payment_method = ?, updated_at = ? WHERE id = ? AND state = ?)
+     INSERT INTO payments (id, account_id, subscription_id, method, amount, state, reference, image_key, image_type, image_bytes,
+       rejection_reason, created_at, reviewed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, NULL)`,
+    [
+      ...[to, p.method, at, p.subscriptionId, from],
+      ...[id, p.accountId, p.subscriptionId, p.method, p.amount, p.state, p.reference, p.image?.key ?? null, p.image?.type ?? null, p.image?.bytes ?? null, at],
+    ],
   );
   return id;
 }

@@ -114,8 +114,7 @@ export class BookingService {
   ): Promise<Outcome<T>> {
     const seatKey = `seat:${lineId}:${seat}`;
     return this.seatTurns.run(seatKey, () => this.deps.db.transaction(async (tx) => {
-      await tx.lock(`account:${accountId}`);
-      await tx.lock(seatKey);
+      await tx.lock(`account:${accountId}`, seatKey);
       // Deleted meanwhile: nothing may be written under its id.
       if (!(await findAccount(tx, accountId))) throw new ApiError(401, messages.unauthorized);
       const seen = await findRequestKey(tx, accountId, key);

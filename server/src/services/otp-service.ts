@@ -83,8 +83,7 @@ export class OtpService {
 
     const { issuedAt, expiresAt, sendId } = await db.transaction(async (tx) => {
       // Always number before address, so two transactions never wait on each other in a circle.
-      await tx.lock(`otp:${phone}`);
-      await tx.lock(`address:${clientAddress}`);
+      await tx.lock(`otp:${phone}`, `address:${clientAddress}`);
       if (await isFrozen(tx, phone)) throw new ApiError(403, messages.frozen);
 
       const now = clock.now();
@@ -160,8 +159,7 @@ export class OtpService {
     // decided inside the transaction and turned into an error after it.
     const outcome = await db.transaction(async (tx): Promise<VerifyOutcome> => {
       // Number before address, as in sendCode.
-      await tx.lock(`otp:${phone}`);
-      await tx.lock(`address:${clientAddress}`);
+      await tx.lock(`otp:${phone}`, `address:${clientAddress}`);
       if (await isFrozen(tx, phone)) return { kind: 'frozen' };
       const now = clock.now();
       const failures = await failedVerifyTimesForAddress(tx, clientAddress, now - HOUR, policy.maxWrongCodesPerAddressPerHour);
