@@ -172,10 +172,10 @@ function Toolkit() {
       </Section>
 
       <Section title="TextField: variant and textStyle">
-        <TextField label="رابط السيرفر (API URL)" textStyle="compact" textDirection="ltr" radius={14} defaultValue="https://api.velmora.iq/api/v1" />
-        <TextField variant="white" radius={16} label="الاسم الكامل" />
-        <TextField variant="grey" textStyle="phone" radius={16} keyboard="phone" hint="07XX XXX XXXX" aria-label="رقم الهاتف العراقي" value={phone} onChange={setPhone} />
-        <TextField variant="white" textStyle="code" radius={16} keyboard="number" maxLength={6} aria-label="رمز التحقق" defaultValue="482157" />
+        <TextField label="رابط السيرفر (API URL)" textStyle="compact" textDirection="ltr" radius="field" defaultValue="https://api.velmora.iq/api/v1" />
+        <TextField variant="white" radius="lg" label="الاسم الكامل" />
+        <TextField variant="grey" textStyle="phone" radius="lg" keyboard="phone" hint="07XX XXX XXXX" aria-label="رقم الهاتف العراقي" value={phone} onChange={setPhone} />
+        <TextField variant="white" textStyle="code" radius="lg" keyboard="number" maxLength={6} aria-label="رمز التحقق" defaultValue="482157" />
       </Section>
     </>
   );

@@ -70,8 +70,9 @@ export interface TextFieldProps {
   variant?: TextFieldVariant;
   /** The typed text's look (see TEXT_STYLES). */
   textStyle?: TextFieldTextStyle;
-  /** Corner radius of the outline (the variant's unless told: the screens use 12, 14 and 16). */
-  radius?: number;
+  /** Corner of the outline, the variant's unless told: 12 px (`md`), 14 px (`field`, the forms'
+   *  own corner) or 16 px (`lg`). */
+  radius?: TextFieldRadius;
   disabled?: boolean;
   readOnly?: boolean;
   autoFocus?: boolean;
@@ -84,6 +85,9 @@ export interface TextFieldProps {
   style?: CSSProperties;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
 }
+
+export type TextFieldRadius = 'md' | 'field' | 'lg';
+const FIELD_RADII: Record<TextFieldRadius, string> = { md: 'var(--radius-md)', field: '14px', lg: 'var(--radius-lg)' };
 
 /**
  * The boxes the screens draw. `theme`: the app theme's field (white, light grey, brand teal when
@@ -118,7 +122,7 @@ export type TextFieldTextStyle = keyof typeof TEXT_STYLES;
  * A Material outlined text field; its look comes from the --field-* variables the app root sets,
  * changed by `variant`, `textStyle` and `radius`:
  *
- *   <TextField variant="white" radius={16} label="الاسم الكامل" prefixIcon={personIcon} value={name} onChange={setName} />
+ *   <TextField variant="white" radius="lg" label="الاسم الكامل" prefixIcon={personIcon} value={name} onChange={setName} />
  *   <TextField variant="grey" textStyle="phone" keyboard="phone" prefix={…} value={phone} onChange={setPhone} />
  *   <TextField variant="white" textStyle="code" keyboard="number" maxLength={6} aria-label="رمز التحقق" … />
  */
@@ -185,7 +189,7 @@ export function TextField(props: TextFieldProps) {
   const vars: Record<string, string> = {};
   if (look.fill) vars['--field-fill'] = look.fill;
   if (hasSuffix && suffixWidth > 0) vars['--field-suffix-room'] = `calc(${suffixWidth}px + var(--field-gap))`;
-  if (props.radius !== undefined) vars['--field-radius'] = `${props.radius}px`;
+  if (props.radius !== undefined) vars['--field-radius'] = FIELD_RADII[props.radius];
   if (look.border) vars['--field-border'] = `1px solid ${look.border}`;
   if (look.focused) {
     vars['--field-border-focused'] = `2px solid ${look.focused}`;

@@ -68,7 +68,7 @@ export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfi
         keyboard="text"
         textDirection="ltr"
         textStyle="compact"
-        radius={14}
+        radius="field"
         autoComplete="off"
         value={url}
         onChange={setUrl}
@@ -78,8 +78,7 @@ export function ServerConfigDialog({ initialUrl, onCancel, onSave }: ServerConfi
           <Chip
             key={preset.label}
             label={preset.label}
-            fontSize={12}
-            colors={{ color: 'var(--on-surface)', fontWeight: preset.bold ? 700 : 500 }}
+            className={preset.bold ? 'login-dialog__chip login-dialog__chip--bold' : 'login-dialog__chip'}
             onPress={() => setUrl(preset.url)}
           />
         ))}

@@ -239,7 +239,7 @@ export default function LoginScreen() {
               className="login__phone-field"
               variant="grey"
               textStyle="phone"
-              radius={16}
+              radius="lg"
               hint="07XX XXX XXXX"
               keyboard="phone"
               autoComplete="tel"

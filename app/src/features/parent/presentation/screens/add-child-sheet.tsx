@@ -31,7 +31,7 @@ export const INITIAL_CHOICES = { gender: 'boy' as ChildGender, gate: SCHOOL_GATE
 const GATE_OPTIONS = SCHOOL_GATES.map((gate) => ({ value: gate, label: gate }));
 
 // Every field of the sheet: single-line, near-white, outlined with corners of 14, a plain keyboard.
-const FIELD: Partial<TextFieldProps> = { variant: 'grey', radius: 14, keyboard: 'text' };
+const FIELD: Partial<TextFieldProps> = { variant: 'grey', radius: 'field', keyboard: 'text' };
 
 export interface AddChildSheetProps {
   /** Closes the sheet; `saved` when the save button closed it. */

@@ -17,7 +17,7 @@ import { AttemptKeys } from '@core/network/idempotency';
 import { isServerSession, useLines, useServerSession } from '@core/network/server-state';
 import { platform } from '@core/platform/platform';
 import { ACCOUNT_MESSAGES, AccountService } from '@core/services/account-service';
-import { colors, withOpacity } from '@core/theme/colors';
+import { colors } from '@core/theme/colors';
 import { afterNextPaint } from '@core/ui/after-next-paint';
 import { showModalBottomSheet } from '@core/ui/bottom-sheet';
 import { Button } from '@core/ui/button';
@@ -89,12 +89,9 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
       key={key}
       label={label}
       icon={icon}
-      iconSize={16}
+      iconSize="sm"
       selected={key === activeFilter}
-      radius={20}
-      fontSize={12}
-      colors={{ background: colors.paleTeal, color: colors.deepTeal, border: withOpacity(colors.brandTeal, 0.2), iconColor: colors.brandTeal, fontWeight: 700 }}
-      selectedColors={{ background: colors.brandTeal, color: colors.white, border: colors.brandTeal, iconColor: colors.white, fontWeight: 700 }}
+      className="search-results__filter"
       onPress={() => {
         setActiveFilter(key);
         void platform.haptics.selectionClick();

@@ -175,7 +175,7 @@ export default function SearchScreen() {
       <GlassCard className="search-screen__places">
         <TextField
           variant="paleGrey"
-          radius={14}
+          radius="field"
           label="نقطة الانطلاق (اكتب أو حدد بالدبوس 📍)"
           hint="اكتب اسم الحي أو اسحب الدبوس..."
           prefixIcon={myLocationIcon}
@@ -187,7 +187,7 @@ export default function SearchScreen() {
         />
         <TextField
           variant="paleGrey"
-          radius={14}
+          radius="field"
           label={destinationLabel(selectedProvince)}
           hint="ابحث باسم الشارع أو حدد بالدبوس..."
           prefixIcon={schoolIcon}

@@ -234,7 +234,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
         maxLength={REFERENCE_MAX_LENGTH}
         textDirection="ltr"
         variant="grey"
-        radius={12}
+        radius="md"
         value={reference}
         // Pasted text is cut to the limit too.
         onChange={(text) => setReference(text.slice(0, REFERENCE_MAX_LENGTH))}
