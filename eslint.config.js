@@ -81,9 +81,9 @@ const boundaryZones = [
 
 // Core's closed components take named looks (variant, tone, size…), never measures or colours
 // typed in at a call site: a look only one screen has is that screen's class on its element.
-const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton|GlassCard|DropDown|VelmoraAnimatedLogo)$';
-const MEASURE_PROPS = '^(height|width|size|iconSize|radius|borderRadius|padding|blur|fontSize|fontWeight|elevation|spinnerSize|borderWidth)$';
-const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|borderColor|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor)$';
+const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton|GlassCard|DropDown|VelmoraAnimatedLogo|Chip|TextField)$';
+const MEASURE_PROPS = '^(height|width|size|iconSize|radius|borderRadius|padding|paddingInline|paddingBlock|blur|fontSize|fontWeight|elevation|spinnerSize|borderWidth)$';
+const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|borderColor|colors|selectedColors|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor)$';
 const closedComponentRules = {
   'no-restricted-syntax': [
     'error',

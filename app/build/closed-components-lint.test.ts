@@ -29,12 +29,14 @@ describe('closed components inside features', () => {
     expect(await closedComponentFaults(code)).toEqual([4, 5, 6, 7, 8, 9, 9, 10]);
   });
 
-  it('covers the glass card, the drop-down and the logo: their numbers and colours, not their names', async () => {
+  it('covers the glass card, drop-down, logo, chip and text field: their numbers and colours, not their names', async () => {
     const code = [
       "import { colors } from '@core/theme/colors';",
       "import { GlassCard } from '@core/theme/modern-design-system/glass-card';",
       "import { DropDown } from '@core/ui/drop-down';",
       "import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';",
+      "import { Chip } from '@core/ui/chip';",
+      "import { TextField } from '@core/ui/text-field';",
       'export const a = <GlassCard borderRadius={24} padding={{ top: 12 }} blur={12}>a</GlassCard>;',
       'export const b = <GlassCard borderColor={colors.amber} color={colors.white}>b</GlassCard>;',
       'export const c = <DropDown options={[]} value="" onChange={() => {}} fontSize={13} fill={colors.grey50} radius={14} />;',
@@ -42,8 +44,12 @@ describe('closed components inside features', () => {
       'export const e = <GlassCard className="x" onTap={() => {}}>e</GlassCard>;',
       'export const f = <DropDown options={[]} value="" onChange={() => {}} textSize="md" textWeight="bold" className="x" />;',
       'export const g = <VelmoraAnimatedLogo size="md" animate />;',
+      'export const h = <Chip label="h" iconSize={16} radius={20} colors={{ background: colors.paleTeal }} selectedColors={{ color: colors.white }} />;',
+      'export const i = <TextField label="i" radius={14} paddingInline={12} />;',
+      'export const j = <Chip label="j" iconSize="sm" className="x" />;',
+      'export const k = <TextField label="k" radius="field" variant="grey" />;',
     ].join('\n');
-    expect(await closedComponentFaults(code)).toEqual([5, 5, 5, 6, 6, 7, 7, 7, 8]);
+    expect(await closedComponentFaults(code)).toEqual([7, 7, 7, 8, 8, 9, 9, 9, 10, 14, 14, 14, 14, 15, 15]);
   });
 
   it('lets named looks through, and a core component inside core', async () => {
