@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { modulePath, sourceGroup } from './build';
 import { frameStats } from './gestures';
 import path from 'node:path';
-import { parseNextScreens, parseRouteTable, readNextScreens, readRouteTable } from './routes';
+import { lazyImportsOf, parseNextScreens, parseRouteTable, readNextScreens, readRouteTable } from './routes';
 import { parseServerTable } from './server';
 
 describe('parseRouteTable', () => {
@@ -68,6 +68,12 @@ describe('parseNextScreens', () => {
     const next = readNextScreens(app);
     expect(next.get('splash')).toEqual(['OnboardingScreen']);
     for (const names of next.values()) for (const name of names) expect(components, name).toContain(name);
+  });
+
+  it("finds the main shell's tabs, which it takes from the route table", () => {
+    const app = path.resolve(import.meta.dirname, '../app');
+    const home = readRouteTable(app).find((r) => r.name === 'passengerHome')!;
+    expect(lazyImportsOf(app, home.screenModule!).names.sort()).toEqual(['MyTripsScreen', 'ParentDashboardScreen', 'SearchScreen', 'WalletScreen']);
   });
 });
 

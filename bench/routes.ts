@@ -77,11 +77,17 @@ export function parseNextScreens(source: string): Map<string, string[]> {
   return new Map([...block.matchAll(/(\w+):\s*\[([^\]]*)\]/g)].map((m) => [m[1]!, m[2]!.split(',').map((name) => name.trim()).filter(Boolean)]));
 }
 
-/** The modules a screen module loads lazily (`import('…')`), relative to the app folder. */
-export function lazyImportsOf(appDir: string, module: string): string[] {
+/**
+ * What a screen module shows lazily: the modules it imports with `import('…')` (relative to the
+ * app folder) and the names it takes from the route table (`import { A } from './routes'`).
+ */
+export function lazyImportsOf(appDir: string, module: string): { modules: string[]; names: string[] } {
   const file = path.join(appDir, module);
-  if (!fs.existsSync(file)) return [];
-  return [...fs.readFileSync(file, 'utf8').matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].flatMap((m) => resolveModule(appDir, file, m[1]!) ?? []);
+  if (!fs.existsSync(file)) return { modules: [], names: [] };
+  const source = fs.readFileSync(file, 'utf8');
+  const modules = [...source.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].flatMap((m) => resolveModule(appDir, file, m[1]!) ?? []);
+  const names = [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]\.\/routes['"]/g)].flatMap((m) => m[1]!.split(',').map((n) => n.trim()).filter(Boolean));
+  return { modules, names };
 }
 
 export function readNextScreens(appDir: string): Map<string, string[]> {

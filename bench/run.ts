@@ -401,14 +401,15 @@ async function visitRows(report: Report, browser: Browser, origin: string, built
   const section = `First visits, 4× CPU, 1.6 Mbps / 150 ms RTT: push → the first frame with the screen's content, the screen before it idle first, ${LOADS} loads, median / worst`;
   const next = readNextScreens(APP_DIR);
   const home = built.find((p) => p.route.name === 'passengerHome');
-  const tabs = new Set(home?.route.screenModule ? lazyImportsOf(APP_DIR, home.route.screenModule) : []);
+  const shell = home?.route.screenModule ? lazyImportsOf(APP_DIR, home.route.screenModule) : { modules: [], names: [] };
+  const isTab = (p: RouteProbe) => (p.route.screenModule !== undefined && shell.modules.includes(p.route.screenModule)) || (p.route.component !== undefined && shell.names.includes(p.route.component));
   const rest = built.find((p) => p.route.location === NOT_FOUND_LOCATION);
   const targets = built.filter((p) => p.route.name !== 'splash' && p !== rest && (!PAINT_SCREENS || PAINT_SCREENS.includes(p.route.name)));
   for (const target of targets) {
     const component = target.route.component;
     const from =
       built.find((p) => p !== target && component !== undefined && (next.get(p.route.name) ?? []).includes(component)) ??
-      (target.route.screenModule && tabs.has(target.route.screenModule) ? home : undefined) ??
+      (isTab(target) ? home : undefined) ??
       rest;
     const title = `${target.route.location} from ${from?.route.location ?? '?'}`;
     if (!from) {
