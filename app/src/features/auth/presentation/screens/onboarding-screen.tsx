@@ -2,6 +2,7 @@ import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.sv
 import { useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '@core/navigation/navigator';
 import { easeInOut } from '@core/ui/curves';
+import { withOpacity } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 import { PageView, type PageViewHandle } from '@core/ui/page-view';
 import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';
@@ -16,11 +17,14 @@ import {
 } from './onboarding-screen-pages';
 import './onboarding-screen.css';
 
-// A page's accent colour is its own datum; the halo, disc, icon and badge are tinted from it in the style sheet.
+// A page's accent colour is its own datum; the disc, icon and badge are tinted from it in the style sheet.
 function _buildPage(page: OnboardingPage, index: number) {
   return (
     <div className="onboarding__page" data-page={index} style={{ '--onboarding-accent': page.color } as CSSProperties}>
-      <div className="onboarding__halo">
+      <div
+        className="onboarding__halo"
+        style={{ background: `radial-gradient(circle closest-side, ${withOpacity(page.color, 0.25)} 0%, ${withOpacity(page.color, 0.05)} 50%, ${withOpacity(page.color, 0)} 100%)` }}
+      >
         <div className="onboarding__disc">
           <Icon svg={page.icon} size={64} />
         </div>
