@@ -29,7 +29,7 @@ describe('closed components inside features', () => {
     expect(await closedComponentFaults(code)).toEqual([4, 5, 6, 7, 8, 9, 9, 10]);
   });
 
-  it('covers the glass card, drop-down, logo, chip and text field: their numbers and colours, not their names', async () => {
+  it('covers the glass card, drop-down, logo, chip, text field and haptic card: their numbers and colours, not their names', async () => {
     const code = [
       "import { colors } from '@core/theme/colors';",
       "import { GlassCard } from '@core/theme/modern-design-system/glass-card';",
@@ -37,9 +37,10 @@ describe('closed components inside features', () => {
       "import { VelmoraAnimatedLogo } from '@core/widgets/interactive-components/velmora-animated-logo';",
       "import { Chip } from '@core/ui/chip';",
       "import { TextField } from '@core/ui/text-field';",
+      "import { InteractiveHapticCard } from '@core/widgets/interactive-components/interactive-haptic-card';",
       'export const a = <GlassCard borderRadius={24} padding={{ top: 12 }} blur={12}>a</GlassCard>;',
       'export const b = <GlassCard borderColor={colors.amber} color={colors.white}>b</GlassCard>;',
-      'export const c = <DropDown options={[]} value="" onChange={() => {}} fontSize={13} fill={colors.grey50} radius={14} />;',
+      'export const c = <DropDown options={[]} value="" onChange={() => {}} fontSize={13} fill={colors.grey50} radius={14} arrowSize={22} />;',
       'export const d = <VelmoraAnimatedLogo size={52} animate />;',
       'export const e = <GlassCard className="x" onTap={() => {}}>e</GlassCard>;',
       'export const f = <DropDown options={[]} value="" onChange={() => {}} textSize="md" textWeight="bold" className="x" />;',
@@ -48,8 +49,21 @@ describe('closed components inside features', () => {
       'export const i = <TextField label="i" radius={14} paddingInline={12} />;',
       'export const j = <Chip label="j" iconSize="sm" className="x" />;',
       'export const k = <TextField label="k" radius="field" variant="grey" />;',
+      "export const l = <InteractiveHapticCard borderRadius={22} padding={16} margin={0} border={'1px solid red'}>l</InteractiveHapticCard>;",
+      'export const m = <InteractiveHapticCard className="x" hapticsEnabled>m</InteractiveHapticCard>;',
     ].join('\n');
-    expect(await closedComponentFaults(code)).toEqual([7, 7, 7, 8, 8, 9, 9, 9, 10, 14, 14, 14, 14, 15, 15]);
+    expect(await closedComponentFaults(code)).toEqual([8, 8, 8, 9, 9, 10, 10, 10, 10, 11, 15, 15, 15, 15, 16, 16, 19, 19, 19, 19]);
+  });
+
+  it("refuses a screen's body padding and its app bar's measures as numbers", async () => {
+    const code = [
+      "import { ScreenFrame } from '@core/ui/screen-frame';",
+      'export const a = <ScreenFrame bodyPadding={16}>a</ScreenFrame>;',
+      "export const b = <ScreenFrame bodyPadding=\"16px 24px\">b</ScreenFrame>;",
+      "export const c = <ScreenFrame appBar={{ title: 'c', titleSize: 16, height: 64, paddingInline: 0 }}>c</ScreenFrame>;",
+      "export const d = <ScreenFrame className=\"x\" appBar={{ title: 'd', className: 'x__bar', back: true }}>d</ScreenFrame>;",
+    ].join('\n');
+    expect(await closedComponentFaults(code)).toEqual([2, 3, 4, 4, 4]);
   });
 
   it('lets named looks through, and a core component inside core', async () => {

@@ -242,7 +242,7 @@ function TripWidgets({ still }: { still: boolean }) {
   const [taps, setTaps] = useState(0);
   return (
     <Section title="InteractiveHapticCard and InteractiveTicketPass">
-      <InteractiveHapticCard borderRadius={22} border={`1px solid ${withOpacity(colors.brandTeal, 0.15)}`} onTap={() => setTaps((n) => n + 1)} aria-label="بطاقة تجريبية">
+      <InteractiveHapticCard onTap={() => setTaps((n) => n + 1)} aria-label="بطاقة تجريبية">
         <strong>{`اضغط البطاقة (${taps})`}</strong>
         <p style={{ margin: '8px 0 0', fontSize: 12 }}>تصغر إلى 97% أثناء الضغط، واللمسة الملغاة لا تنفذ شيئاً.</p>
       </InteractiveHapticCard>

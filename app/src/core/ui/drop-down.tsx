@@ -11,6 +11,9 @@ export interface DropDownOption<T extends string> {
 
 /** The value's size: a step of the font-size scale, 16 px (`xl`) when absent. */
 export type DropDownTextSize = 'md' | 'base' | 'xl';
+/** The arrow's side on the icon scale: 22 px (`lg`) or 24 px (`xl`, the default). */
+export type DropDownArrowSize = 'lg' | 'xl';
+const ARROW_SIDES: Record<DropDownArrowSize, number> = { lg: 22, xl: 24 };
 /** Bold, or the weight around it when absent. */
 export type DropDownTextWeight = 'bold';
 
@@ -30,7 +33,7 @@ export interface DropDownProps<T extends string> {
   /** The arrow at the end side; a filled down-triangle by default. */
   arrowIcon?: string;
   arrowColor?: string;
-  arrowSize?: number;
+  arrowSize?: DropDownArrowSize;
   textSize?: DropDownTextSize;
   textWeight?: DropDownTextWeight;
   disabled?: boolean;
@@ -50,13 +53,14 @@ export function DropDown<T extends string>({
   prefixIconColor,
   arrowIcon = expandIcon,
   arrowColor,
-  arrowSize = 24,
+  arrowSize: arrowStep = 'xl',
   textSize,
   textWeight,
   disabled,
   className,
   ...aria
 }: DropDownProps<T>) {
+  const arrowSize = ARROW_SIDES[arrowStep];
   const id = `select-${useId()}`;
   const [focused, setFocused] = useState(false);
   const select = (

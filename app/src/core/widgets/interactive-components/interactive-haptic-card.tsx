@@ -17,15 +17,11 @@ export interface InteractiveHapticCardProps {
   children: ReactNode;
   /** Run on a completed tap (and on Enter or Space, when the card can take the focus for it). */
   onTap?: () => void;
-  /** Inner spacing; 16 unless told. */
-  padding?: number | string;
-  /** Outer spacing, shrunk with the card; none unless told. */
-  margin?: number | string;
-  borderRadius?: number;
-  /** A CSS border (`1px solid …`). */
-  border?: string;
   /** A light haptic tick on each press. */
   hapticsEnabled?: boolean;
+  /** The screen's own class: a corner, border, inner or outer spacing of its own are
+   *  --haptic-card-radius (16 px), --haptic-card-border (none), --haptic-card-padding (16 px) and
+   *  --haptic-card-margin (none, shrunk with the card) set there. */
   className?: string;
   /** Names the card as a group for assistive technology. */
   'aria-label'?: string;
@@ -34,8 +30,6 @@ export interface InteractiveHapticCardProps {
 const INK = withOpacity(colors.brandTeal, 0.12);
 /** A click this soon after a finger's press ended belongs to that press, which has answered already. */
 const POINTER_CLICK_MS = 1000;
-
-const cssLength = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
 
 /** Presses on a control inside the card (a "تفاصيل" button) are that control's, not the card's. */
 function onNestedControl(event: { target: EventTarget; currentTarget: Element }): boolean {
@@ -57,15 +51,11 @@ interface Press {
  * turns into a scroll returns the card without running it. The press is a CSS transition toggled
  * on the element: the content never re-renders for it.
  *
- *   <InteractiveHapticCard borderRadius={22} border={`1px solid ${withOpacity(colors.brandTeal, 0.15)}`}>…</InteractiveHapticCard>
+ *   <InteractiveHapticCard className="my-trips__card">…</InteractiveHapticCard>
  */
 export function InteractiveHapticCard({
   children,
   onTap,
-  padding = 16,
-  margin = 0,
-  borderRadius = 16,
-  border,
   hapticsEnabled = true,
   className,
   'aria-label': ariaLabel,
@@ -171,7 +161,6 @@ export function InteractiveHapticCard({
     '--haptic-card-press-curve': pressCurve.css,
     '--haptic-card-release-ms': `${PRESS_REVERSE_MS}ms`,
     '--haptic-card-release-curve': releaseCurve.css,
-    padding: cssLength(margin),
   } as CSSProperties;
 
   return (
@@ -182,7 +171,6 @@ export function InteractiveHapticCard({
         role={ariaLabel ? 'group' : undefined}
         aria-label={ariaLabel}
         tabIndex={onTap ? 0 : undefined}
-        style={{ padding: cssLength(padding), borderRadius, border }}
         onPointerDown={_onPointerDown}
         onPointerMove={_onPointerMove}
         onPointerUp={_onPointerUp}

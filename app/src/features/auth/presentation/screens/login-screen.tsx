@@ -178,14 +178,11 @@ export default function LoginScreen() {
     <ScreenFrame
       className="login"
       scroll="page"
-      bodyPadding="16px 24px"
       backdrop={<div className="login__band" />}
       appBar={{
         look: 'transparent',
         back: otpSent && { look: 'glass', onPress: () => setOtpSent(false) },
         leading: <VelmoraAnimatedLogo size="lg" animate />,
-        height: 64,
-        paddingInline: 0,
         actions: (
           <Button variant="icon-tonal" tone="inverse" size="sm" icon={tuneIcon} iconSize="md" label="إعدادات خادم الربط المباشر" className="login__server" onPress={_showServerConfigDialog} />
         ),

@@ -227,10 +227,7 @@ export default function VelmoraLocationPickerScreen({
     leading: <BackButton look="capsule" onPress={() => _close()} />,
     title: <h1 className="location-picker__title">{title ?? mode.heading}</h1>,
     titleLayout: 'fill',
-    height: 48,
-    paddingTop: 12,
-    paddingInline: 16,
-    gap: 12,
+    className: 'location-picker__bar',
     bottom: (
       <div className="location-picker__tools">
         <SearchBox onSearch={_searchAndJump} />

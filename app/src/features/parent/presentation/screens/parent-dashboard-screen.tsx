@@ -182,7 +182,7 @@ export default function ParentDashboardScreen() {
   return (
     <ScreenFrame
       className="parent-dashboard"
-      appBar={{ title: PARENT_DASHBOARD_TITLE, back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white, titleSize: 18 }}
+      appBar={{ title: PARENT_DASHBOARD_TITLE, back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white }}
     >
       <div className="parent-dashboard__content">
         {_buildSafetyBanner()}

@@ -208,7 +208,7 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
 
   return (
     <ScreenFrame
-      appBar={{ title: 'الخطوط المتاحة', titleSize: 16, subtitle: destination, back: { onPress: _onBack }, background: colors.brandTeal, foreground: colors.white }}
+      appBar={{ title: 'الخطوط المتاحة', subtitle: destination, back: { onPress: _onBack }, background: colors.brandTeal, foreground: colors.white }}
       scroll="none"
       className="search-results"
     >

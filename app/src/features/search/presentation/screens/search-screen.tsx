@@ -148,7 +148,6 @@ export default function SearchScreen() {
     <ScreenFrame
       appBar={{ title: 'البحث عن خط منتظم في العراق', back: asRoute ? { onPress: _onBack } : undefined, background: colors.deepTeal, foreground: colors.white }}
       background={colors.pageBackground}
-      bodyPadding={16}
       className="search-screen"
       contentClassName="search-screen__content"
     >
@@ -165,7 +164,7 @@ export default function SearchScreen() {
           aria-labelledby={`${ids}-province`}
           arrowIcon={arrowDownIcon}
           arrowColor={colors.brandTeal}
-          arrowSize={22}
+          arrowSize="lg"
           textSize="base"
           textWeight="bold"
           className="search-screen__province-select"

@@ -412,7 +412,6 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       contentClassName="subscription__content"
       style={LIGHT_PAGE}
       appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, background: colors.deepTeal, foreground: colors.white }}
-      bodyPadding={16}
     >
       {_buildSummaryCard(line)}
 

@@ -32,8 +32,6 @@ import './my-trips-screen.css';
 
 const TAB_ITEMS = MY_TRIPS_TABS.map((label) => ({ label }));
 
-const TRIP_CARD_BORDER = `1px solid ${withOpacity(colors.brandTeal, 0.15)}`;
-
 /** Its own page ("/my-trips"), not the main shell's tab: only there may it show the way back. */
 function useIsOwnPage(): boolean {
   const page = usePageInfo();
@@ -52,7 +50,7 @@ export default function MyTripsScreen() {
     <ScreenFrame
       className="my-trips"
       scroll="none"
-      appBar={{ title: 'رحلاتي واشتراكاتي', back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white, titleSize: 18 }}
+      appBar={{ title: 'رحلاتي واشتراكاتي', back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white }}
     >
       <MyTripsTabs />
     </ScreenFrame>
@@ -145,7 +143,7 @@ const MyTripsTabs = memo(function MyTripsTabs() {
   const _buildTripCard = ({ to, from, status, statusColor, time, title }: TodaysTrip) => {
     const tint = demoColor(statusColor);
     return (
-      <InteractiveHapticCard key={title} aria-label={title} borderRadius={22} padding={16} margin={0} border={TRIP_CARD_BORDER} hapticsEnabled>
+      <InteractiveHapticCard key={title} aria-label={title} className="my-trips__card" hapticsEnabled>
         <div className="my-trips__card-top">
           <h3 className="my-trips__card-title">{title}</h3>
           <span className="my-trips__chip" style={{ color: tint, background: withOpacity(tint, 0.12) }}>

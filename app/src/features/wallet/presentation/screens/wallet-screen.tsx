@@ -222,7 +222,7 @@ export default function WalletScreen() {
   return (
     <ScreenFrame
       className="wallet"
-      appBar={{ title: 'المحفظة الذكية', back: ownPage && navigator.canPop(), background: colors.brandTeal, foreground: colors.white, titleSize: 18 }}
+      appBar={{ title: 'المحفظة الذكية', back: ownPage && navigator.canPop(), background: colors.brandTeal, foreground: colors.white }}
     >
       <div className="wallet__content">
         {_buildBalanceCard()}
