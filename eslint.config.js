@@ -81,8 +81,8 @@ const boundaryZones = [
 
 // Core's closed components take named looks (variant, tone, size…), never measures or colours
 // typed in at a call site: a look only one screen has is that screen's class on its element.
-const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton|GlassCard|DropDown|VelmoraAnimatedLogo|Chip|TextField)$';
-const MEASURE_PROPS = '^(height|width|size|iconSize|radius|borderRadius|padding|paddingInline|paddingBlock|blur|fontSize|fontWeight|elevation|spinnerSize|borderWidth)$';
+const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton|GlassCard|DropDown|VelmoraAnimatedLogo|Chip|TextField|InteractiveHapticCard)$';
+const MEASURE_PROPS = '^(height|width|size|iconSize|radius|borderRadius|padding|margin|paddingInline|paddingBlock|blur|fontSize|fontWeight|elevation|spinnerSize|borderWidth|arrowSize)$';
 const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|borderColor|colors|selectedColors|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor)$';
 const closedComponentRules = {
   'no-restricted-syntax': [
@@ -94,6 +94,14 @@ const closedComponentRules = {
     {
       selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name=/${COLOUR_PROPS}/]`,
       message: "A core component's colours come from its tone (tone=\"danger\"), not a colour or style at the call site; a look one screen alone has is that screen's class.",
+    },
+    {
+      selector: "JSXOpeningElement[name.name='ScreenFrame'] > JSXAttribute[name.name='bodyPadding']",
+      message: "A screen's body padding is --screen-body-padding on its own class, not a prop.",
+    },
+    {
+      selector: "JSXAttribute[name.name='appBar'] Property[key.name=/^(titleSize|height|paddingInline|paddingTop|paddingBottom|gap)$/][value.type='Literal']",
+      message: "The app bar's measures are --app-bar-* properties on the screen's class or the bar's className, not numbers.",
     },
     {
       selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name='ripple'][value.type='JSXExpressionContainer'][value.expression.value!=false]`,
