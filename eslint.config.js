@@ -81,9 +81,9 @@ const boundaryZones = [
 
 // Core's closed components take named looks (variant, tone, size…), never measures or colours
 // typed in at a call site: a look only one screen has is that screen's class on its element.
-const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton|GlassCard|DropDown|VelmoraAnimatedLogo|Chip|TextField|InteractiveHapticCard)$';
+const CLOSED_COMPONENTS = '^(Button|LoginRequestButton|DialogButton|DialogTitle|AlertDialog|IconButton|GlassCard|DropDown|VelmoraAnimatedLogo|Chip|TextField|InteractiveHapticCard|Spinner|Switch|AppBar)$';
 const MEASURE_PROPS = '^(height|width|size|iconSize|radius|borderRadius|padding|margin|paddingInline|paddingBlock|blur|fontSize|fontWeight|elevation|spinnerSize|borderWidth|arrowSize)$';
-const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|borderColor|colors|selectedColors|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor)$';
+const COLOUR_PROPS = '^(color|contentColor|fill|background|gradient|border|borderColor|colors|selectedColors|shadow|shadowColor|focusRing|style|iconColor|titleColor|titleIconColor|prefixIconColor|suffixIconColor|foreground|activeTrackColor|activeThumbColor|inactiveTrackColor|inactiveThumbColor)$';
 const closedComponentRules = {
   'no-restricted-syntax': [
     'error',
@@ -100,8 +100,17 @@ const closedComponentRules = {
       message: "A screen's body padding is --screen-body-padding on its own class, not a prop.",
     },
     {
-      selector: "JSXAttribute[name.name='appBar'] Property[key.name=/^(titleSize|height|paddingInline|paddingTop|paddingBottom|gap)$/][value.type='Literal']",
+      selector: "JSXAttribute[name.name='appBar'] Property[key.name=/^(titleSize|height|paddingInline|paddingTop|paddingBottom|gap)$/][value.type='Literal'][value.raw=/^[0-9]/]",
       message: "The app bar's measures are --app-bar-* properties on the screen's class or the bar's className, not numbers.",
+    },
+    {
+      // An icon's size is its drawing's side and stays a number; its colour is a tone or the holder's text colour.
+      selector: `JSXOpeningElement[name.name='Icon'] > JSXAttribute[name.name=/${COLOUR_PROPS}/]`,
+      message: 'An icon takes a tone (tone="primary") or, with none, the text colour its holder\'s class sets; never a colour at the call site.',
+    },
+    {
+      selector: "JSXAttribute[name.name='appBar'] ObjectExpression > Property[key.name=/^(background|foreground)$/]",
+      message: "An app bar's colours are its tone (tone: 'deep'), not colours at the call site.",
     },
     {
       selector: `JSXOpeningElement[name.name=/${CLOSED_COMPONENTS}/] > JSXAttribute[name.name='ripple'][value.type='JSXExpressionContainer'][value.expression.value!=false]`,

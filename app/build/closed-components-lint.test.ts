@@ -66,6 +66,29 @@ describe('closed components inside features', () => {
     expect(await closedComponentFaults(code)).toEqual([2, 3, 4, 4, 4]);
   });
 
+  it("covers the text field's icon colour, the spinner, the switch, the app bar and the icon", async () => {
+    const code = [
+      "import { colors } from '@core/theme/colors';",
+      "import { Icon } from '@core/ui/icon';",
+      "import { ScreenFrame } from '@core/ui/screen-frame';",
+      "import { Spinner } from '@core/ui/spinner';",
+      "import { Switch } from '@core/ui/switch';",
+      "import { TextField } from '@core/ui/text-field';",
+      'export const b = <TextField prefixIconColor={colors.brandTeal} />;',
+      'export const c = <Spinner size={22} color={colors.brandTeal} />;',
+      'export const d = <Switch checked onChange={() => {}} activeTrackColor={colors.mint} />;',
+      'export const e = <Icon svg="" size={20} color={colors.amber} />;',
+      'export const f = <ScreenFrame appBar={{ title: "f", background: colors.deepTeal, foreground: colors.white, height: 64 }} />;',
+      'export const h = <TextField radius="field" prefixIconTone="primary" />;',
+      'export const i = <Spinner size="sm" tone="primary" />;',
+      'export const j = <Switch checked onChange={() => {}} tone="online" />;',
+      'export const k = <Icon svg="" size={20} tone="accent" />;',
+      'export const l = <ScreenFrame appBar={{ title: "l", tone: "deep", titleSize: "md", className: "x" }} />;',
+    ].join('\n');
+    // The icon's numeric size (its drawing's side) passes; its colour does not.
+    expect(await closedComponentFaults(code)).toEqual([7, 8, 8, 9, 10, 11, 11, 11]);
+  });
+
   it('lets named looks through, and a core component inside core', async () => {
     const named = [
       "import { Button } from '@core/ui/button';",

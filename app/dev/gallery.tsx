@@ -141,20 +141,20 @@ function Toolkit() {
           </span>
           <BackButton look="floating" onPress={() => {}} />
         </div>
-        <AppBar look="colored" background={colors.deepTeal} back={{ onPress: () => {}, look: 'bar' }} title="تفاصيل الخط ومواصفات المركبة" titleSize={17} />
+        <AppBar look="colored" tone="deep" back={{ onPress: () => {}, look: 'bar' }} title="تفاصيل الخط ومواصفات المركبة" />
         <AppBar
           look="colored"
-          background={colors.brandTeal}
+          tone="brand"
           back={{ onPress: () => {}, look: 'bar' }}
           title={<h1 className="ui-app-bar__heading" style={{ fontSize: 16 }}>الخطوط المتاحة</h1>}
           subtitle="جامعة بغداد"
         />
         <AppBar
           look="colored"
-          background={colors.deepTeal}
+          tone="deep"
           back={{ onPress: () => {}, look: 'bar' }}
           title="رادار أمان الطالبة مريم 👧"
-          titleSize={16}
+          titleSize="md"
           actions={<Button variant="icon" tone="whatsapp" icon={shareIcon} label="مشاركة عبر واتساب" onPress={() => {}} />}
         />
         <AppBar
@@ -166,8 +166,6 @@ function Toolkit() {
             </h1>
           }
           titleLayout="fill"
-          gap={12}
-          paddingInline={0}
         />
       </Section>
 

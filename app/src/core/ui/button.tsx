@@ -4,7 +4,7 @@ import { platform } from '../platform/platform';
 import { colors, withOpacity } from '../theme/colors';
 import { Icon } from './icon';
 import { playInkRipple } from './ink-ripple';
-import { Spinner } from './spinner';
+import { Spinner, type SpinnerSize } from './spinner';
 import './button.css';
 
 /**
@@ -48,7 +48,7 @@ export type ButtonLift = 'low' | 'mid' | 'high';
 export type ButtonRing = 'light' | 'accent';
 
 const ICON_SIDES: Record<ButtonIconSize, number> = { xs: 16, sm: 18, md: 20, lg: 22, xl: 24 };
-const SPINNER_SIDES: Partial<Record<ButtonSize, number>> = { xs: 18, '2xl': 24, '3xl': 24 };
+const SPINNER_SIZES: Partial<Record<ButtonSize, SpinnerSize>> = { xs: 'xs', '2xl': 'md', '3xl': 'md' };
 
 export interface ButtonProps {
   variant?: ButtonVariant;
@@ -121,7 +121,7 @@ export function Button(props: ButtonProps) {
 
   const ink = props.ripple === false ? undefined : DEFAULT_INK[variant];
   const content = busy ? (
-    <Spinner size={(props.size && SPINNER_SIDES[props.size]) ?? 22} strokeWidth={2.5} />
+    <Spinner size={(props.size && SPINNER_SIZES[props.size]) ?? 'sm'} thin />
   ) : (
     <>
       {icon && <Icon svg={icon} size={iconSide} mirrored={props.iconMirrored} />}

@@ -13,7 +13,7 @@ describe('Switch', () => {
     const user = userEvent.setup();
     function Row() {
       const [on, setOn] = useState(false);
-      return <Switch checked={on} onChange={setOn} label="تكييف هواء ممتاز ❄️" activeTrackColor="#02C39A" activeThumbColor="#FFB703" />;
+      return <Switch checked={on} onChange={setOn} label="تكييف هواء ممتاز ❄️" tone="online" />;
     }
     render(<Row />);
     const toggle = screen.getByRole('switch', { name: 'تكييف هواء ممتاز ❄️' });

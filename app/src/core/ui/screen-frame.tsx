@@ -67,7 +67,7 @@ export function BackButton({ look = 'bar', onPress, size, iconSize, className }:
 
 export interface AppBarProps {
   /**
-   * - `colored`: a bar 56 high in `background` (the theme's app bar colour unless told), title centred;
+   * - `colored`: a bar 56 high in its `tone` (the theme's app bar colour unless told), title centred;
    * - `transparent`: no fill; over a brand band or, with the frame's `overlayBar`, over a map.
    */
   look?: 'colored' | 'transparent';
@@ -80,21 +80,18 @@ export interface AppBarProps {
   subtitle?: ReactNode;
   /** `center`: the title centred on the bar; `fill`: it takes the room between the sides (a title capsule). */
   titleLayout?: 'center' | 'fill';
-  titleSize?: number;
+  /** md 16, lg 18 (unless told). */
+  titleSize?: 'md' | 'lg';
   /** At the end side: icon buttons (each with its own name). */
   actions?: ReactNode;
   /** Under the bar's row and part of it: tabs, step markers, a search box. */
   bottom?: ReactNode;
-  background?: string;
-  foreground?: string;
-  /** The row's height (56 unless told); it grows with taller content. */
-  height?: number;
-  /** Space at the row's two sides (4 unless told, 16 or more for floating controls). */
-  paddingInline?: number;
-  /** Space above the row, below the status bar, and below the bar's content. */
-  paddingTop?: number;
-  paddingBottom?: number;
-  gap?: number;
+  /**
+   * A colored bar's fill, white content on it: deep (deep teal) or brand (brand teal); the theme's
+   * app bar colours unless told. A screen's own height or spacing is its class (className) setting
+   * --app-bar-height, --app-bar-padding-inline, --app-bar-padding-top, --app-bar-padding-bottom, --app-bar-gap.
+   */
+  tone?: 'deep' | 'brand';
   className?: string;
 }
 
@@ -109,28 +106,15 @@ export function AppBar({
   titleSize,
   actions,
   bottom,
-  background,
-  foreground,
-  height,
-  paddingInline,
-  paddingTop,
-  paddingBottom,
-  gap,
+  tone,
   className,
 }: AppBarProps) {
   const backProps: BackButtonProps | null = back ? (back === true ? {} : back) : null;
-  const vars: Record<string, string> = {};
-  if (background) vars['--app-bar-fill'] = background;
-  if (foreground) vars['--app-bar-content'] = foreground;
-  if (height !== undefined) vars['--app-bar-height'] = `${height}px`;
-  if (paddingInline !== undefined) vars['--app-bar-padding-inline'] = `${paddingInline}px`;
-  if (paddingTop !== undefined) vars['--app-bar-padding-top'] = `${paddingTop}px`;
-  if (paddingBottom !== undefined) vars['--app-bar-padding-bottom'] = `${paddingBottom}px`;
-  if (gap !== undefined) vars['--app-bar-gap'] = `${gap}px`;
-  if (titleSize !== undefined) vars['--app-bar-title-size'] = `${titleSize}px`;
   const start = backProps ? <BackButton look={look === 'colored' ? 'bar' : 'glass'} {...backProps} /> : leading;
   return (
-    <header className={`ui-app-bar ui-app-bar--${look}${className ? ` ${className}` : ''}`} style={vars as CSSProperties}>
+    <header
+      className={`ui-app-bar ui-app-bar--${look}${tone ? ` ui-app-bar--${tone}` : ''}${titleSize === 'md' ? ' ui-app-bar--title-md' : ''}${className ? ` ${className}` : ''}`}
+    >
       <div className={`ui-app-bar__row ui-app-bar__row--${titleLayout}`}>
         {/* Centred titles need both sides, even empty; a filling title only what is there. */}
         {(titleLayout === 'center' || start !== undefined) && <div className="ui-app-bar__start">{start}</div>}

@@ -1,5 +1,7 @@
-import type { CSSProperties } from 'react';
 import './switch.css';
+
+/** brand: the brand teal in both themes; female: the women-only lines' pink; online: the driver's mint track with an amber knob. */
+export type SwitchTone = 'primary' | 'brand' | 'female' | 'online';
 
 export interface SwitchProps {
   checked: boolean;
@@ -8,12 +10,8 @@ export interface SwitchProps {
   label?: string;
   labelledBy?: string;
   disabled?: boolean;
-  /** Colours when on; the primary colour track with a white knob by default. */
-  activeTrackColor?: string;
-  activeThumbColor?: string;
-  /** Colours when off; the theme's outline colours by default. */
-  inactiveTrackColor?: string;
-  inactiveThumbColor?: string;
+  /** The colours when on: the theme's primary track with a white knob unless told. */
+  tone?: SwitchTone;
   id?: string;
   className?: string;
 }
@@ -25,18 +23,10 @@ export function Switch({
   label,
   labelledBy,
   disabled,
-  activeTrackColor,
-  activeThumbColor,
-  inactiveTrackColor,
-  inactiveThumbColor,
+  tone = 'primary',
   id,
   className,
 }: SwitchProps) {
-  const style: Record<string, string> = {};
-  if (activeTrackColor) style['--switch-on-track'] = activeTrackColor;
-  if (activeThumbColor) style['--switch-on-thumb'] = activeThumbColor;
-  if (inactiveTrackColor) style['--switch-off-track'] = inactiveTrackColor;
-  if (inactiveThumbColor) style['--switch-off-thumb'] = inactiveThumbColor;
   return (
     <button
       type="button"
@@ -46,8 +36,7 @@ export function Switch({
       aria-label={labelledBy ? undefined : label}
       aria-labelledby={labelledBy}
       disabled={disabled}
-      className={`ui-switch${className ? ` ${className}` : ''}`}
-      style={style as CSSProperties}
+      className={`ui-switch ui-switch--${tone}${className ? ` ${className}` : ''}`}
       onClick={(event) => {
         // A switch inside a tappable row must not toggle twice.
         event.stopPropagation();

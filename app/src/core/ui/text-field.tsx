@@ -12,7 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { colors } from '../theme/colors';
-import { Icon } from './icon';
+import { Icon, type IconTone } from './icon';
 import './text-field.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url';
@@ -48,11 +48,11 @@ export interface TextFieldProps {
   onBlur?: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   /** A decorative icon at the start side. */
   prefixIcon?: string;
-  prefixIconColor?: string;
+  prefixIconTone?: IconTone;
   /** Anything else at the start side (a country code); always shown. */
   prefix?: ReactNode;
   suffixIcon?: string;
-  suffixIconColor?: string;
+  suffixIconTone?: IconTone;
   /** Anything at the end side: a text, a button (which carries its own name). */
   suffix?: ReactNode;
   /** Shown under the field in the error colour; the field is marked invalid. */
@@ -82,7 +82,6 @@ export interface TextFieldProps {
   'aria-label'?: string;
   'aria-labelledby'?: string;
   className?: string;
-  style?: CSSProperties;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
 }
 
@@ -135,10 +134,10 @@ export function TextField(props: TextFieldProps) {
     onChange,
     onSubmit,
     prefixIcon,
-    prefixIconColor,
+    prefixIconTone,
     prefix,
     suffixIcon,
-    suffixIconColor,
+    suffixIconTone,
     suffix,
     errorText,
     helperText,
@@ -243,10 +242,10 @@ export function TextField(props: TextFieldProps) {
       data-labelled={label ? true : undefined}
       data-multiline={lines ? true : undefined}
       data-prefix-icon={prefixIcon ? true : undefined}
-      style={{ ...vars, ...props.style } as CSSProperties}
+      style={vars as CSSProperties}
     >
       <div className="ui-field__box">
-        {prefixIcon && <Icon className="ui-field__icon" svg={prefixIcon} color={prefixIconColor} />}
+        {prefixIcon && <Icon className="ui-field__icon" svg={prefixIcon} tone={prefixIconTone} />}
         {prefix !== undefined && <span className="ui-field__prefix">{prefix}</span>}
         <div className="ui-field__control">
           {lines ? <textarea {...common} rows={lines} /> : <input {...common} {...keyboardAttributes(keyboard)} />}
@@ -256,7 +255,7 @@ export function TextField(props: TextFieldProps) {
             {label}
           </label>
         )}
-        {suffixIcon && <Icon className="ui-field__icon" svg={suffixIcon} color={suffixIconColor} />}
+        {suffixIcon && <Icon className="ui-field__icon" svg={suffixIcon} tone={suffixIconTone} />}
         {suffix !== undefined && (
           <span ref={suffixBox} className="ui-field__suffix">
             {suffix}

@@ -9,7 +9,6 @@ import { ApiClient } from '@core/network/api-client';
 import { platform } from '@core/platform/platform';
 import { AuthService } from '@core/services/auth-service';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { showDialog } from '@core/ui/dialog';
 import { Icon } from '@core/ui/icon';
@@ -191,7 +190,7 @@ export default function LoginScreen() {
       <section className="login__card">
         <div className="login__title-row">
           <h1 className="login__title">{otpSent ? 'رمز التحقق السريع 🔐' : 'تسجيل الدخول 🚖'}</h1>
-          <Icon svg={sparkleIcon} size={24} color={colors.amber} />
+          <Icon svg={sparkleIcon} size={24} tone="accent" />
         </div>
         <p className="login__subtitle">
           {otpSent ? (
@@ -260,14 +259,14 @@ export default function LoginScreen() {
 
       <button type="button" className="login__invite" onClick={() => void invitation.run(async () => void (await navigation.push(registerRoute, { role: 'driver' })))}>
         <span className="login__invite-icon" aria-hidden="true">
-          <Icon svg={carIcon} size={24} color={colors.darkAmber} />
+          <Icon svg={carIcon} size={24} tone="warning" />
         </span>
         <span className="login__invite-text">
           {/* The space keeps the two lines apart in the button's name. */}
           <strong>هل أنت صاحب سيارة أو باص؟ 🚐</strong>{' '}
           <span>سجل ككابتن واكسب دخلاً شهرياً مضموناً يصل إلى 1,200,000 د.ع</span>
         </span>
-        <Icon svg={chevronIcon} size={14} color={colors.darkAmber} mirrored />
+        <Icon svg={chevronIcon} size={14} tone="warning" mirrored />
       </button>
     </ScreenFrame>
   );

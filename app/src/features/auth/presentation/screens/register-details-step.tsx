@@ -9,10 +9,7 @@ import { Icon } from '@core/ui/icon';
 import { TextField, type TextFieldProps } from '@core/ui/text-field';
 import { RegisterButton, StepColumn, StepHeading } from './register-parts';
 import { detailsButtonLabel, FAMILY_EMOJI, institutionLabel, RETURN_TIMES, type RoleKey } from './register-screen-rules';
-import { colors } from '@core/theme/colors';
 
-const TEAL = colors.brandTeal;
-const PINK = colors.femalePink;
 
 // Filled white, outlined in light grey with radius 16; the theme's teal takes over on focus.
 const FIELD_LOOK: Partial<TextFieldProps> = { variant: 'white', className: 'register-field' };
@@ -51,7 +48,7 @@ export function DetailsStep(props: DetailsStepProps) {
         {...FIELD_LOOK}
         label="الاسم الكامل"
         prefixIcon={personIcon}
-        prefixIconColor={TEAL}
+        prefixIconTone="primary"
         value={props.name}
         onChange={props.onNameChanged}
         autoComplete="name"
@@ -60,7 +57,7 @@ export function DetailsStep(props: DetailsStepProps) {
         {...FIELD_LOOK}
         label="رقم الهاتف العراقي (مثال: 07801234567)"
         prefixIcon={phoneIcon}
-        prefixIconColor={TEAL}
+        prefixIconTone="primary"
         suffix={
           showOperator ? (
             <span className="register-operator" data-testid="operator-label">
@@ -84,14 +81,14 @@ export function DetailsStep(props: DetailsStepProps) {
             label="رقم هاتف الطوارئ البديل (رقم الأم أو العم)"
             hint="0780xxxxxxx"
             prefixIcon={emergencyIcon}
-            prefixIconColor={PINK}
+            prefixIconTone="female"
             keyboard="phone"
             textDirection="ltr"
             value={props.emergencyPhone}
             onChange={props.onEmergencyPhoneChanged}
           />
           <div className="register-family-note">
-            <Icon svg={familyIcon} size={22} color={PINK} />
+            <Icon svg={familyIcon} size={22} tone="female" />
             <span>
               ستتمكن من إضافة أطفالك وتحديد مدارسهم وباصاتهم فوراً من داخل لوحة تحكم العائلة بعد الدخول {FAMILY_EMOJI}
             </span>
@@ -104,7 +101,7 @@ export function DetailsStep(props: DetailsStepProps) {
             {...FIELD_LOOK}
             label={institution}
             prefixIcon={institutionIcon}
-            prefixIconColor={TEAL}
+            prefixIconTone="primary"
             value={props.institution}
             onChange={props.onInstitutionChanged}
           />

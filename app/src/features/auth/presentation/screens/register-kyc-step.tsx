@@ -9,16 +9,13 @@ import { DropDown } from '@core/ui/drop-down';
 import { Icon } from '@core/ui/icon';
 import { ImageSourceSheet, type ImageSourceRow } from '@core/ui/image-source-sheet';
 import { playInkRipple } from '@core/ui/ink-ripple';
-import { Switch } from '@core/ui/switch';
+import { Switch, type SwitchTone } from '@core/ui/switch';
 import { TextField } from '@core/ui/text-field';
 import { RegisterButton } from './register-parts';
 import { KYC_DOCS, VEHICLES, type DocKind } from './register-screen-rules';
 import { colors, withOpacity } from '@core/theme/colors';
 import './register-kyc-step.css';
 
-const TEAL = colors.brandTeal;
-const PINK = colors.femalePink;
-const DARK_AMBER = colors.darkAmber;
 
 export type DocPhotos = Record<DocKind, string | null>;
 
@@ -49,7 +46,7 @@ function KycDocTile({ title, subtitle, photoPath, onPick }: { title: string; sub
       {uploaded ? (
         <img className="kyc-doc__thumb" src={photoPath} alt="" />
       ) : (
-        <Icon svg={uploadIcon} size={24} color={colors.grey500} />
+        <Icon svg={uploadIcon} size={24} tone="neutral" />
       )}
       <div className="kyc-doc__texts">
         <span className="kyc-doc__title">{title}</span>
@@ -62,13 +59,13 @@ function KycDocTile({ title, subtitle, photoPath, onPick }: { title: string; sub
   );
 }
 
-function SwitchRow({ id, label, checked, onChange, color }: { id: string; label: string; checked: boolean; onChange: (on: boolean) => void; color: string }) {
+function SwitchRow({ id, label, checked, onChange, tone }: { id: string; label: string; checked: boolean; onChange: (on: boolean) => void; tone: SwitchTone }) {
   return (
     <div className="kyc-switch" onClick={() => onChange(!checked)}>
       <span id={id} className="kyc-switch__label">
         {label}
       </span>
-      <Switch checked={checked} onChange={onChange} labelledBy={id} activeTrackColor={color} />
+      <Switch checked={checked} onChange={onChange} labelledBy={id} tone={tone} />
     </div>
   );
 }
@@ -92,7 +89,7 @@ export function KycStep(props: KycStepProps) {
   return (
     <div className="register-step register-step--scroll kyc">
       <div className="kyc-notice">
-        <Icon svg={verifiedIcon} size={28} color={DARK_AMBER} />
+        <Icon svg={verifiedIcon} size={28} tone="warning" />
         <div className="kyc-notice__texts">
           <span className="kyc-notice__title">توثيق الأمان المعتمد للكابتن (KYC)</span>
           <span className="kyc-notice__subtitle">إلزامية فحص الوثائق لضمان سلامة الطلاب والركاب في بغداد</span>
@@ -129,14 +126,14 @@ export function KycStep(props: KycStepProps) {
         onPointerDown={(e: PointerEvent<HTMLButtonElement>) => playInkRipple(e, withOpacity(colors.brandTeal, 0.16))}
         onClick={props.onHomeBasePressed}
       >
-        <Icon svg={pinIcon} size={24} color={DARK_AMBER} />
+        <Icon svg={pinIcon} size={24} tone="warning" />
         <span className="kyc-home-base__texts">
           <span className="kyc-home-base__title">نقطة انطلاق ومنزل الكابتن (تحديد بالدبوس 📍)</span>
           <span className="kyc-home-base__address" data-testid="home-base-address">
             {props.homeBaseAddress}
           </span>
         </span>
-        <Icon svg={chevronIcon} size={24} color={colors.grey500} />
+        <Icon svg={chevronIcon} size={24} tone="neutral" />
       </button>
 
       <TextField
@@ -148,13 +145,13 @@ export function KycStep(props: KycStepProps) {
       />
 
       <div className="kyc-switches">
-        <SwitchRow id="kyc-ac" label="تكييف هواء ممتاز ❄️" checked={props.hasAc} onChange={props.onHasAcChanged} color={TEAL} />
+        <SwitchRow id="kyc-ac" label="تكييف هواء ممتاز ❄️" checked={props.hasAc} onChange={props.onHasAcChanged} tone="brand" />
         <SwitchRow
           id="kyc-female"
           label="خط نسائي حصري (كابتن أنثى) 🌸"
           checked={props.isFemaleOnly}
           onChange={props.onFemaleOnlyChanged}
-          color={PINK}
+          tone="female"
         />
       </div>
 

@@ -9,7 +9,6 @@ import { useEffect, useId, useRef } from 'react';
 import { Icon } from '@core/ui/icon';
 import { RegisterButton, StepHeading } from './register-parts';
 import { ROLES, type RoleData, type RoleKey } from './register-screen-rules';
-import { colors } from '@core/theme/colors';
 
 const ROLE_ICONS: Record<RoleData['icon'], string> = {
   family: familyIcon,
@@ -42,16 +41,16 @@ function RoleCard({ role, selected, onSelect }: { role: RoleData; selected: bool
         className="register-role__tile"
         style={{ background: `linear-gradient(135deg, ${role.gradient[0]}, ${role.gradient[1]})` }}
       >
-        <Icon svg={ROLE_ICONS[role.icon]} size={22} color={colors.white} />
+        <Icon svg={ROLE_ICONS[role.icon]} size={22} tone="inverse" />
       </span>
       <span className="register-role__texts">
         <span id={`${id}-title`} className="register-role__title">{role.title}</span>
         <span id={`${id}-subtitle`} className="register-role__subtitle">{role.subtitle}</span>
       </span>
       {selected ? (
-        <Icon svg={checkIcon} size={24} color={colors.brandTeal} />
+        <Icon svg={checkIcon} size={24} tone="primary" />
       ) : (
-        <Icon svg={chevronIcon} size={14} color={colors.grey400} mirrored />
+        <Icon svg={chevronIcon} size={14} tone="faint" mirrored />
       )}
     </button>
   );

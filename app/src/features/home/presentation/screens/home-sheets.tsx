@@ -75,7 +75,7 @@ export function _showProvincesModal(selectedProvince: string, onSelectionClick: 
       <div className="home-sheet home-sheet--provinces">
         <div className="home-sheet__heading">
           <span className="home-sheet__heading-icon">
-            <Icon svg={mapIcon} size={24} color={colors.brandTeal} />
+            <Icon svg={mapIcon} size={24} tone="primary" />
           </span>
           <div className="home-sheet__heading-text">
             <h2 className="home-sheet__title">اختر المحافظة (تغطية شاملة لكل العراق 🇮🇶)</h2>
@@ -110,9 +110,9 @@ export function _showProvincesModal(selectedProvince: string, onSelectionClick: 
                     </span>
                   </span>
                   {selected ? (
-                    <Icon svg={checkCircleIcon} size={22} color={colors.brandTeal} />
+                    <Icon svg={checkCircleIcon} size={22} tone="primary" />
                   ) : (
-                    <Icon svg={arrowLeftIcon} size={16} color={colors.grey400} />
+                    <Icon svg={arrowLeftIcon} size={16} tone="faint" />
                   )}
                 </button>
               </li>
@@ -142,7 +142,7 @@ export function _showAccountSettingsModal({ signedIn }: AccountSheetOptions = {}
       <div className="home-sheet home-sheet--account">
         <div className="home-sheet__identity">
           <span className="home-sheet__avatar">
-            <Icon svg={personIcon} size={30} color={colors.brandTeal} />
+            <Icon svg={personIcon} size={30} tone="primary" />
           </span>
           <div>
             <h2 className="home-sheet__identity-name">مستخدم فيلمورا الكريم 👋</h2>
@@ -153,19 +153,19 @@ export function _showAccountSettingsModal({ signedIn }: AccountSheetOptions = {}
         </div>
         <Divider />
         <button type="button" className="home-sheet__row" onClick={() => close('privacy')}>
-          <Icon svg={privacyIcon} size={24} color={colors.brandTeal} />
+          <Icon svg={privacyIcon} size={24} tone="primary" />
           <span className="home-sheet__row-text">
             <span className="home-sheet__row-title">سياسة الخصوصية (Privacy Policy)</span>
             <span className="home-sheet__row-subtitle">معتمدة لمتجري Google Play و Apple App Store</span>
           </span>
-          <Icon svg={chevronLeftIcon} size={22} color={colors.grey500} />
+          <Icon svg={chevronLeftIcon} size={22} tone="neutral" />
         </button>
         <button type="button" className="home-sheet__row" onClick={() => close('terms')}>
-          <Icon svg={descriptionIcon} size={24} color={colors.brandTeal} />
+          <Icon svg={descriptionIcon} size={24} tone="primary" />
           <span className="home-sheet__row-text">
             <span className="home-sheet__row-title">شروط الخدمة والاستخدام (Terms &amp; EULA)</span>
           </span>
-          <Icon svg={chevronLeftIcon} size={22} color={colors.grey500} />
+          <Icon svg={chevronLeftIcon} size={22} tone="neutral" />
         </button>
         <div className="home-sheet__credit" data-testid="account-credit">
           {TOVREK_CREDIT_TEXT}
@@ -173,7 +173,7 @@ export function _showAccountSettingsModal({ signedIn }: AccountSheetOptions = {}
         <Divider />
         {signedIn && (
           <button type="button" className="home-sheet__row" onClick={() => close('signOut')}>
-            <Icon svg={logoutIcon} size={24} color={colors.brandTeal} />
+            <Icon svg={logoutIcon} size={24} tone="primary" />
             <span className="home-sheet__row-text">
               <span className="home-sheet__row-title">تسجيل الخروج</span>
               <span className="home-sheet__row-subtitle">ينهي جلستك على هذا الجهاز وعلى الخادم</span>
@@ -181,7 +181,7 @@ export function _showAccountSettingsModal({ signedIn }: AccountSheetOptions = {}
           </button>
         )}
         <button type="button" className="home-sheet__row home-sheet__row--danger" onClick={() => close('delete')}>
-          <Icon svg={deleteForeverIcon} size={24} color={colors.failure} />
+          <Icon svg={deleteForeverIcon} size={24} tone="danger" />
           <span className="home-sheet__row-text">
             <span className="home-sheet__row-title">حذف الحساب ومسح كافة البيانات</span>
             <span className="home-sheet__row-subtitle">وفقاً لمعايير أبل وجوجل لحماية الخصوصية</span>

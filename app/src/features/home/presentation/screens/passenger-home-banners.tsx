@@ -1,7 +1,6 @@
 import chatIcon from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import supportAgentIcon from '@material-symbols/svg-400/rounded/support_agent-fill.svg?raw';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -11,7 +10,7 @@ export function SupportBanner({ onChat }: { onChat: () => void }) {
   return (
     <div className="passenger-home__support">
       <span className="passenger-home__support-badge">
-        <Icon svg={supportAgentIcon} size={26} color={colors.whatsApp} />
+        <Icon svg={supportAgentIcon} size={26} tone="whatsapp" />
       </span>
       <div className="passenger-home__banner-lines">
         <p className="passenger-home__support-title">هل تحتاج إلى مساعدة أو خط جديد؟</p>
@@ -31,7 +30,7 @@ export function SafetyGuaranteeBanner() {
   return (
     <div className="passenger-home__guarantee">
       <span className="passenger-home__guarantee-badge">
-        <Icon svg={shieldIcon} size={28} color={colors.amber} />
+        <Icon svg={shieldIcon} size={28} tone="accent" />
       </span>
       <div className="passenger-home__banner-lines">
         <p className="passenger-home__guarantee-title">ضمان فيلمورا الشامل 🛡️</p>

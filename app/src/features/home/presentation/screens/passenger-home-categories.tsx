@@ -28,7 +28,7 @@ export function LineCategories({ onPick }: { onPick: () => void }) {
             // The colour is the category's own, from its record: the one value set inline.
             <button key={category.title} type="button" className="passenger-home__category" style={{ '--category-color': color } as CSSProperties} onClick={onPick}>
               <span className="passenger-home__category-tile">
-                <Icon svg={CATEGORY_ICONS[category.icon]} size={30} color={color} />
+                <Icon svg={CATEGORY_ICONS[category.icon]} size={30} />
               </span>
               <span className="passenger-home__category-title">{category.title}</span>
             </button>

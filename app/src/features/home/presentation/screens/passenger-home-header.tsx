@@ -4,7 +4,6 @@ import locationIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg
 import pinDropIcon from '@material-symbols/svg-400/rounded/pin_drop-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 import type { Ref } from 'react';
-import { colors } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 import { Button } from '@core/ui/button';
 
@@ -30,9 +29,9 @@ export function HomeHeader({ province, layerRef, onProvincePressed, onAccountPre
           </div>
           <div className="passenger-home__header-actions">
             <button type="button" className="passenger-home__province-chip touch-target" aria-haspopup="dialog" onClick={onProvincePressed}>
-              <Icon svg={locationIcon} size={16} color={colors.amber} />
+              <Icon svg={locationIcon} size={16} tone="accent" />
               <span className="passenger-home__province-name">{province}</span>
-              <Icon svg={arrowDownIcon} size={16} color={colors.white} />
+              <Icon svg={arrowDownIcon} size={16} tone="inverse" />
             </button>
             <Button
               variant="icon-tonal"
@@ -48,11 +47,11 @@ export function HomeHeader({ province, layerRef, onProvincePressed, onAccountPre
         </div>
         <div className="passenger-home__search-row">
           <button type="button" className="passenger-home__search-box" onClick={onSearchPressed}>
-            <Icon svg={searchIcon} size={22} color={colors.brandTeal} />
+            <Icon svg={searchIcon} size={22} tone="primary" />
             <span className="passenger-home__search-hint">ابحث عن خطك (جامعة، مدرسة)...</span>
           </button>
           <button type="button" className="passenger-home__pin-button" onClick={onPinPressed}>
-            <Icon svg={pinDropIcon} size={20} color={colors.deepTeal} />
+            <Icon svg={pinDropIcon} size={20} tone="deep" />
             <span>الدبوس 📍</span>
           </button>
         </div>

@@ -3,7 +3,6 @@ import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy-fill.svg
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import radarIcon from '@material-symbols/svg-400/rounded/radar-fill.svg?raw';
 import { TODAY_TRIP } from '../../data/demo/today-trip';
-import { colors } from '@core/theme/colors';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
@@ -29,7 +28,7 @@ export function TodayTripBanner({ onTrack, onAbsence, onChat }: TodayTripBannerP
       <hr className="passenger-home__divider" />
       <div className="passenger-home__trip-driver">
         <span className="passenger-home__avatar">
-          <Icon svg={personIcon} size={26} color={colors.brandTeal} />
+          <Icon svg={personIcon} size={26} tone="primary" />
         </span>
         <div className="passenger-home__trip-lines">
           <p className="passenger-home__trip-driver-name">{TODAY_TRIP.driverLine}</p>

@@ -56,7 +56,7 @@ function PinLabel({ store, mode, icon }: { store: PickerStore; mode: PickerMode;
   const isDragging = usePickerState(store, (s) => s.isDragging);
   return (
     <div className="location-picker__pin-label">
-      <Icon svg={icon} size={14} color={colors.white} />
+      <Icon svg={icon} size={14} tone="inverse" />
       <span>{pinLabel(mode, isDragging)}</span>
     </div>
   );
@@ -97,7 +97,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
   };
   return (
     <form role="search" className="location-picker__search" onSubmit={submit}>
-      <Icon svg={searchIcon} size={22} color={colors.brandTeal} />
+      <Icon svg={searchIcon} size={22} tone="primary" />
       <input
         ref={input}
         type="search"
@@ -109,7 +109,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => boolean }) {
         onChange={(e) => setText(e.target.value)}
       />
       <button type="submit" className="location-picker__search-go touch-target" aria-label="بحث">
-        <Icon svg={arrowForwardIcon} size={20} color={colors.white} mirrored />
+        <Icon svg={arrowForwardIcon} size={20} tone="inverse" mirrored />
       </button>
     </form>
   );

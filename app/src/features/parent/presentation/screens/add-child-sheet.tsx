@@ -105,14 +105,14 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
         {...FIELD}
         label="ملاحظات صحية أو حساسية (اختياري)"
         prefixIcon={medicalIcon}
-        prefixIconColor={colors.healthNoteOrange}
+        prefixIconTone="caution"
         name="health-notes"
         autoComplete="off"
         onSubmit={() => _focusNext('health-notes')}
       />
 
       <p className="add-child-sheet__notice">
-        <Icon svg={qrIcon} size={26} color={colors.brandTeal} />
+        <Icon svg={qrIcon} size={26} tone="primary" />
         <span>سيتم توليد باركود أمان (QR) مشفر خاص بالطالب ليمسحه سائق الحافلة فور صعوده لتصلك رسالة طمأنة فورية 🛡️</span>
       </p>
 

@@ -32,7 +32,7 @@ function _buildSpeedAndStatusHUD(status: ChildTrip['status'], ref: RefObject<HTM
   return (
     <section ref={ref} className="child-tracking__hud" aria-label="حالة الرحلة">
       <span className="child-tracking__hud-badge" aria-hidden="true">
-        <Icon svg={verifiedIcon} size={24} color={colors.brandTeal} />
+        <Icon svg={verifiedIcon} size={24} tone="primary" />
       </span>
       <div className="child-tracking__hud-text">
         <p className="child-tracking__hud-title">
@@ -152,13 +152,12 @@ export default function ChildTrackingScreen({ childId }: ChildTrackingArgs) {
       appBar={{
         title: (
           <h1 className="child-tracking__title">
-            <Icon svg={shieldIcon} size={20} color={colors.amber} />
+            <Icon svg={shieldIcon} size={20} tone="accent" />
             <span>{rider ? `رادار أمان ${rider.name} 🧒` : trackingTitle(trip)}</span>
           </h1>
         ),
         back: { onPress: _close },
-        background: colors.deepTeal,
-        foreground: colors.white,
+        tone: 'deep',
         actions: <Button variant="icon" tone="whatsapp" icon={shareIcon} label={SHARE_LABEL} onPress={_shareWhatsAppTracking} />,
       }}
     >

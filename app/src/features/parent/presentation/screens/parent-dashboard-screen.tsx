@@ -14,7 +14,7 @@ import { matchPattern, parseLocation } from '@core/navigation/location-matching'
 import { useNavigator, usePageInfo } from '@core/navigation/navigator';
 import { WhatsAppLauncherService } from '@core/services/whatsapp-launcher-service';
 import { GlassCard } from '@core/theme/modern-design-system/glass-card';
-import { colors, demoColor } from '@core/theme/colors';
+import { demoColor } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -108,7 +108,7 @@ export default function ParentDashboardScreen() {
 
   const _buildSafetyBanner = () => (
     <section className="parent-dashboard__banner">
-      <Icon svg={shieldIcon} size={30} color={colors.brandTeal} />
+      <Icon svg={shieldIcon} size={30} tone="primary" />
       <div className="parent-dashboard__banner-texts">
         <p className="parent-dashboard__banner-title">حماية ومتابعة مدرسية مباشرة 🛡️</p>
         <p className="parent-dashboard__banner-body">يتم إشعارك فور صعود طفلك، وبدء الرحلة، ودخوله محيط المدرسة بدقة GPS.</p>
@@ -147,7 +147,7 @@ export default function ParentDashboardScreen() {
             </div>
             <hr className="child-card__divider" />
             <p className="child-card__vehicle">
-              <Icon svg={busIcon} size={18} color={colors.brandTeal} />
+              <Icon svg={busIcon} size={18} tone="primary" />
               <span>
                 <LtrNumbers text={`${child.driver_name} • ${child.vehicle}`} />
               </span>
@@ -169,7 +169,7 @@ export default function ParentDashboardScreen() {
   const _buildFamilyCard = () => (
     <GlassCard className="parent-dashboard__family">
       <h2 className="parent-dashboard__family-title">
-        <Icon svg={shareLocationIcon} size={24} color={colors.brandTeal} />
+        <Icon svg={shareLocationIcon} size={24} tone="primary" />
         مشاركة التتبع مع العائلة (بدون تحميل تطبيق)
       </h2>
       <p className="parent-dashboard__family-body">يمكنك إرسال رابط تتبع مباشر عبر واتساب للأم أو الجد لفتح خريطة مسار الباص مباشرة من أي متصفح.</p>
@@ -182,7 +182,7 @@ export default function ParentDashboardScreen() {
   return (
     <ScreenFrame
       className="parent-dashboard"
-      appBar={{ title: PARENT_DASHBOARD_TITLE, back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white }}
+      appBar={{ title: PARENT_DASHBOARD_TITLE, back: ownPage && navigator.canPop(), tone: 'deep' }}
     >
       <div className="parent-dashboard__content">
         {_buildSafetyBanner()}

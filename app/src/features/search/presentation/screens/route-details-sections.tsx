@@ -19,7 +19,6 @@ import { memo } from 'react';
 import type { RouteStop } from '@velmora/catalogue';
 import { AMENITIES, type AmenityIcon } from '../../data/demo/amenities';
 import { DRIVER_BADGES, type DriverBadgeIcon } from '../../data/demo/driver-badges';
-import { colors } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
 import { ratingLineText, seatsLeftText, totalSeatsText, type RouteDetailsView } from './route-details-rules';
@@ -45,7 +44,7 @@ const ESCROW_TEXT =
 function SpecRow({ label, value, icon, isHighlight = false }: { label: string; value: string; icon: string; isHighlight?: boolean }) {
   return (
     <div className="route-details__spec-row">
-      <Icon svg={icon} size={16} color={colors.brandTeal} />
+      <Icon svg={icon} size={16} tone="primary" />
       <span className="route-details__spec-label">{label}</span>
       <span className="route-details__spec-value" data-state={isHighlight ? 'highlight' : undefined}>
         <LtrNumbers text={value} />
@@ -82,7 +81,7 @@ export function AmenitiesGrid() {
         {AMENITIES.map((amenity) => (
           <li key={amenity.title} className="route-details__amenity">
             <span className="route-details__amenity-icon">
-              <Icon svg={AMENITY_ICONS[amenity.icon]} size={20} color={colors.brandTeal} />
+              <Icon svg={AMENITY_ICONS[amenity.icon]} size={20} tone="primary" />
             </span>
             <span className="route-details__amenity-texts">
               <span className="route-details__amenity-title">{amenity.title}</span>
@@ -100,7 +99,7 @@ export function AmenitiesGrid() {
 function KycBadge({ text, icon }: { text: string; icon: string }) {
   return (
     <li className="route-details__badge">
-      <Icon svg={icon} size={15} color={colors.brandTeal} />
+      <Icon svg={icon} size={15} tone="primary" />
       <span>
         <LtrNumbers text={text} />
       </span>
@@ -117,15 +116,15 @@ export function DriverKycProfile({ driverName, rating }: { driverName: string; r
       </h2>
       <div className="route-details__driver">
         <span className="route-details__avatar">
-          <Icon svg={personIcon} size={30} color={colors.white} />
+          <Icon svg={personIcon} size={30} tone="inverse" />
         </span>
         <div className="route-details__driver-lines">
           <p className="route-details__driver-name">
             <span>{driverName}</span>
-            <Icon svg={verifiedIcon} size={16} color={colors.blue} />
+            <Icon svg={verifiedIcon} size={16} tone="info" />
           </p>
           <p className="route-details__rating">
-            <Icon svg={starIcon} size={14} color={colors.amber} />
+            <Icon svg={starIcon} size={14} tone="accent" />
             <span>
               <LtrNumbers text={ratingLineText(rating)} />
             </span>
@@ -148,7 +147,7 @@ function TimelineStop({ stop }: { stop: RouteStop }) {
     <li className="route-details__stop" data-stop={isFinal ? 'final' : undefined}>
       <span className="route-details__stop-track" aria-hidden="true">
         <span className="route-details__stop-dot">
-          <Icon svg={isFinal ? starIcon : circleIcon} size={isFinal ? 12 : 8} color={colors.white} />
+          <Icon svg={isFinal ? starIcon : circleIcon} size={isFinal ? 12 : 8} tone="inverse" />
         </span>
         {stop.hasLineBelow && <span className="route-details__stop-line" />}
       </span>
@@ -181,7 +180,7 @@ export function StopsTimeline({ stops }: { stops: readonly RouteStop[] }) {
 export function EscrowCard() {
   return (
     <section className="route-details__escrow">
-      <Icon svg={securityIcon} size={24} color={colors.darkAmber} />
+      <Icon svg={securityIcon} size={24} tone="warning" />
       <p>{ESCROW_TEXT}</p>
     </section>
   );

@@ -158,18 +158,18 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
           <div className="route-card__who">
             <div className="route-card__name-row">
               <span className="route-card__name">{offer.driver_name}</span>
-              <Icon svg={verifiedIcon} size={16} color={colors.blue} />
+              <Icon svg={verifiedIcon} size={16} tone="info" />
             </div>
             <span className="route-card__vehicle">{offer.vehicle_model}</span>
           </div>
           <span className="route-card__rating">
-            <Icon svg={starIcon} size={14} color={colors.amber} />
+            <Icon svg={starIcon} size={14} tone="accent" />
             <bdi dir="ltr">{formatDecimal(offer.rating)}</bdi>
           </span>
         </div>
 
         <div className="route-card__stops">
-          <Icon svg={pinIcon} size={18} color={colors.brandTeal} />
+          <Icon svg={pinIcon} size={18} tone="primary" />
           <span className="route-card__stops-line">
             <LtrNumbers text={stopsLine(offer.stops)} />
           </span>
@@ -208,7 +208,7 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
 
   return (
     <ScreenFrame
-      appBar={{ title: 'الخطوط المتاحة', subtitle: destination, back: { onPress: _onBack }, background: colors.brandTeal, foreground: colors.white }}
+      appBar={{ title: 'الخطوط المتاحة', subtitle: destination, back: { onPress: _onBack }, tone: 'brand' }}
       scroll="none"
       className="search-results"
     >
@@ -231,7 +231,7 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
           </div>
         ) : (
           <div className="search-results__empty search-results__status">
-            <Spinner label={LINES_LOADING} color={colors.brandTeal} />
+            <Spinner label={LINES_LOADING} tone="primary" />
             <p>{LINES_LOADING}</p>
           </div>
         )

@@ -21,9 +21,9 @@ import { GlassCard } from '@core/theme/modern-design-system/glass-card';
 import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { DropDown } from '@core/ui/drop-down';
-import { Icon } from '@core/ui/icon';
+import { Icon, type IconTone } from '@core/ui/icon';
 import { ScreenFrame } from '@core/ui/screen-frame';
-import { Switch } from '@core/ui/switch';
+import { Switch, type SwitchTone } from '@core/ui/switch';
 import { TextField } from '@core/ui/text-field';
 import { useMounted } from '@core/ui/use-mounted';
 import {
@@ -126,16 +126,16 @@ export default function SearchScreen() {
     <TimePickerTile icon={icon} time={time} label={label} onPicked={onTap} />
   );
 
-  const _buildSwitchRow = (options: { id: string; icon: string; iconColor: string; title: string; subtitle: string; checked: boolean; onChange: (on: boolean) => void; color: string }) => (
+  const _buildSwitchRow = (options: { id: string; icon: string; iconTone: IconTone; title: string; subtitle: string; checked: boolean; onChange: (on: boolean) => void; tone: SwitchTone }) => (
     <div className="search-screen__switch-row" onClick={() => options.onChange(!options.checked)}>
       <div className="search-screen__switch-text">
         <div className="search-screen__switch-title">
-          <Icon svg={options.icon} size={20} color={options.iconColor} />
+          <Icon svg={options.icon} size={20} tone={options.iconTone} />
           <span id={options.id}>{options.title}</span>
         </div>
         <p className="search-screen__switch-subtitle">{options.subtitle}</p>
       </div>
-      <Switch checked={options.checked} onChange={options.onChange} labelledBy={options.id} activeTrackColor={options.color} />
+      <Switch checked={options.checked} onChange={options.onChange} labelledBy={options.id} tone={options.tone} />
     </div>
   );
 
@@ -146,13 +146,13 @@ export default function SearchScreen() {
 
   return (
     <ScreenFrame
-      appBar={{ title: 'البحث عن خط منتظم في العراق', back: asRoute ? { onPress: _onBack } : undefined, background: colors.deepTeal, foreground: colors.white }}
+      appBar={{ title: 'البحث عن خط منتظم في العراق', back: asRoute ? { onPress: _onBack } : undefined, tone: 'deep' }}
       background={colors.pageBackground}
       className="search-screen"
       contentClassName="search-screen__content"
     >
       <div className="search-screen__province">
-        <Icon svg={mapIcon} size={22} color={colors.brandTeal} />
+        <Icon svg={mapIcon} size={22} tone="primary" />
         <span id={`${ids}-province`} className="search-screen__province-label">
           المحافظة:
         </span>
@@ -178,7 +178,7 @@ export default function SearchScreen() {
           label="نقطة الانطلاق (اكتب أو حدد بالدبوس 📍)"
           hint="اكتب اسم الحي أو اسحب الدبوس..."
           prefixIcon={myLocationIcon}
-          prefixIconColor={colors.brandTeal}
+          prefixIconTone="primary"
           suffix={pinButton('تحديد نقطة الانطلاق بالدبوس على الخريطة 📍', 'from', () => _handlePin(FROM_PIN_TITLE, setFromText))}
           value={fromText}
           onChange={setFromText}
@@ -190,7 +190,7 @@ export default function SearchScreen() {
           label={destinationLabel(selectedProvince)}
           hint="ابحث باسم الشارع أو حدد بالدبوس..."
           prefixIcon={schoolIcon}
-          prefixIconColor={colors.darkAmber}
+          prefixIconTone="warning"
           suffix={pinButton('تحديد الوجهة بالدبوس على الخريطة 📍', 'to', () => _handlePin(TO_PIN_TITLE, setToText))}
           value={toText}
           onChange={setToText}
@@ -216,23 +216,23 @@ export default function SearchScreen() {
         {_buildSwitchRow({
           id: `${ids}-female`,
           icon: shieldIcon,
-          iconColor: colors.femalePink,
+          iconTone: 'female',
           title: 'خط مخصص للبنات فقط 🌸',
           subtitle: 'سائقة معتمدة أو ركاب طالبات فقط',
           checked: femaleOnly,
           onChange: setFemaleOnly,
-          color: colors.femalePink,
+          tone: 'female',
         })}
         <hr className="search-screen__divider" />
         {_buildSwitchRow({
           id: `${ids}-ac`,
           icon: snowflakeIcon,
-          iconColor: colors.coolingCyan,
+          iconTone: 'cool',
           title: 'تكييف عالي الكفاءة مضمون ❄️',
           subtitle: 'سيارات مفحوصة تكييفها يعمل طيلة فترة الصيف',
           checked: strongAc,
           onChange: setStrongAc,
-          color: colors.brandTeal,
+          tone: 'brand',
         })}
       </div>
 
@@ -244,13 +244,13 @@ export default function SearchScreen() {
           <li key={campus.name}>
             <button type="button" className="search-screen__campus" onClick={() => _onCampusTap(campus.name)}>
               <span className="search-screen__campus-icon">
-                <Icon svg={schoolIcon} size={22} color={colors.brandTeal} />
+                <Icon svg={schoolIcon} size={22} tone="primary" />
               </span>
               <span className="search-screen__campus-text">
                 <span className="search-screen__campus-name">{campus.name}</span>
                 <span className="search-screen__campus-caption">{`${campus.zone} • ${campus.lines}`}</span>
               </span>
-              <Icon svg={chevronIcon} size={18} color={colors.grey500} />
+              <Icon svg={chevronIcon} size={18} tone="neutral" />
             </button>
           </li>
         ))}

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from '../format/time';
-import { colors } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 
 export interface TimePickerTileProps {
@@ -58,7 +57,7 @@ export function TimePickerTile({ icon, time, label, onPicked }: TimePickerTilePr
     <div className="time-tile">
       <button type="button" className="time-tile__button" aria-label={`${label}: ${shown}`} onClick={_onTap}>
         <span className="time-tile__caption">
-          <Icon svg={icon} size={16} color={colors.brandTeal} />
+          <Icon svg={icon} size={16} tone="primary" />
           {label}
         </span>
         <bdi dir="ltr" className="time-tile__time">

@@ -149,7 +149,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
   return (
     <div className="qi-sheet" style={LIGHT_PAGE}>
       <div className="qi-sheet__title-row">
-        <Icon svg={cardIcon} size={24} color={colors.deepTeal} />
+        <Icon svg={cardIcon} size={24} tone="deep" />
         <h2 className="qi-sheet__title">{TEXTS.title}</h2>
         <span className="qi-sheet__amount" data-testid="qi-amount">
           {formatDinars(payment.amount)}
@@ -205,7 +205,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
             </>
           ) : (
             <>
-              <Icon svg={uploadIcon} size={32} color={colors.brandTeal} />
+              <Icon svg={uploadIcon} size={32} tone="primary" />
               <span className="qi-receipt__title">{TEXTS.attach}</span>
               <span className="qi-receipt__hint">{TEXTS.attachHint}</span>
             </>
@@ -229,7 +229,7 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
         className="qi-reference"
         label={TEXTS.referenceLabel}
         prefixIcon={tagIcon}
-        prefixIconColor={colors.brandTeal}
+        prefixIconTone="primary"
         keyboard="number"
         maxLength={REFERENCE_MAX_LENGTH}
         textDirection="ltr"
@@ -242,9 +242,9 @@ function ManualQiPaymentSheetBody({ payment, onSubmitted }: { payment: ManualQiP
       />
 
       <button type="button" className="qi-support" onClick={() => void WhatsAppLauncherService.contactAdmin(sheet, SUPPORT_SUBJECT)}>
-        <Icon svg={chatIcon} size={22} color={colors.whatsApp} />
+        <Icon svg={chatIcon} size={22} tone="whatsapp" />
         <span className="qi-support__text">{TEXTS.support}</span>
-        <Icon svg={forwardIcon} size={14} color={colors.successText} mirrored />
+        <Icon svg={forwardIcon} size={14} tone="success-deep" mirrored />
       </button>
 
       <Button

@@ -5,7 +5,7 @@ import cardIcon from '@material-symbols/svg-400/rounded/credit_card.svg?raw';
 import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type CSSProperties } from 'react';
 import { settings } from '@core/config/settings';
 import { PAYMENT_METHODS, type PaymentMethod, type PaymentMethodIcon, type PaymentMethodKey } from '../../data/demo/payment-methods';
 import { formatDinars } from '@core/format/money';
@@ -74,7 +74,7 @@ function _buildSummaryCard({ routeCode, driverName, pickupNode, pickupTime }: { 
     <div className="subscription-summary-card">
       <div className="subscription-summary">
         <span className="subscription-summary__icon">
-          <Icon svg={busIcon} size={26} color={colors.brandTeal} />
+          <Icon svg={busIcon} size={26} tone="primary" />
         </span>
         <div className="subscription-summary__line">
           <span className="subscription-summary__code">{routeCode}</span>
@@ -123,8 +123,8 @@ function PlanTile({ name, title, price, tag, tagClass, selected, onSelect }: { n
 function _buildPaymentOption(method: PaymentMethod, name: string, selected: boolean, onSelect: (key: PaymentMethodKey) => void) {
   const id = `${name}-${method.key}`;
   return (
-    <label key={method.key} className="subscription-method" data-selected={selected || undefined}>
-      <Icon svg={METHOD_ICONS[method.icon]} size={28} color={demoColor(method.color)} />
+    <label key={method.key} className="subscription-method" data-selected={selected || undefined} style={{ '--method-color': demoColor(method.color) } as CSSProperties}>
+      <Icon className="subscription-method__icon" svg={METHOD_ICONS[method.icon]} size={28} />
       <span className="subscription-method__texts">
         <span id={`${id}-title`} className="subscription-method__title">
           {method.title}
@@ -411,7 +411,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       className="subscription"
       contentClassName="subscription__content"
       style={LIGHT_PAGE}
-      appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, background: colors.deepTeal, foreground: colors.white }}
+      appBar={{ title: SCREEN_TITLE, back: { onPress: _onBack }, tone: 'deep' }}
     >
       {_buildSummaryCard(line)}
 
@@ -455,7 +455,7 @@ export default function SubscriptionScreen({ routeData }: RouteDataArgs) {
       </div>
 
       <div className="subscription-escrow">
-        <Icon svg={shieldIcon} size={24} color={colors.darkAmber} />
+        <Icon svg={shieldIcon} size={24} tone="warning" />
         <p>{ESCROW_NOTICE}</p>
       </div>
 

@@ -83,7 +83,7 @@ const ProximityRadar = memo(function ProximityRadar({ text = RADAR_TEXT, ref }: 
       <span ref={glow} className="live-tracking__radar-glow" data-radar="glow" aria-hidden="true" style={{ opacity: rest.glowOpacity }} />
       <div className="live-tracking__radar-badge">
         <span ref={border} className="live-tracking__radar-border" data-radar="border" aria-hidden="true" style={{ opacity: rest.borderOpacity }} />
-        <Icon svg={broadcastIcon} size={16} color={colors.brandTeal} />
+        <Icon svg={broadcastIcon} size={16} tone="primary" />
         <span data-testid="live-radar-text">
           <LtrNumbers text={text} />
         </span>
@@ -195,7 +195,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
     <header className="live-tracking__header">
       <BackButton look="floating" className="live-tracking__back" onPress={_close} />
       <GlassCard className="live-tracking__header-card">
-        <Icon svg={navigationIcon} size={22} color={colors.brandTeal} />
+        <Icon svg={navigationIcon} size={22} tone="primary" />
         <div className="live-tracking__header-text">
           <h1 className="live-tracking__line">
             {server ? (
@@ -235,7 +235,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
             </p>
           </div>
           <span className="live-tracking__pill" data-testid="sheet-remaining">
-            <Icon svg={routeIcon} size={18} color={colors.brandTeal} />
+            <Icon svg={routeIcon} size={18} tone="primary" />
             <LtrNumbers text={figures ? remainingText(figures) : '—'} />
           </span>
         </div>
@@ -248,7 +248,7 @@ export default function LiveTrackingScreen({ trackingId }: LiveTrackingArgs) {
           name={driverName}
           detail={
             <>
-              <Icon svg={starIcon} size={16} color={colors.amber} />
+              <Icon svg={starIcon} size={16} tone="accent" />
               <LtrNumbers text="4.94 (340 رحلة)" />
             </>
           }

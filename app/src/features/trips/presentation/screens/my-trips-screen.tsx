@@ -14,7 +14,7 @@ import { liveTrackingRoute, myTripsRoute } from '@core/navigation/app-routes';
 import { matchPattern, parseLocation } from '@core/navigation/location-matching';
 import { useNavigator, usePageInfo } from '@core/navigation/navigator';
 import { platform } from '@core/platform/platform';
-import { colors, demoColor, withOpacity } from '@core/theme/colors';
+import { demoColor, withOpacity } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { confirm } from '@core/ui/dialog';
 import { Icon } from '@core/ui/icon';
@@ -50,7 +50,7 @@ export default function MyTripsScreen() {
     <ScreenFrame
       className="my-trips"
       scroll="none"
-      appBar={{ title: 'رحلاتي واشتراكاتي', back: ownPage && navigator.canPop(), background: colors.deepTeal, foreground: colors.white }}
+      appBar={{ title: 'رحلاتي واشتراكاتي', back: ownPage && navigator.canPop(), tone: 'deep' }}
     >
       <MyTripsTabs />
     </ScreenFrame>
@@ -152,17 +152,17 @@ const MyTripsTabs = memo(function MyTripsTabs() {
         </div>
         <hr className="my-trips__divider" />
         <p className="my-trips__card-line my-trips__card-time">
-          <Icon svg={clockIcon} size={16} color={colors.brandTeal} />
+          <Icon svg={clockIcon} size={16} tone="primary" />
           <span>
             <LtrNumbers text={time} />
           </span>
         </p>
         <p className="my-trips__card-line">
-          <Icon svg={pinIcon} size={16} color={colors.muted} />
+          <Icon svg={pinIcon} size={16} tone="muted" />
           <span>{from}</span>
         </p>
         <p className="my-trips__card-line">
-          <Icon svg={flagIcon} size={16} color={colors.darkAmber} />
+          <Icon svg={flagIcon} size={16} tone="warning" />
           <span>{to}</span>
         </p>
         <div className="my-trips__card-bottom">

@@ -139,7 +139,7 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close, serve
                 aria-describedby={open ? undefined : `${groupName}-${gateway.id}-unavailable`}
               />
               <span className="payment-sheet__gateway-icon">
-                <Icon svg={GATEWAY_ICONS[gateway.icon]} size={22} color={color} />
+                <Icon svg={GATEWAY_ICONS[gateway.icon]} size={22} />
               </span>
               <span className="payment-sheet__gateway-texts">
                 <span className="payment-sheet__gateway-title">{gateway.title}</span>
@@ -156,7 +156,6 @@ export function IraqiPaymentSheet({ amount, description, onSuccess, close, serve
                 className="payment-sheet__mark"
                 svg={selected ? checkCircleIcon : radioIcon}
                 size={24}
-                color={selected ? color : colors.grey400}
               />
             </label>
           );

@@ -20,7 +20,7 @@ import { paymentsApi, useWallet, walletChanged } from '@core/network/payments-st
 import { isServerSession, useServerSession } from '@core/network/server-state';
 import { platform } from '@core/platform/platform';
 import { Button } from '@core/ui/button';
-import { colors, demoColor } from '@core/theme/colors';
+import { demoColor } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 import { Ltr, LtrNumbers } from '@core/ui/ltr';
 import { ScreenFrame } from '@core/ui/screen-frame';
@@ -222,7 +222,7 @@ export default function WalletScreen() {
   return (
     <ScreenFrame
       className="wallet"
-      appBar={{ title: 'المحفظة الذكية', back: ownPage && navigator.canPop(), background: colors.brandTeal, foreground: colors.white }}
+      appBar={{ title: 'المحفظة الذكية', back: ownPage && navigator.canPop(), tone: 'brand' }}
     >
       <div className="wallet__content">
         {_buildBalanceCard()}

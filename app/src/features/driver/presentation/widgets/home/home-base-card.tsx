@@ -3,7 +3,6 @@ import locationIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg
 import crosshairIcon from '@material-symbols/svg-400/rounded/my_location.svg?raw';
 import pinIcon from '@material-symbols/svg-400/rounded/pin_drop.svg?raw';
 import { memo, useId } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -15,7 +14,7 @@ export const HomeBaseCard = memo(function HomeBaseCard({ address, onMove }: { ad
     <section className="driver-home__home-base" aria-labelledby={titleId}>
       <div className="driver-home__home-base-head">
         <span className="driver-home__home-base-badge" aria-hidden="true">
-          <Icon svg={homeIcon} size={24} color={colors.deepTeal} />
+          <Icon svg={homeIcon} size={24} tone="deep" />
         </span>
         <div className="driver-home__home-base-titles">
           <h2 id={titleId} className="driver-home__home-base-title">
@@ -29,7 +28,7 @@ export const HomeBaseCard = memo(function HomeBaseCard({ address, onMove }: { ad
         </span>
       </div>
       <div className="driver-home__address">
-        <Icon svg={locationIcon} size={18} color={colors.amber} />
+        <Icon svg={locationIcon} size={18} tone="accent" />
         <span className="driver-home__address-text" data-testid="driver-home-address">
           <LtrNumbers text={address} />
         </span>

@@ -5,7 +5,6 @@ import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import { useId } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -29,7 +28,7 @@ export function NextTripCard({ isOnline, rows, onStart, onBreakdown }: NextTripC
   return (
     <section className="driver-home__trip" aria-labelledby={titleId}>
       <div className="driver-home__trip-head">
-        <Icon svg={routeIcon} size={22} color={colors.brandTeal} />
+        <Icon svg={routeIcon} size={22} tone="primary" />
         <h2 id={titleId} className="driver-home__trip-title">
           الرحلة القادمة
         </h2>
@@ -39,7 +38,7 @@ export function NextTripCard({ isOnline, rows, onStart, onBreakdown }: NextTripC
       <div className="driver-home__route-rows">
         {rows.map((row) => (
           <div key={row.label} className="driver-home__route-row">
-            <Icon svg={ROW_ICONS[row.icon]} size={16} color={colors.brandTeal} />
+            <Icon svg={ROW_ICONS[row.icon]} size={16} tone="primary" />
             <span className="driver-home__route-label">{row.label}: </span>
             <span className="driver-home__route-value">
               <LtrNumbers text={row.value} />

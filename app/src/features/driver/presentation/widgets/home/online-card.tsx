@@ -1,5 +1,4 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { colors } from '@core/theme/colors';
 import { Switch } from '@core/ui/switch';
 import { ONLINE_PULSE_HALF_PERIOD_MS, onlineTexts } from '../../screens/driver-home-rules';
 
@@ -49,7 +48,7 @@ export function OnlineCard({ isOnline, onSetOnline }: { isOnline: boolean; onSet
         </span>
         <span className="driver-home__online-subtitle">{texts.subtitle}</span>
       </div>
-      <Switch checked={isOnline} onChange={onSetOnline} labelledBy={titleId} activeTrackColor={colors.mint} activeThumbColor={colors.amber} />
+      <Switch checked={isOnline} onChange={onSetOnline} labelledBy={titleId} tone="online" />
     </div>
   );
 }

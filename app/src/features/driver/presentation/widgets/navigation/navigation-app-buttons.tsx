@@ -1,6 +1,5 @@
 import mapIcon from '@material-symbols/svg-400/rounded/map-fill.svg?raw';
 import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg?raw';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { wazeButtonLabel, type RoutePassenger } from '../../screens/driver-navigation-rules';
@@ -14,7 +13,7 @@ export function NavigationAppButtons({ target, onWaze, onGoogleMaps }: { target:
         <span className="driver-nav__waze-label">{wazeButtonLabel(target)}</span>
       </Button>
       <button type="button" className="driver-nav__google touch-target" onClick={onGoogleMaps}>
-        <Icon svg={mapIcon} size={14} color={colors.successGreen} />
+        <Icon svg={mapIcon} size={14} tone="confirmed" />
         Google Maps
       </button>
     </div>

@@ -2,7 +2,6 @@ import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import navigationIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg?raw';
 import { memo, useRef, type MouseEvent } from 'react';
-import { colors } from '@core/theme/colors';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
 import { passengerCardLook, type RoutePassenger } from '../../screens/driver-navigation-rules';
@@ -26,8 +25,8 @@ export const PassengerCard = memo(function PassengerCard({ passenger, isTarget, 
       <button ref={open} type="button" className="driver-nav__card-open" aria-label={passenger.name} onClick={() => handlers.onOpen(passenger)} />
       <div className="driver-nav__card-line">
         <span className="driver-nav__card-name">{passenger.name}</span>
-        {look.badge === 'check' && <Icon svg={checkCircleIcon} size={18} color={colors.success} />}
-        {look.badge === 'arrow' && <Icon svg={navigationIcon} size={18} color={colors.darkAmber} />}
+        {look.badge === 'check' && <Icon svg={checkCircleIcon} size={18} tone="success" />}
+        {look.badge === 'arrow' && <Icon svg={navigationIcon} size={18} tone="warning" />}
         {look.badge === 'absent' && <span className="driver-nav__card-absent">غائب</span>}
       </div>
       <span className="driver-nav__card-stop">{passenger.stop}</span>
@@ -38,7 +37,7 @@ export const PassengerCard = memo(function PassengerCard({ passenger, isTarget, 
         {look.actions && (
           <span className="driver-nav__card-actions">
             <button type="button" className="driver-nav__card-chat" aria-label={WHATSAPP_HINT} title={WHATSAPP_HINT} onClick={() => handlers.onAlert(passenger)}>
-              <Icon svg={chatIcon} size={16} color={colors.success} />
+              <Icon svg={chatIcon} size={16} tone="success" />
             </button>
             <button type="button" className="driver-nav__card-board" onClick={_onBoard}>
               {BOARD_BUTTON_TEXT}

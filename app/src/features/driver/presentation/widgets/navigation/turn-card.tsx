@@ -3,7 +3,6 @@ import moonIcon from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import sunIcon from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import turnRightIcon from '@material-symbols/svg-400/rounded/turn_right.svg?raw';
 import type { Ref } from 'react';
-import { colors } from '@core/theme/colors';
 import { Button } from '@core/ui/button';
 import { Icon } from '@core/ui/icon';
 import { LtrNumbers } from '@core/ui/ltr';
@@ -27,7 +26,7 @@ export function TurnCard({ ref, target, isDaylightMode, onClose, onToggleDayligh
   return (
     <div ref={ref} className="driver-nav__turn" data-testid="driver-nav-turn">
       <span className="driver-nav__turn-badge" aria-hidden="true">
-        <Icon svg={turnRightIcon} size={28} color={colors.deepTeal} />
+        <Icon svg={turnRightIcon} size={28} tone="deep" />
       </span>
       <div className="driver-nav__turn-text">
         <span className="driver-nav__turn-over">
