@@ -33,7 +33,7 @@ function openSourceSheet(options = {}) {
             <button type="button" onClick={() => close('gallery')}>اختيار من المعرض</button>
           </>
         ),
-        { radius: 20, label: 'مصدر الصورة', dragHandle: true, ...options },
+        { radius: 'xl', label: 'مصدر الصورة', dragHandle: true, ...options },
       ).then((r) => (result = r)),
   );
   return () => result;

@@ -14,11 +14,14 @@ export interface DragHandleStyle {
   radius?: number;
 }
 
+export type SheetRadius = 'xl' | '2xl' | '3xl';
+
 export interface BottomSheetOptions {
   /** A fixed share of the screen height (0.75); without it the sheet takes its content's height. */
   heightFactor?: number;
-  /** Corner radius of the two top corners; 28 by default. */
-  radius?: number;
+  /** The two top corners on the radius scale: 20 (`xl`), 24 (`2xl`) or 32 (`3xl`); the sheet's own
+   *  28 when absent. */
+  radius?: SheetRadius;
   /** The panel's fill; 'transparent' when the content draws its own panel. */
   background?: string;
   /** A grab bar at the top of the panel (true: 44 × 4, light grey). */
@@ -150,7 +153,7 @@ function SheetFrame({ options, handle, closing, remove, children }: OverlayFrame
 
   const handleStyle = options.dragHandle === true ? {} : options.dragHandle || null;
   const style = {
-    '--sheet-radius': `${options.radius ?? 28}px`,
+    '--sheet-radius': options.radius ? `var(--radius-${options.radius})` : '28px',
     ...(options.background ? { '--sheet-background': options.background } : {}),
   } as CSSProperties;
 

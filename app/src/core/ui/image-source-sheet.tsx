@@ -31,7 +31,7 @@ export function ImageSourceSheet({ rows, onChoose }: { rows: readonly ImageSourc
 /** Asks where a picture should come from: the chosen source, or undefined when the sheet is dismissed. */
 export function showImageSourceSheet(rows: readonly ImageSourceRow[], options: { label?: string } = {}): Promise<ImageSource | undefined> {
   return showModalBottomSheet<ImageSource>((close) => <ImageSourceSheet rows={rows} onChoose={close} />, {
-    radius: 20,
+    radius: 'xl',
     background: colors.white,
     label: options.label,
   });

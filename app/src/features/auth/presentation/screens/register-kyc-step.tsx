@@ -83,7 +83,7 @@ export function DocSourceSheet({ onChoose }: { onChoose: (source: ImageSource) =
 /** Step 2, drivers only: documents, vehicle, home base, service options and the pledge. */
 /** Asks camera or gallery for a document's photo in a bottom sheet; nothing when dismissed. */
 export const chooseDocSource = (title: string | undefined) =>
-  showModalBottomSheet<ImageSource>((close) => <DocSourceSheet onChoose={close} />, { radius: 20, background: colors.white, label: title });
+  showModalBottomSheet<ImageSource>((close) => <DocSourceSheet onChoose={close} />, { radius: 'xl', background: colors.white, label: title });
 
 export function KycStep(props: KycStepProps) {
   return (

@@ -58,9 +58,9 @@ const PROVINCE_ICONS: Record<HomeProvinceIcon, string> = {
 
 // Both sheets: a white panel with top corners of 32 and a 44 × 4 grey handle.
 const SHEET: BottomSheetOptions = {
-  radius: 32,
+  radius: '3xl',
   background: colors.white,
-  dragHandle: { width: 44, height: 4, color: colors.grey300, radius: 10 },
+  dragHandle: true,
 };
 
 const Divider = () => <hr className="home-sheet__divider" />;

@@ -127,7 +127,6 @@ export function AddChildSheet({ close }: AddChildSheetProps) {
 function show(): Promise<boolean> {
   return showModalBottomSheet<'saved'>((close) => <AddChildSheet close={close} />, {
     background: colors.white,
-    radius: 28,
     label: ADD_CHILD_TITLE,
   }).then((result) => result === 'saved');
 }

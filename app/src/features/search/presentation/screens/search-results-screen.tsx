@@ -118,7 +118,7 @@ export default function SearchResultsScreen({ destination }: SearchResultsArgs) 
           <DemoSeatSheet lineId={offer.id} onSeatSelected={_onSeatSelected} close={close} />
         );
       },
-      { background: colors.pageBackground, radius: 32, label: SHEET_TITLE },
+      { background: colors.pageBackground, radius: '3xl', label: SHEET_TITLE },
     );
     sheetOpen.current = false;
     closeSheet.current = null;

@@ -303,7 +303,7 @@ export const ManualQiPaymentSheet = {
   async show(context: ScreenContext, payment: ManualQiPayment): Promise<void> {
     const notice = await showModalBottomSheet<ReceivedNotice>(
       (close) => <ManualQiPaymentSheetBody payment={payment} onSubmitted={close} />,
-      { background: colors.white, radius: 28, dragHandle: true, label: TEXTS.title },
+      { background: colors.white, dragHandle: true, label: TEXTS.title },
     );
     if (notice && context.mounted) void _showReceivedDialog(payment, notice);
   },

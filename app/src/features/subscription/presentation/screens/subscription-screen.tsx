@@ -241,7 +241,7 @@ function Receipt({ receipt, onAction }: { receipt: ReceiptContent; onAction: (ac
 const showReceipt = (receipt: ReceiptContent) =>
   showModalBottomSheet<ReceiptAction>((close) => <Receipt receipt={receipt} onAction={close} />, {
     background: colors.white,
-    radius: 24,
+    radius: '2xl',
     dragHandle: true,
     label: receipt.title,
   });

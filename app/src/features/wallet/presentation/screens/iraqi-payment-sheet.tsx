@@ -185,7 +185,7 @@ function show(onSuccess: () => void, server?: ServerPayment): Promise<void> {
     (close) => (
       <IraqiPaymentSheet amount={WALLET_TOP_UP.amount} description={WALLET_TOP_UP.description} onSuccess={onSuccess} close={close} server={server} />
     ),
-    { radius: 32, background: colors.white, label: PAYMENT_SHEET_TITLE },
+    { radius: '3xl', background: colors.white, label: PAYMENT_SHEET_TITLE },
   ).then(() => undefined);
 }
 

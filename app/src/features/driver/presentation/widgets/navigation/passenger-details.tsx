@@ -44,6 +44,6 @@ export function showPassengerDetails(passenger: RoutePassenger): Promise<'waze' 
       };
       return <PassengerDetails passenger={passenger} onWaze={() => choose('waze')} onBoard={() => choose('board')} />;
     },
-    { radius: 24, background: colors.white, label: passenger.name },
+    { radius: '2xl', background: colors.white, label: passenger.name },
   );
 }
