@@ -89,6 +89,15 @@ export interface Reached {
   reach(page: Page, screen: Locator): Promise<Locator | void>;
 }
 
+/** Registration as a driver, through the details step, up to the documents. */
+async function toDriverDocuments(screen: Locator): Promise<void> {
+  await screen.getByRole('radio', { name: ROLE_TITLES.driver }).click();
+  await screen.getByRole('button', { name: NEXT }).click();
+  await screen.getByLabel('الاسم الكامل').fill('كرار حسين');
+  await screen.getByLabel('رقم الهاتف العراقي (مثال: 07801234567)').fill('07901234567');
+  await screen.getByRole('button', { name: TO_DOCUMENTS }).click();
+}
+
 export const REACHED: Partial<Record<string, Reached[]>> = {
   login: [
     {
@@ -119,22 +128,14 @@ export const REACHED: Partial<Record<string, Reached[]>> = {
     {
       name: 'the driver documents step',
       async reach(_page, screen) {
-        await screen.getByRole('radio', { name: ROLE_TITLES.driver }).click();
-        await screen.getByRole('button', { name: NEXT }).click();
-        await screen.getByLabel('الاسم الكامل').fill('كرار حسين');
-        await screen.getByLabel('رقم الهاتف العراقي (مثال: 07801234567)').fill('07901234567');
-        await screen.getByRole('button', { name: TO_DOCUMENTS }).click();
+        await toDriverDocuments(screen);
         await expect(screen.locator('.register__body')).toHaveAttribute('data-step', '2');
       },
     },
     {
       name: 'a document photo source sheet',
       async reach(_page, screen) {
-        await screen.getByRole('radio', { name: ROLE_TITLES.driver }).click();
-        await screen.getByRole('button', { name: NEXT }).click();
-        await screen.getByLabel('الاسم الكامل').fill('كرار حسين');
-        await screen.getByLabel('رقم الهاتف العراقي (مثال: 07801234567)').fill('07901234567');
-        await screen.getByRole('button', { name: TO_DOCUMENTS }).click();
+        await toDriverDocuments(screen);
         return screen.getByRole('group', { name: 'إجازة السوق العمومي' }).getByRole('button', { name: 'رفع صورة' });
       },
     },

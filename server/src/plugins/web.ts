@@ -64,6 +64,27 @@ function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/**
+ * `read()`'s answer for `file`, read again only when the file's time or size changed (a new build
+ * under a running server); `missing` while there is no file.
+ */
+function readAgainWhenChanged<T>(file: string, missing: T, read: () => T): () => T {
+  let cached: { key: string; value: T } | null = null;
+  return () => {
+    let key: string;
+    try {
+      const stat = statSync(file);
+      key = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      return missing;
+    }
+    if (cached?.key === key) return cached.value;
+    const value = read();
+    cached = { key, value };
+    return value;
+  };
+}
+
 interface AppPage {
   identity: Buffer;
   br: Buffer | null;
@@ -78,7 +99,6 @@ interface AppPage {
  */
 function appPageSource(appDistDir: string, log: FastifyBaseLogger, name = 'index.html'): () => AppPage | null {
   const file = path.join(appDistDir, name);
-  let cached: { key: string; page: AppPage } | null = null;
   const twin = (suffix: string, decode: (b: Buffer) => Buffer, identity: Buffer) => {
     try {
       const packed = readFileSync(`${file}${suffix}`);
@@ -87,15 +107,7 @@ function appPageSource(appDistDir: string, log: FastifyBaseLogger, name = 'index
       return null;
     }
   };
-  return () => {
-    let key: string;
-    try {
-      const stat = statSync(file);
-      key = `${stat.mtimeMs}:${stat.size}`;
-    } catch {
-      return null;
-    }
-    if (cached?.key === key) return cached.page;
+  return readAgainWhenChanged(file, null, () => {
     const identity = readFileSync(file);
     const policy = appPagePolicy(identity.toString('utf8'));
     for (const warning of policy.warnings) log.warn(warning);
@@ -106,9 +118,8 @@ function appPageSource(appDistDir: string, log: FastifyBaseLogger, name = 'index
       etag: `"${createHash('sha256').update(identity).digest('base64url').slice(0, 27)}"`,
       csp: policy.csp,
     };
-    cached = { key, page };
     return page;
-  };
+  });
 }
 
 // The build's copies of index.html for the app's other routes, each with its own screen's code
@@ -131,16 +142,7 @@ export function matchesRoutePath(segments: readonly string[], pathname: string):
 
 function routePagesSource(appDistDir: string, log: FastifyBaseLogger): () => RoutePage[] {
   const file = path.join(appDistDir, ROUTE_PAGES_TABLE);
-  let cached: { key: string; pages: RoutePage[] } | null = null;
-  return () => {
-    let key: string;
-    try {
-      const stat = statSync(file);
-      key = `${stat.mtimeMs}:${stat.size}`;
-    } catch {
-      return [];
-    }
-    if (cached?.key === key) return cached.pages;
+  return readAgainWhenChanged<RoutePage[]>(file, [], () => {
     let pages: RoutePage[] = [];
     try {
       const table: unknown = JSON.parse(readFileSync(file, 'utf8'));
@@ -153,9 +155,8 @@ function routePagesSource(appDistDir: string, log: FastifyBaseLogger): () => Rou
     } catch (error) {
       log.warn({ err: error, file }, 'route pages table unreadable; every location gets index.html');
     }
-    cached = { key, pages };
     return pages;
-  };
+  });
 }
 
 function accepts(request: FastifyRequest, encoding: string): boolean {

@@ -2,29 +2,14 @@
 // The looks the named variants, tones and sizes draw, computed by a real browser from button.css
 // and the token tables: jsdom resolves no var(), and a look is what these names promise.
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, chromiumPath } from '../../../../e2e/support/chromium';
-import { colorTokensCss, measureTokensCss } from '../../../build/color-tokens';
-import { AppTheme, themeCssVariables } from '../theme/app-theme';
+import { describe, expect, it } from 'vitest';
+import { tokenStyles, openLookPage } from '@test/browser-looks';
 import { Button, type ButtonProps } from './button';
 
 const shareIcon = '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
 
-let browser: Browser;
-let page: Page;
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  page = await browser.newPage();
-}, 30_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-const theme = Object.entries(themeCssVariables(AppTheme.lightTheme))
-  .map(([name, value]) => `${name}:${value}`)
-  .join(';');
+const lookPage = openLookPage();
 const sheet = readFileSync(new URL('./button.css', import.meta.url), 'utf8');
 
 type Look = Partial<Record<'width' | 'height' | 'borderRadius' | 'backgroundColor' | 'color' | 'border' | 'fontSize' | 'fontWeight' | 'boxShadow' | 'opacity', string>>;
@@ -32,8 +17,8 @@ type Look = Partial<Record<'width' | 'height' | 'borderRadius' | 'backgroundColo
 /** Draws the button alone in a 300-wide page (with `extraCss` after core's sheet) and reads its look. */
 async function lookOf(props: Omit<ButtonProps, 'onPress'>, extraCss = ''): Promise<Look> {
   const markup = renderToStaticMarkup(<Button {...props} onPress={() => {}} />);
-  await page.setContent(`<style>${colorTokensCss()}${measureTokensCss()}:root{${theme}}${sheet}${extraCss}</style><div style="width:300px">${markup}</div>`);
-  return page.$eval('button', (button) => {
+  await lookPage().setContent(`<style>${tokenStyles()}${sheet}${extraCss}</style><div style="width:300px">${markup}</div>`);
+  return lookPage().$eval('button', (button) => {
     const s = getComputedStyle(button);
     return {
       width: s.width,

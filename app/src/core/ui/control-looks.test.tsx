@@ -3,29 +3,14 @@
 // from their sheets and the token tables (jsdom resolves no var()): a misspelt token draws nothing.
 import { readFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, chromiumPath } from '../../../../e2e/support/chromium';
-import { colorTokensCss, measureTokensCss } from '../../../build/color-tokens';
-import { AppTheme, themeCssVariables } from '../theme/app-theme';
+import { describe, expect, it } from 'vitest';
+import { tokenStyles, openLookPage } from '@test/browser-looks';
 import { AppBar } from './screen-frame';
 import { Switch } from './switch';
 import { TextField } from './text-field';
 
-let browser: Browser;
-let page: Page;
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  page = await browser.newPage();
-}, 30_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-const theme = Object.entries(themeCssVariables(AppTheme.lightTheme))
-  .map(([name, value]) => `${name}:${value}`)
-  .join(';');
+const lookPage = openLookPage();
 const sheets = ['switch', 'screen-frame', 'text-field'].map((name) => readFileSync(new URL(`./${name}.css`, import.meta.url), 'utf8')).join('\n');
 
 type LookKey = 'backgroundColor' | 'color' | 'borderRadius' | 'fontSize' | 'minHeight' | 'paddingInline' | 'gap';
@@ -33,8 +18,8 @@ type Look = Partial<Record<LookKey, string>>;
 
 /** Draws `element` alone and reads the computed look of `selector` inside it. */
 async function lookOf(element: ReactElement, selector: string, keys: LookKey[], extraCss = ''): Promise<Look> {
-  await page.setContent(`<style>${colorTokensCss()}${measureTokensCss()}:root{${theme}}${sheets}${extraCss}</style><div style="width:360px">${renderToStaticMarkup(element)}</div>`);
-  return page.$eval(
+  await lookPage().setContent(`<style>${tokenStyles()}${sheets}${extraCss}</style><div style="width:360px">${renderToStaticMarkup(element)}</div>`);
+  return lookPage().$eval(
     selector,
     (node, wanted) => {
       const s = getComputedStyle(node) as unknown as Record<string, string>;
