@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { TOP_UP_MAX_DINARS, TOP_UP_MIN_DINARS } from '@velmora/api-schema';
 import { debitWallet } from '../src/payments/wallet-service.js';
 import { findAccountByPhone } from '../src/repositories/accounts.js';
 import { DIALECTS, parseReply, skipDialect, startApp, tableCounts, useStore, type TestApp } from './helpers/test-app.js';
@@ -93,9 +94,9 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
       const { token } = await server.signIn(PHONE);
       const accountId = (await findAccountByPhone(server.db, '+9647701234567'))!.id;
       const op = fc.oneof(
-        fc.record({ kind: fc.constant('top-up' as const), amount: fc.integer({ min: 1000, max: 1_000_000 }) }),
+        fc.record({ kind: fc.constant('top-up' as const), amount: fc.integer({ min: TOP_UP_MIN_DINARS, max: TOP_UP_MAX_DINARS }) }),
         fc.record({ kind: fc.constant('retry' as const), back: fc.nat() }),
-        fc.record({ kind: fc.constant('reuse' as const), back: fc.nat(), amount: fc.integer({ min: 1000, max: 1_000_000 }) }),
+        fc.record({ kind: fc.constant('reuse' as const), back: fc.nat(), amount: fc.integer({ min: TOP_UP_MIN_DINARS, max: TOP_UP_MAX_DINARS }) }),
         fc.record({ kind: fc.constant('debit' as const), amount: fc.integer({ min: 1, max: 1_500_000 }) }),
       );
       await fc.assert(
@@ -117,7 +118,8 @@ describe.each(DIALECTS)('wallet (%s)', (dialect) => {
               expect((await call(server, token, 'POST', TOP_UPS, { amount: earlier.amount, gateway: 'zaincash' }, earlier.key)).status).toBe(201);
             } else if (o.kind === 'reuse') {
               const earlier = sent[o.back % sent.length]!;
-              const amount = o.amount === earlier.amount ? o.amount + 1 : o.amount;
+              // Another amount, still a valid one: past the top-up ceiling it would be a 400.
+              const amount = o.amount !== earlier.amount ? o.amount : o.amount === TOP_UP_MAX_DINARS ? o.amount - 1 : o.amount + 1;
               expect((await call(server, token, 'POST', TOP_UPS, { amount, gateway: 'zaincash' }, earlier.key)).status).toBe(409);
             } else {
               const paid = await server.db
