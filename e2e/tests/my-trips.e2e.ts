@@ -222,3 +222,28 @@ test('at 360 × 640 every tab fits the width, its labels whole, and the absence 
   await trips.expectSelected('الجدول الأسبوعي 🗓️');
   expect(await overflow(trips.panel('الجدول الأسبوعي 🗓️'))).toBe(0);
 });
+
+test('a web font that arrives after the first layout: the indicator takes the label\'s new width', async ({ page }) => {
+  // Hold the fonts back until the tabs have been laid out in the fallback font.
+  let release!: () => void;
+  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.woff2', async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await page.goto('/my-trips');
+  await expectTopRoute(page, 'myTrips');
+  const trips = ownPage(page);
+  await trips.expectSelected('رحلات اليوم 📍');
+  release();
+  await page.evaluate(() => document.fonts.ready);
+  const tab = page.locator('.nav-page[data-route="myTrips"] [role="tab"][aria-selected="true"]');
+  const label = tab.locator('.trip-tab__label');
+  const indicator = page.locator('.nav-page[data-route="myTrips"] .trip-tab-bar__indicator');
+  await expect
+    .poll(async () => {
+      const [labelBox, indicatorBox] = [await label.boundingBox(), await indicator.boundingBox()];
+      return labelBox && indicatorBox ? Math.abs(labelBox.width - indicatorBox.width) : Infinity;
+    })
+    .toBeLessThan(1);
+});

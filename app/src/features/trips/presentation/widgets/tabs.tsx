@@ -93,17 +93,21 @@ export function Tabs({
     element.style.transform = `translateX(${left}px) scaleX(${width})`;
   }, []);
 
+  const targets = useCallback(
+    () => tabRefs.current.map((tab) => (indicatorSize === 'tab' ? tab : (tab?.querySelector<HTMLElement>('.trip-tab__label') ?? tab))),
+    [indicatorSize],
+  );
+
   const measure = useCallback(() => {
     const bar = list.current;
     if (!bar) return;
     const origin = bar.getBoundingClientRect().left;
-    spans.current = tabRefs.current.map((tab) => {
-      const target = indicatorSize === 'tab' ? tab : (tab?.querySelector('.trip-tab__label') ?? tab);
+    spans.current = targets().map((target) => {
       const rect = target?.getBoundingClientRect();
       return rect ? [rect.left - origin, rect.width] : [0, 0];
     });
     placeIndicator(pager.current?.position ?? indexRef.current);
-  }, [indicatorSize, placeIndicator]);
+  }, [targets, placeIndicator]);
 
   useLayoutEffect(() => {
     measure();
@@ -111,8 +115,10 @@ export function Tabs({
     if (!bar || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => measure());
     observer.observe(bar);
+    // A label changes width without the bar when the web font arrives after the first layout.
+    for (const target of targets()) if (target) observer.observe(target);
     return () => observer.disconnect();
-  }, [measure, tabs.length]);
+  }, [measure, targets, tabs.length]);
 
   const select = (next: number) => {
     if (next === indexRef.current) return;
